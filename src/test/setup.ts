@@ -22,9 +22,8 @@ class ResizeObserverStub {
   disconnect(): void {}
 }
 window.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObserver;
-Element.prototype.scrollIntoView ??= function scrollIntoView() {};
-window.scrollTo = (() => undefined) as typeof window.scrollTo;
-Element.prototype.scrollTo ??= function scrollTo() {};
+Object.assign(Element.prototype, { scrollIntoView() {}, scrollTo() {} });
+Object.assign(window, { scrollTo: () => undefined });
 
 afterEach(() => {
   cleanup();
