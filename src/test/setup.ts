@@ -1,10 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
 
-// jsdom lacks the layout APIs that Mantine touches.
-if (!window.matchMedia) {
-  window.matchMedia = (query: string) =>
+// Files that run in Node (`@vitest-environment node`) share this setup: only jsdom gets the stubs.
+if (typeof window !== 'undefined') {
+  // jsdom lacks the layout APIs that Mantine touches.
+  if (!('matchMedia' in window)) {
+    Object.assign(window, { matchMedia: (query: string) =>
     ({
       matches: false,
       media: query,
@@ -14,18 +15,20 @@ if (!window.matchMedia) {
       addEventListener: () => undefined,
       removeEventListener: () => undefined,
       dispatchEvent: () => false,
-    }) as MediaQueryList;
-}
-class ResizeObserverStub {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-window.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObserver;
-Object.assign(Element.prototype, { scrollIntoView() {}, scrollTo() {} });
-Object.assign(window, { scrollTo: () => undefined });
+    }) as MediaQueryList });
+  }
+  class ResizeObserverStub {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  }
+  window.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObserver;
+  Object.assign(Element.prototype, { scrollIntoView() {}, scrollTo() {} });
+  Object.assign(window, { scrollTo: () => undefined });
 
-afterEach(() => {
-  cleanup();
-  localStorage.clear();
-});
+  const { cleanup } = await import('@testing-library/react');
+  afterEach(() => {
+    cleanup();
+    localStorage.clear();
+  });
+}
