@@ -1,0 +1,237 @@
+/** The cloud service's endpoints, typed. Every request goes through the shared `apiClient`. */
+import { endpointUrl } from '../config/apiConfig';
+import { AppException, debugLog, errorText } from '../errors';
+import { currentUserId } from '../session/session';
+import { type ApiReply, apiClient, replyText } from './client';
+import { type DataPage, type DataValue, type ServerRow, dataJson, readDataPage, readInt, readText } from './records';
+import type { SqlFragment } from './sql';
+
+/** Query parameters are texts; fragments give their text, and an empty `where` is left out. */
+function setFragment(params: Record<string, string>, name: string, value: string | SqlFragment | undefined): void {
+  const text = typeof value === 'string' ? value : value?.text;
+  if (text !== undefined && text !== '') params[name] = text;
+}
+
+async function get(endpoint: string, params: Record<string, string>): Promise<ApiReply> {
+  return apiClient.get(await endpointUrl(endpoint, params));
+}
+
+async function post(endpoint: string, fields: Record<string, string>): Promise<ApiReply> {
+  return apiClient.post(await endpointUrl(endpoint), fields);
+}
+
+function parseJson(text: string): unknown {
+  return JSON.parse(text) as unknown;
+}
+
+function asObject(json: unknown): ServerRow {
+  return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as ServerRow) : {};
+}
+
+// --- get-data ---------------------------------------------------------------------------------
+
+export interface DataQuery {
+  tabel: string;
+  select?: string | SqlFragment;
+  where?: SqlFragment;
+  order?: string | SqlFragment;
+  groupBy?: string | SqlFragment;
+  limit?: number;
+  offset?: number;
+  /** Asks for the count of all matching rows; the reply is then {data, total}. */
+  getTotal?: boolean;
+}
+
+export async function getData(query: DataQuery): Promise<ApiReply> {
+  const params: Record<string, string> = { user_id: await currentUserId(), tabel: query.tabel };
+  setFragment(params, 'select', query.select);
+  setFragment(params, 'where', query.where);
+  setFragment(params, 'order', query.order);
+  setFragment(params, 'groupBy', query.groupBy);
+  if (query.limit !== undefined) params.limit = String(query.limit);
+  if (query.offset !== undefined) params.offset = String(query.offset);
+  if (query.getTotal) params.get_total = '1';
+  return get('get-data', params);
+}
+
+/**
+ * Rows of a `get-data` request. A reply that is not HTTP 200, or an empty body, raises
+ * `failText` + " (" + status + ")"; a body that is not JSON raises the parser's error.
+ */
+export async function loadDataPage(query: DataQuery, failText = 'Gagal load data'): Promise<DataPage> {
+  const reply = await getData(query);
+  const text = reply.status === 200 ? replyText(reply) : '';
+  if (text === '') throw new AppException(`${failText} (${reply.status})`);
+  return readDataPage(parseJson(text));
+}
+
+// --- get-count-data ---------------------------------------------------------------------------
+
+export interface CountReply {
+  httpStatus: number;
+  /** `total` read as a whole number (absent or unreadable gives 0); 0 unless HTTP 200. */
+  total: number;
+}
+
+export async function getCountData(tabel: string, where: SqlFragment): Promise<CountReply> {
+  const params: Record<string, string> = { user_id: await currentUserId(), tabel, where: where.text };
+  const reply = await get('get-count-data', params);
+  if (reply.status !== 200) return { httpStatus: reply.status, total: 0 };
+  return { httpStatus: 200, total: readInt(asObject(parseJson(replyText(reply))), 'total') };
+}
+
+/**
+ * Whether a key is already used: HTTP 200 and a `total` of 1 or more. A refused reply or a
+ * failure counts as free; the failure goes to the debug log.
+ */
+export async function isKeyTaken(tabel: string, where: SqlFragment): Promise<boolean> {
+  try {
+    return (await getCountData(tabel, where)).total >= 1;
+  } catch (error) {
+    debugLog('Error checking duplicate: ', errorText(error));
+    return false;
+  }
+}
+
+// --- get-columns ------------------------------------------------------------------------------
+
+/** The column names of a table; a refused reply raises "Gagal load data (" + status + ")". */
+export async function getColumns(tabel: string): Promise<string[]> {
+  const reply = await get('get-columns', { tabel });
+  if (reply.status !== 200) throw new AppException(`Gagal load data (${reply.status})`);
+  const json = parseJson(replyText(reply));
+  return Array.isArray(json) ? json.filter((name): name is string => typeof name === 'string') : [];
+}
+
+// --- record codes -----------------------------------------------------------------------------
+
+/** The code the service hands out, or undefined when it does not answer HTTP 200 with `status` 1. */
+export async function getAutoKode(tabel: string, prefix: string): Promise<string | undefined> {
+  const params = { user_id: await currentUserId(), tabel, prefix, digit: '4' };
+  const reply = await get('get-auto-kode', params);
+  if (reply.status !== 200) return undefined;
+  const json = asObject(parseJson(replyText(reply)));
+  return json.status === 1 ? readText(json, 'kode') : undefined;
+}
+
+/** Tells the service that `angka` was used; the reply says nothing the app needs. */
+export async function postUpdateAutoKode(tabel: string, angka: string): Promise<void> {
+  await post('update-auto-kode', { user_id: await currentUserId(), tabel, angka });
+}
+
+// --- writes -----------------------------------------------------------------------------------
+
+export interface WriteResult {
+  /** HTTP 200 and an accepted `status`. */
+  ok: boolean;
+  httpStatus: number;
+  /** The reply's `message`, else its `msg`, else "". */
+  message: string;
+  /** The body as text, for the debug log. */
+  body: string;
+}
+
+function readWrite(reply: ApiReply, onlyNumberOne: boolean): WriteResult {
+  const body = replyText(reply);
+  let json: ServerRow = {};
+  try {
+    json = asObject(parseJson(body));
+  } catch {
+    // A body that is not JSON is a refused write; the caller logs the body.
+  }
+  const status = json.status;
+  const accepted = status === 1 || (!onlyNumberOne && status === true);
+  const message = readText(json, 'message') || readText(json, 'msg');
+  return { ok: reply.status === 200 && accepted, httpStatus: reply.status, message, body };
+}
+
+export interface SaveDataRequest {
+  tabel: string;
+  /** The row's fields; numbers travel as number texts ("15000.0"). */
+  data: Record<string, DataValue>;
+  /** The row to update; absent or empty inserts a new row. */
+  where?: SqlFragment;
+  /** Accept only `status` 1, not true. */
+  onlyNumberOne?: boolean;
+}
+
+export async function saveData(request: SaveDataRequest): Promise<WriteResult> {
+  const fields: Record<string, string> = { user_id: await currentUserId(), tabel: request.tabel };
+  setFragment(fields, 'where', request.where);
+  fields.data = dataJson(request.data);
+  return readWrite(await post('save-data', fields), request.onlyNumberOne ?? false);
+}
+
+/** Deletes the rows that match; an empty condition is never sent (it would match every row). */
+export async function deleteData(tabel: string, where: SqlFragment): Promise<WriteResult> {
+  if (where.isEmpty) throw new Error('delete-data needs a condition');
+  const fields = { user_id: await currentUserId(), tabel, where: where.text };
+  return readWrite(await post('delete-data', fields), false);
+}
+
+export interface TransaksiRequest {
+  tabelHeader: string;
+  tabelDetail: string;
+  /** JSON text of the header row. */
+  headerData: string;
+  /** JSON text of the list of detail rows. */
+  detailData: string;
+  /** "" when there is no extra row. */
+  tabelExtra: string;
+  /** JSON text of the extra row, "{}" when there is none. */
+  extraData: string;
+}
+
+/** One transaction of header, lines and an optional extra row; only `status` 1 is success. */
+export async function saveTransaksi(request: TransaksiRequest): Promise<WriteResult> {
+  const fields = {
+    user_id: await currentUserId(),
+    tabel_header: request.tabelHeader,
+    tabel_detail: request.tabelDetail,
+    header_data: request.headerData,
+    detail_data: request.detailData,
+    tabel_extra: request.tabelExtra,
+    extra_data: request.extraData,
+  };
+  return readWrite(await post('save-transaksi', fields), true);
+}
+
+// --- account and versions ---------------------------------------------------------------------
+
+/** The sign-in request as it is; the sign-in screen reads status and body itself. */
+export function loginCloud(id: string, password: string): Promise<ApiReply> {
+  return post('loginCloud', { id, password });
+}
+
+export interface UpdateInfo {
+  versiAndroid: string;
+  updateAndroid: string;
+  linkUpdateAndroid: string;
+}
+
+export type UpdateInfoReply =
+  | { kind: 'refused'; httpStatus: number }
+  | { kind: 'empty' }
+  | { kind: 'info'; info: UpdateInfo };
+
+export async function getUpdateInfo(): Promise<UpdateInfoReply> {
+  const reply = await get('get-update-info', { kode: 'TRVN02' });
+  if (reply.status !== 200) return { kind: 'refused', httpStatus: reply.status };
+  const json = asObject(parseJson(replyText(reply)));
+  if (Object.keys(json).length === 0) return { kind: 'empty' };
+  return {
+    kind: 'info',
+    info: {
+      versiAndroid: readText(json, 'versi_android'),
+      updateAndroid: readText(json, 'update_android'),
+      linkUpdateAndroid: readText(json, 'link_update_android'),
+    },
+  };
+}
+
+/** Reports the installed version; nothing is sent while no account is signed in. */
+export async function updateMobileVersion(version: string): Promise<void> {
+  const userId = await currentUserId();
+  if (userId === '') return;
+  await post('update-mobile-version', { user_id: userId, version });
+}

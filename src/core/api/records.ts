@@ -1,0 +1,81 @@
+/** Reading server rows and replies, and writing values the way the service expects them. */
+
+/** One record of a server table: field name to JSON value. */
+export type ServerRow = Record<string, unknown>;
+
+export interface DataPage {
+  rows: ServerRow[];
+  /** The count of all matching rows when it was asked for; 0 when the reply has none. */
+  total: number;
+}
+
+function isRow(value: unknown): value is ServerRow {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function rowsOf(list: unknown[]): ServerRow[] {
+  return list.filter(isRow);
+}
+
+/** A `get-data` reply: a list of rows, or an object with `data` and `total`; anything else is no rows. */
+export function readDataPage(json: unknown): DataPage {
+  if (Array.isArray(json)) return { rows: rowsOf(json), total: 0 };
+  if (isRow(json) && Array.isArray(json.data)) {
+    return { rows: rowsOf(json.data), total: readInt(json, 'total') };
+  }
+  return { rows: [], total: 0 };
+}
+
+/** A text field; missing or null gives the fallback ("" unless told). */
+export function readText(row: ServerRow, key: string, fallback = ''): string {
+  const value = row[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return fallback;
+}
+
+/** A number that may arrive as a number or as its text; missing or unreadable gives 0. */
+export function readNumber(row: ServerRow, key: string): number {
+  return toNumber(row[key]);
+}
+
+export function toNumber(value: unknown): number {
+  let n = Number.NaN;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && value.trim() !== '') n = Number(value.trim());
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A count: a number read as above, without its fraction. */
+export function readInt(row: ServerRow, key: string): number {
+  return Math.trunc(readNumber(row, key));
+}
+
+/** A flag is on for true, 1, "1" and "true". */
+export function readFlag(row: ServerRow, key: string): boolean {
+  const value = row[key];
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/**
+ * A number as the service stores it: the shortest text that reads back as the same number, always
+ * with a decimal point (15000 travels as "15000.0"); exponent forms stay as they are.
+ */
+export function numberText(value: number): string {
+  if (!Number.isFinite(value)) throw new Error(`Not a finite number: ${value}`);
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+/** A value of a row sent to the service. Numbers become number texts; a null read from a row stays null. */
+export type DataValue = string | number | null;
+
+/** The JSON text of a row for `data`: every number as its number text. */
+export function dataJson(row: Record<string, DataValue>): string {
+  const out: Record<string, string | null> = {};
+  for (const [key, value] of Object.entries(row)) {
+    out[key] = typeof value === 'number' ? numberText(value) : value;
+  }
+  return JSON.stringify(out);
+}
