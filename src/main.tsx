@@ -1,8 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setupLocale } from './app/locale';
+import { RootApp } from './app/RootApp';
+import { StartScreen } from './app/StartScreen';
+import { resetTo } from './core/nav';
 
+setupLocale();
+resetTo(<StartScreen />);
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <div>Tirvana - Cloud</div>
+    <RootApp />
   </StrictMode>,
 );

@@ -4,7 +4,7 @@ import { afterEach } from 'vitest';
 // Files that run in Node (`@vitest-environment node`) share this setup: only jsdom gets the stubs.
 if (typeof window !== 'undefined') {
   // jsdom lacks the layout APIs that Mantine touches.
-  if (!('matchMedia' in window)) {
+  if (typeof window.matchMedia !== 'function') {
     Object.assign(window, { matchMedia: (query: string) =>
     ({
       matches: false,

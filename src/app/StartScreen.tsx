@@ -1,0 +1,54 @@
+import { Center, Loader } from '@mantine/core';
+import { type ReactNode, useEffect } from 'react';
+import { CloudLoginScreen } from '../admin/CloudLogin/CloudLoginScreen';
+import { OperatorLoginScreen } from '../admin/OperatorLogin/OperatorLoginScreen';
+import { replace, useScreen } from '../core/nav';
+import { SESSION_KEYS } from '../core/session/session';
+import { settingsStore } from '../platform/storage';
+import { HomeScreen } from './home/HomeScreen';
+
+export type StartRoute = 'cloudLogin' | 'operatorLogin' | 'home';
+
+export interface StoredSignIn {
+  isCloudLoggedIn: boolean | undefined;
+  activeOperator: string | undefined;
+  operatorPermissions: string | undefined;
+}
+
+/** The first screen for a stored sign-in state. */
+export function chooseStartRoute(state: StoredSignIn): StartRoute {
+  if (state.isCloudLoggedIn !== true) return 'cloudLogin';
+  if (!state.activeOperator) return 'operatorLogin';
+  if (state.operatorPermissions) return 'home';
+  return 'operatorLogin';
+}
+
+const SCREENS: Record<StartRoute, () => ReactNode> = {
+  cloudLogin: () => <CloudLoginScreen />,
+  operatorLogin: () => <OperatorLoginScreen />,
+  home: () => <HomeScreen />,
+};
+
+/** Reads the store itself (not the caches) and puts the chosen screen in place of the start screen. */
+export async function decideStartRoute(stillShown: () => boolean): Promise<void> {
+  const store = settingsStore();
+  const state: StoredSignIn = {
+    isCloudLoggedIn: await store.getBool(SESSION_KEYS.isCloudLoggedIn),
+    activeOperator: await store.getString(SESSION_KEYS.activeOperator),
+    operatorPermissions: await store.getString(SESSION_KEYS.operatorPermissions),
+  };
+  if (!stillShown()) return;
+  replace(SCREENS[chooseStartRoute(state)]());
+}
+
+export function StartScreen(): ReactNode {
+  const { signal } = useScreen();
+  useEffect(() => {
+    void decideStartRoute(() => !signal.aborted);
+  }, [signal]);
+  return (
+    <Center h="100vh" data-testid="start-spinner">
+      <Loader />
+    </Center>
+  );
+}

@@ -1,0 +1,148 @@
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { browserHistory, memoryHistory } from './browserHistory';
+import { type LeaveGuard, type NavEntry, NavStack } from './stack';
+
+export type { LeaveGuard } from './stack';
+export { memoryHistory } from './browserHistory';
+
+export const navStack = new NavStack(typeof window === 'undefined' ? memoryHistory() : browserHistory());
+
+/** Pushes a full page; resolves with the result it closes with (undefined when left by back). */
+export function push<R = unknown>(screen: ReactNode): Promise<R | undefined> {
+  return navStack.push<R>(screen).result;
+}
+
+export function replace(screen: ReactNode): void {
+  navStack.replace(screen);
+}
+
+export function resetTo(screen: ReactNode): void {
+  navStack.resetTo(screen);
+}
+
+export function requestBack(): Promise<void> {
+  return navStack.requestBack();
+}
+
+export interface DialogHandle<R> {
+  result: Promise<R | undefined>;
+  close(result?: R): void;
+}
+
+/** A dialog or sheet as an entry of the stack, so that the back button closes it first. */
+export function openDialog<R = unknown>(render: (close: (result?: R) => void) => ReactNode): DialogHandle<R> {
+  let id = 0;
+  const close = (result?: R) => navStack.close(id, result);
+  const pushed = navStack.push<R>(render(close), 'overlay');
+  id = pushed.id;
+  return { result: pushed.result, close };
+}
+
+export function showDialog<R = unknown>(render: (close: (result?: R) => void) => ReactNode): Promise<R | undefined> {
+  return openDialog(render).result;
+}
+
+// --- inside a screen -------------------------------------------------------------------------
+
+const EntryContext = createContext<NavEntry | null>(null);
+
+export interface ScreenHandle {
+  /** Closes this page (or dialog) with a result; its leave guard is not asked. */
+  close: (result?: unknown) => void;
+  setLeaveGuard: (guard: LeaveGuard | null) => void;
+  /** Aborted once the page has closed: late replies are dropped. */
+  signal: AbortSignal;
+  isTop: boolean;
+}
+
+export function useScreen(): ScreenHandle {
+  const entry = useContext(EntryContext);
+  const entries = useSyncExternalStore(navStack.subscribe, navStack.snapshot);
+  if (!entry) throw new Error('useScreen outside a screen of the stack');
+  const isTop = entries[entries.length - 1]?.id === entry.id;
+  return useMemo(
+    () => ({
+      close: (result?: unknown) => navStack.close(entry.id, result),
+      setLeaveGuard: (guard: LeaveGuard | null) => navStack.setGuard(entry.id, guard),
+      signal: entry.controller.signal,
+      isTop,
+    }),
+    [entry, isTop],
+  );
+}
+
+/** Asks before the page is left while `dirty`; `confirm` shows the screen's own dialog. */
+export function useLeaveGuard(dirty: boolean, confirm: () => Promise<boolean>): void {
+  const { setLeaveGuard } = useScreen();
+  const confirmRef = useRef(confirm);
+  useEffect(() => {
+    confirmRef.current = confirm;
+  });
+  useEffect(() => {
+    setLeaveGuard(dirty ? () => confirmRef.current() : null);
+    return () => setLeaveGuard(null);
+  }, [dirty, setLeaveGuard]);
+}
+
+/** Binds Control+R on this page to its reload; pages that bind nothing leave it doing nothing. */
+export function useRefreshIntent(reload: () => void): void {
+  const entry = useContext(EntryContext);
+  const reloadRef = useRef(reload);
+  useEffect(() => {
+    reloadRef.current = reload;
+  });
+  const id = entry?.id;
+  useEffect(() => {
+    if (id === undefined) return;
+    navStack.setRefresh(id, () => reloadRef.current());
+    return () => navStack.setRefresh(id, null);
+  }, [id]);
+}
+
+/** The root's binding of Control+R: the top page's reload if it has one, never the browser's. */
+export function installRefreshShortcut(target: Window = window): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.ctrlKey && !event.altKey && !event.metaKey && event.key.toLowerCase() === 'r') {
+      event.preventDefault();
+      navStack.topPage()?.refresh?.();
+    }
+  };
+  target.addEventListener('keydown', onKey);
+  return () => target.removeEventListener('keydown', onKey);
+}
+
+// --- rendering -------------------------------------------------------------------------------
+
+/**
+ * Renders the stack. Pages below the top stay mounted (their state and scroll survive) but are
+ * hidden and inert; dialogs render above the page that opened them.
+ */
+export function NavHost(): ReactNode {
+  const entries = useSyncExternalStore(navStack.subscribe, navStack.snapshot);
+  let topPageIndex = -1;
+  entries.forEach((entry, index) => {
+    if (entry.kind === 'page') topPageIndex = index;
+  });
+  return entries.map((entry, index) => (
+    <EntryContext.Provider key={entry.id} value={entry}>
+      {entry.kind === 'page' ? (
+        <div
+          className="nav-page"
+          data-nav-page={entry.id}
+          inert={index !== topPageIndex}
+          aria-hidden={index !== topPageIndex}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            overflowY: 'auto',
+            visibility: index === topPageIndex ? 'visible' : 'hidden',
+          }}
+        >
+          {entry.node}
+        </div>
+      ) : (
+        entry.node
+      )}
+    </EntryContext.Provider>
+  ));
+}

@@ -1,0 +1,239 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { type ReactNode, useState } from 'react';
+import { describe, expect, test, vi } from 'vitest';
+import { renderScreen } from '../../test/TestApp';
+import { browserHistory, memoryHistory } from './browserHistory';
+import { installRefreshShortcut, navStack, openDialog, push, replace, resetTo, useLeaveGuard, useRefreshIntent, useScreen } from '.';
+import { NavStack } from './stack';
+
+function Page({ name, onReady }: { name: string; onReady?: (h: ReturnType<typeof useScreen>) => void }): ReactNode {
+  const handle = useScreen();
+  onReady?.(handle);
+  const [count, setCount] = useState(0);
+  return (
+    <div>
+      <h1>{name}</h1>
+      <button onClick={() => setCount((c) => c + 1)}>{`${name} count ${count}`}</button>
+      <button onClick={() => handle.close(`${name} done`)}>{`close ${name}`}</button>
+    </div>
+  );
+}
+
+const names = () => navStack.snapshot().map((e) => (e.node as { props: { name?: string } }).props.name ?? e.kind);
+
+describe('screen stack', () => {
+  test('push resolves with the result the page closes with, back with undefined', async () => {
+    renderScreen(<Page name="home" />);
+    let first!: Promise<unknown>;
+    act(() => {
+      first = push(<Page name="list" />);
+    });
+    await userEvent.click(screen.getByText('close list'));
+    await expect(first).resolves.toBe('list done');
+
+    let second!: Promise<unknown>;
+    act(() => {
+      second = push(<Page name="form" />);
+    });
+    await act(() => navStack.requestBack());
+    await expect(second).resolves.toBeUndefined();
+    expect(names()).toEqual(['home']);
+  });
+
+  test('pages below the top stay mounted with their state, hidden and inert', async () => {
+    renderScreen(<Page name="home" />);
+    await userEvent.click(screen.getByText('home count 0'));
+    act(() => void push(<Page name="detail" />));
+    const homePage = screen.getByText('home count 1').closest('[data-nav-page]')!;
+    expect(homePage).toHaveAttribute('inert');
+    expect(homePage).toHaveStyle({ visibility: 'hidden' });
+    await act(() => navStack.requestBack());
+    expect(screen.getByText('home count 1').closest('[data-nav-page]')).not.toHaveAttribute('inert');
+  });
+
+  test('replace and resetTo keep the history depth equal to the stack', async () => {
+    const { history } = renderScreen(<Page name="start" />);
+    expect(history.depth).toBe(1);
+    let replaced!: Promise<unknown>;
+    act(() => {
+      replaced = push(<Page name="a" />);
+    });
+    act(() => replace(<Page name="b" />));
+    await expect(replaced).resolves.toBeUndefined();
+    expect(names()).toEqual(['start', 'b']);
+    expect(history.depth).toBe(2);
+    act(() => void push(<Page name="c" />));
+    act(() => resetTo(<Page name="home" />));
+    expect(names()).toEqual(['home']);
+    expect(history.depth).toBe(1);
+    expect(screen.queryByText('start')).toBeNull();
+  });
+
+  test('a closed page is told through its signal, so late replies change nothing', async () => {
+    renderScreen(<Page name="home" />);
+    let signal!: AbortSignal;
+    act(() => void push(<Page name="list" onReady={(h) => (signal = h.signal)} />));
+    expect(signal.aborted).toBe(false);
+    await act(() => navStack.requestBack());
+    expect(signal.aborted).toBe(true);
+  });
+});
+
+function Form({ confirm }: { confirm: () => Promise<boolean> }): ReactNode {
+  const [text, setText] = useState('');
+  useLeaveGuard(text !== '', confirm);
+  const { close } = useScreen();
+  return (
+    <div>
+      <input aria-label="nama" value={text} onChange={(e) => setText(e.target.value)} />
+      <button onClick={() => close('saved')}>simpan</button>
+    </div>
+  );
+}
+
+describe('leave guard', () => {
+  test.each([
+    { answer: false, stays: true },
+    { answer: true, stays: false },
+  ])('back with unsaved edits asks; answer $answer', async ({ answer, stays }) => {
+    const confirm = vi.fn(() => Promise.resolve(answer));
+    const { history } = renderScreen(<Page name="home" />);
+    act(() => void push(<Form confirm={confirm} />));
+    await userEvent.type(screen.getByLabelText('nama'), 'x');
+    await act(async () => {
+      history.pressBack();
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(names().length).toBe(stays ? 2 : 1));
+    expect(history.depth).toBe(stays ? 2 : 1);
+  });
+
+  test('no edits, no question; a save closes without asking', async () => {
+    const confirm = vi.fn(() => Promise.resolve(false));
+    renderScreen(<Page name="home" />);
+    let result!: Promise<unknown>;
+    act(() => {
+      result = push(<Form confirm={confirm} />);
+    });
+    await act(() => navStack.requestBack());
+    await expect(result).resolves.toBeUndefined();
+    act(() => {
+      result = push(<Form confirm={confirm} />);
+    });
+    await userEvent.type(screen.getByLabelText('nama'), 'x');
+    await userEvent.click(screen.getByText('simpan'));
+    await expect(result).resolves.toBe('saved');
+    expect(confirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('dialogs and the last page', () => {
+  test('back closes the top dialog first and leaves the page', async () => {
+    const { history } = renderScreen(<Page name="home" />);
+    act(() => void push(<Page name="detail" />));
+    let dialog!: ReturnType<typeof openDialog<string>>;
+    act(() => {
+      dialog = openDialog<string>(() => <p role="dialog">Hapus data?</p>);
+    });
+    expect(screen.getByRole('dialog')).toHaveTextContent('Hapus data?');
+    act(() => history.pressBack());
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(names()).toEqual(['home', 'detail']);
+  });
+
+  test('a dialog closed through its handle closes only itself', async () => {
+    renderScreen(<Page name="home" />);
+    let dialog!: ReturnType<typeof openDialog<string>>;
+    act(() => {
+      dialog = openDialog<string>(() => <p>Koneksi Terputus</p>);
+    });
+    act(() => void push(<Page name="list" />));
+    act(() => dialog.close('online'));
+    await expect(dialog.result).resolves.toBe('online');
+    expect(names()).toEqual(['home', 'list']);
+  });
+
+  test('a page that closes takes its own dialogs along', async () => {
+    renderScreen(<Page name="home" />);
+    let page!: ReturnType<typeof navStack.push>;
+    act(() => {
+      page = navStack.push(<Page name="form" />);
+    });
+    let dialog!: ReturnType<typeof openDialog<string>>;
+    act(() => {
+      dialog = openDialog<string>(() => <p>Simpan?</p>);
+    });
+    act(() => navStack.close(page.id, 'saved'));
+    await expect(page.result).resolves.toBe('saved');
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(names()).toEqual(['home']);
+  });
+
+  test('back on the last page leaves the app unless its guard keeps it', async () => {
+    const history = memoryHistory();
+    const stack = new NavStack(history);
+    stack.resetTo(<p>home</p>);
+    let asks = 0;
+    stack.top!.guard = () => ++asks > 1;
+    history.pressBack();
+    await vi.waitFor(() => expect(asks).toBe(1));
+    expect(history.exited).toBe(0);
+    expect(history.depth).toBe(1);
+    history.pressBack();
+    await vi.waitFor(() => expect(history.exited).toBe(1));
+  });
+});
+
+describe('browser history', () => {
+  test('the browser back button pops a page; a programmatic close moves history once', async () => {
+    const stack = new NavStack(browserHistory(window));
+    const base = window.history.length;
+    stack.resetTo(<p>home</p>);
+    const { result } = stack.push(<p>list</p>);
+    expect(window.history.length).toBe(base + 2);
+    window.history.back();
+    await expect(result).resolves.toBeUndefined();
+    expect(stack.snapshot()).toHaveLength(1);
+
+    const second = stack.push<string>(<p>form</p>);
+    stack.close(second.id, 'ok');
+    await expect(second.result).resolves.toBe('ok');
+    // The history's own popstate for that close must not pop the page below.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(stack.snapshot()).toHaveLength(1);
+  });
+});
+
+describe('Control+R', () => {
+  function Reloading({ onReload }: { onReload: () => void }): ReactNode {
+    useRefreshIntent(onReload);
+    return <p>list</p>;
+  }
+
+  test('runs the top page reload and never the browser reload', () => {
+    const reload = vi.fn();
+    const stop = installRefreshShortcut(window);
+    renderScreen(<Reloading onReload={reload} />);
+    const event = new KeyboardEvent('keydown', { key: 'r', ctrlKey: true, cancelable: true });
+    window.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    act(() => void push(<Page name="detail" />));
+    fireEvent.keyDown(window, { key: 'R', ctrlKey: true });
+    expect(reload).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  test('a page that binds nothing: nothing happens', () => {
+    const stop = installRefreshShortcut(window);
+    render(<div />);
+    const event = new KeyboardEvent('keydown', { key: 'r', ctrlKey: true, cancelable: true });
+    window.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    stop();
+  });
+});

@@ -1,0 +1,30 @@
+import { MantineProvider } from '@mantine/core';
+import { DatesProvider } from '@mantine/dates';
+import { Notifications } from '@mantine/notifications';
+import { render } from '@testing-library/react';
+import { act, type ReactNode } from 'react';
+import { theme } from '../app/theme';
+import { memoryHistory, NavHost, navStack, resetTo } from '../core/nav';
+
+/** The app shell as tests render it: Mantine in test mode, notifications and the screen stack. */
+export function TestApp({ children }: { children?: ReactNode }): ReactNode {
+  return (
+    <MantineProvider theme={theme} env="test">
+      <DatesProvider settings={{ locale: 'id', firstDayOfWeek: 1 }}>
+        <Notifications />
+        <NavHost />
+        {children}
+      </DatesProvider>
+    </MantineProvider>
+  );
+}
+
+/** Renders `screen` as the only page of a fresh stack; `history.pressBack()` is the back button. */
+export function renderScreen(screen: ReactNode) {
+  const history = memoryHistory();
+  navStack.clear();
+  navStack.attachHistory(history);
+  act(() => resetTo(screen));
+  const view = render(<TestApp />);
+  return { ...view, history };
+}
