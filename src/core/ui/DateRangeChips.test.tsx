@@ -1,0 +1,56 @@
+import { MantineProvider } from '@mantine/core';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, test, vi } from 'vitest';
+import { toIsoDay } from '../format';
+import { DateRangeChips } from './DateRangeChips';
+import { QUICK_RANGE_LABELS } from './dateRange';
+
+const fixedClock = () => new Date(2024, 2, 15, 10, 0);
+
+function renderChips(selectedLabel: string) {
+  const onSelect = vi.fn<(start: Date, end: Date, label: string) => void>();
+  render(
+    <MantineProvider env="test">
+      <DateRangeChips selectedLabel={selectedLabel} onSelect={onSelect} clock={fixedClock} />
+    </MantineProvider>,
+  );
+  return onSelect;
+}
+
+describe('DateRangeChips', () => {
+  test('shows the six chips in order', () => {
+    renderChips('');
+    expect(screen.getAllByRole('button').map((chip) => chip.textContent)).toEqual([...QUICK_RANGE_LABELS]);
+  });
+
+  test.each([
+    ['Bulan ini', ['Bulan ini']],
+    ['', []],
+    ['Minggu lalu', []],
+  ])('selected "%s" marks %j', (selectedLabel, marked) => {
+    renderChips(selectedLabel);
+    const pressed = screen.queryAllByRole('button', { pressed: true }).map((chip) => chip.textContent);
+    expect(pressed).toEqual(marked);
+  });
+
+  test('the selected chip is filled teal with white text, the others pale with teal text', () => {
+    renderChips('Tahun ini');
+    expect(screen.getByRole('button', { name: 'Tahun ini' })).toHaveStyle({ color: 'rgb(255, 255, 255)', backgroundColor: 'rgb(0, 107, 94)' });
+    expect(screen.getByRole('button', { name: 'Hari ini' })).toHaveStyle({ color: 'rgb(0, 107, 94)' });
+    expect(screen.getByRole('button', { name: 'Hari ini' })).not.toHaveStyle({ backgroundColor: 'rgb(0, 107, 94)' });
+  });
+
+  test.each([
+    ['Kemarin', '2024-03-14', '2024-03-14'],
+    ['Bulan ini', '2024-03-01', '2024-03-31'],
+    ['Bulan lalu', '2024-02-01', '2024-02-29'],
+  ])('a tap on "%s" reports %s to %s and keeps no selection of its own', async (label, start, end) => {
+    const onSelect = renderChips('Hari ini');
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(onSelect).toHaveBeenCalledTimes(1);
+    const [gotStart, gotEnd, gotLabel] = onSelect.mock.calls[0] ?? [];
+    expect([gotStart && toIsoDay(gotStart), gotEnd && toIsoDay(gotEnd), gotLabel]).toEqual([start, end, label]);
+    expect(screen.getByRole('button', { pressed: true })).toHaveTextContent('Hari ini');
+  });
+});
