@@ -3,6 +3,46 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// A value glued into SQL text by hand: a quote right after a comparison or LIKE, next to an
+// interpolation or a "+". Fragments come from src/core/api/sql.ts, which quotes and escapes.
+const HAND_BUILT_SQL = /(?:\bLIKE|\bIN\s*\(|[=<>])\s*['"`]%?$/i;
+const sqlFragments = {
+  rules: {
+    'no-hand-built-sql': {
+      meta: {
+        type: 'problem',
+        messages: {
+          glued: 'SQL text with a value glued in: use sql`...`, keyWhere, searchWhere or dateRangeWhere.',
+          forged: 'A SqlFragment is only made by the builders in core/api/sql.ts.',
+        },
+        schema: [],
+      },
+      create(context) {
+        const isConcat = (node) => node?.type === 'BinaryExpression' && node.operator === '+';
+        return {
+          TemplateLiteral(node) {
+            if (node.parent?.type === 'TaggedTemplateExpression') return;
+            node.quasis.slice(0, -1).forEach((quasi) => {
+              if (HAND_BUILT_SQL.test(quasi.value.cooked ?? '')) context.report({ node: quasi, messageId: 'glued' });
+            });
+          },
+          Literal(node) {
+            if (typeof node.value === 'string' && isConcat(node.parent) && HAND_BUILT_SQL.test(node.value)) {
+              context.report({ node, messageId: 'glued' });
+            }
+          },
+          TSAsExpression(node) {
+            const type = node.typeAnnotation;
+            if (type.type === 'TSTypeReference' && type.typeName.type === 'Identifier' && type.typeName.name === 'SqlFragment') {
+              context.report({ node, messageId: 'forged' });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['postcss.config.cjs', 'dist', 'dist-e2e', 'coverage', 'node_modules', '**/.data'] },
   js.configs.recommended,
@@ -28,7 +68,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.js', '**/*.cjs'],
+    // Values reach SQL only through the fragment builders.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/api/sql.ts', 'src/**/*.test.{ts,tsx}'],
+    plugins: { 'sql-fragments': sqlFragments },
+    rules: { 'sql-fragments/no-hand-built-sql': 'error' },
+  },
+  {
+    files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
 );

@@ -1,0 +1,54 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export { launchChromium } from './chromium';
+
+export interface AppTarget {
+  /** The API base URL the app talks to (an emulator tenant's `baseUrl`). */
+  apiBaseUrl: string;
+  apiKey: string;
+}
+
+export function appUrl(): string {
+  const url = process.env.TIRVANA_APP_URL;
+  if (!url) throw new Error('TIRVANA_APP_URL is not set: run the browser tests through vitest --project e2e');
+  return url;
+}
+
+/**
+ * Opens the built app in a fresh browser context pointed at `target`. `settings` are sign-in keys
+ * present before the app starts (as a returning user has them).
+ */
+export async function openApp(
+  browser: Browser,
+  target: AppTarget,
+  settings: Record<string, string> = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'id-ID' });
+  await context.addInitScript(
+    ({ target, settings }) => {
+      // Only on the first load of the context: a reload must see what the app itself stored.
+      if (sessionStorage.getItem('tirvana.e2e.seeded')) return;
+      sessionStorage.setItem('tirvana.e2e.seeded', '1');
+      localStorage.setItem('tirvana.config.api_base_url', target.apiBaseUrl);
+      localStorage.setItem('tirvana.config.api_key', target.apiKey);
+      for (const [key, value] of Object.entries(settings)) localStorage.setItem(`tirvana.settings.${key}`, value);
+    },
+    { target, settings },
+  );
+  const page = await context.newPage();
+  await page.goto('about:blank');
+  await page.goto(appUrl());
+  return { context, page };
+}
+
+/** The app's stored sign-in keys, as the app wrote them. */
+export async function storedSettings(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const found: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith('tirvana.settings.')) found[key.slice('tirvana.settings.'.length)] = localStorage.getItem(key)!;
+    }
+    return found;
+  });
+}
