@@ -1,0 +1,39 @@
+export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded';
+
+/**
+ * Hands a file to the system share sheet with a text. Where the browser cannot share files the file
+ * is downloaded instead. Resolves once the sheet is done; the user closing it is not an error.
+ */
+export async function shareFile(
+  blob: Blob,
+  fileName: string,
+  text: string,
+  nav: Navigator = navigator,
+  doc: Document = document,
+): Promise<ShareOutcome> {
+  const file = new File([blob], fileName, { type: blob.type || 'application/octet-stream' });
+  if (typeof nav.canShare === 'function' && typeof nav.share === 'function' && nav.canShare({ files: [file] })) {
+    try {
+      await nav.share({ files: [file], text });
+      return 'shared';
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+      throw error;
+    }
+  }
+  download(file, doc);
+  return 'downloaded';
+}
+
+function download(file: File, doc: Document): void {
+  const url = URL.createObjectURL(file);
+  const link = doc.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.style.display = 'none';
+  doc.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The download reads the URL after this task; released well after it has started.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
