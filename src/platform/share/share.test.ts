@@ -8,10 +8,11 @@ function fakeNavigator(parts: { canShare?: (data: ShareData) => boolean; share?:
 }
 
 describe('shareFile', () => {
+  const revokeObjectURL = vi.fn();
   beforeEach(() => {
     vi.useFakeTimers();
     URL.createObjectURL = vi.fn(() => 'blob:fake');
-    URL.revokeObjectURL = vi.fn();
+    URL.revokeObjectURL = revokeObjectURL;
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -54,6 +55,6 @@ describe('shareFile', () => {
     expect(clicked.map((link) => [link.download, link.href])).toEqual([['ringkasan_kasir_a_b.png', 'blob:fake']]);
     expect(document.querySelector('a[download]')).toBeNull();
     vi.runAllTimers();
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:fake');
+    expect(revokeObjectURL).toHaveBeenCalledWith('blob:fake');
   });
 });
