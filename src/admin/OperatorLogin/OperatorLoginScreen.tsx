@@ -1,6 +1,241 @@
-import type { ReactNode } from 'react';
-import { PlaceholderScreen } from '../../core/ui/PlaceholderScreen';
+import { Badge, Box, Button, Card, Center, Divider, Group, Loader, Menu, PasswordInput, Stack, Text, UnstyledButton } from '@mantine/core';
+import { type ReactNode, useEffect, useState } from 'react';
+import { HomeScreen } from '../../app/home/HomeScreen';
+import { loadDataPage } from '../../core/api/endpoints';
+import { readText, type ServerRow } from '../../core/api/records';
+import { debugLog, errorText } from '../../core/errors';
+import { replace, resetTo, useScreen } from '../../core/nav';
+import { clearCloudSession, currentUserId, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
+import { showToast } from '../../core/ui/feedback';
+import { EyeIcon, Icon } from '../../core/ui/icons';
+import { readInstalledVersion, versionName } from '../../platform/appInfo/installedVersion';
+import { CloudLoginScreen } from '../CloudLogin/CloudLoginScreen';
+
+export const TEXTS = {
+  badge: 'OPERATOR',
+  operatorLabel: 'Pilih Operator',
+  operatorHint: 'Pilih nama operator',
+  passwordLabel: 'Password Operator',
+  passwordHint: 'Masukkan password',
+  submit: 'MASUK',
+  leave: 'Kembali ke Login Cloud',
+  loadFailed: 'Gagal memuat operator',
+  noOperators: (account: string) => `Tidak ada operator untuk akun ini (${account})`,
+  incomplete: 'Pilih operator dan isi password',
+  notFound: 'Data operator tidak ditemukan',
+  wrongPassword: 'Password salah',
+} as const;
+
+const INITIAL_VERSION = '1.0.13';
+const GOLD = '#D4A017';
+const OPERATOR_LIMIT = 50;
+
+/** The account's operators, at most fifty; the rows (passwords included) stay in memory only. */
+export async function loadOperatorChoices(): Promise<{ rows: ServerRow[]; names: string[] }> {
+  const { rows } = await loadDataPage({ tabel: 'doperator', limit: OPERATOR_LIMIT }, TEXTS.loadFailed);
+  return { rows, names: rows.map((row) => readText(row, 'username')).filter((name) => name !== '') };
+}
+
+export type SignInCheck = { ok: true; row: ServerRow } | { ok: false; message: string };
+
+/** The typed password is compared exactly as typed, letter case and blanks included. */
+export function checkOperatorSignIn(rows: readonly ServerRow[], selected: string | null, password: string): SignInCheck {
+  if (!selected || password === '') return { ok: false, message: TEXTS.incomplete };
+  const row = rows.find((r) => readText(r, 'username') === selected);
+  if (!row) return { ok: false, message: TEXTS.notFound };
+  if (readText(row, 'password') !== password) return { ok: false, message: TEXTS.wrongPassword };
+  return { ok: true, row };
+}
 
 export function OperatorLoginScreen(): ReactNode {
-  return <PlaceholderScreen title="Login Operator" back={false} screen="operator" />;
+  const { signal } = useScreen();
+  const [selectedOperator, setSelectedOperator] = useState<string | null>(null);
+  const [operatorNames, setOperatorNames] = useState<string[]>([]);
+  const [operatorRows, setOperatorRows] = useState<ServerRow[]>([]);
+  const [password, setPassword] = useState('');
+  const [loadingOperators, setLoadingOperators] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [appVersion, setAppVersion] = useState(INITIAL_VERSION);
+
+  useEffect(() => {
+    readInstalledVersion().then(
+      (installed) => {
+        if (!signal.aborted) setAppVersion(versionName(installed));
+      },
+      (error: unknown) => debugLog('Error getting version: ', errorText(error)),
+    );
+    void (async () => {
+      try {
+        const account = await currentUserId();
+        const { rows, names } = await loadOperatorChoices();
+        if (signal.aborted) return;
+        setOperatorRows(rows);
+        setOperatorNames(names);
+        setLoadingOperators(false);
+        if (names.length === 0) showToast(TEXTS.noOperators(account));
+      } catch (error) {
+        if (signal.aborted) return;
+        showToast(`Error: ${errorText(error)}`);
+        setLoadingOperators(false);
+      }
+    })();
+  }, [signal]);
+
+  const submitOperatorLogin = async () => {
+    const check = checkOperatorSignIn(operatorRows, selectedOperator, password);
+    if (!check.ok) {
+      showToast(check.message);
+      return;
+    }
+    setSubmitting(true);
+    try {
+      await saveActiveOperator(readText(check.row, 'username'));
+      await saveOperatorPermissions(check.row);
+    } catch (error) {
+      // The device refused to store the sign-in: say so instead of opening a home without rights.
+      if (!signal.aborted) {
+        setSubmitting(false);
+        showToast(`Error: ${errorText(error)}`);
+      }
+      return;
+    }
+    if (signal.aborted) return;
+    setSubmitting(false);
+    resetTo(<HomeScreen />);
+  };
+
+  const leaveCloudAccount = async () => {
+    try {
+      await clearCloudSession();
+    } catch (error) {
+      showToast(`Error: ${errorText(error)}`);
+      return;
+    }
+    if (!signal.aborted) replace(<CloudLoginScreen />);
+  };
+
+  return (
+    <Box
+      data-screen="operator"
+      mih="100vh"
+      pos="relative"
+      style={{ overflow: 'hidden', background: 'linear-gradient(160deg, #f4f5f6 0%, #dfe3e6 100%)' }}
+    >
+      <Circle size={240} top={-70} left={-80} />
+      <Circle size={200} bottom={-50} right={-60} />
+      <Text size="xs" c="gray.7" pos="absolute" top={12} right={16}>
+        {`v${appVersion}`}
+      </Text>
+      <Stack pos="relative" mih="100vh" justify="center" align="center" p="lg" gap="xl">
+        <Group gap="sm" wrap="nowrap" aria-hidden={false}>
+          <Box w={40} h={4} bg={GOLD} style={{ borderRadius: 2 }} />
+          <Badge color={GOLD} radius="sm" size="lg">
+            {TEXTS.badge}
+          </Badge>
+          <Box w={40} h={4} bg={GOLD} style={{ borderRadius: 2 }} />
+        </Group>
+
+        <Card w="100%" maw={420} p="xl" radius={20} shadow="md">
+          {loadingOperators ? (
+            <Center py="xl">
+              <Loader data-testid="operators-loading" />
+            </Center>
+          ) : (
+            <Stack gap="md">
+              <OperatorPicker names={operatorNames} selected={selectedOperator} onSelect={setSelectedOperator} />
+              <PasswordInput
+                label={TEXTS.passwordLabel}
+                placeholder={TEXTS.passwordHint}
+                autoComplete="current-password"
+                leftSection={<Icon name="lock" />}
+                visible={passwordVisible}
+                onVisibilityChange={setPasswordVisible}
+                visibilityToggleIcon={EyeIcon}
+                visibilityToggleButtonProps={{ 'aria-label': 'Tampilkan password', 'aria-pressed': passwordVisible }}
+                value={password}
+                onChange={(event) => setPassword(event.currentTarget.value)}
+              />
+            </Stack>
+          )}
+        </Card>
+
+        <Button
+          w={180}
+          h={60}
+          radius="xl"
+          disabled={loadingOperators || submitting}
+          onClick={() => void submitOperatorLogin()}
+          leftSection={submitting ? undefined : <Icon name="login" />}
+          aria-busy={submitting}
+        >
+          {submitting ? <Loader size="sm" color="white" /> : TEXTS.submit}
+        </Button>
+        <UnstyledButton onClick={() => void leaveCloudAccount()}>
+          <Text td="underline" c="tirvana.6" fw={500}>
+            {TEXTS.leave}
+          </Text>
+        </UnstyledButton>
+      </Stack>
+    </Box>
+  );
+}
+
+function OperatorPicker({
+  names,
+  selected,
+  onSelect,
+}: {
+  names: string[];
+  selected: string | null;
+  onSelect: (name: string) => void;
+}): ReactNode {
+  return (
+    <Stack gap={4}>
+      <Text size="sm" fw={500} id="operator-label">
+        {TEXTS.operatorLabel}
+      </Text>
+      <Menu width="target" position="bottom-start" withinPortal>
+        <Menu.Target>
+          <UnstyledButton
+            aria-labelledby="operator-label"
+            data-testid="operator-picker"
+            px="sm"
+            h={42}
+            style={{ border: '1px solid #ced4da', borderRadius: 8 }}
+          >
+            <Group justify="space-between" wrap="nowrap">
+              <Text c={selected ? 'dark' : 'gray.6'} fw={selected ? 700 : 400} truncate>
+                {selected ?? TEXTS.operatorHint}
+              </Text>
+              <Icon name="chevronDown" />
+            </Group>
+          </UnstyledButton>
+        </Menu.Target>
+        <Menu.Dropdown>
+          {names.map((name, index) => (
+            // Names may repeat: each entry is its own row.
+            <Box key={index}>
+              {index > 0 && <Divider variant="dashed" />}
+              <Menu.Item leftSection={<Icon name="person" size={18} />} onClick={() => onSelect(name)}>
+                {name}
+              </Menu.Item>
+            </Box>
+          ))}
+        </Menu.Dropdown>
+      </Menu>
+    </Stack>
+  );
+}
+
+function Circle({ size, ...place }: { size: number; top?: number; right?: number; bottom?: number; left?: number }): ReactNode {
+  return (
+    <Box
+      pos="absolute"
+      w={size}
+      h={size}
+      style={{ ...place, borderRadius: '50%', background: 'rgba(0,107,94,0.07)', pointerEvents: 'none' }}
+      aria-hidden
+    />
+  );
 }
