@@ -1,0 +1,199 @@
+// Private MariaDB server for the emulator, started from Debian's binaries on a data folder of its own.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, openSync, closeSync, readFileSync, writeFileSync, rmSync } from 'node:fs';
+import { connect, createServer } from 'node:net';
+import { tmpdir, userInfo } from 'node:os';
+import { join } from 'node:path';
+
+export interface MariaDbServer {
+  dataDir: string;
+  socketPath: string;
+  port: number;
+  /** MariaDB account of the OS user (unix_socket authentication, made by mariadb-install-db). */
+  adminUser: string;
+  /** False when an instance that was already running on the data folder was reused. */
+  startedHere: boolean;
+  stop(): Promise<void>;
+}
+
+const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+
+function findBinary(name: string, dirs: string[]): string | undefined {
+  const pathDirs = (process.env.PATH ?? '').split(':').filter(Boolean);
+  for (const dir of [...pathDirs, ...dirs]) {
+    const candidate = join(dir, name);
+    if (existsSync(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+export function findMariaDbBinaries(): { mariadbd: string; installDb: string } | undefined {
+  const mariadbd = findBinary('mariadbd', ['/usr/sbin', '/usr/local/sbin', '/usr/bin']);
+  const installDb = findBinary('mariadb-install-db', ['/usr/bin', '/usr/local/bin', '/usr/sbin']);
+  return mariadbd && installDb ? { mariadbd, installDb } : undefined;
+}
+
+/** Unix socket paths are limited to ~107 bytes; long data folders get a socket in the temp folder. */
+export function socketPathFor(dataDir: string): string {
+  const inside = join(dataDir, 's');
+  if (Buffer.byteLength(inside) <= 100) return inside;
+  const hash = createHash('sha1').update(dataDir).digest('hex').slice(0, 16);
+  return join(tmpdir(), `tirvana-mariadb-${hash}.sock`);
+}
+
+function adminUserName(): string {
+  return isRoot ? 'root' : userInfo().username;
+}
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+function socketAccepts(path: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(path);
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function readPid(dataDir: string): number | undefined {
+  try {
+    const pid = Number.parseInt(readFileSync(join(dataDir, 'pid'), 'utf8').trim(), 10);
+    return Number.isInteger(pid) && pid > 0 ? pid : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function readPort(dataDir: string): number {
+  try {
+    return Number.parseInt(readFileSync(join(dataDir, 'emulator-port'), 'utf8').trim(), 10) || 0;
+  } catch {
+    return 0;
+  }
+}
+
+function logTail(path: string): string {
+  try {
+    return readFileSync(path, 'utf8').split('\n').slice(-15).join('\n');
+  } catch {
+    return '';
+  }
+}
+
+function initialise(installDb: string, dataDir: string): void {
+  const args = ['--no-defaults', `--datadir=${dataDir}`, '--skip-test-db', '--lower-case-table-names=1'];
+  if (isRoot) args.push('--user=root');
+  const result = spawnSync(installDb, args, { encoding: 'utf8' });
+  if (result.status !== 0) {
+    throw new Error(`mariadb-install-db failed (${result.status ?? result.signal}): ${result.stderr || result.stdout}`);
+  }
+}
+
+async function waitForExit(child: ChildProcess | undefined, pid: number, timeoutMs: number): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child ? child.exitCode !== null || child.signalCode !== null : !processAlive(pid)) return true;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return false;
+}
+
+/**
+ * Starts mariadbd on `dataDir` (initialising the folder first when it is new), or reuses an instance
+ * that already runs there. `stop()` ends only a server started by this call.
+ */
+export async function startMariaDb(dataDir: string): Promise<MariaDbServer> {
+  const binaries = findMariaDbBinaries();
+  if (!binaries) {
+    throw new Error('MariaDB server not found (mariadbd). Install it with: sudo apt-get install -y mariadb-server');
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const socketPath = socketPathFor(dataDir);
+  const adminUser = adminUserName();
+
+  const runningPid = readPid(dataDir);
+  if (runningPid !== undefined && processAlive(runningPid) && (await socketAccepts(socketPath))) {
+    return { dataDir, socketPath, port: readPort(dataDir), adminUser, startedHere: false, stop: () => Promise.resolve() };
+  }
+  if (runningPid !== undefined) rmSync(join(dataDir, 'pid'), { force: true });
+  if (existsSync(socketPath)) rmSync(socketPath, { force: true });
+
+  if (!existsSync(join(dataDir, 'mysql'))) initialise(binaries.installDb, dataDir);
+
+  const port = await freePort();
+  const logPath = join(dataDir, 'mariadbd.log');
+  const logFd = openSync(logPath, 'a');
+  const args = [
+    '--no-defaults',
+    `--datadir=${dataDir}`,
+    `--socket=${socketPath}`,
+    `--port=${port}`,
+    '--bind-address=127.0.0.1',
+    '--skip-name-resolve',
+    `--pid-file=${join(dataDir, 'pid')}`,
+    '--lower-case-table-names=1',
+    // A development server: durability per commit is not worth the fsyncs.
+    '--innodb-flush-log-at-trx-commit=2',
+    '--max-connections=400',
+  ];
+  if (isRoot) args.push('--user=root');
+  const child = spawn(binaries.mariadbd, args, { stdio: ['ignore', logFd, logFd] });
+  closeSync(logFd);
+  let spawnError: Error | undefined;
+  child.once('error', (error) => {
+    spawnError = error;
+  });
+
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (spawnError) throw spawnError;
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`mariadbd exited at start (${child.exitCode ?? child.signalCode}):\n${logTail(logPath)}`);
+    }
+    if (await socketAccepts(socketPath)) break;
+    if (Date.now() > deadline) {
+      child.kill('SIGKILL');
+      throw new Error(`mariadbd did not accept connections within 60 s:\n${logTail(logPath)}`);
+    }
+    await new Promise((r) => setTimeout(r, 40));
+  }
+  writeFileSync(join(dataDir, 'emulator-port'), `${port}\n`);
+
+  let stopping: Promise<void> | undefined;
+  const stop = (): Promise<void> => {
+    stopping ??= (async () => {
+      const pid = child.pid;
+      if (pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+      child.kill('SIGTERM');
+      if (!(await waitForExit(child, pid, 30_000))) {
+        child.kill('SIGKILL');
+        await waitForExit(child, pid, 5_000);
+      }
+    })();
+    return stopping;
+  };
+  return { dataDir, socketPath, port, adminUser, startedHere: true, stop };
+}
