@@ -1,0 +1,93 @@
+// Test-only fault switch and request log, one of each per tenant.
+export type FaultKind = 'status' | 'delay' | 'reset' | 'truncated' | 'malformed' | 'empty';
+export const FAULT_KINDS: readonly FaultKind[] = ['status', 'delay', 'reset', 'truncated', 'malformed', 'empty'];
+
+export interface Fault {
+  kind: FaultKind;
+  /** HTTP status of a 'status' fault (default 503). */
+  status?: number;
+  delayMs?: number;
+  /** Body of a 'status' or 'malformed' fault. */
+  body?: string;
+}
+
+export interface FaultSpec extends Fault {
+  /** Endpoint name, or "*" for every endpoint. */
+  endpoint: string;
+  count: number;
+}
+
+export interface LoggedRequest {
+  seq: number;
+  time: string;
+  endpoint: string;
+  method: string;
+  params: Record<string, string>;
+  headers: Record<string, string>;
+}
+
+export function parseFaultSpec(value: unknown): FaultSpec | string {
+  if (typeof value !== 'object' || value === null) return 'fault must be a JSON object';
+  const v = value as Record<string, unknown>;
+  if (typeof v.endpoint !== 'string' || v.endpoint === '') return 'endpoint is required';
+  const count = v.count === undefined ? 1 : v.count;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return 'count must be a positive integer';
+  if (typeof v.kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(v.kind)) {
+    return `kind must be one of ${FAULT_KINDS.join(', ')}`;
+  }
+  const spec: FaultSpec = { endpoint: v.endpoint, count, kind: v.kind as FaultKind };
+  if (v.status !== undefined) {
+    if (typeof v.status !== 'number' || !Number.isInteger(v.status) || v.status < 200 || v.status > 599) {
+      return 'status must be an HTTP status code';
+    }
+    spec.status = v.status;
+  }
+  if (v.delayMs !== undefined) {
+    if (typeof v.delayMs !== 'number' || v.delayMs < 0 || v.delayMs > 120_000) return 'delayMs must be 0..120000';
+    spec.delayMs = v.delayMs;
+  }
+  if (v.body !== undefined) {
+    if (typeof v.body !== 'string') return 'body must be a text';
+    spec.body = v.body;
+  }
+  if (spec.kind === 'delay' && spec.delayMs === undefined) return 'delay needs delayMs';
+  return spec;
+}
+
+export class TenantTraffic {
+  private faults: FaultSpec[] = [];
+  private log: LoggedRequest[] = [];
+  private seq = 0;
+
+  addFault(spec: FaultSpec): void {
+    this.faults.push({ ...spec });
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  /** The fault for this call of `endpoint`, if one is armed; each use counts down. */
+  takeFault(endpoint: string): Fault | undefined {
+    const spec = this.faults.find((f) => f.count > 0 && (f.endpoint === endpoint || f.endpoint === '*'));
+    if (!spec) return undefined;
+    spec.count--;
+    this.faults = this.faults.filter((f) => f.count > 0);
+    const { kind, status, delayMs, body } = spec;
+    return { kind, status, delayMs, body };
+  }
+
+  record(entry: Omit<LoggedRequest, 'seq' | 'time'>): void {
+    this.log.push({ seq: ++this.seq, time: new Date().toISOString(), ...entry });
+    // a runaway test must not grow the log without bound
+    if (this.log.length > 5000) this.log.splice(0, this.log.length - 5000);
+  }
+
+  requests(): LoggedRequest[] {
+    return this.log.slice();
+  }
+
+  clearRequests(): void {
+    this.log = [];
+  }
+}

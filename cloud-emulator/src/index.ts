@@ -1,0 +1,146 @@
+// Programmatic entry: start the emulator (MariaDB, schema, seed, HTTP server) and stop it again.
+import { randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { createAdaptorServer } from '@hono/node-server';
+import { DEFAULT_CONFIG_PATH, DEFAULT_DATA_DIR, loadConfig } from './config.ts';
+import { connectDb, dataDbName, systemDbName } from './db.ts';
+import { accountPasswordMatches, upsertAccount, type TenantDbs } from './endpoints.ts';
+import { TenantTraffic } from './faults.ts';
+import { startMariaDb } from './mariadb.ts';
+import { accountIsEmpty, seedDemo } from './seed/index.ts';
+import { buildApp, type TenantState, type TenantSummary } from './server.ts';
+
+export interface EmulatorOptions {
+  /** 0 picks a free port. Default: the config file's port. */
+  port?: number;
+  /** Enables the /__test control API, the fault switch, the request log and test tenants. */
+  testMode?: boolean;
+  /** MariaDB data folder. Default cloud-emulator/.data/mariadb. */
+  dataDir?: string;
+  /** 'demo' seeds the demo account into the main database when it has no rows yet. */
+  seed?: 'demo' | 'none';
+  /** Multiplies the demo data's volume. */
+  scale?: number;
+  apiKey?: string;
+  /** Path of the config file. */
+  config?: string;
+}
+
+export interface DemoAccounts {
+  accounts: { wa: string; password: string }[];
+  operators: { username: string; password: string; level: string }[];
+}
+
+export interface RunningEmulator {
+  origin: string;
+  apiBaseUrl: string;
+  apiKey: string;
+  demo: DemoAccounts;
+  stop(): Promise<void>;
+}
+
+const MAIN = 'main';
+
+export async function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmulator> {
+  const config = loadConfig(options.config ?? DEFAULT_CONFIG_PATH);
+  const apiKey = options.apiKey ?? config.apiKey;
+  const testMode = options.testMode ?? false;
+  const scale = options.scale ?? 1;
+  if (!(scale > 0)) throw new Error('scale must be a positive number');
+  const demo: DemoAccounts = {
+    accounts: [{ wa: config.demoAccount.wa, password: config.demoAccount.password }],
+    operators: config.operators.map((op) => ({ ...op })),
+  };
+
+  const mariadb = await startMariaDb(options.dataDir ?? DEFAULT_DATA_DIR);
+  let db;
+  try {
+    db = await connectDb(mariadb);
+  } catch (error) {
+    await mariadb.stop();
+    throw error;
+  }
+  const dbsOf = (id: string): TenantDbs => ({ data: dataDbName(id), system: systemDbName(id) });
+
+  const main: TenantState = { id: MAIN, dbs: dbsOf(MAIN), traffic: new TenantTraffic() };
+  const tenants = new Map<string, TenantState>();
+  let origin = '';
+
+  try {
+    if (!(await db.databaseExists(main.dbs.data))) {
+      await db.dropTenantDatabases(MAIN);
+      await db.createTenantDatabases(MAIN);
+    }
+    if (options.seed === 'demo') {
+      if (await accountIsEmpty(db, main.dbs, config.demoAccount.wa)) {
+        await seedDemo(db, main.dbs, config, scale);
+      } else if (!(await accountPasswordMatches(db, main.dbs, config.demoAccount.wa, config.demoAccount.password))) {
+        // the configured password is the one that signs in
+        await upsertAccount(db, main.dbs, config.demoAccount.wa, config.demoAccount.password, config.demoAccount.nama);
+      }
+    }
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    await mariadb.stop();
+    throw error;
+  }
+
+  const createTenant = async (seed: 'demo' | 'empty'): Promise<TenantSummary> => {
+    const id = randomBytes(5).toString('hex');
+    const tenant: TenantState = { id, dbs: dbsOf(id), traffic: new TenantTraffic() };
+    await db.createTenantDatabases(id);
+    try {
+      if (seed === 'demo') await seedDemo(db, tenant.dbs, config, 1);
+      else await upsertAccount(db, tenant.dbs, config.demoAccount.wa, config.demoAccount.password, config.demoAccount.nama);
+    } catch (error) {
+      await db.dropTenantDatabases(id);
+      throw error;
+    }
+    tenants.set(id, tenant);
+    return {
+      id,
+      baseUrl: `${origin}/t/${id}/api`,
+      apiKey,
+      userId: config.demoAccount.wa,
+      accounts: demo.accounts.map((a) => ({ ...a })),
+      operators: seed === 'demo' ? demo.operators.map((op) => ({ ...op })) : [],
+    };
+  };
+  const dropTenant = async (id: string): Promise<boolean> => {
+    if (!tenants.has(id)) return false;
+    tenants.delete(id);
+    await db.dropTenantDatabases(id);
+    return true;
+  };
+
+  const app = buildApp({ db, config, apiKey, testMode, main, tenants, origin: () => origin, createTenant, dropTenant });
+  const server = createAdaptorServer({ fetch: app.fetch, hostname: '127.0.0.1' }) as Server;
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? config.port, '127.0.0.1', () => resolve());
+    });
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    await mariadb.stop();
+    throw error;
+  }
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  let stopping: Promise<void> | undefined;
+  const stop = (): Promise<void> => {
+    stopping ??= (async () => {
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      for (const id of [...tenants.keys()]) await dropTenant(id).catch(() => undefined);
+      await db.close().catch(() => undefined);
+      await mariadb.stop();
+    })();
+    return stopping;
+  };
+
+  return { origin, apiBaseUrl: `${origin}/api`, apiKey, demo, stop };
+}

@@ -1,0 +1,297 @@
+// HTTP layer: the API under /api and /t/<tenant>/api, CORS, the API key, the package download, and
+// (test mode only) the control API under /__test.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { Hono, type Context } from 'hono';
+import type { HttpBindings } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import mysql from 'mysql2/promise';
+import { endpointMethod, handleEndpoint, type EndpointContext, type EndpointName, type Params, type Reply, type TenantDbs } from './endpoints.ts';
+import { parseFaultSpec, type Fault, type TenantTraffic } from './faults.ts';
+import type { Db } from './db.ts';
+import type { EmulatorConfig, UpdateInfo } from './config.ts';
+import { Random } from './seed/random.ts';
+
+export interface TenantState {
+  id: string;
+  dbs: TenantDbs;
+  traffic: TenantTraffic;
+}
+
+export interface TenantSummary {
+  id: string;
+  baseUrl: string;
+  apiKey: string;
+  userId: string;
+  accounts: { wa: string; password: string }[];
+  operators: { username: string; password: string; level: string }[];
+}
+
+export interface ServerDeps {
+  db: Db;
+  config: EmulatorConfig;
+  apiKey: string;
+  testMode: boolean;
+  main: TenantState;
+  tenants: Map<string, TenantState>;
+  origin: () => string;
+  createTenant: (seed: 'demo' | 'empty') => Promise<TenantSummary>;
+  dropTenant: (id: string) => Promise<boolean>;
+}
+
+type Env = { Bindings: HttpBindings };
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+function corsOrigin(origin: string | undefined, allowed: readonly string[]): string | undefined {
+  if (!origin) return undefined;
+  if (allowed.includes(origin)) return origin;
+  try {
+    const url = new URL(origin);
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname)) return origin;
+  } catch {
+    return undefined;
+  }
+  return undefined;
+}
+
+function keyMatches(given: string | undefined, expected: string): boolean {
+  if (given === undefined) return false;
+  const a = createHash('sha256').update(given).digest();
+  const b = createHash('sha256').update(expected).digest();
+  return timingSafeEqual(a, b);
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Deterministic bytes of a package file: the same version always yields the same file. */
+export function packageBytes(version: string, size: number): Buffer {
+  const seed = createHash('sha256').update(version).digest().readUInt32LE(0);
+  const rng = new Random(seed);
+  const bytes = Buffer.alloc(size);
+  for (let i = 0; i < size; i += 4) bytes.writeUInt32LE(Math.floor(rng.next() * 0x100000000), Math.min(i, size - 4));
+  // a zip local-file signature, as an Android package starts
+  Buffer.from([0x50, 0x4b, 0x03, 0x04]).copy(bytes, 0);
+  return bytes;
+}
+
+async function readParams(c: Context<Env>): Promise<Params> {
+  const params: Params = {};
+  if (c.req.method === 'GET' || c.req.method === 'HEAD') {
+    new URL(c.req.url).searchParams.forEach((value, key) => {
+      params[key] = value;
+    });
+    return params;
+  }
+  const type = c.req.header('content-type') ?? '';
+  if (type.includes('application/x-www-form-urlencoded') || type.includes('multipart/form-data')) {
+    const body = await c.req.parseBody();
+    for (const [key, value] of Object.entries(body)) {
+      if (typeof value === 'string') params[key] = value;
+    }
+  }
+  return params;
+}
+
+function headersOf(c: Context<Env>): Record<string, string> {
+  const headers: Record<string, string> = {};
+  c.req.raw.headers.forEach((value, key) => {
+    headers[key.toLowerCase()] = value;
+  });
+  return headers;
+}
+
+export function buildApp(deps: ServerDeps): Hono<Env> {
+  const app = new Hono<Env>();
+  const { config } = deps;
+
+  const corsHeaders = (origin: string | undefined): Record<string, string> => {
+    const allowed = corsOrigin(origin, config.corsOrigins);
+    return allowed ? { 'access-control-allow-origin': allowed, vary: 'Origin' } : {};
+  };
+
+  app.use('*', async (c, next) => {
+    const origin = c.req.header('origin');
+    const cors = corsHeaders(origin);
+    if (c.req.method === 'OPTIONS') {
+      return c.body(null, 204, {
+        ...cors,
+        ...(cors['access-control-allow-origin']
+          ? {
+              'access-control-allow-methods': 'GET, POST, OPTIONS',
+              'access-control-allow-headers': 'X-API-KEY, Content-Type',
+              'access-control-max-age': '600',
+            }
+          : {}),
+      });
+    }
+    await next();
+    for (const [name, value] of Object.entries(cors)) c.res.headers.set(name, value);
+  });
+
+  const updateInfo = (kode: string): UpdateInfo | undefined => {
+    const info = config.updateInfo[kode];
+    if (!info) return undefined;
+    return { ...info, link_update_android: info.link_update_android.replaceAll('{origin}', deps.origin()) };
+  };
+
+  const json = (c: Context<Env>, reply: Reply): Response =>
+    c.body(JSON.stringify(reply.body), reply.status as 200, { 'content-type': 'application/json' });
+
+  async function serveApi(c: Context<Env>, tenant: TenantState, endpoint: string): Promise<Response> {
+    const params = await readParams(c);
+    if (deps.testMode) {
+      tenant.traffic.record({ endpoint, method: c.req.method, params, headers: headersOf(c) });
+    }
+    const method = endpointMethod(endpoint);
+    if (!method) return json(c, { status: 404, body: { status: 0, message: `Endpoint '${endpoint}' tidak dikenal` } });
+    if (!keyMatches(c.req.header('x-api-key'), deps.apiKey)) {
+      return json(c, { status: 401, body: { status: 0, message: 'API key tidak valid' } });
+    }
+    if (c.req.method !== method) {
+      return json(c, { status: 405, body: { status: 0, message: `Gunakan ${method} untuk ${endpoint}` } });
+    }
+    const fault: Fault | undefined = deps.testMode ? tenant.traffic.takeFault(endpoint) : undefined;
+    if (fault) {
+      switch (fault.kind) {
+        case 'delay':
+          await sleep(fault.delayMs ?? 0);
+          break;
+        case 'status':
+          return c.body(fault.body ?? '', (fault.status ?? 503) as 503, {
+            'content-type': fault.body !== undefined && /^\s*[[{]/.test(fault.body) ? 'application/json' : 'text/plain',
+          });
+        case 'empty':
+          return c.body('', 200, { 'content-type': 'application/json' });
+        case 'malformed':
+          return c.body(fault.body ?? '<html><body><b>Fatal error</b>: database unavailable</body></html>', 200, {
+            'content-type': 'application/json',
+          });
+        case 'reset':
+          c.env.incoming.socket.destroy();
+          return RESPONSE_ALREADY_SENT;
+        case 'truncated': {
+          // Announces the whole reply, sends half of it, then drops the connection.
+          const reply = await handleEndpoint(endpointContext(tenant), endpoint as EndpointName, params);
+          const bytes = Buffer.from(JSON.stringify(reply.body));
+          const out = c.env.outgoing;
+          out.writeHead(reply.status, { 'content-type': 'application/json', 'content-length': bytes.length, ...corsHeaders(c.req.header('origin')) });
+          out.write(bytes.subarray(0, Math.max(1, Math.floor(bytes.length / 2))), () => out.socket?.destroy());
+          return RESPONSE_ALREADY_SENT;
+        }
+      }
+    }
+    return json(c, await handleEndpoint(endpointContext(tenant), endpoint as EndpointName, params));
+  }
+
+  const endpointContext = (tenant: TenantState): EndpointContext => ({ db: deps.db, dbs: tenant.dbs, updateInfo });
+
+  app.all('/api/:endpoint', (c) => serveApi(c, deps.main, c.req.param('endpoint')));
+
+  app.get('/downloads/:file', (c) => {
+    const match = /^tirvana-([0-9A-Za-z._-]{1,32})\.apk$/.exec(c.req.param('file'));
+    if (!match) return c.body('Not found', 404);
+    const bytes = packageBytes(match[1]!, config.packageSizeKb * 1024);
+    return c.body(new Uint8Array(bytes), 200, {
+      'content-type': 'application/vnd.android.package-archive',
+      'content-length': String(bytes.length),
+    });
+  });
+
+  app.get('/', (c) => c.json({ service: 'tirvana-cloud-emulator', api: `${deps.origin()}/api`, testMode: deps.testMode }));
+
+  if (deps.testMode) {
+    app.use('/t/*', async (c, next) => {
+      if (!isLoopback(c.env.incoming.socket.remoteAddress)) return c.body('Forbidden', 403);
+      await next();
+    });
+    app.all('/t/:tenant/api/:endpoint', (c) => {
+      const tenant = deps.tenants.get(c.req.param('tenant'));
+      if (!tenant) return json(c, { status: 404, body: { status: 0, message: 'Tenant tidak dikenal' } });
+      return serveApi(c, tenant, c.req.param('endpoint'));
+    });
+    app.route('/__test', testApi(deps));
+  }
+
+  app.notFound((c) => json(c, { status: 404, body: { status: 0, message: 'Not found' } }));
+  app.onError((error, c) => json(c, { status: 500, body: { status: 0, message: error.message } }));
+  return app;
+}
+
+function testApi(deps: ServerDeps): Hono<Env> {
+  const api = new Hono<Env>();
+  api.use('*', async (c, next) => {
+    if (!isLoopback(c.env.incoming.socket.remoteAddress)) return c.body('Forbidden', 403);
+    await next();
+  });
+
+  const readJson = async (c: Context<Env>): Promise<unknown> => {
+    const text = await c.req.text();
+    if (text.trim() === '') return {};
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return undefined;
+    }
+  };
+  const tenantOf = (c: Context<Env>): TenantState | undefined => {
+    const id = c.req.param('id');
+    return id === undefined ? undefined : id === 'main' ? deps.main : deps.tenants.get(id);
+  };
+  const noTenant = (c: Context<Env>): Response => c.json({ error: 'unknown tenant' }, 404);
+
+  api.post('/tenants', async (c) => {
+    const body = await readJson(c);
+    const seed = typeof body === 'object' && body !== null ? (body as { seed?: unknown }).seed ?? 'demo' : undefined;
+    if (seed !== 'demo' && seed !== 'empty') return c.json({ error: 'seed must be "demo" or "empty"' }, 400);
+    return c.json(await deps.createTenant(seed), 201);
+  });
+  api.get('/tenants', (c) => c.json([...deps.tenants.keys()]));
+  api.delete('/tenants/:id', async (c) => {
+    if (c.req.param('id') === 'main') return c.json({ error: 'the main database cannot be dropped' }, 400);
+    return (await deps.dropTenant(c.req.param('id'))) ? c.json({ ok: true }) : noTenant(c);
+  });
+  api.post('/tenants/:id/faults', async (c) => {
+    const tenant = tenantOf(c);
+    if (!tenant) return noTenant(c);
+    const spec = parseFaultSpec(await readJson(c));
+    if (typeof spec === 'string') return c.json({ error: spec }, 400);
+    tenant.traffic.addFault(spec);
+    return c.json({ ok: true });
+  });
+  api.delete('/tenants/:id/faults', (c) => {
+    const tenant = tenantOf(c);
+    if (!tenant) return noTenant(c);
+    tenant.traffic.clearFaults();
+    return c.json({ ok: true });
+  });
+  api.get('/tenants/:id/requests', (c) => {
+    const tenant = tenantOf(c);
+    return tenant ? c.json(tenant.traffic.requests()) : noTenant(c);
+  });
+  api.delete('/tenants/:id/requests', (c) => {
+    const tenant = tenantOf(c);
+    if (!tenant) return noTenant(c);
+    tenant.traffic.clearRequests();
+    return c.json({ ok: true });
+  });
+  api.post('/tenants/:id/sql', async (c) => {
+    const tenant = tenantOf(c);
+    if (!tenant) return noTenant(c);
+    const body = (await readJson(c)) as { sql?: unknown; params?: unknown } | undefined;
+    if (!body || typeof body.sql !== 'string') return c.json({ error: 'sql is required' }, 400);
+    const params = Array.isArray(body.params) ? (body.params as mysql.SqlValue[]) : [];
+    try {
+      const result = await deps.db.admin(tenant.dbs.data, params.length ? mysql.format(body.sql, params) : body.sql);
+      if (Array.isArray(result)) return c.json({ rows: result });
+      const header = result as { affectedRows?: number; insertId?: number };
+      return c.json({ rows: [], affectedRows: header.affectedRows ?? 0, insertId: header.insertId ?? 0 });
+    } catch (error) {
+      return c.json({ error: error instanceof Error ? error.message : String(error) }, 400);
+    }
+  });
+  return api;
+}
