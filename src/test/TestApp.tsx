@@ -1,7 +1,7 @@
 import { MantineProvider } from '@mantine/core';
 import { DatesProvider } from '@mantine/dates';
 import { Notifications } from '@mantine/notifications';
-import { render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { act, type ReactNode } from 'react';
 import { theme } from '../app/theme';
 import { memoryHistory, NavHost, navStack, resetTo } from '../core/nav';
@@ -21,6 +21,8 @@ export function TestApp({ children }: { children?: ReactNode }): ReactNode {
 
 /** Renders `screen` as the only page of a fresh stack; `history.pressBack()` is the back button. */
 export function renderScreen(screen: ReactNode) {
+  // One app at a time: an earlier render of this test would show the same stack twice.
+  cleanup();
   const history = memoryHistory();
   navStack.clear();
   navStack.attachHistory(history);

@@ -27,7 +27,10 @@ if (typeof window !== 'undefined') {
   Object.assign(window, { scrollTo: () => undefined });
 
   const { cleanup } = await import('@testing-library/react');
+  const { notifications } = await import('@mantine/notifications');
   afterEach(() => {
+    // Toasts live in a store of their own: one test's messages must not show in the next.
+    notifications.clean();
     cleanup();
     localStorage.clear();
   });

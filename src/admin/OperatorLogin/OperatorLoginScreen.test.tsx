@@ -1,0 +1,135 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { HomeScreen } from '../../app/home/HomeScreen';
+import { saveApiConfig } from '../../core/config/apiConfig';
+import { navStack } from '../../core/nav';
+import { resetSessionCaches, saveCloudSession, SESSION_KEYS } from '../../core/session/session';
+import { MemoryStore, useStores } from '../../platform/storage';
+import { renderScreen } from '../../test/TestApp';
+import { CloudLoginScreen } from '../CloudLogin/CloudLoginScreen';
+import { checkOperatorSignIn, OperatorLoginScreen, TEXTS } from './OperatorLoginScreen';
+
+describe('checkOperatorSignIn', () => {
+  const rows = [
+    { username: 'kasir', password: 'kasir123' },
+    { username: 'kasir', password: 'other' },
+    { username: 'tanpa', password: null },
+    { username: 'Budi', password: 'Rahasia' },
+  ];
+  test.each([
+    { selected: null, password: 'x', result: TEXTS.incomplete },
+    { selected: 'kasir', password: '', result: TEXTS.incomplete },
+    { selected: 'hilang', password: 'x', result: TEXTS.notFound },
+    { selected: 'kasir', password: 'kasir123 ', result: TEXTS.wrongPassword },
+    { selected: 'kasir', password: ' kasir123', result: TEXTS.wrongPassword },
+    { selected: 'kasir', password: 'other', result: TEXTS.wrongPassword },
+    { selected: 'Budi', password: 'rahasia', result: TEXTS.wrongPassword },
+    { selected: 'tanpa', password: ' ', result: TEXTS.wrongPassword },
+    { selected: 'kasir', password: 'kasir123', result: 'ok' },
+    { selected: 'Budi', password: 'Rahasia', result: 'ok' },
+  ])('$selected with "$password"', ({ selected, password, result }) => {
+    const check = checkOperatorSignIn(rows, selected, password);
+    expect(check.ok ? 'ok' : check.message).toBe(result);
+    if (check.ok) expect(check.row).toBe(rows.find((r) => r.username === selected));
+  });
+});
+
+describe('OperatorLoginScreen against the cloud', () => {
+  let tenant: Tenant;
+  let store: MemoryStore;
+  beforeAll(async () => {
+    tenant = await createTenant({ seed: 'demo' });
+  });
+  afterAll(() => tenant.drop());
+
+  beforeEach(async () => {
+    store = new MemoryStore();
+    useStores({ settings: store, config: new MemoryStore() });
+    resetSessionCaches();
+    await saveApiConfig({ apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey });
+    await saveCloudSession(tenant.userId);
+    await tenant.clearFaults();
+  });
+
+  const topScreen = () => (navStack.snapshot().at(-1)?.node as ReactElement | undefined)?.type;
+
+  async function signIn(name: string, password: string) {
+    await userEvent.click(await screen.findByTestId('operator-picker'));
+    await userEvent.click(await screen.findByRole('menuitem', { name }));
+    if (password) await userEvent.type(screen.getByLabelText(TEXTS.passwordLabel), password);
+    await userEvent.click(screen.getByRole('button', { name: TEXTS.submit }));
+  }
+
+  test('the cashier signs in: home replaces the whole stack; no password is stored', async () => {
+    const cashier = tenant.operators.find((o) => o.level !== 'Master')!;
+    renderScreen(<OperatorLoginScreen />);
+    await signIn(cashier.username, cashier.password);
+    await waitFor(() => expect(topScreen()).toBe(HomeScreen));
+    expect(navStack.snapshot()).toHaveLength(1);
+    expect(await store.getString(SESSION_KEYS.activeOperator)).toBe(cashier.username);
+    const rights = JSON.parse((await store.getString(SESSION_KEYS.operatorPermissions))!) as Record<string, unknown>;
+    expect(rights.username).toBe(cashier.username);
+    expect(Object.keys(rights).some((k) => k.toLowerCase().includes('password'))).toBe(false);
+    expect(JSON.stringify(await Promise.all((await store.keys()).map((k) => store.getString(k))))).not.toContain(cashier.password);
+    const [request] = (await tenant.requests()).filter((r) => r.endpoint === 'get-data');
+    expect(request?.params).toEqual({ user_id: tenant.userId, tabel: 'doperator', limit: '50' });
+  });
+
+  test.each([
+    { why: 'a wrong password', password: 'salah' },
+    { why: 'a trailing blank', password: 'TRAILING' },
+  ])('$why is refused with "Password salah"', async ({ password }) => {
+    const cashier = tenant.operators.find((o) => o.level !== 'Master')!;
+    renderScreen(<OperatorLoginScreen />);
+    await signIn(cashier.username, password === 'TRAILING' ? `${cashier.password} ` : password);
+    expect(await screen.findByText(TEXTS.wrongPassword)).toBeInTheDocument();
+    expect(topScreen()).toBe(OperatorLoginScreen);
+    expect(await store.getString(SESSION_KEYS.activeOperator)).toBeUndefined();
+  });
+
+  test('a store that refuses the write shows the error and stays', async () => {
+    const cashier = tenant.operators.find((o) => o.level !== 'Master')!;
+    renderScreen(<OperatorLoginScreen />);
+    await screen.findByTestId('operator-picker');
+    store.failWrites = new Error('Penyimpanan penuh');
+    await signIn(cashier.username, cashier.password);
+    expect(await screen.findByText('Error: Penyimpanan penuh')).toBeInTheDocument();
+    expect(topScreen()).toBe(OperatorLoginScreen);
+  });
+
+  test('a refused operator list says so with its status', async () => {
+    await tenant.setFault('get-data', { count: 1, kind: 'status', status: 500 });
+    renderScreen(<OperatorLoginScreen />);
+    expect(await screen.findByText('Error: Exception: Gagal memuat operator (500)')).toBeInTheDocument();
+    expect(screen.queryByTestId('operators-loading')).toBeNull();
+  });
+
+  test('an account without operators says so with the account number', async () => {
+    const empty = await createTenant({ seed: 'empty' });
+    try {
+      await saveApiConfig({ apiBaseUrl: empty.baseUrl, apiKey: empty.apiKey });
+      renderScreen(<OperatorLoginScreen />);
+      expect(await screen.findByText(`Tidak ada operator untuk akun ini (${tenant.userId})`)).toBeInTheDocument();
+    } finally {
+      await empty.drop();
+    }
+  });
+
+  test('"Kembali ke Login Cloud" clears the session but keeps the configuration', async () => {
+    renderScreen(<OperatorLoginScreen />);
+    await userEvent.click(await screen.findByText(TEXTS.leave));
+    await waitFor(() => expect(topScreen()).toBe(CloudLoginScreen));
+    expect(await store.keys()).toEqual([]);
+    // The app still reaches the server (the configuration was not part of the session), and with
+    // no account signed in it names none.
+    await tenant.clearRequests();
+    renderScreen(<OperatorLoginScreen />);
+    expect(await screen.findByText('Tidak ada operator untuk akun ini ()')).toBeInTheDocument();
+    const [request] = await tenant.requests();
+    expect(request?.params.user_id).toBe('');
+    expect(request?.headers['x-api-key']).toBe(tenant.apiKey);
+  });
+});
