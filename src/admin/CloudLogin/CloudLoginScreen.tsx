@@ -121,6 +121,7 @@ export function CloudLoginScreen(): ReactNode {
 
   return (
     <Box
+      data-screen="cloud"
       mih="100vh"
       pos="relative"
       style={{ overflow: 'hidden', background: 'linear-gradient(160deg, #eef1f3 0%, #cfe7e2 55%, #006B5E 100%)' }}
