@@ -1,6 +1,6 @@
 // Connections to the private MariaDB: an admin connection (the OS user's unix_socket account) for
-// databases and schema, a writer account limited to the emulator's databases, and a reader account
-// that can only SELECT. The two accounts are made per emulator process and dropped at stop.
+// databases, schema and the emulator's own state, a writer account limited to the business tables,
+// and a reader account that can only SELECT. The two accounts are made per emulator process and dropped at stop.
 import { randomBytes } from 'node:crypto';
 import mysql, { type Pool, type PoolConnection, type RowDataPacket } from 'mysql2/promise';
 import { SYSTEM_TABLES_SQL, TABLES, VIEW_DDL, createTableSql } from './schema.ts';
@@ -72,10 +72,8 @@ export async function connectDb(server: MariaDbServer): Promise<Db> {
     [readerUser, readerPassword, 'SELECT'],
   ] as const) {
     await adminQuery(`CREATE USER ${mysql.escape(user)}@'localhost' IDENTIFIED BY ${mysql.escape(password)}`);
+    // Only the business tables: accounts and counters (tirvsys_*) go through the admin connection.
     await adminQuery(`GRANT ${grants} ON \`tirvana\\_%\`.* TO ${mysql.escape(user)}@'localhost'`);
-    if (user === writerUser) {
-      await adminQuery(`GRANT ${grants} ON \`tirvsys\\_%\`.* TO ${mysql.escape(user)}@'localhost'`);
-    }
   }
   const writerPool = makePool(server, writerUser, writerPassword, 20);
   const readerPool = makePool(server, readerUser, readerPassword, 20);
