@@ -14,6 +14,14 @@ export const PICKER_TEXTS = {
   badFormat: 'Format tidak valid.',
   outOfRange: 'Di luar rentang.',
   badRange: 'Rentang tidak valid.',
+  nextMonth: 'Bulan berikutnya',
+  previousMonth: 'Bulan sebelumnya',
+  nextYear: 'Tahun berikutnya',
+  previousYear: 'Tahun sebelumnya',
+  nextDecade: 'Dekade berikutnya',
+  previousDecade: 'Dekade sebelumnya',
+  monthLevel: 'Pilih bulan',
+  yearLevel: 'Pilih tahun',
   cancel: 'Batal',
   save: 'Simpan',
 } as const;
@@ -111,6 +119,16 @@ function DateRangeDialog({ firstDate, lastDate, initialRange, onDone }: DateRang
             type="range"
             allowSingleDateInRange
             highlightToday
+            ariaLabels={{
+              nextMonth: PICKER_TEXTS.nextMonth,
+              previousMonth: PICKER_TEXTS.previousMonth,
+              nextYear: PICKER_TEXTS.nextYear,
+              previousYear: PICKER_TEXTS.previousYear,
+              nextDecade: PICKER_TEXTS.nextDecade,
+              previousDecade: PICKER_TEXTS.previousDecade,
+              monthLevelControl: PICKER_TEXTS.monthLevel,
+              yearLevelControl: PICKER_TEXTS.yearLevel,
+            }}
             minDate={first}
             maxDate={last}
             value={inverted ? [null, null] : range}
