@@ -1,7 +1,7 @@
 // The endpoints against the real MariaDB, over HTTP, each file on a tenant of its own.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from './testing/tenant.ts';
-import { apiCaller, type ApiCaller } from './testing/http.ts';
+import { apiCaller, type ApiCaller, type ApiReply } from './testing/http.ts';
 
 // The client's escaping, in the MySQL dialect: quotes and backslashes doubled; in LIKE patterns the
 // wildcards and the backslash first get a backslash of their own.
@@ -198,7 +198,7 @@ describe('reply shapes', () => {
 describe('record code counters', () => {
   const next = async (tabel: string, prefix: string, user = me, digit = '4'): Promise<unknown> =>
     (await api.get('get-auto-kode', { user_id: user, tabel, prefix, digit })).json;
-  const used = (tabel: string, angka: string, user = me): Promise<unknown> => api.post('update-auto-kode', { user_id: user, tabel, angka });
+  const used = (tabel: string, angka: string, user = me): Promise<ApiReply> => api.post('update-auto-kode', { user_id: user, tabel, angka });
 
   test('counts per account, table and prefix and never moves back', async () => {
     expect(await next('dObat', 'OBT')).toEqual({ status: 1, kode: 'OBT0001' });

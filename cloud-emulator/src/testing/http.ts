@@ -18,24 +18,30 @@ async function toReply(response: Response): Promise<ApiReply> {
   return { status: response.status, headers: response.headers, text, json };
 }
 
+/** Parameters and headers; an undefined value is left out. */
+export type Fields = Record<string, string | undefined>;
+
+const defined = (fields: Fields): Record<string, string> =>
+  Object.fromEntries(Object.entries(fields).filter((entry): entry is [string, string] => entry[1] !== undefined));
+
 export interface ApiCaller {
-  get(endpoint: string, params: Record<string, string>, headers?: Record<string, string>): Promise<ApiReply>;
-  post(endpoint: string, fields: Record<string, string>, headers?: Record<string, string>): Promise<ApiReply>;
+  get(endpoint: string, params: Fields, headers?: Fields): Promise<ApiReply>;
+  post(endpoint: string, fields: Fields, headers?: Fields): Promise<ApiReply>;
 }
 
 export function apiCaller(baseUrl: string, apiKey: string | undefined): ApiCaller {
   const keyHeader: Record<string, string> = apiKey === undefined ? {} : { 'X-API-KEY': apiKey };
   return {
     async get(endpoint, params, headers = {}) {
-      const query = new URLSearchParams(params).toString();
-      return toReply(await fetch(`${baseUrl}/${endpoint}${query ? `?${query}` : ''}`, { headers: { ...keyHeader, ...headers } }));
+      const query = new URLSearchParams(defined(params)).toString();
+      return toReply(await fetch(`${baseUrl}/${endpoint}${query ? `?${query}` : ''}`, { headers: { ...keyHeader, ...defined(headers) } }));
     },
     async post(endpoint, fields, headers = {}) {
       return toReply(
         await fetch(`${baseUrl}/${endpoint}`, {
           method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8', ...keyHeader, ...headers },
-          body: new URLSearchParams(fields).toString(),
+          headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8', ...keyHeader, ...defined(headers) },
+          body: new URLSearchParams(defined(fields)).toString(),
         }),
       );
     },
