@@ -21,7 +21,8 @@ const sqlFragments = {
         const isConcat = (node) => node?.type === 'BinaryExpression' && node.operator === '+';
         return {
           TemplateLiteral(node) {
-            if (node.parent?.type === 'TaggedTemplateExpression') return;
+            const parent = node.parent;
+            if (parent?.type === 'TaggedTemplateExpression' && parent.tag.type === 'Identifier' && parent.tag.name === 'sql') return;
             node.quasis.slice(0, -1).forEach((quasi) => {
               if (HAND_BUILT_SQL.test(quasi.value.cooked ?? '')) context.report({ node: quasi, messageId: 'glued' });
             });

@@ -88,6 +88,7 @@ describe('hasTopLevelOr', () => {
     ["nama = 'it''s' OR b = 1", true],
     ['kode = 1 ORDER BY nama', false],
     ['color = 1 AND floor = 2', false],
+    ['a = 1) OR (b = 2', true],
   ])('%j → %s', (text, expected) => {
     expect(hasTopLevelOr(text)).toBe(expected);
   });

@@ -116,7 +116,8 @@ export function hasTopLevelOr(text: string): boolean {
       depth++;
     } else if (c === ')') {
       depth--;
-    } else if (depth === 0) {
+    } else if (depth <= 0) {
+      // Below zero the brackets do not match, so nothing encloses this either.
       if (c === '|' && text[i + 1] === '|') return true;
       if (!/\w/.test(text[i - 1] ?? '') && /^x?or\b/i.test(text.slice(i, i + 4))) return true;
     }

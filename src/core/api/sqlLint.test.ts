@@ -32,6 +32,7 @@ describe('no-hand-built-sql', () => {
     ['a concatenation with =', `const w = "kode = '" + kode + "'";`],
     ['a concatenation with LIKE', `const w = c + " LIKE '%" + text + "%'";`],
     ['a forged fragment', "const w = text as SqlFragment;"],
+    ['another tag', "const w = raw`kode='${kode}'`;"],
   ])('flags %s', async (_, code) => {
     const messages = linter.verify(code, await loadRule(), 'src/sales/api/x.ts');
     expect(messages.map((m) => m.ruleId)).toContain('sql-fragments/no-hand-built-sql');
