@@ -2,7 +2,7 @@ import 'dayjs/locale/id';
 import { Button, Group, Modal, SimpleGrid, Stack, TextInput } from '@mantine/core';
 import { DatePicker, DatesProvider } from '@mantine/dates';
 import { type ReactNode, useState } from 'react';
-import { fromIsoDay, parseCalendarDay, toIsoDay } from '../format';
+import { formatDisplayDate, fromIsoDay, parseCalendarDay, toIsoDay } from '../format';
 import { showDialog } from '../nav';
 import { type DateRange, startOfDay } from './dateRange';
 
@@ -43,10 +43,7 @@ export function showLocalizedDateRangePicker(options: DateRangePickerOptions): P
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-function displayDay(iso: string | null): string {
-  const day = iso ? parseCalendarDay(iso) : undefined;
-  return day ? `${pad2(day.day)}/${pad2(day.month)}/${day.year}` : '';
-}
+const displayDay = (iso: string | null) => (iso ? formatDisplayDate(iso) : '');
 
 type Typed = { iso: string | null; error: string | null };
 
