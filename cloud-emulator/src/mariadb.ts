@@ -181,6 +181,11 @@ export async function startMariaDb(dataDir: string): Promise<MariaDbServer> {
     await new Promise((r) => setTimeout(r, 40));
   }
   writeFileSync(join(dataDir, 'emulator-port'), `${port}\n`);
+  // Should this process end without stop(), mariadbd still shuts down cleanly on SIGTERM.
+  const onExit = (): void => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  };
+  process.on('exit', onExit);
 
   let stopping: Promise<void> | undefined;
   const stop = (): Promise<void> => {
@@ -192,6 +197,7 @@ export async function startMariaDb(dataDir: string): Promise<MariaDbServer> {
         child.kill('SIGKILL');
         await waitForExit(child, pid, 5_000);
       }
+      process.off('exit', onExit);
     })();
     return stopping;
   };
