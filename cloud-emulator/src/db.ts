@@ -1,7 +1,7 @@
 // Connections to the private MariaDB: an admin connection (the OS user's unix_socket account) for
 // databases, schema and the emulator's own state, a writer account limited to the business tables,
 // and a reader account that can only SELECT. The two accounts are made per emulator process and dropped at stop.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import mysql, { type Pool, type PoolConnection, type RowDataPacket } from 'mysql2/promise';
 import { SYSTEM_TABLES_SQL, TABLES, VIEW_DDL, createTableSql } from './schema.ts';
 import type { MariaDbServer } from './mariadb.ts';
@@ -10,6 +10,12 @@ import type { MariaDbServer } from './mariadb.ts';
 export const dataDbName = (id: string): string => `tirvana_${id}`;
 /** Emulator state of tenant `id` (accounts, counters): out of the reader's reach. */
 export const systemDbName = (id: string): string => `tirvsys_${id}`;
+
+/** Changes whenever the DDL changes, so that a persistent database made by an older emulator is rebuilt. */
+export const SCHEMA_FINGERPRINT = createHash('sha256')
+  .update(JSON.stringify([TABLES.map(createTableSql), VIEW_DDL, SYSTEM_TABLES_SQL]))
+  .digest('hex')
+  .slice(0, 16);
 
 const SQL_MODE = 'STRICT_TRANS_TABLES,ERROR_FOR_DIVISION_BY_ZERO,NO_AUTO_CREATE_USER,NO_ENGINE_SUBSTITUTION';
 
@@ -20,6 +26,8 @@ export type Row = Record<string, unknown>;
 export interface Db {
   /** Runs `sql` (no client-side placeholders: values are escaped into the text) with `database` current. */
   read(database: string, sql: string): Promise<Row[]>;
+  /** Column names of a query's result, in order (runs it on the reader). */
+  columns(database: string, sql: string): Promise<string[]>;
   write(database: string, sql: string): Promise<{ affectedRows: number; insertId: number }>;
   /** A writer connection with `database` current, for transactions. */
   writerConnection(database: string): Promise<PoolConnection>;
@@ -27,6 +35,8 @@ export interface Db {
   createTenantDatabases(id: string): Promise<void>;
   dropTenantDatabases(id: string): Promise<void>;
   databaseExists(name: string): Promise<boolean>;
+  /** False when tenant `id` was made with another schema (or without the emulator's marks). */
+  schemaIsCurrent(id: string): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -94,6 +104,11 @@ export async function connectDb(server: MariaDbServer): Promise<Db> {
         const [rows] = await conn.query<RowDataPacket[]>({ sql });
         return rows as Row[];
       }),
+    columns: (database, sql) =>
+      withConnection(readerPool, database, async (conn) => {
+        const [, fields] = await conn.query<RowDataPacket[]>({ sql });
+        return fields.map((field) => field.name);
+      }),
     write: (database, sql) =>
       withConnection(writerPool, database, async (conn) => {
         const [result] = await conn.query<mysql.ResultSetHeader>({ sql });
@@ -126,11 +141,20 @@ export async function connectDb(server: MariaDbServer): Promise<Db> {
         for (const [name, body] of VIEW_DDL) await conn.query(`CREATE VIEW ${mysql.escapeId(name)} AS ${body}`);
         await selectDatabase(conn, system);
         for (const sql of SYSTEM_TABLES_SQL) await conn.query(sql);
+        await conn.query(`INSERT INTO meta (k, v) VALUES ('schema', ${mysql.escape(SCHEMA_FINGERPRINT)})`);
       });
     },
     async dropTenantDatabases(id) {
       await adminQuery(`DROP DATABASE IF EXISTS ${mysql.escapeId(dataDbName(id))}`);
       await adminQuery(`DROP DATABASE IF EXISTS ${mysql.escapeId(systemDbName(id))}`);
+    },
+    async schemaIsCurrent(id) {
+      try {
+        const [rows] = await adminPool.query<RowDataPacket[]>(`SELECT v FROM ${mysql.escapeId(systemDbName(id))}.meta WHERE k = 'schema'`);
+        return rows[0]?.v === SCHEMA_FINGERPRINT;
+      } catch {
+        return false;
+      }
     },
     async databaseExists(name) {
       const [rows] = await adminPool.query<RowDataPacket[]>(

@@ -174,8 +174,7 @@ async function getColumns(ctx: EndpointContext, p: Params): Promise<Reply> {
   if (rows.length === 0 && relation.kind === 'view') {
     // a join the service builds: its columns are those of its select
     const source = sourceOf(relation);
-    const sample = await ctx.db.read(ctx.dbs.data, `SELECT ${source.select} FROM ${source.from} LIMIT 1`);
-    if (sample[0]) return ok(Object.keys(sample[0]));
+    return ok(await ctx.db.columns(ctx.dbs.data, `SELECT ${source.select} FROM ${source.from} LIMIT 0`));
   }
   return ok(rows.map((row) => String(row.c)));
 }

@@ -68,7 +68,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
   let origin = '';
 
   try {
-    if (!(await db.databaseExists(main.dbs.data))) {
+    if (!(await db.databaseExists(main.dbs.data)) || !(await db.schemaIsCurrent(MAIN))) {
+      if (await db.databaseExists(main.dbs.data)) {
+        console.warn('cloud emulator: the schema changed since this data folder was made; rebuilding its database');
+      }
       await db.dropTenantDatabases(MAIN);
       await db.createTenantDatabases(MAIN);
     }

@@ -122,7 +122,8 @@ export const TABLES: readonly TableDef[] = [
       ...EDITING_RULE_COLUMNS.map((c) => [c, 'flag'] as const),
       t('angka_pembulatan'),
     ],
-    keys: ['KEY `ix_kategori` (`user_id`, `kategori`)'],
+    // (user_id) only: read without ORDER BY, rows come in the order they were written
+    keys: ['KEY `ix_user` (`user_id`)'],
   },
   {
     name: 'tPenjualan',
@@ -205,7 +206,7 @@ export const TABLES: readonly TableDef[] = [
     name: 'filtertanggal',
     // Saved ranges are texts: a date object or a number would make the app's read fail.
     columns: [['user_id', 'text'], t('tanggal'), t('penjualan'), t('pembelian'), t('hutang'), t('piutang'), t('biaya'), t('cashflow')],
-    keys: ['KEY `ix_user` (`user_id`, `tanggal`)'],
+    keys: ['KEY `ix_user` (`user_id`)'],
   },
   {
     name: 'pStokOpname',
@@ -344,6 +345,7 @@ export function createTableSql(table: TableDef): string {
 
 /** Emulator state outside the catalogue, kept in a database the client's SQL cannot read. */
 export const SYSTEM_TABLES_SQL: readonly string[] = [
+  `CREATE TABLE meta (k VARCHAR(32) NOT NULL PRIMARY KEY, v VARCHAR(255) NOT NULL) ENGINE=InnoDB`,
   `CREATE TABLE akun (
     wa VARCHAR(64) NOT NULL PRIMARY KEY,
     nama VARCHAR(255) NULL,

@@ -321,11 +321,13 @@ export function buildDemoSeed(options: DemoSeedOptions): DemoSeed {
   const medicineCount = Math.max(1, Math.round(300 * scale));
   const names = new Set<string>();
   for (let i = 1; i <= medicineCount; i++) {
-    const base = BASES[(i - 1) % BASES.length]!;
+    const baseIndex = (i - 1) % BASES.length;
+    const base = BASES[baseIndex]!;
     const round = Math.floor((i - 1) / BASES.length);
-    const strength = STRENGTHS[base.kind][round % STRENGTHS[base.kind].length]!;
+    const strengths = STRENGTHS[base.kind];
+    const strength = strengths[(round + baseIndex) % strengths.length]!;
     let nama = `${base.name} ${strength}`;
-    if (names.has(nama)) nama = `${nama} (${Math.floor(round / STRENGTHS[base.kind].length) + 1})`;
+    if (names.has(nama)) nama = `${nama} (${Math.floor(round / strengths.length) + 1})`;
     names.add(nama);
     const hargaBeli = rupiah(base.price * (0.6 + rng.next() * 0.8) * (1 + round * 0.15));
     const { satuanBeli, units } = unitsFor(base, rng, hargaBeli);

@@ -1,0 +1,212 @@
+// The demo pharmacy as the app's screens and reports will query it.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { createTenant, type Tenant } from '../testing/tenant.ts';
+import { apiCaller, type ApiCaller, type Fields } from '../testing/http.ts';
+import { RIGHT_COLUMNS } from '../schema.ts';
+
+let tenant: Tenant;
+let api: ApiCaller;
+
+beforeAll(async () => {
+  tenant = await createTenant({ seed: 'demo' });
+  api = apiCaller(tenant.baseUrl, tenant.apiKey);
+});
+afterAll(() => tenant.drop());
+
+const rows = async (params: Fields): Promise<Record<string, unknown>[]> => {
+  const reply = await api.get('get-data', { user_id: tenant.userId, ...params });
+  expect(reply.status).toBe(200);
+  return reply.json as Record<string, unknown>[];
+};
+const count = async (tabel: string, where: string): Promise<number> =>
+  ((await api.get('get-count-data', { user_id: tenant.userId, tabel, where })).json as { total: number }).total;
+
+const EXPIRY = "STR_TO_DATE(REPLACE(expired, '/', '-'), IF(expired REGEXP '^[0-9]{4}-', '%Y-%m-%d', '%d-%m-%Y'))";
+
+describe('operators and settings', () => {
+  test('the cashier carries every right column, with operator, editing and some windows refused', async () => {
+    const [kasir] = await rows({ tabel: 'doperator', where: "username = 'KASIR'", limit: '1' });
+    expect(kasir).toMatchObject({ username: 'kasir', level: 'User', password: 'kasir123', kode: 'OP-0002' });
+    const values = Object.fromEntries(RIGHT_COLUMNS.map((c) => [c, kasir?.[c]]));
+    expect(Object.values(values).every((v) => v === '1' || v === '0')).toBe(true);
+    expect(values).toMatchObject({ operator: '0', editing: '0', jendela_biaya: '0', keuangan: '0', jendela_obat: '1', penjualan: '1', tambah_penjualan: '1' });
+  });
+
+  test('the master operator has level Master', async () => {
+    expect(await rows({ tabel: 'doperator', select: 'username, level, kode', where: "username = 'master'" })).toEqual([
+      { username: 'master', level: 'Master', kode: 'OP-0001' },
+    ]);
+  });
+
+  test.each([
+    { tabel: 'checkBoxEditing', select: 'kategori, option_print, print_preview', expected: [
+      { kategori: 'Penjualan', option_print: 'false', print_preview: 'true' },
+      { kategori: 'Pembelian', option_print: 'false', print_preview: 'false' },
+    ] },
+    { tabel: 'combotunaikredit', select: 'nama', expected: ['Tunai', 'Kredit', 'Debit', 'Transfer', 'QRIS'].map((nama) => ({ nama })) },
+    { tabel: 'filtertanggal', select: 'tanggal', expected: [{ tanggal: 'awal' }, { tanggal: 'akhir' }] },
+    { tabel: 'dApotek', select: 'nama_apotek', expected: [{ nama_apotek: 'Apotek Sehat Sentosa' }] },
+  ])('$tabel rows', async ({ tabel, select, expected }) => {
+    expect(await rows({ tabel, select })).toEqual(expected);
+  });
+
+  test('option lists and saved ranges hold texts', async () => {
+    const [awal] = await rows({ tabel: 'filtertanggal', where: "tanggal='awal'" });
+    expect(awal?.penjualan).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    for (const tabel of ['combokategoriobat', 'combosatuanbeli', 'combosatuanjual', 'combokategoripengeluaran']) {
+      expect((await rows({ tabel })).length).toBeGreaterThan(3);
+    }
+  });
+});
+
+describe('medicines', () => {
+  test.each([
+    { why: 'all medicines', where: '1=1', min: 300, max: 300 },
+    { why: 'at or below their minimum', where: 'CAST(stok AS DECIMAL) <= CAST(stok_min AS DECIMAL) AND CAST(stok_min AS DECIMAL) > 0', min: 5 },
+    { why: 'out of stock', where: "CAST(stok AS DECIMAL) <= 0 OR stok = '' OR stok IS NULL", min: 10 },
+    { why: 'with decimal stock', where: "stok LIKE '%.%'", min: 5 },
+    { why: 'expired', where: `${EXPIRY} <= CURDATE() AND expired != '-' AND expired != ''`, min: 5 },
+    { why: 'expiring within a month', where: `${EXPIRY} > CURDATE() AND ${EXPIRY} <= DATE_ADD(CURDATE(), INTERVAL 1 MONTH) AND expired != '-' AND expired != ''`, min: 5 },
+    { why: 'expiry yyyy-MM-dd', where: "expired REGEXP '^[0-9]{4}-[0-9]{2}-[0-9]{2}$'", min: 50 },
+    { why: 'expiry yyyy/MM/dd', where: "expired REGEXP '^[0-9]{4}/[0-9]{2}/[0-9]{2}$'", min: 5 },
+    { why: 'expiry dd-MM-yyyy', where: "expired REGEXP '^[0-9]{2}-[0-9]{2}-[0-9]{4}$'", min: 5 },
+    { why: 'expiry dd/MM/yyyy', where: "expired REGEXP '^[0-9]{2}/[0-9]{2}/[0-9]{4}$'", min: 5 },
+    { why: 'no expiry "-"', where: "expired = '-'", min: 3 },
+    { why: 'no expiry ""', where: "expired = ''", min: 3 },
+    { why: 'a fractional content', where: "isi_2 LIKE '%/%'", min: 1 },
+    { why: 'three sale units', where: "satuan_3 != ''", min: 50 },
+  ])('$why', async ({ where, min, max }) => {
+    const n = await count('dObat', where);
+    expect(n).toBeGreaterThanOrEqual(min);
+    if (max !== undefined) expect(n).toBeLessThanOrEqual(max);
+  });
+
+  test('the next medicine code follows the seeded ones', async () => {
+    expect((await api.get('get-auto-kode', { user_id: tenant.userId, tabel: 'dObat', prefix: 'OBT', digit: '4' })).json).toEqual({ status: 1, kode: 'OBT0301' });
+  });
+
+  test('a second demo tenant holds the same rows', async () => {
+    const other = await createTenant({ seed: 'demo' });
+    try {
+      const digest = "SELECT MD5(GROUP_CONCAT(CONCAT_WS('|', kode, nama, stok, expired, harga_jual_1) ORDER BY kode)) AS d FROM dObat";
+      const sales = 'SELECT MD5(GROUP_CONCAT(CONCAT_WS(\'|\', faktur, tanggal, total) ORDER BY faktur)) AS d FROM tPenjualan';
+      expect(await other.sql(digest)).toEqual(await tenant.sql(digest));
+      expect(await other.sql(sales)).toEqual(await tenant.sql(sales));
+    } finally {
+      await other.drop();
+    }
+  });
+});
+
+describe('sixty days of business', () => {
+  test("today's sales show on the home figures", async () => {
+    const [today] = await rows({ tabel: 'tPenjualan', select: 'SUM(total) as t_total, SUM(total_laba) as t_laba, COUNT(*) as t_count', where: 'tanggal = CURDATE()' });
+    expect(today?.t_count).toBeGreaterThan(0);
+    expect(today?.t_total).toBeGreaterThan(0);
+  });
+
+  test('sales span the last 60 days', async () => {
+    expect(await rows({ tabel: 'tPenjualan', select: 'DATEDIFF(CURDATE(), MIN(tanggal)) AS first, DATEDIFF(CURDATE(), MAX(tanggal)) AS last' })).toEqual([{ first: 59, last: 0 }]);
+  });
+
+  test.each([
+    { tabel: 'tPenjualan', where: "tunai_kredit='Kredit'" },
+    { tabel: 'tPenjualan', where: "jenis_penjualan='Resep' AND dokter != '-'" },
+    { tabel: 'tPenjualanDetail', where: '1=1' },
+    { tabel: 'tPiutang', where: "status='Belum Lunas' AND sisa > 0" },
+    { tabel: 'tPiutang', where: "status='Lunas' AND tanggal_bayar IS NOT NULL" },
+    { tabel: 'tPembelian', where: "tunai_kredit='Kredit'" },
+    { tabel: 'tPembelian', where: "faktur REGEXP '^[0-9]+$'" },
+    { tabel: 'tPembelianDetail', where: '1=1' },
+    { tabel: 'thutang', where: "status='Belum Lunas'" },
+    { tabel: 'tBiaya', where: '1=1' },
+    { tabel: 'tcashflow', where: 'pemasukan > 0' },
+    { tabel: 'tCashflow', where: "pengeluaran > 0 AND keterangan LIKE 'Biaya:%'" },
+    { tabel: 'treturpenjualan', where: 'total_retur > 0' },
+    { tabel: 'tReturPenjualanDetail', where: '1=1' },
+    { tabel: 'pstokopname', where: '1=1' },
+    { tabel: 'dPelanggan', where: '1=1' },
+    { tabel: 'dSuplier', where: '1=1' },
+    { tabel: 'dDokter', where: '1=1' },
+    { tabel: 'dSales', where: '1=1' },
+    { tabel: 'dKaryawan', where: '1=1' },
+  ])('$tabel has rows where $where', async ({ tabel, where }) => {
+    expect(await count(tabel, where)).toBeGreaterThan(0);
+  });
+
+  test('every credit sale has its receivable and every receivable its sale', async () => {
+    const [row] = await tenant.sql<{ sales: number; receivables: number; matched: number }>(
+      `SELECT (SELECT COUNT(*) FROM tPenjualan WHERE tunai_kredit = 'Kredit') AS sales,
+              (SELECT COUNT(*) FROM tPiutang) AS receivables,
+              (SELECT COUNT(*) FROM tPiutang p JOIN tPenjualan s ON s.faktur = p.faktur AND s.user_id = p.user_id WHERE s.tunai_kredit = 'Kredit') AS matched`,
+    );
+    expect(row?.sales).toBeGreaterThan(0);
+    expect(row).toEqual({ sales: row?.sales, receivables: row?.sales, matched: row?.sales });
+  });
+
+  test('header totals equal the sum of their lines less the invoice discount', async () => {
+    const mismatches = await tenant.sql(
+      `SELECT h.faktur FROM tPenjualan h JOIN (SELECT faktur, SUM(total) AS t FROM tPenjualanDetail GROUP BY faktur) d ON d.faktur = h.faktur
+       WHERE ABS(h.total - (d.t - h.diskon)) > 0.001`,
+    );
+    expect(mismatches).toEqual([]);
+  });
+});
+
+describe('report reads', () => {
+  test('the doctor report: correlated subquery on the unaliased table, grouped by a select alias', async () => {
+    const report = await rows({
+      tabel: 'tPenjualan',
+      select: `(SELECT kode FROM dDokter WHERE dDokter.nama = tPenjualan.dokter AND dDokter.user_id = '${tenant.userId}' LIMIT 1) AS kode, dokter AS nama, SUM(total) AS total_penjualan, COUNT(*) AS jml_transaksi`,
+      where: "dokter != '-' AND dokter IS NOT NULL",
+      groupBy: 'nama',
+      order: 'total_penjualan DESC',
+    });
+    expect(report.length).toBeGreaterThan(1);
+    expect(report.every((r) => /^DKT\d{4}$/.test(String(r.kode)))).toBe(true);
+    const totals = report.map((r) => Number(r.total_penjualan));
+    expect(totals).toEqual([...totals].sort((a, b) => b - a));
+  });
+
+  test('the supplier report groups by a column while selecting another', async () => {
+    const report = await rows({ tabel: 'tPembelian', select: 'kode_suplier, suplier, SUM(total) as total, COUNT(*) as jml_transaksi', groupBy: 'suplier', order: 'total DESC' });
+    expect(report.length).toBeGreaterThan(1);
+    expect(Number(report[0]?.total)).toBeGreaterThanOrEqual(Number(report[1]?.total));
+  });
+
+  test('monthly chart groups by MONTH()', async () => {
+    const chart = await rows({ tabel: 'tPenjualan', where: '1=1', select: 'MONTH(tanggal) as label, SUM(total) as total', groupBy: 'MONTH(tanggal)', order: 'MONTH(tanggal) ASC' });
+    expect(chart.length).toBeGreaterThanOrEqual(2);
+  });
+
+  test.each([
+    { tabel: 'v_obat_stok', params: {}, keys: ['nama', 'stok', 'satuan_beli', 'konversi_1', 'satuan_1', 'konversi_3'] },
+    { tabel: 'v_obat_stok_total', params: {}, keys: ['nama', 'stok_barang', 'satuan', 'harga_beli', 'total'] },
+    { tabel: 'v_obat_terlaris', params: { where: 'tanggal >= DATE_SUB(CURDATE(), INTERVAL 7 DAY)' }, keys: ['kode', 'nama', 'jumlah_terjual', 'tanggal'] },
+    { tabel: 'keluarmasuk', params: { where: 'masuk > 0', order: 'tanggal DESC' }, keys: ['nama', 'kode', 'tanggal', 'faktur', 'keluar', 'masuk', 'sisa'] },
+    { tabel: 'v_penjualan_per_barang', params: { where: "1=1 AND td.tanggal >= DATE_SUB(CURDATE(), INTERVAL 7 DAY) AND (td.nama LIKE '%a%' OR td.faktur LIKE '%a%')", order: 'td.nama ASC, t.tanggal DESC, t.waktu DESC' }, keys: ['nama', 'faktur', 'tanggal', 'harga', 'jumlah', 'satuan', 'total', 'laba'] },
+    { tabel: 'v_penjualan_per_kategori', params: { where: "1=1 AND td.tanggal <= CURDATE() AND (td.nama LIKE '%a%' OR do.kategori LIKE '%obat%')", order: 'do.kategori ASC, t.tanggal DESC' }, keys: ['nama', 'faktur', 'tanggal', 'jumlah', 'satuan', 'total', 'laba', 'kategori'] },
+  ])('$tabel pages with a total', async ({ tabel, params, keys }) => {
+    const reply = await api.get('get-data', { user_id: tenant.userId, tabel, limit: '15', offset: '0', get_total: '1', ...params });
+    const body = reply.json as { data: Record<string, unknown>[]; total: number; grand_total?: number };
+    expect(reply.status).toBe(200);
+    expect(body.data.length).toBeGreaterThan(0);
+    expect(Number.isInteger(body.total) && body.total >= body.data.length).toBe(true);
+    expect(Object.keys(body.data[0] ?? {})).toEqual(expect.arrayContaining(keys));
+    const columns = (await api.get('get-columns', { tabel })).json as string[];
+    expect(columns).toEqual(expect.arrayContaining(keys));
+  });
+
+  test('the stock total view answers its grand total', async () => {
+    const body = (await api.get('get-data', { user_id: tenant.userId, tabel: 'v_obat_stok_total', limit: '15', get_total: '1' })).json as { grand_total: number };
+    const [sum] = await tenant.sql<{ s: number }>("SELECT SUM(total) AS s FROM v_obat_stok_total");
+    expect(body.grand_total).toBeGreaterThan(0);
+    expect(Math.abs(body.grand_total - Number(sum?.s))).toBeLessThan(0.01);
+  });
+
+  test('a reserved view name answers a clear error', async () => {
+    const reply = await api.get('get-data', { user_id: tenant.userId, tabel: 'v_obat_tidak_laku' });
+    expect(reply.status).toBe(501);
+    expect(reply.json).toMatchObject({ status: 0, message: expect.stringContaining('v_obat_tidak_laku') as string });
+  });
+});
