@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // One run covers every kind of test. The cloud emulator (with its private MariaDB) is started once
 // for the whole run; each test file asks it for a fresh database of its own.
@@ -9,6 +12,7 @@ export default defineConfig({
     projects: [
       {
         plugins: [react()],
+        define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
         test: {
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],

@@ -1,5 +1,4 @@
 import '@mantine/core/styles.css';
-import '@mantine/dates/styles.css';
 import '@mantine/notifications/styles.css';
 import '@fontsource/poppins/latin-400.css';
 import '@fontsource/poppins/latin-500.css';
@@ -7,7 +6,6 @@ import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
 import './global.css';
 import { MantineProvider } from '@mantine/core';
-import { DatesProvider } from '@mantine/dates';
 import { Notifications } from '@mantine/notifications';
 import { type ReactNode, useEffect } from 'react';
 import { installRefreshShortcut, NavHost } from '../core/nav';
@@ -23,10 +21,8 @@ export function RootApp(): ReactNode {
   }, []);
   return (
     <MantineProvider theme={theme} forceColorScheme="light">
-      <DatesProvider settings={{ locale: 'id', firstDayOfWeek: 1 }}>
-        <Notifications position="bottom-center" />
-        <NavHost />
-      </DatesProvider>
+      <Notifications position="bottom-center" />
+      <NavHost />
     </MantineProvider>
   );
 }

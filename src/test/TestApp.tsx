@@ -1,5 +1,4 @@
 import { MantineProvider } from '@mantine/core';
-import { DatesProvider } from '@mantine/dates';
 import { Notifications } from '@mantine/notifications';
 import { cleanup, render } from '@testing-library/react';
 import { act, type ReactNode } from 'react';
@@ -10,11 +9,9 @@ import { memoryHistory, NavHost, navStack, resetTo } from '../core/nav';
 export function TestApp({ children }: { children?: ReactNode }): ReactNode {
   return (
     <MantineProvider theme={theme} env="test">
-      <DatesProvider settings={{ locale: 'id', firstDayOfWeek: 1 }}>
-        <Notifications />
-        <NavHost />
-        {children}
-      </DatesProvider>
+      <Notifications />
+      <NavHost />
+      {children}
     </MantineProvider>
   );
 }

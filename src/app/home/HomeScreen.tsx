@@ -1,6 +1,343 @@
-import type { ReactNode } from 'react';
-import { PlaceholderScreen } from '../../core/ui/PlaceholderScreen';
+import { Box, Group, SimpleGrid, Stack, Text, UnstyledButton } from '@mantine/core';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { OperatorLoginScreen } from '../../admin/OperatorLogin/OperatorLoginScreen';
+import { checkForUpdate, reportAppVersion } from '../../admin/update/appUpdate';
+import { PLACEHOLDER_PHARMACY } from '../../core/config/placeholders';
+import { debugLog, errorText } from '../../core/errors';
+import { type DialogHandle, push, replace, useScreen } from '../../core/nav';
+import { hasPermission } from '../../core/session/permissions';
+import { clearOperatorSession } from '../../core/session/session';
+import { showSnackbar } from '../../core/ui/feedback';
+import { Icon, type IconName } from '../../core/ui/icons';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { MedicineListScreen } from '../../masters/MasterList/MasterListScreens';
+import { readInstalledVersion, versionName } from '../../platform/appInfo/installedVersion';
+import { connectivity, isOffline, type ConnectionKind } from '../../platform/network/connectivity';
+import { ColumnReportScreen } from '../../reports/ColumnReport/ColumnReportScreen';
+import { ReportsMenuScreen } from '../../reports/ReportsMenu/ReportsMenuScreen';
+import { SalesListScreen } from '../../sales/SalesList/SalesListScreen';
+import { BackgroundPattern } from './BackgroundPattern';
+import { askFromOperatorSheet, askLogout, showAccessDenied, showOfflineDialog } from './homeDialogs';
+import { type HomeData, loadHomeData, stockReports } from './homeData';
+import { homeTiles, menuPermissionKeys, type TileDescriptor, tileScreens } from './menu';
+import { MenuTile } from './MenuTile';
+import { isMasked, StatCard, type StatCardDescriptor } from './StatCards';
+
+export const HOME_TEXTS = {
+  title: 'Tirvana 5 - Cloud',
+  versionPrefix: 'Versi ',
+  loading: 'Loading...',
+  pressAgain: 'Tekan sekali lagi untuk keluar',
+  tabs: ['Transaksi', 'Master', 'Laporan', 'Pengaturan'] as const,
+} as const;
+
+const INITIAL_VERSION = '1.0.13';
+const DOUBLE_BACK_MS = 2000;
+const TAB_ICONS: IconName[] = ['cart', 'pill', 'chart', 'tune'];
+
+export function initialHomeData(): HomeData {
+  return {
+    operatorName: HOME_TEXTS.loading,
+    menuGranted: {},
+    todaySalesVisible: false,
+    pharmacyName: PLACEHOLDER_PHARMACY.name,
+    pharmacyAddress: PLACEHOLDER_PHARMACY.address,
+    salesToday: 0,
+    profitToday: 0,
+    invoicesToday: 0,
+    totalItems: 0,
+    lowStockItems: 0,
+    expiredItems: 0,
+    nearExpiryItems: 0,
+  };
+}
+
+/**
+ * Whether a tile's menu may be opened. The rights map is empty until the first load completes:
+ * a guarded tile tapped before then is checked on the spot rather than let through.
+ */
+async function tileGranted(title: string, menuGranted: Record<string, boolean>): Promise<boolean> {
+  const key = menuPermissionKeys.get(title);
+  if (key === undefined) return true;
+  return menuGranted[title] ?? (await hasPermission(key));
+}
 
 export function HomeScreen(): ReactNode {
-  return <PlaceholderScreen title="Tirvana - Cloud" back={false} screen="home" />;
+  const { signal, setLeaveGuard } = useScreen();
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [data, setData] = useState<HomeData>(initialHomeData);
+  const [appVersion, setAppVersion] = useState(INITIAL_VERSION);
+  // Tap handlers read the latest rights and names without being rebuilt on every figure.
+  const dataRef = useRef(data);
+  useEffect(() => {
+    dataRef.current = data;
+  });
+
+  const stillShown = useCallback(() => !signal.aborted, [signal]);
+  const apply = useCallback(
+    (patch: Partial<HomeData>) => {
+      if (!signal.aborted) setData((current) => ({ ...current, ...patch }));
+    },
+    [signal],
+  );
+  const reload = useCallback(() => loadHomeData(apply, stillShown), [apply, stillShown]);
+
+  // Start-up: connectivity watch, data, version. The offline dialog is closed through its own
+  // handle, so a connection coming back never closes a real page instead.
+  useEffect(() => {
+    let offlineDialog: DialogHandle<unknown> | null = null;
+    const onConnectivityChanged = (kinds: ConnectionKind[]) => {
+      if (signal.aborted) return;
+      const offline = isOffline(kinds);
+      if (offline && !offlineDialog) offlineDialog = showOfflineDialog();
+      if (!offline && offlineDialog) {
+        offlineDialog.close();
+        offlineDialog = null;
+      }
+    };
+    const service = connectivity();
+    void service.current().then(onConnectivityChanged);
+    const stop = service.onChange(onConnectivityChanged);
+    void reload();
+    readInstalledVersion().then(
+      (installed) => {
+        const version = versionName(installed);
+        if (!signal.aborted) setAppVersion(version);
+        void reportAppVersion(version);
+      },
+      (error: unknown) => debugLog('Error getting version: ', errorText(error)),
+    );
+    return () => {
+      stop();
+      offlineDialog?.close();
+    };
+  }, [signal, reload]);
+
+  // Back on the home screen: the first press warns, a second one within 2 s leaves the app.
+  useEffect(() => {
+    let lastBackPress: number | null = null;
+    setLeaveGuard(() => {
+      const now = Date.now();
+      if (lastBackPress === null || now - lastBackPress > DOUBLE_BACK_MS) {
+        lastBackPress = now;
+        showSnackbar(HOME_TEXTS.pressAgain, { durationMs: 4000 });
+        return false;
+      }
+      return true;
+    });
+    return () => setLeaveGuard(null);
+  }, [setLeaveGuard]);
+
+  const logoutOperator = useCallback(async () => {
+    await clearOperatorSession();
+    if (!signal.aborted) replace(<OperatorLoginScreen />);
+  }, [signal]);
+
+  const confirmLogout = useCallback(async () => {
+    if (await askLogout()) await logoutOperator();
+  }, [logoutOperator]);
+
+  const openMenu = useCallback(
+    async (title: string) => {
+      if (!(await tileGranted(title, dataRef.current.menuGranted))) {
+        void showAccessDenied();
+        return;
+      }
+      if (title === 'Updates') {
+        void checkForUpdate({ force: true, stillShown });
+        return;
+      }
+      if (title === 'Logout') {
+        void confirmLogout();
+        return;
+      }
+      const screen = tileScreens[title];
+      if (!screen) return;
+      // Whatever the page closes with, the home data is fresh afterwards.
+      void push(screen()).then(() => reload());
+    },
+    [confirmLogout, reload, stillShown],
+  );
+
+  const openStatCardTarget = useCallback(async (label: string) => {
+    const granted = dataRef.current.menuGranted;
+    if (label.includes('Penjualan Hari Ini') || label.includes('Faktur')) {
+      if (!(await tileGranted('Penjualan', granted))) return void showAccessDenied();
+      const now = new Date();
+      const title = label.includes('Faktur') ? 'Faktur Hari Ini' : 'Penjualan Hari Ini';
+      void push(<SalesListScreen title={title} start={now} end={now} />);
+    } else if (label.includes('Total Item')) {
+      if (!(await tileGranted('Obat', granted))) return void showAccessDenied();
+      void push(<MedicineListScreen />);
+    } else {
+      const definition = Object.entries(stockReports).find(([name]) => label.includes(name))?.[1];
+      if (!definition) return;
+      if (!(await hasPermission('obat'))) return void showAccessDenied();
+      void push(<ColumnReportScreen definition={definition} />);
+    }
+  }, []);
+
+  const openOperatorSheet = async () => {
+    if (await askFromOperatorSheet(dataRef.current.operatorName, dataRef.current.pharmacyName)) await confirmLogout();
+  };
+
+  const card = (descriptor: StatCardDescriptor, compact = false) => (
+    <StatCard
+      descriptor={descriptor}
+      compact={compact}
+      masked={isMasked(descriptor.label, descriptor.sensitive ?? false, data.operatorName, data.todaySalesVisible)}
+      onTap={() => void openStatCardTarget(descriptor.label)}
+    />
+  );
+
+  const salesCards = (
+    <Stack gap={12} px={16} pt={12}>
+      {card({ label: 'Penjualan Hari Ini', value: data.salesToday, accent: '#E67E22', sensitive: true })}
+      <Group gap={12} wrap="nowrap" grow={false}>
+        <Box style={{ flex: 275, minWidth: 0 }}>
+          {card({ label: 'Laba Hari Ini', value: data.profitToday, accent: '#27AE60', sensitive: true }, true)}
+        </Box>
+        <Box style={{ flex: 225, minWidth: 0 }}>{card({ label: 'Faktur', value: data.invoicesToday, accent: '#2980B9' }, true)}</Box>
+      </Group>
+    </Stack>
+  );
+
+  const medicineCards = (
+    <SimpleGrid cols={2} spacing={12} verticalSpacing={12} px={16} pt={12}>
+      {card({ label: 'Total Item', value: data.totalItems, accent: '#006B5E' }, true)}
+      {card({ label: 'Stok Minimal', value: data.lowStockItems, accent: '#E67E22' }, true)}
+      {card({ label: 'Obat Expired', value: data.expiredItems, accent: '#C0392B' }, true)}
+      {card({ label: 'Mendekati ED', value: data.nearExpiryItems, accent: '#8E44AD' }, true)}
+    </SimpleGrid>
+  );
+
+  const buildMenuGrid = (tiles: TileDescriptor[], header: ReactNode) => (
+    <PullToRefresh onRefresh={reload} style={{ position: 'absolute', inset: 0 }}>
+      {header}
+      <Box h={8} />
+      <SimpleGrid cols={3} spacing={12} verticalSpacing={12} px={16} pb={16}>
+        {tiles.map((tile) => (
+          <MenuTile
+            key={tile.title}
+            title={tile.title}
+            icon={tile.icon}
+            colour={tile.colour}
+            enabled={data.menuGranted[tile.title] !== false}
+            onTap={() => void openMenu(tile.title)}
+          />
+        ))}
+      </SimpleGrid>
+    </PullToRefresh>
+  );
+
+  const bodies = [
+    buildMenuGrid(homeTiles.transaksi, salesCards),
+    buildMenuGrid(homeTiles.master, medicineCards),
+    <Box key="laporan" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <ReportsMenuScreen embedded />
+    </Box>,
+    buildMenuGrid(homeTiles.pengaturan, null),
+  ];
+
+  return (
+    <Box data-screen="home" h="100vh" style={{ display: 'flex', flexDirection: 'column', background: '#F1F8F6' }}>
+      <Group component="header" h={74} px="md" bg="tirvana.6" c="white" wrap="nowrap" justify="space-between">
+        <Stack gap={0} style={{ minWidth: 0 }}>
+          <Text component="h1" m={0} fw={700} fz={18} c="white" truncate>
+            {HOME_TEXTS.title}
+          </Text>
+          <Text fz={11} c="rgba(255,255,255,0.75)">
+            {HOME_TEXTS.versionPrefix}
+            {appVersion}
+          </Text>
+        </Stack>
+        <UnstyledButton
+          onClick={() => void openOperatorSheet()}
+          aria-label="Profil operator"
+          px="sm"
+          py={6}
+          style={{ borderRadius: 20, background: 'rgba(255,255,255,0.15)', color: 'white' }}
+        >
+          <Group gap={6} wrap="nowrap">
+            <Text fw={700} fz={13} c="white" data-testid="operator-name" truncate maw={140}>
+              {data.operatorName}
+            </Text>
+            <Icon name="account" size={18} />
+          </Group>
+        </UnstyledButton>
+      </Group>
+
+      <Box style={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <BackgroundPattern colour="rgba(0, 107, 94, 0.06)" />
+        <PharmacyHeader name={data.pharmacyName} address={data.pharmacyAddress} />
+        <Box style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+          {bodies.map((body, index) => (
+            <Box
+              key={HOME_TEXTS.tabs[index]}
+              data-tab={HOME_TEXTS.tabs[index]}
+              inert={index !== selectedTab}
+              style={{ position: 'absolute', inset: 0, visibility: index === selectedTab ? 'visible' : 'hidden' }}
+            >
+              {body}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+
+      <Group component="nav" h={75} bg="white" grow gap={0} style={{ borderTop: '1px solid #e3e8e7', flexShrink: 0 }}>
+        {HOME_TEXTS.tabs.map((tab, index) => (
+          <UnstyledButton
+            key={tab}
+            onClick={() => setSelectedTab(index)}
+            aria-current={index === selectedTab ? 'page' : undefined}
+            c={index === selectedTab ? 'tirvana.6' : 'gray.6'}
+            h="100%"
+          >
+            <Stack gap={2} align="center">
+              <Icon name={TAB_ICONS[index]!} size={24} />
+              <Text fz={12} fw={index === selectedTab ? 700 : 500}>
+                {tab}
+              </Text>
+            </Stack>
+          </UnstyledButton>
+        ))}
+      </Group>
+    </Box>
+  );
+}
+
+function PharmacyHeader({ name, address }: { name: string; address: string }): ReactNode {
+  return (
+    <Box
+      m={16}
+      mb={4}
+      pos="relative"
+      style={{
+        borderRadius: 16,
+        background: 'white',
+        border: '1px solid rgba(0, 107, 94, 0.12)',
+        boxShadow: '0 8px 24px rgba(0, 107, 94, 0.08)',
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
+      <Box pos="absolute" left={0} top={0} bottom={0} w={6} bg="tirvana.6" />
+      <Box pos="absolute" right={-10} bottom={-10} c="rgba(0, 107, 94, 0.03)" style={{ lineHeight: 0 }} aria-hidden>
+        <Icon name="store" size={80} />
+      </Box>
+      <Stack gap={4} pl={22} pr={20} py={20}>
+        <Text fz={22} fw={700} c="tirvana.6" lts={-0.5} lh={1.2} data-testid="pharmacy-name">
+          {name}
+        </Text>
+        <Group gap={4} wrap="nowrap" align="flex-start">
+          <Box c="#607D8B" style={{ lineHeight: 0 }}>
+            <Icon name="location" size={14} />
+          </Box>
+          <Text fz={11} fw={500} c="#455A64" lineClamp={2}>
+            {address}
+          </Text>
+        </Group>
+      </Stack>
+    </Box>
+  );
 }

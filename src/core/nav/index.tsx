@@ -29,11 +29,17 @@ export interface DialogHandle<R> {
   close(result?: R): void;
 }
 
-/** A dialog or sheet as an entry of the stack, so that the back button closes it first. */
-export function openDialog<R = unknown>(render: (close: (result?: R) => void) => ReactNode): DialogHandle<R> {
+/**
+ * A dialog or sheet as an entry of the stack, so that the back button closes it first. A blocking
+ * one is not closed by back at all: only through its handle.
+ */
+export function openDialog<R = unknown>(
+  render: (close: (result?: R) => void) => ReactNode,
+  options: { blocking?: boolean } = {},
+): DialogHandle<R> {
   let id = 0;
   const close = (result?: R) => navStack.close(id, result);
-  const pushed = navStack.push<R>(render(close), 'overlay');
+  const pushed = navStack.push<R>(render(close), 'overlay', options.blocking ?? false);
   id = pushed.id;
   return { result: pushed.result, close };
 }

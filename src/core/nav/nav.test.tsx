@@ -156,6 +156,21 @@ describe('dialogs and the last page', () => {
     expect(names()).toEqual(['home', 'list']);
   });
 
+  test('a blocking dialog holds against back, over any page, until its handle closes it', async () => {
+    const { history } = renderScreen(<Page name="home" />);
+    let dialog!: ReturnType<typeof openDialog<string>>;
+    act(() => {
+      dialog = openDialog<string>(() => <p>Koneksi Terputus</p>, { blocking: true });
+    });
+    act(() => void push(<Page name="sale" />));
+    act(() => history.pressBack());
+    await act(() => navStack.requestBack());
+    expect(names()).toEqual(['home', 'overlay', 'sale']);
+    expect(history.depth).toBe(3);
+    act(() => dialog.close());
+    expect(names()).toEqual(['home', 'sale']);
+  });
+
   test('a page that closes takes its own dialogs along', async () => {
     renderScreen(<Page name="home" />);
     let page!: ReturnType<typeof navStack.push>;

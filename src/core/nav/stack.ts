@@ -6,6 +6,8 @@ export type LeaveGuard = () => boolean | Promise<boolean>;
 export interface NavEntry {
   readonly id: number;
   readonly kind: 'page' | 'overlay';
+  /** A blocking dialog: back does not close it; only its own handle does. */
+  readonly blocking: boolean;
   node: ReactNode;
   guard: LeaveGuard | null;
   refresh: (() => void) | null;
@@ -86,8 +88,8 @@ export class NavStack {
     for (const listener of this.listeners) listener();
   }
 
-  private make(kind: NavEntry['kind'], node: ReactNode, resolve: (result: unknown) => void): NavEntry {
-    return { id: this.nextId++, kind, node, guard: null, refresh: null, controller: new AbortController(), resolve };
+  private make(kind: NavEntry['kind'], node: ReactNode, resolve: (result: unknown) => void, blocking = false): NavEntry {
+    return { id: this.nextId++, kind, blocking, node, guard: null, refresh: null, controller: new AbortController(), resolve };
   }
 
   private finish(entry: NavEntry, result: unknown): void {
@@ -95,12 +97,16 @@ export class NavStack {
     entry.resolve(result);
   }
 
-  push<R>(node: ReactNode, kind: NavEntry['kind'] = 'page'): { id: number; result: Promise<R | undefined> } {
+  push<R>(
+    node: ReactNode,
+    kind: NavEntry['kind'] = 'page',
+    blocking = false,
+  ): { id: number; result: Promise<R | undefined> } {
     let resolve!: (result: unknown) => void;
     const result = new Promise<R | undefined>((r) => {
       resolve = r as (result: unknown) => void;
     });
-    const entry = this.make(kind, node, resolve);
+    const entry = this.make(kind, node, resolve, blocking);
     this.entries.push(entry);
     this.history.push(this.entries.length);
     this.emit();
@@ -162,6 +168,11 @@ export class NavStack {
   private async back(historyMoved: boolean): Promise<void> {
     const top = this.top;
     if (!top) return;
+    if (this.entries.some((entry) => entry.blocking)) {
+      // A blocking dialog (no connection) holds the whole app until it is closed by its owner.
+      if (historyMoved) this.history.push(this.entries.length);
+      return;
+    }
     if (this.backInProgress) {
       // A second back while a guard is still asking: keep the history where the stack is.
       if (historyMoved) this.history.push(this.entries.length);

@@ -1,0 +1,242 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { OperatorLoginScreen } from '../../admin/OperatorLogin/OperatorLoginScreen';
+import { saveApiConfig } from '../../core/config/apiConfig';
+import { navStack, push } from '../../core/nav';
+import { resetSessionCaches, saveActiveOperator, saveCloudSession, saveOperatorPermissions, SESSION_KEYS } from '../../core/session/session';
+import { PrinterSettingsScreen } from '../../sales/printer/PrinterSettingsScreen';
+import { SalesListScreen } from '../../sales/SalesList/SalesListScreen';
+import type { Connectivity, ConnectionKind } from '../../platform/network/connectivity';
+import { setConnectivity } from '../../platform/network/connectivity';
+import { MemoryStore, useStores } from '../../platform/storage';
+import { renderScreen } from '../../test/TestApp';
+import { DIALOG_TEXTS } from './homeDialogs';
+import { HOME_TEXTS, HomeScreen } from './HomeScreen';
+import { menuPermissionKeys } from './menu';
+
+let tenant: Tenant;
+let store: MemoryStore;
+
+/** A network that the test switches on and off. */
+function fakeNetwork(initial: ConnectionKind[]) {
+  let listener: ((kinds: ConnectionKind[]) => void) | null = null;
+  const service: Connectivity = {
+    current: () => Promise.resolve(initial),
+    onChange(l) {
+      listener = l;
+      return () => {
+        listener = null;
+      };
+    },
+  };
+  setConnectivity(service);
+  return { set: (kinds: ConnectionKind[]) => act(() => listener?.(kinds)) };
+}
+
+beforeAll(async () => {
+  tenant = await createTenant({ seed: 'demo' });
+});
+afterAll(() => tenant.drop());
+
+beforeEach(async () => {
+  store = new MemoryStore();
+  useStores({ settings: store, config: new MemoryStore() });
+  resetSessionCaches();
+  fakeNetwork(['wifi']);
+  await saveApiConfig({ apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey });
+  await saveCloudSession(tenant.userId);
+  await tenant.clearFaults();
+  await tenant.clearRequests();
+});
+
+async function signInAs(username: string, rights?: Record<string, unknown>) {
+  await saveActiveOperator(username);
+  const [row] = await tenant.sql<Record<string, unknown>>('SELECT * FROM doperator WHERE user_id = ? AND username = ?', [tenant.userId, username]);
+  await saveOperatorPermissions(rights ?? row ?? {});
+}
+
+const tile = (title: string) => screen.getByRole('button', { name: title });
+const topScreen = () => (navStack.snapshot().at(-1)?.node as ReactElement | undefined)?.type;
+const profileLoads = async () => (await tenant.requests()).filter((r) => r.params.tabel === 'dApotek').length;
+const openTab = (name: string) => userEvent.click(within(screen.getByRole('navigation')).getByText(name));
+
+async function renderHome() {
+  const view = renderScreen(<HomeScreen />);
+  await waitFor(() => expect(screen.getByTestId('operator-name')).not.toHaveTextContent(HOME_TEXTS.loading));
+  return view;
+}
+
+describe('tiles and rights', () => {
+  test('the cashier: the pharmacy from the server, refused tiles locked and denied, nothing pushed', async () => {
+    await signInAs('kasir');
+    await renderHome();
+    const [profile] = await tenant.sql<{ nama_apotek: string }>('SELECT nama_apotek FROM dApotek WHERE user_id = ?', [tenant.userId]);
+    await waitFor(() => expect(screen.getByTestId('pharmacy-name')).toHaveTextContent(profile!.nama_apotek));
+    expect(screen.getByTestId('operator-name')).toHaveTextContent('kasir');
+
+    await openTab('Pengaturan');
+    expect(within(tile('Operator')).getByTestId('tile-lock')).toBeInTheDocument();
+    expect(within(tile('Printer')).queryByTestId('tile-lock')).toBeNull();
+    await userEvent.click(tile('Operator'));
+    expect(await screen.findByText(DIALOG_TEXTS.deniedTitle)).toBeInTheDocument();
+    expect(screen.getByText(DIALOG_TEXTS.deniedBody)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: DIALOG_TEXTS.ok }));
+    await waitFor(() => expect(screen.queryByText(DIALOG_TEXTS.deniedTitle)).toBeNull());
+    expect(navStack.snapshot().filter((e) => e.kind === 'page')).toHaveLength(1);
+  });
+
+  test('"Printer", "Updates" and "Logout" are never refused, even with every right refused', async () => {
+    const refused = Object.fromEntries([...menuPermissionKeys.values()].map((key) => [key, '0']));
+    await signInAs('kasir', { username: 'kasir', level: 'User', ...refused });
+    // The refresh would bring the real rights back: keep this record for the test.
+    await tenant.setFault('get-data', { count: 1, kind: 'status', status: 500 });
+    await renderHome();
+    await openTab('Pengaturan');
+    for (const title of ['Apotek', 'Operator', 'Editing', 'Stok Op.']) expect(within(tile(title)).getByTestId('tile-lock')).toBeInTheDocument();
+    for (const title of ['Printer', 'Updates', 'Logout']) expect(within(tile(title)).queryByTestId('tile-lock')).toBeNull();
+    await userEvent.click(tile('Printer'));
+    await waitFor(() => expect(topScreen()).toBe(PrinterSettingsScreen));
+    await act(() => navStack.requestBack());
+    await userEvent.click(tile('Logout'));
+    expect(await screen.findByText(DIALOG_TEXTS.logoutBody)).toBeInTheDocument();
+  });
+
+  test('closing a page opened from a tile reloads once; switching tabs and Updates reload nothing', async () => {
+    await signInAs('master');
+    await renderHome();
+    await waitFor(async () => expect(await profileLoads()).toBe(1));
+    await openTab('Master');
+    await openTab('Laporan');
+    await openTab('Pengaturan');
+    await userEvent.click(tile('Updates'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await profileLoads()).toBe(1);
+    expect(navStack.snapshot()).toHaveLength(1);
+
+    await userEvent.click(tile('Printer'));
+    await waitFor(() => expect(topScreen()).toBe(PrinterSettingsScreen));
+    await act(() => navStack.requestBack());
+    await waitFor(async () => expect(await profileLoads()).toBe(2));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await profileLoads()).toBe(2);
+  });
+
+  test('a guarded tile tapped before the rights have loaded is checked on the spot', async () => {
+    await signInAs('kasir');
+    // Hold the first rights refresh so the tap lands before any rights are known.
+    await tenant.setFault('get-data', { count: 1, kind: 'delay', delayMs: 1500 });
+    renderScreen(<HomeScreen />);
+    await openTab('Pengaturan');
+    expect(screen.getByTestId('operator-name')).toHaveTextContent(HOME_TEXTS.loading);
+    await userEvent.click(tile('Operator'));
+    expect(await screen.findByText(DIALOG_TEXTS.deniedTitle)).toBeInTheDocument();
+    expect(navStack.snapshot().filter((e) => e.kind === 'page')).toHaveLength(1);
+  });
+});
+
+describe('figure cards', () => {
+  test.each([
+    { operator: 'master', sales: 'shown', profit: 'shown' },
+    { operator: 'kasir', sales: 'shown', profit: 'locked' },
+  ])('$operator: sales $sales, profit $profit, invoices always shown', async ({ operator, sales, profit }) => {
+    await signInAs(operator);
+    await renderHome();
+    const card = (label: string) => screen.getByRole('button', { name: label });
+    const state = (label: string) => (within(card(label)).queryByTestId('figure-locked') ? 'locked' : 'shown');
+    expect(state('Penjualan Hari Ini')).toBe(sales);
+    expect(state('Laba Hari Ini')).toBe(profit);
+    expect(state('Faktur')).toBe('shown');
+  });
+
+  test('"Faktur" opens today\'s sales titled "Faktur Hari Ini"; "Laba Hari Ini" opens nothing', async () => {
+    await signInAs('master');
+    await renderHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Laba Hari Ini' }));
+    expect(navStack.snapshot()).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Faktur' }));
+    await waitFor(() => expect(topScreen()).toBe(SalesListScreen));
+    const props = (navStack.snapshot().at(-1)!.node as ReactElement<{ title: string; start: Date; end: Date }>).props;
+    expect(props.title).toBe('Faktur Hari Ini');
+    expect(props.start.toDateString()).toBe(new Date().toDateString());
+    // Closing a card's page does not reload the home screen.
+    const before = await profileLoads();
+    await act(() => navStack.requestBack());
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await profileLoads()).toBe(before);
+  });
+});
+
+describe('connectivity, back and logout', () => {
+  test('offline shows the blocking dialog over any page; the connection closes only the dialog', async () => {
+    const network = fakeNetwork(['none']);
+    await signInAs('master');
+    const { history } = await renderHome();
+    expect(await screen.findByText(DIALOG_TEXTS.offlineTitle)).toBeInTheDocument();
+    act(() => void push(<PrinterSettingsScreen />));
+    act(() => history.pressBack());
+    await act(() => navStack.requestBack());
+    expect(screen.getByText(DIALOG_TEXTS.offlineTitle)).toBeInTheDocument();
+    network.set(['none']);
+    network.set(['wifi']);
+    await waitFor(() => expect(screen.queryByText(DIALOG_TEXTS.offlineTitle)).toBeNull());
+    expect(topScreen()).toBe(PrinterSettingsScreen);
+    network.set(['wifi']);
+    expect(topScreen()).toBe(PrinterSettingsScreen);
+  });
+
+  test('back once warns; again within 2 s leaves; after 3 s it warns again', async () => {
+    await signInAs('master');
+    const { history } = await renderHome();
+    const now = vi.spyOn(Date, 'now');
+    try {
+      now.mockReturnValue(10_000);
+      act(() => history.pressBack());
+      expect(await screen.findByText(HOME_TEXTS.pressAgain)).toBeInTheDocument();
+      now.mockReturnValue(13_000);
+      act(() => history.pressBack());
+      await new Promise((r) => setTimeout(r, 20));
+      expect(history.exited).toBe(0);
+      now.mockReturnValue(15_000);
+      act(() => history.pressBack());
+      await waitFor(() => expect(history.exited).toBe(1));
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  test('"Keluar Sesi" then "Batal" changes nothing; "Ya" logs out to the operator sign-in', async () => {
+    await signInAs('master');
+    await renderHome();
+    const logoutFromSheet = async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Profil operator' }));
+      await userEvent.click(await screen.findByRole('button', { name: DIALOG_TEXTS.endSession }));
+      expect(await screen.findByText(DIALOG_TEXTS.logoutBody)).toBeInTheDocument();
+    };
+    await logoutFromSheet();
+    await userEvent.click(screen.getByRole('button', { name: DIALOG_TEXTS.cancel }));
+    await waitFor(() => expect(screen.queryByText(DIALOG_TEXTS.logoutBody)).toBeNull());
+    expect(await store.getString(SESSION_KEYS.activeOperator)).toBe('master');
+
+    await logoutFromSheet();
+    await userEvent.click(screen.getByRole('button', { name: DIALOG_TEXTS.yes }));
+    await waitFor(() => expect(topScreen()).toBe(OperatorLoginScreen));
+    expect(navStack.snapshot()).toHaveLength(1);
+    expect(await store.getString(SESSION_KEYS.activeOperator)).toBeUndefined();
+    expect(await store.getString(SESSION_KEYS.operatorPermissions)).toBeUndefined();
+    expect(await store.getBool(SESSION_KEYS.isCloudLoggedIn)).toBe(true);
+    expect(await store.getString(SESSION_KEYS.cloudWa)).toBe(tenant.userId);
+  });
+
+  test('the installed version is reported to the server with the account', async () => {
+    await signInAs('master');
+    await tenant.clearRequests();
+    await renderHome();
+    await waitFor(async () => {
+      const report = (await tenant.requests()).find((r) => r.endpoint === 'update-mobile-version');
+      expect(report?.params).toEqual({ user_id: tenant.userId, version: expect.any(String) as string });
+    });
+  });
+});

@@ -1,0 +1,104 @@
+import { Box, Group, Stack, Text, UnstyledButton } from '@mantine/core';
+import type { ReactNode } from 'react';
+import { formatInteger } from '../../core/format';
+import { Icon, type IconName } from '../../core/ui/icons';
+import { AnimatedAmount } from './AnimatedAmount';
+import { withOpacity } from './MenuTile';
+
+export interface StatCardDescriptor {
+  label: string;
+  value: number;
+  formatter?: (value: number) => string;
+  accent: string;
+  sensitive?: boolean;
+}
+
+const BORDER = 'rgba(0, 107, 94, 0.3)';
+const SALES_LABEL = 'Penjualan Hari Ini';
+
+/**
+ * Whether a card's figure is hidden behind a lock. "Master" here is a name containing "master";
+ * the level does not count, so a master-level operator with another name sees profit locked.
+ */
+export function isMasked(label: string, sensitive: boolean, operatorName: string, todaySalesVisible: boolean): boolean {
+  if (operatorName.toLowerCase().includes('master')) return false;
+  return sensitive && (label !== SALES_LABEL || !todaySalesVisible);
+}
+
+const ICON_WORDS: [string, IconName][] = [
+  ['Penjualan', 'cart'],
+  ['Laba', 'trendingUp'],
+  ['Faktur', 'receipt'],
+  ['Total Item', 'box'],
+  ['Stok Minimal', 'warning'],
+  ['Mendekati ED', 'clock'],
+  ['Expired', 'eventBusy'],
+];
+
+export function statCardIcon(label: string): IconName {
+  return ICON_WORDS.find(([word]) => label.includes(word))?.[1] ?? 'info';
+}
+
+export interface StatCardProps {
+  descriptor: StatCardDescriptor;
+  compact?: boolean;
+  masked: boolean;
+  onTap: () => void;
+}
+
+export function StatCard({ descriptor, compact = false, masked, onTap }: StatCardProps): ReactNode {
+  const { label, value, accent, formatter = formatInteger } = descriptor;
+  const iconBox = (
+    <Box
+      c={accent}
+      p={compact ? 8 : 10}
+      style={{ borderRadius: 12, background: withOpacity(accent, 0.1), lineHeight: 0, flexShrink: 0 }}
+    >
+      <Icon name={statCardIcon(label)} size={compact ? 20 : 22} />
+    </Box>
+  );
+  const figure = masked ? (
+    <Box c="gray.6" style={{ lineHeight: 0 }} data-testid="figure-locked">
+      <Icon name="lock" size={compact ? 18 : 20} />
+    </Box>
+  ) : (
+    <AnimatedAmount value={value} formatter={formatter} fw={700} fz={compact ? 18 : 19} lts={-0.3} truncate />
+  );
+  return (
+    <UnstyledButton
+      onClick={onTap}
+      aria-label={label}
+      data-stat={label}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: compact ? 82 : 75,
+        borderRadius: 18,
+        background: 'white',
+        border: `1px solid ${BORDER}`,
+        boxShadow: '0 4px 12px rgba(0,0,0,0.05)',
+        padding: compact ? '0 10px' : '0 14px',
+      }}
+    >
+      {compact ? (
+        <Group h="100%" gap={10} wrap="nowrap">
+          {iconBox}
+          <Stack gap={2} style={{ minWidth: 0, flex: 1 }}>
+            <Text fz={10} fw={600} lineClamp={2} lh={1.2}>
+              {label}
+            </Text>
+            {figure}
+          </Stack>
+        </Group>
+      ) : (
+        <Group h="100%" gap={12} wrap="nowrap">
+          {iconBox}
+          <Text fz={13} fw={600} style={{ flex: 1 }}>
+            {label}
+          </Text>
+          {figure}
+        </Group>
+      )}
+    </UnstyledButton>
+  );
+}

@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { MantineProvider } from '@mantine/core';
+import { describe, expect, test, vi } from 'vitest';
+import { formatInteger } from '../../core/format';
+import { AnimatedAmount, amountAt, cubicBezier } from './AnimatedAmount';
+import { patternCells } from './BackgroundPattern';
+import { MenuTile } from './MenuTile';
+import { isMasked, statCardIcon } from './StatCards';
+
+describe('isMasked', () => {
+  test.each([
+    { label: 'Penjualan Hari Ini', operator: 'master2', visible: false, masked: false },
+    { label: 'Laba Hari Ini', operator: 'Master', visible: false, masked: false },
+    { label: 'Laba Hari Ini', operator: 'SiteMASTER', visible: true, masked: false },
+    { label: 'Penjualan Hari Ini', operator: 'kasir', visible: true, masked: false },
+    { label: 'Penjualan Hari Ini', operator: 'kasir', visible: false, masked: true },
+    { label: 'Laba Hari Ini', operator: 'kasir', visible: true, masked: true },
+    // A master-level operator whose name lacks "master" still sees profit locked.
+    { label: 'Laba Hari Ini', operator: 'budi', visible: true, masked: true },
+    { label: 'Penjualan Hari Ini', operator: 'Loading...', visible: false, masked: true },
+  ])('$label for $operator (penjualan $visible)', ({ label, operator, visible, masked }) => {
+    expect(isMasked(label, true, operator, visible)).toBe(masked);
+  });
+
+  test('cards that are not sensitive never hide', () => {
+    expect(isMasked('Faktur', false, 'kasir', false)).toBe(false);
+  });
+});
+
+test.each([
+  ['Penjualan Hari Ini', 'cart'],
+  ['Laba Hari Ini', 'trendingUp'],
+  ['Faktur', 'receipt'],
+  ['Total Item', 'box'],
+  ['Stok Minimal', 'warning'],
+  ['Mendekati ED', 'clock'],
+  ['Obat Expired', 'eventBusy'],
+  ['Lain', 'info'],
+])('the icon of "%s" is %s', (label, icon) => {
+  expect(statCardIcon(label)).toBe(icon);
+});
+
+describe('background pattern', () => {
+  test('a 90 px wide screen gets one column, whose plus sign reaches x = 71', () => {
+    const cells = patternCells(90, 200);
+    expect(new Set(cells.map((c) => c.x))).toEqual(new Set([20]));
+    expect(cells.map((c) => c.y)).toEqual([20, 100, 180]);
+    expect(Math.max(...cells.map((c) => c.x + 51))).toBe(71);
+  });
+
+  test.each([
+    [20, 20, 0],
+    [21, 21, 1],
+    [181, 101, 6],
+  ])('%i x %i holds %i cells', (w, h, n) => {
+    expect(patternCells(w, h)).toHaveLength(n);
+  });
+});
+
+describe('count-up', () => {
+  const ease = cubicBezier(0.4, 0, 0.2, 1);
+  test.each([
+    [0, 0],
+    [1, 1],
+  ])('the curve runs from 0 to 1 (%f -> %f)', (t, y) => {
+    expect(ease(t)).toBeCloseTo(y, 6);
+  });
+
+  test('fast out, slow in: past the middle at half time', () => {
+    expect(ease(0.5)).toBeGreaterThan(0.7);
+    expect(ease(0.25)).toBeLessThan(ease(0.5));
+  });
+
+  test.each([
+    { from: 0, to: 0, elapsed: 1000, value: 0 },
+    { from: 0, to: 1000, elapsed: 0, value: 0 },
+    { from: 0, to: 1000, elapsed: 2500, value: 1000 },
+    { from: 500, to: 100, elapsed: 2500, value: 100 },
+  ])('$from -> $to after $elapsed ms shows $value', ({ from, to, elapsed, value }) => {
+    expect(amountAt(from, to, elapsed)).toBeCloseTo(value, 6);
+  });
+
+  test('an amount of 0 shows the text of 0 throughout; a new value counts on to it', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const view = render(
+        <MantineProvider env="test">
+          <AnimatedAmount value={0} formatter={formatInteger} />
+        </MantineProvider>,
+      );
+      expect(screen.getByText('0')).toBeInTheDocument();
+      view.rerender(
+        <MantineProvider env="test">
+          <AnimatedAmount value={15000} formatter={formatInteger} />
+        </MantineProvider>,
+      );
+      await act(() => vi.advanceTimersByTimeAsync(1250));
+      const midway = screen.getByText(/\d/).textContent;
+      expect(midway).not.toBe('0');
+      expect(midway).not.toBe('15.000');
+      await act(() => vi.advanceTimersByTimeAsync(1500));
+      expect(screen.getByText('15.000')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('MenuTile', () => {
+  const renderTile = (enabled: boolean, onTap: () => void) =>
+    render(
+      <MantineProvider env="test">
+        <MenuTile title="Obat" icon="pill" colour="#006B5E" enabled={enabled} onTap={onTap} />
+      </MantineProvider>,
+    );
+
+  test('a tap on a disabled tile still reaches its handler; the lock shows', () => {
+    const onTap = vi.fn();
+    renderTile(false, onTap);
+    fireEvent.click(screen.getByRole('button', { name: 'Obat' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('tile-lock')).toBeInTheDocument();
+  });
+
+  test('it shrinks under the finger and comes back when the finger slides off, without a tap', () => {
+    const onTap = vi.fn();
+    renderTile(true, onTap);
+    const button = screen.getByRole('button', { name: 'Obat' });
+    fireEvent.pointerDown(button);
+    expect(button).toHaveAttribute('data-pressed', 'true');
+    expect(button.style.transform).toBe('scale(0.94)');
+    fireEvent.pointerLeave(button);
+    expect(button.style.transform).toBe('scale(1)');
+    expect(onTap).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('tile-lock')).toBeNull();
+  });
+});
