@@ -11,7 +11,7 @@ export interface Fault {
   body?: string;
 }
 
-export interface FaultSpec extends Fault {
+export interface FaultRule extends Fault {
   /** Endpoint name, or "*" for every endpoint. */
   endpoint: string;
   count: number;
@@ -26,7 +26,7 @@ export interface LoggedRequest {
   headers: Record<string, string>;
 }
 
-export function parseFaultSpec(value: unknown): FaultSpec | string {
+export function parseFaultRule(value: unknown): FaultRule | string {
   if (typeof value !== 'object' || value === null) return 'fault must be a JSON object';
   const v = value as Record<string, unknown>;
   if (typeof v.endpoint !== 'string' || v.endpoint === '') return 'endpoint is required';
@@ -35,32 +35,32 @@ export function parseFaultSpec(value: unknown): FaultSpec | string {
   if (typeof v.kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(v.kind)) {
     return `kind must be one of ${FAULT_KINDS.join(', ')}`;
   }
-  const spec: FaultSpec = { endpoint: v.endpoint, count, kind: v.kind as FaultKind };
+  const rule: FaultRule = { endpoint: v.endpoint, count, kind: v.kind as FaultKind };
   if (v.status !== undefined) {
     if (typeof v.status !== 'number' || !Number.isInteger(v.status) || v.status < 200 || v.status > 599) {
       return 'status must be an HTTP status code';
     }
-    spec.status = v.status;
+    rule.status = v.status;
   }
   if (v.delayMs !== undefined) {
     if (typeof v.delayMs !== 'number' || v.delayMs < 0 || v.delayMs > 120_000) return 'delayMs must be 0..120000';
-    spec.delayMs = v.delayMs;
+    rule.delayMs = v.delayMs;
   }
   if (v.body !== undefined) {
     if (typeof v.body !== 'string') return 'body must be a text';
-    spec.body = v.body;
+    rule.body = v.body;
   }
-  if (spec.kind === 'delay' && spec.delayMs === undefined) return 'delay needs delayMs';
-  return spec;
+  if (rule.kind === 'delay' && rule.delayMs === undefined) return 'delay needs delayMs';
+  return rule;
 }
 
 export class TenantTraffic {
-  private faults: FaultSpec[] = [];
+  private faults: FaultRule[] = [];
   private log: LoggedRequest[] = [];
   private seq = 0;
 
-  addFault(spec: FaultSpec): void {
-    this.faults.push({ ...spec });
+  addFault(rule: FaultRule): void {
+    this.faults.push({ ...rule });
   }
 
   clearFaults(): void {
@@ -69,11 +69,11 @@ export class TenantTraffic {
 
   /** The fault for this call of `endpoint`, if one is armed; each use counts down. */
   takeFault(endpoint: string): Fault | undefined {
-    const spec = this.faults.find((f) => f.count > 0 && (f.endpoint === endpoint || f.endpoint === '*'));
-    if (!spec) return undefined;
-    spec.count--;
+    const rule = this.faults.find((f) => f.count > 0 && (f.endpoint === endpoint || f.endpoint === '*'));
+    if (!rule) return undefined;
+    rule.count--;
     this.faults = this.faults.filter((f) => f.count > 0);
-    const { kind, status, delayMs, body } = spec;
+    const { kind, status, delayMs, body } = rule;
     return { kind, status, delayMs, body };
   }
 

@@ -6,7 +6,7 @@ import type { HttpBindings } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import mysql from 'mysql2/promise';
 import { endpointMethod, handleEndpoint, type EndpointContext, type EndpointName, type Params, type Reply, type TenantDbs } from './endpoints.ts';
-import { parseFaultSpec, type Fault, type TenantTraffic } from './faults.ts';
+import { parseFaultRule, type Fault, type TenantTraffic } from './faults.ts';
 import type { Db } from './db.ts';
 import type { EmulatorConfig, UpdateInfo } from './config.ts';
 import { Random } from './seed/random.ts';
@@ -257,9 +257,9 @@ function testApi(deps: ServerDeps): Hono<Env> {
   api.post('/tenants/:id/faults', async (c) => {
     const tenant = tenantOf(c);
     if (!tenant) return noTenant(c);
-    const spec = parseFaultSpec(await readJson(c));
-    if (typeof spec === 'string') return c.json({ error: spec }, 400);
-    tenant.traffic.addFault(spec);
+    const rule = parseFaultRule(await readJson(c));
+    if (typeof rule === 'string') return c.json({ error: rule }, 400);
+    tenant.traffic.addFault(rule);
     return c.json({ ok: true });
   });
   api.delete('/tenants/:id/faults', (c) => {
