@@ -33,6 +33,11 @@ describe('start routing in the browser', () => {
       expect(await page.title()).toBe('Tirvana - Cloud');
       await page.locator(`[data-screen="${screen}"]`).waitFor();
       expect(await page.getByTestId('start-spinner').count()).toBe(0);
+      if (screen === 'home') {
+        // The home screen asks for a second press before it lets the app go.
+        await page.goBack();
+        await page.getByText('Tekan sekali lagi untuk keluar').waitFor();
+      }
       await page.goBack();
       await expect.poll(() => page.url()).toBe('about:blank');
     } finally {

@@ -1,0 +1,127 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { type Tenant, createTenant } from '../cloud-emulator/src/testing/tenant';
+import { launchChromium, openApp, storedSettings } from './harness';
+
+let browser: Browser;
+let tenant: Tenant;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  tenant = await createTenant({ seed: 'demo' });
+});
+afterAll(async () => {
+  await browser.close();
+  await tenant.drop();
+});
+
+const target = () => ({ apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey });
+const cashier = () => tenant.operators.find((o) => o.level !== 'Master')!;
+
+async function signInOperator(page: Page, username: string, password: string): Promise<void> {
+  await page.getByTestId('operator-picker').click();
+  await page.getByRole('menuitem', { name: username }).click();
+  await page.getByLabel('Password Operator', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+}
+
+/** A device whose cloud account is already signed in. */
+const accountSignedIn = () => ({ is_cloud_logged_in: 'true', cloud_wa: tenant.userId });
+
+describe('from the cloud sign-in to the home screen', () => {
+  test('the cashier signs in: wrong passwords are refused, the rights are stored without a password', async () => {
+    const account = tenant.accounts[0]!;
+    const { context, page } = await openApp(browser, target());
+    try {
+      await page.getByLabel('WhatsApp Cloud').fill(account.wa);
+      await page.getByLabel('Password Cloud', { exact: true }).fill(account.password);
+      await page.getByRole('button', { name: 'MASUK' }).click();
+      await page.locator('[data-screen="operator"]').waitFor();
+
+      for (const wrong of ['salah', `${cashier().password} `]) {
+        await signInOperator(page, cashier().username, wrong);
+        await page.getByText('Password salah').first().waitFor();
+        expect(await page.locator('[data-screen="home"]').count()).toBe(0);
+        await page.getByLabel('Password Operator', { exact: true }).fill('');
+      }
+
+      await signInOperator(page, cashier().username, cashier().password);
+      await page.locator('[data-screen="home"]').waitFor();
+      const settings = await storedSettings(page);
+      expect(settings.active_operator).toBe(cashier().username);
+      const rights = JSON.parse(settings.operator_permissions!) as Record<string, unknown>;
+      expect(rights.username).toBe(cashier().username);
+      expect(Object.keys(rights).filter((key) => key.toLowerCase().includes('password'))).toEqual([]);
+      expect(JSON.stringify(settings)).not.toContain(cashier().password);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the home screen shows the pharmacy from the server and a locked tile refuses', async () => {
+    const [profile] = await tenant.sql<{ nama_apotek: string }>('SELECT nama_apotek FROM dApotek WHERE user_id = ?', [tenant.userId]);
+    const { context, page } = await openApp(browser, target(), accountSignedIn());
+    try {
+      await signInOperator(page, cashier().username, cashier().password);
+      await page.getByTestId('pharmacy-name').getByText(profile!.nama_apotek).waitFor();
+      await page.getByRole('navigation').getByText('Pengaturan').click();
+      const operatorTile = page.getByRole('button', { name: 'Operator', exact: true });
+      await operatorTile.getByTestId('tile-lock').waitFor();
+      await operatorTile.click();
+      await page.getByText('Akses dibatasi untuk menu ini').waitFor();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect.poll(() => page.getByText('Akses Ditolak').count()).toBe(0);
+      expect(await page.locator('[data-screen="home"]').count()).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('on the home screen', () => {
+  const masterSignedIn = () => ({
+    ...accountSignedIn(),
+    active_operator: 'master',
+    operator_permissions: JSON.stringify({ username: 'master', level: 'Master' }),
+  });
+
+  test('offline shows "Koneksi Terputus" over the open page; online closes only the dialog', async () => {
+    const { context, page } = await openApp(browser, target(), masterSignedIn());
+    try {
+      await page.locator('[data-screen="home"]').waitFor();
+      await page.getByRole('navigation').getByText('Pengaturan').click();
+      await page.getByRole('button', { name: 'Printer', exact: true }).click();
+      await page.getByText('Pengaturan Printer').waitFor();
+      await context.setOffline(true);
+      await page.getByText('Koneksi Terputus').waitFor();
+      // Back does not close it.
+      await page.goBack();
+      await page.waitForTimeout(300);
+      expect(await page.getByText('Koneksi Terputus').count()).toBe(1);
+      await context.setOffline(false);
+      await expect.poll(() => page.getByText('Koneksi Terputus').count()).toBe(0);
+      expect(await page.getByText('Pengaturan Printer').isVisible()).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('logout returns to the operator sign-in, and a reload opens it again', async () => {
+    const { context, page } = await openApp(browser, target(), masterSignedIn());
+    try {
+      await page.locator('[data-screen="home"]').waitFor();
+      await page.getByRole('navigation').getByText('Pengaturan').click();
+      await page.getByRole('button', { name: 'Logout', exact: true }).click();
+      await page.getByText('Yakin ingin keluar?').waitFor();
+      await page.getByRole('button', { name: 'Ya' }).click();
+      await page.locator('[data-screen="operator"]').waitFor();
+      await page.reload();
+      await page.locator('[data-screen="operator"]').waitFor();
+      const settings = await storedSettings(page);
+      expect(settings.active_operator).toBeUndefined();
+      expect(settings.cloud_wa).toBe(tenant.userId);
+    } finally {
+      await context.close();
+    }
+  });
+});
