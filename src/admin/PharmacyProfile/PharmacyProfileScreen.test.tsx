@@ -1,0 +1,282 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { saveApiConfig } from '../../core/config/apiConfig';
+import { navStack, push } from '../../core/nav';
+import { resetSessionCaches, saveCloudSession } from '../../core/session/session';
+import { MemoryStore, useStores } from '../../platform/storage';
+import { renderScreen } from '../../test/TestApp';
+import { PharmacyProfileScreen, TEXTS } from './PharmacyProfileScreen';
+
+type ProfileRow = Record<string, string | null>;
+
+let tenant: Tenant;
+
+beforeAll(async () => {
+  tenant = await createTenant({ seed: 'demo' });
+  // Some accounts keep the pharmacist under `apotekter`; the emulator's table lacks that column.
+  await tenant.sql('ALTER TABLE dApotek ADD COLUMN apotekter VARCHAR(255) NULL');
+});
+afterAll(() => tenant.drop());
+
+const DEMO_ROW: ProfileRow = {
+  nama_apotek: 'Apotek Sehat Sentosa',
+  apoteker: 'apt. Rina Kusuma',
+  apotekter: null,
+  nohp: '081234567890',
+  alamat: 'Jl. Merdeka No. 45',
+  header_nota: 'Cabang Dago',
+  footer_nota: 'Terima kasih',
+};
+
+async function setProfile(row: ProfileRow | null) {
+  await tenant.sql('DELETE FROM dApotek WHERE user_id = ?', [tenant.userId]);
+  if (row) {
+    const columns = Object.keys(row);
+    await tenant.sql(
+      `INSERT INTO dApotek (user_id, ${columns.join(', ')}) VALUES (?${', ?'.repeat(columns.length)})`,
+      [tenant.userId, ...Object.values(row)],
+    );
+  }
+}
+
+const storedProfiles = () =>
+  tenant.sql<ProfileRow>(
+    'SELECT nama_apotek, apoteker, apotekter, nohp, alamat, header_nota, footer_nota FROM dApotek WHERE user_id = ?',
+    [tenant.userId],
+  );
+const saveRequests = async () => (await tenant.requests()).filter((r) => r.endpoint === 'save-data');
+
+beforeEach(async () => {
+  useStores({ settings: new MemoryStore(), config: new MemoryStore() });
+  resetSessionCaches();
+  await saveApiConfig({ apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey });
+  await saveCloudSession(tenant.userId);
+  await tenant.clearFaults();
+  await setProfile(DEMO_ROW);
+  await tenant.clearRequests();
+});
+
+/** Opens the screen above a blank page; `result` is what it closes with. */
+async function openProfile() {
+  const view = renderScreen(<div data-testid="below" />);
+  let result!: Promise<unknown>;
+  act(() => {
+    result = push(<PharmacyProfileScreen />);
+  });
+  await waitFor(() => expect(screen.queryByTestId('profile-loading')).toBeNull());
+  return { ...view, result };
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const saveButton = () => screen.getByRole('button', { name: TEXTS.save });
+const isOpen = () => navStack.snapshot().length === 2;
+
+async function replaceText(label: string, text: string) {
+  await userEvent.clear(field(label));
+  if (text !== '') await userEvent.type(field(label), text);
+}
+
+describe('PharmacyProfileScreen against the cloud', () => {
+  test('shows the row, saves the six fields as typed under user_id and closes with true', async () => {
+    const { result } = await openProfile();
+    expect(field('Nama Apotek')).toHaveValue(DEMO_ROW.nama_apotek);
+    expect(field('Nama Apoteker')).toHaveValue(DEMO_ROW.apoteker);
+    expect(field('No. Handphone / WA')).toHaveValue(DEMO_ROW.nohp);
+    expect(field('Alamat Lengkap')).toHaveValue(DEMO_ROW.alamat);
+    expect(field('Header Nota')).toHaveValue(DEMO_ROW.header_nota);
+    expect(field('Footer Nota')).toHaveValue(DEMO_ROW.footer_nota);
+
+    // Quotes, a backslash and surrounding blanks travel exactly as typed.
+    await replaceText('Nama Apotek', "  Apotek O'Neil \\ Jaya ");
+    await userEvent.click(saveButton());
+
+    expect(await result).toBe(true);
+    expect(await screen.findByText(TEXTS.saved)).toBeInTheDocument();
+    const [request, ...more] = await saveRequests();
+    expect(more).toEqual([]);
+    expect(request?.params).toMatchObject({ user_id: tenant.userId, tabel: 'dapotek', where: `user_id='${tenant.userId}'` });
+    expect(JSON.parse(request!.params.data!)).toEqual({
+      nama_apotek: "  Apotek O'Neil \\ Jaya ",
+      apoteker: DEMO_ROW.apoteker,
+      nohp: DEMO_ROW.nohp,
+      alamat: DEMO_ROW.alamat,
+      header_nota: DEMO_ROW.header_nota,
+      footer_nota: DEMO_ROW.footer_nota,
+    });
+    expect(await storedProfiles()).toEqual([{ ...DEMO_ROW, nama_apotek: "  Apotek O'Neil \\ Jaya " }]);
+  });
+
+  test.each([
+    { why: 'a row with apotekter', apotekter: 'apt. Dewi', apoteker: 'apt. Lama', shown: 'apt. Dewi', column: 'apotekter' },
+    { why: 'apotekter empty but present', apotekter: '', apoteker: 'apt. Lama', shown: '', column: 'apotekter' },
+    { why: 'apotekter null', apotekter: null, apoteker: 'apt. Lama', shown: 'apt. Lama', column: 'apoteker' },
+  ])('$why: the pharmacist is written back where it was read ($column)', async ({ apotekter, apoteker, shown, column }) => {
+    await setProfile({ ...DEMO_ROW, apotekter, apoteker });
+    const { result } = await openProfile();
+    expect(field('Nama Apoteker')).toHaveValue(shown);
+    await replaceText('Nama Apoteker', 'apt. Baru');
+    await userEvent.click(saveButton());
+    expect(await result).toBe(true);
+
+    const data = JSON.parse((await saveRequests())[0]!.params.data!) as Record<string, string>;
+    expect(Object.keys(data).sort()).toEqual([column, 'alamat', 'footer_nota', 'header_nota', 'nama_apotek', 'nohp'].sort());
+    const [stored] = await storedProfiles();
+    expect(stored).toMatchObject(column === 'apotekter' ? { apotekter: 'apt. Baru', apoteker } : { apotekter, apoteker: 'apt. Baru' });
+    // The next opening shows the edit.
+    await openProfile();
+    expect(field('Nama Apoteker')).toHaveValue('apt. Baru');
+  });
+
+  test('an account without a row shows six empty fields; saving creates the row', async () => {
+    await setProfile(null);
+    const { result } = await openProfile();
+    for (const label of ['Nama Apotek', 'Nama Apoteker', 'No. Handphone / WA', 'Alamat Lengkap', 'Header Nota', 'Footer Nota']) {
+      expect(field(label)).toHaveValue('');
+      await userEvent.type(field(label), `${label} baru`);
+    }
+    await userEvent.click(saveButton());
+    expect(await result).toBe(true);
+    expect((await saveRequests())[0]?.params.where).toBeUndefined();
+    expect(await storedProfiles()).toEqual([
+      {
+        nama_apotek: 'Nama Apotek baru',
+        apoteker: 'Nama Apoteker baru',
+        apotekter: null,
+        nohp: 'No. Handphone / WA baru',
+        alamat: 'Alamat Lengkap baru',
+        header_nota: 'Header Nota baru',
+        footer_nota: 'Footer Nota baru',
+      },
+    ]);
+  });
+
+  test('an empty field shows "Wajib diisi" and sends nothing; blanks count as filled', async () => {
+    await openProfile();
+    await replaceText('Footer Nota', '');
+    await userEvent.click(saveButton());
+    expect(await screen.findByText(TEXTS.required)).toBeInTheDocument();
+    expect(screen.getAllByText(TEXTS.required)).toHaveLength(1);
+    expect(await saveRequests()).toEqual([]);
+    expect(isOpen()).toBe(true);
+
+    await userEvent.type(field('Footer Nota'), '   ');
+    await userEvent.click(saveButton());
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect((await storedProfiles())[0]?.footer_nota).toBe('   ');
+  });
+
+  test.each([
+    { why: 'status true', fault: { kind: 'status' as const, status: 200, body: '{"status":true}' }, message: TEXTS.saved, closes: true },
+    {
+      why: 'status 0',
+      fault: { kind: 'status' as const, status: 200, body: '{"status":0,"message":"Kolom salah"}' },
+      message: `${TEXTS.dbError}{"status":0,"message":"Kolom salah"}`,
+      closes: false,
+    },
+    { why: 'HTTP 500', fault: { kind: 'status' as const, status: 500, body: 'oops' }, message: `${TEXTS.badResponse}500`, closes: false },
+  ])('a reply with $why', async ({ fault, message, closes }) => {
+    await openProfile();
+    await userEvent.type(field('Nama Apotek'), 'x');
+    await tenant.setFault('save-data', fault);
+    await userEvent.click(saveButton());
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(isOpen()).toBe(!closes);
+    if (!closes) {
+      // Still edited after the failure: leaving asks first, and the button works again.
+      expect(saveButton()).toBeEnabled();
+      expect(await storedProfiles()).toEqual([DEMO_ROW]);
+    }
+  });
+
+  test('a dropped connection shows "Error: " and keeps the edits', async () => {
+    await openProfile();
+    await userEvent.type(field('Nama Apotek'), ' Baru');
+    await tenant.setFault('save-data', { kind: 'reset', count: 5 });
+    await userEvent.click(saveButton());
+    expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
+    expect(isOpen()).toBe(true);
+    expect(field('Nama Apotek')).toHaveValue(`${DEMO_ROW.nama_apotek} Baru`);
+  });
+
+  test('while saving the button shows progress and does not react', async () => {
+    await openProfile();
+    await tenant.setFault('save-data', { kind: 'delay', delayMs: 400 });
+    await userEvent.click(saveButton());
+    expect(await screen.findByTestId('profile-saving')).toBeInTheDocument();
+    const busy = screen.getByTestId('profile-saving').closest('button')!;
+    expect(busy).toBeDisabled();
+    await userEvent.click(busy);
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect(await saveRequests()).toHaveLength(1);
+  });
+
+  test.each([
+    { why: 'a refused reply', fault: { kind: 'status' as const, status: 500, count: 5 } },
+    { why: 'a reply that is not a list', fault: { kind: 'status' as const, status: 200, body: '{"status":1}' } },
+  ])('$why leaves empty fields that can be filled and saved', async ({ fault }) => {
+    await tenant.setFault('get-data', fault);
+    const { result } = await openProfile();
+    expect(field('Nama Apotek')).toHaveValue('');
+    for (const label of ['Nama Apotek', 'Nama Apoteker', 'No. Handphone / WA', 'Alamat Lengkap', 'Header Nota', 'Footer Nota']) {
+      await userEvent.type(field(label), 'isi');
+    }
+    await userEvent.click(saveButton());
+    expect(await result).toBe(true);
+    // Whether the row exists is unknown: the row is addressed, never inserted a second time.
+    expect((await saveRequests())[0]?.params.where).toBe(`user_id='${tenant.userId}'`);
+    expect(await storedProfiles()).toHaveLength(1);
+  });
+
+  test('a value that is not a text stops the filling where it is met', async () => {
+    await tenant.setFault('get-data', {
+      kind: 'status',
+      status: 200,
+      body: JSON.stringify([{ nama_apotek: 'Apotek A', apoteker: 'apt. B', nohp: 812, alamat: 'Jl. C', header_nota: 'H', footer_nota: 'F' }]),
+    });
+    await openProfile();
+    expect(field('Nama Apotek')).toHaveValue('Apotek A');
+    expect(field('Nama Apoteker')).toHaveValue('apt. B');
+    expect(field('No. Handphone / WA')).toHaveValue('');
+    expect(field('Alamat Lengkap')).toHaveValue('');
+    expect(field('Footer Nota')).toHaveValue('');
+  });
+
+  test('back without typing closes at once; after one character it asks first', async () => {
+    const first = await openProfile();
+    await act(() => first.history.pressBack());
+    expect(await first.result).toBeUndefined();
+
+    const second = await openProfile();
+    await userEvent.type(field('Alamat Lengkap'), 'x');
+    await act(() => second.history.pressBack());
+    expect(await screen.findByText(TEXTS.discard.title)).toBeInTheDocument();
+    expect(screen.getByText(TEXTS.discard.body)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: TEXTS.discard.stay }));
+    await waitFor(() => expect(screen.queryByText(TEXTS.discard.title)).toBeNull());
+    expect(isOpen()).toBe(true);
+
+    // The app bar's arrow asks too; "Buang Perubahan" leaves without saving.
+    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    await userEvent.click(await screen.findByRole('button', { name: TEXTS.discard.leave }));
+    expect(await second.result).toBeUndefined();
+    expect(await saveRequests()).toEqual([]);
+    expect(await storedProfiles()).toEqual([DEMO_ROW]);
+  });
+
+  test('a reply that arrives after the screen closed changes nothing', async () => {
+    await tenant.setFault('save-data', { kind: 'delay', delayMs: 300 });
+    const { result, history } = await openProfile();
+    await userEvent.type(field('Nama Apotek'), 'x');
+    await userEvent.click(saveButton());
+    // Leaving while the save is on its way: the guard asks, and the user discards.
+    await act(() => history.pressBack());
+    await userEvent.click(await screen.findByRole('button', { name: TEXTS.discard.leave }));
+    expect(await result).toBeUndefined();
+    await waitFor(async () => expect(await saveRequests()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.queryByText(TEXTS.saved)).toBeNull();
+    expect(screen.getByTestId('below')).toBeInTheDocument();
+  });
+});
