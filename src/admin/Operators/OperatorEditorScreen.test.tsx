@@ -51,7 +51,7 @@ let added = 0;
 async function addCashier(extra: Record<string, string> = {}): Promise<OperatorRecord> {
   added += 1;
   const username = `kasir${added}`;
-  const row = { ...((await operatorRow('kasir')) ?? {}), kode: `OP-09${String(added).padStart(2, '0')}`, username, nama: `Kasir ${added}`, ...extra };
+  const row: OperatorRecord = { ...((await operatorRow('kasir')) ?? {}), kode: `OP-09${String(added).padStart(2, '0')}`, username, nama: `Kasir ${added}`, ...extra };
   delete row.id_operator;
   const columns = Object.keys(row);
   await tenant.sql(

@@ -6,7 +6,7 @@ import { createTenant, type LoggedRequest, type Tenant } from '../../../cloud-em
 import { saveApiConfig } from '../../core/config/apiConfig';
 import { navStack } from '../../core/nav';
 import { resetSessionCaches, saveActiveOperator, saveCloudSession, saveOperatorPermissions } from '../../core/session/session';
-import { MemoryStore, useStores } from '../../platform/storage';
+import { MemoryStore, useStores as installStores } from '../../platform/storage';
 import { renderScreen } from '../../test/TestApp';
 import { DIALOG_TEXTS } from './operatorDialogs';
 import { EDITOR_TEXTS, OperatorEditorScreen } from './OperatorEditorScreen';
@@ -25,8 +25,8 @@ beforeAll(async () => {
 });
 afterAll(() => tenant.drop());
 
-async function useAccount(target: Tenant, operator = 'master'): Promise<void> {
-  useStores({ settings: new MemoryStore(), config: new MemoryStore() });
+async function signInTo(target: Tenant, operator = 'master'): Promise<void> {
+  installStores({ settings: new MemoryStore(), config: new MemoryStore() });
   resetSessionCaches();
   await saveApiConfig({ apiBaseUrl: target.baseUrl, apiKey: target.apiKey });
   await saveCloudSession(target.userId);
@@ -37,7 +37,7 @@ async function useAccount(target: Tenant, operator = 'master'): Promise<void> {
   await target.clearRequests();
 }
 
-beforeEach(() => useAccount(tenant));
+beforeEach(() => signInTo(tenant));
 
 const shownNames = () => screen.getAllByTestId('operator-row').map((row) => row.textContent);
 const operatorReads = async (): Promise<LoggedRequest[]> =>
@@ -78,7 +78,7 @@ describe('OperatorListScreen', () => {
   });
 
   test('a cashier without the rights can neither add nor open an operator', async () => {
-    await useAccount(tenant, 'kasir');
+    await signInTo(tenant, 'kasir');
     renderScreen(<OperatorListScreen />);
     await waitFor(() => expect(screen.getAllByTestId('operator-row')).toHaveLength(4));
     for (const [open, text] of [
@@ -121,7 +121,7 @@ describe('paging', () => {
   afterAll(() => many.drop());
 
   test('exactly 15 operators: the next page comes back empty and paging ends', async () => {
-    await useAccount(many);
+    await signInTo(many);
     renderScreen(<OperatorListScreen />);
     await waitFor(() => expect(screen.getAllByTestId('operator-row')).toHaveLength(15));
     const scroller = screen.getByTestId('operator-scroller');
@@ -138,7 +138,7 @@ describe('paging', () => {
   test('an account without operators opens the editor with the four account fields', async () => {
     const empty = await createTenant({ seed: 'empty' });
     try {
-      await useAccount(empty);
+      await signInTo(empty);
       renderScreen(<OperatorListScreen />);
       expect(await screen.findByText(LIST_TEXTS.empty)).toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: LIST_TEXTS.add }));
