@@ -245,12 +245,12 @@ describe('PharmacyProfileScreen against the cloud', () => {
 
   test('back without typing closes at once; after one character it asks first', async () => {
     const first = await openProfile();
-    await act(() => first.history.pressBack());
+    act(() => first.history.pressBack());
     expect(await first.result).toBeUndefined();
 
     const second = await openProfile();
     await userEvent.type(field('Alamat Lengkap'), 'x');
-    await act(() => second.history.pressBack());
+    act(() => second.history.pressBack());
     expect(await screen.findByText(TEXTS.discard.title)).toBeInTheDocument();
     expect(screen.getByText(TEXTS.discard.body)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: TEXTS.discard.stay }));
@@ -271,7 +271,7 @@ describe('PharmacyProfileScreen against the cloud', () => {
     await userEvent.type(field('Nama Apotek'), 'x');
     await userEvent.click(saveButton());
     // Leaving while the save is on its way: the guard asks, and the user discards.
-    await act(() => history.pressBack());
+    act(() => history.pressBack());
     await userEvent.click(await screen.findByRole('button', { name: TEXTS.discard.leave }));
     expect(await result).toBeUndefined();
     await waitFor(async () => expect(await saveRequests()).toHaveLength(1));
