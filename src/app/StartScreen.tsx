@@ -5,7 +5,7 @@ import { OperatorLoginScreen } from '../admin/OperatorLogin/OperatorLoginScreen'
 import { replace, useScreen } from '../core/nav';
 import { SESSION_KEYS } from '../core/session/session';
 import { settingsStore } from '../platform/storage';
-import { HomeScreen } from './home/HomeScreen';
+import { HomeScreen } from './lazyScreens';
 
 export type StartRoute = 'cloudLogin' | 'operatorLogin' | 'home';
 

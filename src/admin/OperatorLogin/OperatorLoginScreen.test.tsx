@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
-import { HomeScreen } from '../../app/home/HomeScreen';
+import { HomeScreen } from '../../app/lazyScreens';
 import { saveApiConfig } from '../../core/config/apiConfig';
 import { navStack } from '../../core/nav';
 import { resetSessionCaches, saveCloudSession, SESSION_KEYS } from '../../core/session/session';

@@ -1,6 +1,6 @@
 import { Badge, Box, Button, Card, Center, Divider, Group, Loader, Menu, PasswordInput, Stack, Text, UnstyledButton } from '@mantine/core';
 import { type ReactNode, useEffect, useState } from 'react';
-import { HomeScreen } from '../../app/home/HomeScreen';
+import { HomeScreen } from '../../app/lazyScreens';
 import { loadDataPage } from '../../core/api/endpoints';
 import { readText, type ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';

@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Center, Loader } from '@mantine/core';
+import { createContext, type ReactNode, Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { browserHistory, memoryHistory } from './browserHistory';
 import { type LeaveGuard, type NavEntry, NavStack } from './stack';
 
@@ -144,10 +145,19 @@ export function NavHost(): ReactNode {
             visibility: index === topPageIndex ? 'visible' : 'hidden',
           }}
         >
-          {entry.node}
+          {/* A page whose code is still loading shows a spinner in its place. */}
+          <Suspense
+            fallback={
+              <Center h="100vh">
+                <Loader />
+              </Center>
+            }
+          >
+            {entry.node}
+          </Suspense>
         </div>
       ) : (
-        entry.node
+        <Suspense fallback={null}>{entry.node}</Suspense>
       )}
     </EntryContext.Provider>
   ));
