@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { checkDownloadAddress, DOWNLOAD_TEXTS, downloadFile, readTempFile } from '.';
+import { type HeldServer, patternBytes, startHeldServer } from './testing/heldServer';
+
+let server: HeldServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+describe('download address', () => {
+  test.each([
+    ['https://unduh.example.com/a.apk', true],
+    ['HTTPS://unduh.example.com/a.apk', true],
+    ['http://127.0.0.1:8787/downloads/a.apk', true],
+    ['http://127.3.4.5/a.apk', true],
+    ['http://localhost:5173/a.apk', true],
+    ['http://[::1]:8080/a.apk', true],
+    ['http://unduh.example.com/a.apk', false],
+    ['http://127.0.0.1.example.com/a.apk', false],
+    ['http://128.0.0.1/a.apk', false],
+    ['ftp://unduh.example.com/a.apk', false],
+    ['file:///sdcard/a.apk', false],
+  ])('%s allowed: %s', (address, allowed) => {
+    if (allowed) expect(checkDownloadAddress(address).href).toBe(new URL(address).href);
+    else expect(() => checkDownloadAddress(address)).toThrow(DOWNLOAD_TEXTS.insecure);
+  });
+
+  test('an address that is no URL is refused as such', () => {
+    expect(() => checkDownloadAddress('https://')).toThrow(DOWNLOAD_TEXTS.badAddress);
+  });
+});
+
+describe('downloadFile', () => {
+  test.each([
+    { withLength: true, total: 200_000 },
+    { withLength: false, total: -1 },
+  ])('reports every chunk against the total ($total); the file appears only when complete', async ({ withLength, total }) => {
+    const body = patternBytes(200_000);
+    server = await startHeldServer({ body, firstPart: 70_000, withLength });
+    const reports: [number, number][] = [];
+    const path = `/tmp/held-${total}.apk`;
+    const done = downloadFile(server.url, path, (received, t) => reports.push([received, t]));
+
+    await expect.poll(() => reports.at(-1)?.[0]).toBe(70_000);
+    expect(readTempFile(path)).toBeUndefined();
+    server.release();
+    const file = await done;
+
+    expect(reports[0]).toEqual([0, total]);
+    expect(reports.at(-1)).toEqual([200_000, total]);
+    expect(reports.every(([, t]) => t === total)).toBe(true);
+    const received = reports.map(([r]) => r);
+    expect(received).toEqual([...received].sort((a, b) => a - b));
+    expect(readTempFile(path)).toBe(file);
+    expect(Buffer.from(await file.arrayBuffer()).equals(body)).toBe(true);
+  });
+
+  test('a refused download raises the status and leaves no file', async () => {
+    server = await startHeldServer({ body: new TextEncoder().encode('Not found'), firstPart: 9, status: 404 });
+    server.release();
+    await expect(downloadFile(server.url, '/tmp/missing.apk', () => undefined)).rejects.toThrow(DOWNLOAD_TEXTS.status(404));
+    expect(readTempFile('/tmp/missing.apk')).toBeUndefined();
+  });
+
+  test('sends neither an API key nor cookies', async () => {
+    server = await startHeldServer({ body: patternBytes(10), firstPart: 10 });
+    server.release();
+    await downloadFile(server.url, '/tmp/plain.apk', () => undefined);
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]!['x-api-key']).toBeUndefined();
+    expect(server.requests[0]!.cookie).toBeUndefined();
+  });
+});
