@@ -1,19 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { type Tenant, createTenant } from '../cloud-emulator/src/testing/tenant';
-import { launchChromium, openApp, storedSettings } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserAndTenant, openApp, storedSettings } from './harness';
 
-let browser: Browser;
-let tenant: Tenant;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  tenant = await createTenant({ seed: 'demo' });
-});
-afterAll(async () => {
-  await browser.close();
-  await tenant.drop();
-});
+const shared = browserAndTenant();
 
 async function submit(page: Page, wa: string, password: string): Promise<void> {
   await page.getByLabel('WhatsApp Cloud').fill(wa);
@@ -37,8 +26,8 @@ function everythingStored(page: Page): Promise<string> {
 
 describe('cloud sign-in in the browser', () => {
   test('the demo account signs in, lands on the operator sign-in and keeps no password', async () => {
-    const account = tenant.accounts[0]!;
-    const { context, page } = await openApp(browser, { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey });
+    const account = shared.tenant.accounts[0]!;
+    const { context, page } = await openApp(shared.browser, { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey });
     try {
       await page.locator('[data-screen="cloud"]').waitFor();
       await submit(page, ` ${account.wa} `, account.password);
@@ -59,13 +48,13 @@ describe('cloud sign-in in the browser', () => {
   });
 
   test('empty fields and a server error keep the device signed out', async () => {
-    const { context, page } = await openApp(browser, { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey });
+    const { context, page } = await openApp(shared.browser, { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey });
     try {
       await page.locator('[data-screen="cloud"]').waitFor();
       await submit(page, '   ', 'x');
       await page.getByText('No WA dan Password harus diisi').waitFor();
 
-      await tenant.setFault('loginCloud', { kind: 'status', status: 500, body: '<b>Server sedang sibuk</b>' });
+      await shared.tenant.setFault('loginCloud', { kind: 'status', status: 500, body: '<b>Server sedang sibuk</b>' });
       await submit(page, '081234567890', 'x');
       const dialog = page.getByRole('dialog');
       await dialog.getByText('Error Server: 500').waitFor();

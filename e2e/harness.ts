@@ -1,4 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { createTenant, type Tenant } from '../cloud-emulator/src/testing/tenant';
+import { launchChromium } from './chromium';
 
 export { launchChromium } from './chromium';
 
@@ -51,4 +54,18 @@ export async function storedSettings(page: Page): Promise<Record<string, string>
     }
     return found;
   });
+}
+
+/** One browser and one emulator tenant for a test file, opened before its tests and closed after. */
+export function browserAndTenant(seed: 'demo' | 'empty' = 'demo'): { readonly browser: Browser; readonly tenant: Tenant } {
+  const shared = {} as { browser: Browser; tenant: Tenant };
+  beforeAll(async () => {
+    shared.browser = await launchChromium();
+    shared.tenant = await createTenant({ seed });
+  });
+  afterAll(async () => {
+    await shared.browser?.close();
+    await shared.tenant?.drop();
+  });
+  return shared;
 }

@@ -1,22 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { type Tenant, createTenant } from '../cloud-emulator/src/testing/tenant';
-import { launchChromium, openApp, storedSettings } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserAndTenant, openApp, storedSettings } from './harness';
 
-let browser: Browser;
-let tenant: Tenant;
+const shared = browserAndTenant();
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  tenant = await createTenant({ seed: 'demo' });
-});
-afterAll(async () => {
-  await browser.close();
-  await tenant.drop();
-});
-
-const target = () => ({ apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey });
-const cashier = () => tenant.operators.find((o) => o.level !== 'Master')!;
+const target = () => ({ apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey });
+const cashier = () => shared.tenant.operators.find((o) => o.level !== 'Master')!;
 
 async function signInOperator(page: Page, username: string, password: string): Promise<void> {
   await page.getByTestId('operator-picker').click();
@@ -26,12 +15,12 @@ async function signInOperator(page: Page, username: string, password: string): P
 }
 
 /** A device whose cloud account is already signed in. */
-const accountSignedIn = () => ({ is_cloud_logged_in: 'true', cloud_wa: tenant.userId });
+const accountSignedIn = () => ({ is_cloud_logged_in: 'true', cloud_wa: shared.tenant.userId });
 
 describe('from the cloud sign-in to the home screen', () => {
   test('the cashier signs in: wrong passwords are refused, the rights are stored without a password', async () => {
-    const account = tenant.accounts[0]!;
-    const { context, page } = await openApp(browser, target());
+    const account = shared.tenant.accounts[0]!;
+    const { context, page } = await openApp(shared.browser, target());
     try {
       await page.getByLabel('WhatsApp Cloud').fill(account.wa);
       await page.getByLabel('Password Cloud', { exact: true }).fill(account.password);
@@ -59,8 +48,8 @@ describe('from the cloud sign-in to the home screen', () => {
   });
 
   test('the home screen shows the pharmacy from the server and a locked tile refuses', async () => {
-    const [profile] = await tenant.sql<{ nama_apotek: string }>('SELECT nama_apotek FROM dApotek WHERE user_id = ?', [tenant.userId]);
-    const { context, page } = await openApp(browser, target(), accountSignedIn());
+    const [profile] = await shared.tenant.sql<{ nama_apotek: string }>('SELECT nama_apotek FROM dApotek WHERE user_id = ?', [shared.tenant.userId]);
+    const { context, page } = await openApp(shared.browser, target(), accountSignedIn());
     try {
       await signInOperator(page, cashier().username, cashier().password);
       await page.getByTestId('pharmacy-name').getByText(profile!.nama_apotek).waitFor();
@@ -86,7 +75,7 @@ describe('on the home screen', () => {
   });
 
   test('offline shows "Koneksi Terputus" over the open page; online closes only the dialog', async () => {
-    const { context, page } = await openApp(browser, target(), masterSignedIn());
+    const { context, page } = await openApp(shared.browser, target(), masterSignedIn());
     try {
       await page.locator('[data-screen="home"]').waitFor();
       await page.getByRole('navigation').getByText('Pengaturan').click();
@@ -107,7 +96,7 @@ describe('on the home screen', () => {
   });
 
   test('logout returns to the operator sign-in, and a reload opens it again', async () => {
-    const { context, page } = await openApp(browser, target(), masterSignedIn());
+    const { context, page } = await openApp(shared.browser, target(), masterSignedIn());
     try {
       await page.locator('[data-screen="home"]').waitFor();
       await page.getByRole('navigation').getByText('Pengaturan').click();
@@ -119,7 +108,7 @@ describe('on the home screen', () => {
       await page.locator('[data-screen="operator"]').waitFor();
       const settings = await storedSettings(page);
       expect(settings.active_operator).toBeUndefined();
-      expect(settings.cloud_wa).toBe(tenant.userId);
+      expect(settings.cloud_wa).toBe(shared.tenant.userId);
     } finally {
       await context.close();
     }

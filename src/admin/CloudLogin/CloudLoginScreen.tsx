@@ -6,6 +6,7 @@ import { readText, type ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { replace, showDialog, useScreen } from '../../core/nav';
 import { saveCloudSession } from '../../core/session/session';
+import { DecorativeCircle } from '../../core/ui/DecorativeCircle';
 import { showToast } from '../../core/ui/feedback';
 import { EyeIcon, Icon } from '../../core/ui/icons';
 import { OperatorLoginScreen } from '../OperatorLogin/OperatorLoginScreen';
@@ -31,6 +32,7 @@ export const TEXTS = {
 
 const INITIAL_VERSION = '1.0.13';
 const GOLD = '#D4A017';
+const CIRCLE = 'rgba(255,255,255,0.18)';
 
 /** A dialog with a title and a server's text; the text is shown as text, never as markup. */
 export function showLoginResultDialog(title: string, body: string): Promise<unknown> {
@@ -127,8 +129,8 @@ export function CloudLoginScreen(): ReactNode {
       pos="relative"
       style={{ overflow: 'hidden', background: 'linear-gradient(160deg, #eef1f3 0%, #cfe7e2 55%, #006B5E 100%)' }}
     >
-      <Circle size={260} top={-80} right={-90} />
-      <Circle size={180} bottom={60} left={-70} />
+      <DecorativeCircle colour={CIRCLE} size={260} top={-80} right={-90} />
+      <DecorativeCircle colour={CIRCLE} size={180} bottom={60} left={-70} />
       <Stack pos="relative" mih="100vh" justify="center" align="center" p="lg" gap="xl">
         <Group gap="md" wrap="nowrap">
           <Box c="tirvana.6">
@@ -191,17 +193,5 @@ export function CloudLoginScreen(): ReactNode {
         </Text>
       </Stack>
     </Box>
-  );
-}
-
-function Circle({ size, ...place }: { size: number; top?: number; right?: number; bottom?: number; left?: number }): ReactNode {
-  return (
-    <Box
-      pos="absolute"
-      w={size}
-      h={size}
-      style={{ ...place, borderRadius: '50%', background: 'rgba(255,255,255,0.18)', pointerEvents: 'none' }}
-      aria-hidden
-    />
   );
 }

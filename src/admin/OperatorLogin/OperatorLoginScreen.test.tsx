@@ -6,8 +6,9 @@ import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/t
 import { HomeScreen } from '../../app/lazyScreens';
 import { saveApiConfig } from '../../core/config/apiConfig';
 import { navStack } from '../../core/nav';
-import { resetSessionCaches, saveCloudSession, SESSION_KEYS } from '../../core/session/session';
-import { MemoryStore, useStores } from '../../platform/storage';
+import { SESSION_KEYS } from '../../core/session/session';
+import type { MemoryStore } from '../../platform/storage';
+import { connectAppTo } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { CloudLoginScreen } from '../CloudLogin/CloudLoginScreen';
 import { checkOperatorSignIn, OperatorLoginScreen, TEXTS } from './OperatorLoginScreen';
@@ -46,11 +47,7 @@ describe('OperatorLoginScreen against the cloud', () => {
   afterAll(() => tenant.drop());
 
   beforeEach(async () => {
-    store = new MemoryStore();
-    useStores({ settings: store, config: new MemoryStore() });
-    resetSessionCaches();
-    await saveApiConfig({ apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey });
-    await saveCloudSession(tenant.userId);
+    store = await connectAppTo(tenant);
     await tenant.clearFaults();
   });
 

@@ -6,6 +6,7 @@ import { readText, type ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { replace, resetTo, useScreen } from '../../core/nav';
 import { clearCloudSession, currentUserId, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
+import { DecorativeCircle } from '../../core/ui/DecorativeCircle';
 import { showToast } from '../../core/ui/feedback';
 import { EyeIcon, Icon } from '../../core/ui/icons';
 import { readInstalledVersion, versionName } from '../../platform/appInfo/installedVersion';
@@ -28,6 +29,7 @@ export const TEXTS = {
 
 const INITIAL_VERSION = '1.0.13';
 const GOLD = '#D4A017';
+const CIRCLE = 'rgba(0,107,94,0.07)';
 const OPERATOR_LIMIT = 50;
 
 /** The account's operators, at most fifty; the rows (passwords included) stay in memory only. */
@@ -122,8 +124,8 @@ export function OperatorLoginScreen(): ReactNode {
       pos="relative"
       style={{ overflow: 'hidden', background: 'linear-gradient(160deg, #f4f5f6 0%, #dfe3e6 100%)' }}
     >
-      <Circle size={240} top={-70} left={-80} />
-      <Circle size={200} bottom={-50} right={-60} />
+      <DecorativeCircle colour={CIRCLE} size={240} top={-70} left={-80} />
+      <DecorativeCircle colour={CIRCLE} size={200} bottom={-50} right={-60} />
       <Text size="xs" c="gray.7" pos="absolute" top={12} right={16}>
         {`v${appVersion}`}
       </Text>
@@ -225,17 +227,5 @@ function OperatorPicker({
         </Menu.Dropdown>
       </Menu>
     </Stack>
-  );
-}
-
-function Circle({ size, ...place }: { size: number; top?: number; right?: number; bottom?: number; left?: number }): ReactNode {
-  return (
-    <Box
-      pos="absolute"
-      w={size}
-      h={size}
-      style={{ ...place, borderRadius: '50%', background: 'rgba(0,107,94,0.07)', pointerEvents: 'none' }}
-      aria-hidden
-    />
   );
 }

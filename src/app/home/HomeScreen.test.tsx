@@ -4,14 +4,14 @@ import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import { OperatorLoginScreen } from '../../admin/OperatorLogin/OperatorLoginScreen';
-import { saveApiConfig } from '../../core/config/apiConfig';
 import { navStack, push } from '../../core/nav';
-import { resetSessionCaches, saveActiveOperator, saveCloudSession, saveOperatorPermissions, SESSION_KEYS } from '../../core/session/session';
+import { saveActiveOperator, saveOperatorPermissions, SESSION_KEYS } from '../../core/session/session';
 import { PrinterSettingsScreen } from '../../sales/printer/PrinterSettingsScreen';
 import { SalesListScreen } from '../../sales/SalesList/SalesListScreen';
 import type { Connectivity, ConnectionKind } from '../../platform/network/connectivity';
 import { setConnectivity } from '../../platform/network/connectivity';
-import { MemoryStore, useStores } from '../../platform/storage';
+import type { MemoryStore } from '../../platform/storage';
+import { connectAppTo } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { DIALOG_TEXTS } from './homeDialogs';
 import { HOME_TEXTS, HomeScreen } from './HomeScreen';
@@ -42,12 +42,8 @@ beforeAll(async () => {
 afterAll(() => tenant.drop());
 
 beforeEach(async () => {
-  store = new MemoryStore();
-  useStores({ settings: store, config: new MemoryStore() });
-  resetSessionCaches();
+  store = await connectAppTo(tenant);
   fakeNetwork(['wifi']);
-  await saveApiConfig({ apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey });
-  await saveCloudSession(tenant.userId);
   await tenant.clearFaults();
   await tenant.clearRequests();
 });

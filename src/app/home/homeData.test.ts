@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
-import { saveApiConfig } from '../../core/config/apiConfig';
-import { resetSessionCaches, saveCloudSession } from '../../core/session/session';
-import { MemoryStore, useStores } from '../../platform/storage';
+import { connectAppTo } from '../../test/cloud';
 import { EXPIRED, EXPIRING_WITHIN_A_MONTH, type HomeData, loadTodayFigures, MINIMUM_STOCK } from './homeData';
 
 let tenant: Tenant;
@@ -14,10 +12,7 @@ beforeAll(async () => {
 afterAll(() => tenant.drop());
 
 beforeEach(async () => {
-  useStores({ settings: new MemoryStore(), config: new MemoryStore() });
-  resetSessionCaches();
-  await saveApiConfig({ apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey });
-  await saveCloudSession(tenant.userId);
+  await connectAppTo(tenant);
   await tenant.clearFaults();
   await tenant.sql('DELETE FROM dObat');
   await tenant.sql('DELETE FROM tPenjualan');

@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import { MemoryStore, useStores } from '../../platform/storage';
-import { saveApiConfig } from '../config/apiConfig';
+import { connectAppTo } from '../../test/cloud';
 import { checkPermission, hasPermission, isMasterOperator, permissionsVersion, refreshPermissions } from './permissions';
-import { loadOperatorPermissions, resetSessionCaches, saveActiveOperator, saveCloudSession, saveOperatorPermissions } from './session';
+import { loadOperatorPermissions, resetSessionCaches, saveActiveOperator, saveOperatorPermissions } from './session';
 
 describe('checkPermission', () => {
   const record = (value: unknown) => ({ username: 'kasir', level: 'User', jendela_obat: value });
@@ -72,10 +72,7 @@ describe('refreshPermissions against the cloud', () => {
   afterAll(() => tenant.drop());
 
   beforeEach(async () => {
-    useStores({ settings: new MemoryStore(), config: new MemoryStore() });
-    resetSessionCaches();
-    await saveApiConfig({ apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey });
-    await saveCloudSession(tenant.userId);
+    await connectAppTo(tenant);
   });
 
   test('stores the row without its password and raises the version', async () => {
