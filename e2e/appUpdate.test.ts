@@ -1,34 +1,22 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { type Tenant, createTenant } from '../cloud-emulator/src/testing/tenant';
-import { launchChromium, openApp } from './harness';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { browserAndTenant, openApp } from './harness';
 
-let browser: Browser;
-let tenant: Tenant;
+const shared = browserAndTenant();
+beforeEach(() => shared.tenant.clearFaults());
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  tenant = await createTenant({ seed: 'demo' });
-});
-afterAll(async () => {
-  await browser.close();
-  await tenant.drop();
-});
-beforeEach(() => tenant.clearFaults());
-
-const target = () => ({ apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey });
+const target = () => ({ apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey });
 const masterSignedIn = () => ({
   is_cloud_logged_in: 'true',
-  cloud_wa: tenant.userId,
+  cloud_wa: shared.tenant.userId,
   active_operator: 'master',
   operator_permissions: JSON.stringify({ username: 'master', level: 'Master' }),
 });
 
 describe('app update in the browser', () => {
-  test("the home screen offers a newer version; its package downloads with progress and is offered as a file", async () => {
-    const packageUrl = `${new URL(tenant.baseUrl).origin}/downloads/tirvana-1.0.15.apk`;
-    await tenant.setFault('get-update-info', {
+  test('the home screen offers a newer version; its package downloads with progress and is offered as a file', async () => {
+    const packageUrl = `${new URL(shared.tenant.baseUrl).origin}/downloads/tirvana-1.0.15.apk`;
+    await shared.tenant.setFault('get-update-info', {
       kind: 'status',
       status: 200,
       count: 1,
@@ -38,7 +26,7 @@ describe('app update in the browser', () => {
         link_update_android: packageUrl,
       }),
     });
-    const { context, page } = await openApp(browser, target(), masterSignedIn());
+    const { context, page } = await openApp(shared.browser, target(), masterSignedIn());
     try {
       const dialog = page.getByRole('dialog');
       await dialog.getByText('Pembaruan Tersedia').waitFor();
@@ -89,7 +77,7 @@ describe('app update in the browser', () => {
   });
 
   test('"Updates" with the installed version published says the app is up to date', async () => {
-    const { context, page } = await openApp(browser, target(), masterSignedIn());
+    const { context, page } = await openApp(shared.browser, target(), masterSignedIn());
     try {
       await page.locator('[data-screen="home"]').waitFor();
       await page.getByRole('navigation').getByText('Pengaturan').click();

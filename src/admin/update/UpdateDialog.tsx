@@ -76,7 +76,7 @@ export function UpdateDialog({ version, notes, link, onClose }: UpdateDialogProp
               {state.sizeText}
             </Text>
           </Group>
-          <Progress value={state.progress * 100} size={10} radius="xl" mt={8} aria-label={UPDATE_TEXTS.title} />
+          <Progress value={state.progress * 100} size={10} radius="xl" mt={8} />
         </Box>
       )}
       <Group justify="flex-end" mt="lg" gap="xs">
