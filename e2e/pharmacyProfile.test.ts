@@ -1,0 +1,58 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { type Tenant, createTenant } from '../cloud-emulator/src/testing/tenant';
+import { launchChromium, openApp } from './harness';
+
+let browser: Browser;
+let tenant: Tenant;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+  tenant = await createTenant({ seed: 'demo' });
+});
+afterAll(async () => {
+  await browser.close();
+  await tenant.drop();
+});
+
+const masterSignedIn = () => ({
+  is_cloud_logged_in: 'true',
+  cloud_wa: tenant.userId,
+  active_operator: 'master',
+  operator_permissions: JSON.stringify({ username: 'master', level: 'Master' }),
+});
+
+describe('pharmacy profile in the browser', () => {
+  test('the master renames the pharmacy and the home header shows the new name', async () => {
+    const [before] = await tenant.sql<{ nama_apotek: string }>('SELECT nama_apotek FROM dApotek WHERE user_id = ?', [tenant.userId]);
+    const { context, page } = await openApp(browser, { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey }, masterSignedIn());
+    try {
+      await page.getByTestId('pharmacy-name').getByText(before!.nama_apotek).waitFor();
+      await page.getByRole('navigation').getByText('Pengaturan').click();
+      await page.getByRole('button', { name: 'Apotek', exact: true }).click();
+
+      const name = page.getByLabel('Nama Apotek', { exact: true });
+      await expect.poll(() => name.inputValue()).toBe(before!.nama_apotek);
+      // An edit makes back ask first; "Batal" keeps the form as typed.
+      await name.fill("Apotek Sehat O'Brien");
+      await page.goBack();
+      await page.getByText('Ada perubahan yang belum disimpan. Yakin ingin membuangnya?').waitFor();
+      await page.getByRole('button', { name: 'Batal' }).click();
+      expect(await name.inputValue()).toBe("Apotek Sehat O'Brien");
+
+      // The demo pharmacy has no receipt header yet, and every field is required.
+      await page.getByRole('button', { name: 'Simpan' }).click();
+      await page.getByText('Wajib diisi').waitFor();
+      await page.getByLabel('Header Nota').fill('Cabang Dago');
+      await page.getByRole('button', { name: 'Simpan' }).click();
+      await page.getByText('Data apotek berhasil diperbarui').waitFor();
+      await page.getByTestId('pharmacy-name').getByText("Apotek Sehat O'Brien").waitFor();
+      expect(await page.getByLabel('Nama Apotek', { exact: true }).count()).toBe(0);
+
+      const stored = await tenant.sql('SELECT nama_apotek, header_nota FROM dApotek WHERE user_id = ?', [tenant.userId]);
+      expect(stored).toEqual([{ nama_apotek: "Apotek Sehat O'Brien", header_nota: 'Cabang Dago' }]);
+    } finally {
+      await context.close();
+    }
+  });
+});
