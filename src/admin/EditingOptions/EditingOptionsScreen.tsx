@@ -6,7 +6,7 @@ import { useLeaveGuard, useScreen } from '../../core/nav';
 import { AppBar } from '../../core/ui/AppBar';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon, Svg } from '../../core/ui/icons';
-import { confirmDiscard } from '../PharmacyProfile/confirmDiscard';
+import { confirmDanger } from '../../core/ui/dialogs';
 import {
   type EditingGroups,
   ROUNDING_KEY,
@@ -54,7 +54,7 @@ export function EditingOptionsScreen(): ReactNode {
   const [edited, setEdited] = useState(false);
   const [editingGroups, setEditingGroups] = useState<EditingGroups>(new Map());
 
-  useLeaveGuard(edited, () => confirmDiscard(TEXTS.discard));
+  useLeaveGuard(edited, () => confirmDanger(TEXTS.discard));
 
   useEffect(() => {
     loadEditingOptionGroups()

@@ -5,7 +5,7 @@ import { useLeaveGuard, useScreen } from '../../core/nav';
 import { AppBar } from '../../core/ui/AppBar';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon, type IconName, Svg } from '../../core/ui/icons';
-import { confirmDiscard } from './confirmDiscard';
+import { confirmDanger } from '../../core/ui/dialogs';
 import {
   EMPTY_PROFILE,
   type ProfileField,
@@ -88,7 +88,7 @@ export function PharmacyProfileScreen(): ReactNode {
   // Where the save goes: the pharmacist's column and whether the row exists, as the load found them.
   const target = useRef<ProfileTarget>({ pharmacistColumn: 'apoteker', rowState: 'unknown' });
 
-  useLeaveGuard(edited, () => confirmDiscard(TEXTS.discard));
+  useLeaveGuard(edited, () => confirmDanger(TEXTS.discard));
 
   useEffect(() => {
     void loadPharmacyProfile().then((loaded) => {

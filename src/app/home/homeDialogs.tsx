@@ -1,5 +1,6 @@
 import { Avatar, Box, Button, Drawer, Group, Modal, Stack, Text } from '@mantine/core';
 import { openDialog, showDialog, type DialogHandle } from '../../core/nav';
+import { askChoice, showMessage } from '../../core/ui/dialogs';
 import { Icon } from '../../core/ui/icons';
 
 export const DIALOG_TEXTS = {
@@ -16,17 +17,8 @@ export const DIALOG_TEXTS = {
 } as const;
 
 /** "Akses Ditolak": one button; a tap outside closes it too. */
-export function showAccessDenied(): Promise<unknown> {
-  return showDialog((close) => (
-    <Modal opened onClose={() => close()} title={<Text fw={700}>{DIALOG_TEXTS.deniedTitle}</Text>} centered radius="lg">
-      <Text size="sm">{DIALOG_TEXTS.deniedBody}</Text>
-      <Group justify="flex-end" mt="md">
-        <Button variant="subtle" onClick={() => close()}>
-          {DIALOG_TEXTS.ok}
-        </Button>
-      </Group>
-    </Modal>
-  ));
+export function showAccessDenied(): Promise<void> {
+  return showMessage(DIALOG_TEXTS.deniedTitle, DIALOG_TEXTS.deniedBody);
 }
 
 /** The blocking offline dialog: neither back nor a tap outside closes it, only its handle. */
@@ -60,19 +52,10 @@ export function showOfflineDialog(): DialogHandle<unknown> {
 
 /** Asks before logging out; answers true for "Ya". */
 export async function askLogout(): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <Modal opened onClose={() => close(false)} title={<Text fw={700}>{DIALOG_TEXTS.logoutTitle}</Text>} centered radius="lg">
-      <Text size="sm">{DIALOG_TEXTS.logoutBody}</Text>
-      <Group justify="flex-end" mt="md">
-        <Button variant="subtle" color="gray" onClick={() => close(false)}>
-          {DIALOG_TEXTS.cancel}
-        </Button>
-        <Button color="red" onClick={() => close(true)}>
-          {DIALOG_TEXTS.yes}
-        </Button>
-      </Group>
-    </Modal>
-  ));
+  const answer = await askChoice(DIALOG_TEXTS.logoutTitle, DIALOG_TEXTS.logoutBody, [
+    { label: DIALOG_TEXTS.cancel, value: false },
+    { label: DIALOG_TEXTS.yes, value: true, danger: true },
+  ]);
   return answer === true;
 }
 

@@ -1,0 +1,47 @@
+import { Button, Group, Modal, Text } from '@mantine/core';
+import { showDialog } from '../nav';
+
+export interface Choice<R> {
+  label: string;
+  value: R;
+  /** The red, filled action (delete, discard, leave). */
+  danger?: boolean;
+}
+
+/**
+ * A titled message with a row of actions, as an entry on the screen stack: back, Escape or a tap
+ * outside close it with no answer.
+ */
+export function askChoice<R>(title: string, body: string, choices: readonly Choice<R>[]): Promise<R | undefined> {
+  return showDialog<R>((close) => (
+    <Modal opened onClose={() => close()} title={<Text fw={700}>{title}</Text>} centered radius="lg">
+      <Text size="sm">{body}</Text>
+      <Group justify="flex-end" mt="md" gap="xs">
+        {choices.map((choice) => (
+          <Button
+            key={choice.label}
+            variant={choice.danger ? 'filled' : 'subtle'}
+            color={choice.danger ? 'red' : undefined}
+            onClick={() => close(choice.value)}
+          >
+            {choice.label}
+          </Button>
+        ))}
+      </Group>
+    </Modal>
+  ));
+}
+
+/** A message with one "OK". */
+export async function showMessage(title: string, body: string): Promise<void> {
+  await askChoice(title, body, [{ label: 'OK', value: true }]);
+}
+
+/** Asks before something is thrown away or left; only the red action answers true. */
+export async function confirmDanger(texts: { title: string; body: string; stay: string; leave: string }): Promise<boolean> {
+  const answer = await askChoice(texts.title, texts.body, [
+    { label: texts.stay, value: false },
+    { label: texts.leave, value: true, danger: true },
+  ]);
+  return answer === true;
+}
