@@ -1,45 +1,29 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build, type PreviewServer, preview } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 // The fixture page declares `window.fixture`.
 import type {} from './fixtures/shareImage/main';
 import { launchChromium } from './harness';
+import { buildAndServe, type ServedBuild } from './serveBuild';
 
 // The shared elements are built and served as they ship (worker, wasm and all), on a page of
 // their own: no screen of the app shows them on its own yet.
-const root = fileURLToPath(new URL('..', import.meta.url));
 const fixturePath = 'e2e/fixtures/shareImage/index.html';
 
-let outDir: string;
-let server: PreviewServer;
+let served: ServedBuild;
 let pageUrl: string;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'tirvana-fixture-'));
-  await build({
-    root,
-    logLevel: 'warn',
-    mode: 'production',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, fixturePath) } },
-  });
-  server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('the fixture server has no address');
-  pageUrl = new URL(fixturePath, base).href;
+  served = await buildAndServe(fixturePath);
+  pageUrl = new URL(fixturePath, served.url).href;
   browser = await launchChromium();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  if (outDir) await rm(outDir, { recursive: true, force: true });
+  await served?.close();
 });
 
 async function openFixture(init?: () => void) {

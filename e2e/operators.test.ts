@@ -1,19 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { type Tenant, createTenant } from '../cloud-emulator/src/testing/tenant';
-import { launchChromium, openApp, storedSettings } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserAndTenant, openApp, storedSettings } from './harness';
 
-let browser: Browser;
-let tenant: Tenant;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  tenant = await createTenant({ seed: 'demo' });
-});
-afterAll(async () => {
-  await browser.close();
-  await tenant.drop();
-});
+const shared = browserAndTenant();
 
 async function signInOperator(page: Page, username: string, password: string): Promise<void> {
   await page.locator('[data-screen="operator"]').waitFor();
@@ -36,11 +25,11 @@ async function turnOn(page: Page, tab: string, label: string): Promise<void> {
 
 describe('operators in the browser', () => {
   test('the master adds a cashier with two rights; the cashier signs in and meets exactly those', async () => {
-    const master = tenant.operators.find((o) => o.level === 'Master')!;
+    const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
     const { context, page } = await openApp(
-      browser,
-      { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey },
-      { is_cloud_logged_in: 'true', cloud_wa: tenant.userId },
+      shared.browser,
+      { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey },
+      { is_cloud_logged_in: 'true', cloud_wa: shared.tenant.userId },
     );
     try {
       await signInOperator(page, master.username, master.password);
@@ -62,7 +51,7 @@ describe('operators in the browser', () => {
       await page.locator('[data-screen="operator-list"]').waitFor();
       await page.getByRole('button', { name: 'rina', exact: true }).waitFor();
 
-      const [saved] = await tenant.sql('SELECT * FROM doperator WHERE user_id = ? AND username = ?', [tenant.userId, 'rina']);
+      const [saved] = await shared.tenant.sql('SELECT * FROM doperator WHERE user_id = ? AND username = ?', [shared.tenant.userId, 'rina']);
       expect(saved).toMatchObject({ password: 'rina-2024', nama: 'Rina Kasir', jendela_obat: 'true', operator: 'true', jendela_suplier: '0', tambah_operator: '0' });
 
       await page.getByRole('button', { name: 'Kembali' }).click();

@@ -1,31 +1,19 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { type Tenant, createTenant } from '../cloud-emulator/src/testing/tenant';
-import { launchChromium, openApp } from './harness';
+import { describe, expect, test } from 'vitest';
+import { browserAndTenant, openApp } from './harness';
 
-let browser: Browser;
-let tenant: Tenant;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  tenant = await createTenant({ seed: 'demo' });
-});
-afterAll(async () => {
-  await browser.close();
-  await tenant.drop();
-});
+const shared = browserAndTenant();
 
 const masterSignedIn = () => ({
   is_cloud_logged_in: 'true',
-  cloud_wa: tenant.userId,
+  cloud_wa: shared.tenant.userId,
   active_operator: 'master',
   operator_permissions: JSON.stringify({ username: 'master', level: 'Master' }),
 });
 
 describe('pharmacy profile in the browser', () => {
   test('the master renames the pharmacy and the home header shows the new name', async () => {
-    const [before] = await tenant.sql<{ nama_apotek: string }>('SELECT nama_apotek FROM dApotek WHERE user_id = ?', [tenant.userId]);
-    const { context, page } = await openApp(browser, { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey }, masterSignedIn());
+    const [before] = await shared.tenant.sql<{ nama_apotek: string }>('SELECT nama_apotek FROM dApotek WHERE user_id = ?', [shared.tenant.userId]);
+    const { context, page } = await openApp(shared.browser, { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey }, masterSignedIn());
     try {
       await page.getByTestId('pharmacy-name').getByText(before!.nama_apotek).waitFor();
       await page.getByRole('navigation').getByText('Pengaturan').click();
@@ -49,7 +37,7 @@ describe('pharmacy profile in the browser', () => {
       await page.getByTestId('pharmacy-name').getByText("Apotek Sehat O'Brien").waitFor();
       expect(await page.getByLabel('Nama Apotek', { exact: true }).count()).toBe(0);
 
-      const stored = await tenant.sql('SELECT nama_apotek, header_nota FROM dApotek WHERE user_id = ?', [tenant.userId]);
+      const stored = await shared.tenant.sql('SELECT nama_apotek, header_nota FROM dApotek WHERE user_id = ?', [shared.tenant.userId]);
       expect(stored).toEqual([{ nama_apotek: "Apotek Sehat O'Brien", header_nota: 'Cabang Dago' }]);
     } finally {
       await context.close();

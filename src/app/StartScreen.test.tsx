@@ -5,7 +5,7 @@ import { CloudLoginScreen } from '../admin/CloudLogin/CloudLoginScreen';
 import { OperatorLoginScreen } from '../admin/OperatorLogin/OperatorLoginScreen';
 import { navStack } from '../core/nav';
 import { resetSessionCaches, SESSION_KEYS } from '../core/session/session';
-import { MemoryStore, useStores } from '../platform/storage';
+import { MemoryStore, setStores } from '../platform/storage';
 import { renderScreen } from '../test/TestApp';
 import { chooseStartRoute, StartScreen, type StoredSignIn } from './StartScreen';
 
@@ -29,7 +29,7 @@ describe('StartScreen', () => {
   let store: MemoryStore;
   beforeEach(() => {
     store = new MemoryStore();
-    useStores({ settings: store });
+    setStores({ settings: store });
     resetSessionCaches();
   });
 

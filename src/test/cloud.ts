@@ -1,7 +1,7 @@
 import type { Tenant } from '../../cloud-emulator/src/testing/tenant';
 import { saveApiConfig } from '../core/config/apiConfig';
 import { resetSessionCaches, saveCloudSession } from '../core/session/session';
-import { MemoryStore, useStores as setStores } from '../platform/storage';
+import { MemoryStore, setStores } from '../platform/storage';
 
 /**
  * A fresh device pointed at an emulator tenant: empty in-memory stores, the tenant's API address

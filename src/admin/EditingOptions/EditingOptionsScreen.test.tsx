@@ -2,12 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
-import { saveApiConfig } from '../../core/config/apiConfig';
 import { navStack, push } from '../../core/nav';
-import { resetSessionCaches, saveCloudSession } from '../../core/session/session';
-import { MemoryStore, useStores } from '../../platform/storage';
 import { renderScreen } from '../../test/TestApp';
 import { EditingOptionsScreen, TEXTS } from './EditingOptionsScreen';
+import { connectAppTo } from '../../test/cloud';
 
 type Row = Record<string, unknown>;
 
@@ -29,10 +27,7 @@ async function restoreRows(rows: Row[]) {
 }
 
 beforeEach(async () => {
-  useStores({ settings: new MemoryStore(), config: new MemoryStore() });
-  resetSessionCaches();
-  await saveApiConfig({ apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey });
-  await saveCloudSession(tenant.userId);
+  await connectAppTo(tenant);
   await tenant.clearFaults();
   await restoreRows(seeded);
   await tenant.clearRequests();

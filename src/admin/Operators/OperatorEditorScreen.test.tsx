@@ -2,21 +2,14 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type LoggedRequest, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
-import { saveApiConfig } from '../../core/config/apiConfig';
 import { push } from '../../core/nav';
-import {
-  loadOperatorPermissions,
-  resetSessionCaches,
-  saveActiveOperator,
-  saveCloudSession,
-  saveOperatorPermissions,
-  SESSION_KEYS,
-} from '../../core/session/session';
-import { MemoryStore, useStores } from '../../platform/storage';
+import { loadOperatorPermissions, saveActiveOperator, saveOperatorPermissions, SESSION_KEYS } from '../../core/session/session';
+import type { MemoryStore } from '../../platform/storage';
 import { renderScreen } from '../../test/TestApp';
 import { DIALOG_TEXTS } from './operatorDialogs';
 import { EDITOR_TEXTS, OperatorEditorScreen } from './OperatorEditorScreen';
 import { blankOperator, OPERATOR_TEXTS, type OperatorRecord } from './operatorRecord';
+import { connectAppTo } from '../../test/cloud';
 
 let tenant: Tenant;
 let store: MemoryStore;
@@ -27,11 +20,7 @@ beforeAll(async () => {
 afterAll(() => tenant.drop());
 
 beforeEach(async () => {
-  store = new MemoryStore();
-  useStores({ settings: store, config: new MemoryStore() });
-  resetSessionCaches();
-  await saveApiConfig({ apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey });
-  await saveCloudSession(tenant.userId);
+  store = await connectAppTo(tenant);
   await signInAs('master');
   await tenant.clearFaults();
 });

@@ -3,14 +3,13 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type LoggedRequest, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
-import { saveApiConfig } from '../../core/config/apiConfig';
 import { navStack } from '../../core/nav';
-import { resetSessionCaches, saveActiveOperator, saveCloudSession, saveOperatorPermissions } from '../../core/session/session';
-import { MemoryStore, useStores as installStores } from '../../platform/storage';
+import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { renderScreen } from '../../test/TestApp';
 import { DIALOG_TEXTS } from './operatorDialogs';
 import { EDITOR_TEXTS, OperatorEditorScreen } from './OperatorEditorScreen';
 import { LIST_TEXTS, OperatorListScreen } from './OperatorListScreen';
+import { connectAppTo } from '../../test/cloud';
 
 let tenant: Tenant;
 
@@ -26,10 +25,7 @@ beforeAll(async () => {
 afterAll(() => tenant.drop());
 
 async function signInTo(target: Tenant, operator = 'master'): Promise<void> {
-  installStores({ settings: new MemoryStore(), config: new MemoryStore() });
-  resetSessionCaches();
-  await saveApiConfig({ apiBaseUrl: target.baseUrl, apiKey: target.apiKey });
-  await saveCloudSession(target.userId);
+  await connectAppTo(target);
   await saveActiveOperator(operator);
   const [row] = await target.sql('SELECT * FROM doperator WHERE user_id = ? AND username = ?', [target.userId, operator]);
   await saveOperatorPermissions(row ?? {});

@@ -1,16 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
-import { saveApiConfig } from '../../core/config/apiConfig';
-import { resetSessionCaches, saveCloudSession } from '../../core/session/session';
-import { MemoryStore, useStores } from '../../platform/storage';
-import {
-  deleteOperatorRow,
-  duplicateWhere,
-  fetchOperators,
-  isOperatorValueTaken,
-  operatorKeyWhere,
-  saveOperatorRow,
-} from './operatorsApi';
+import { deleteOperatorRow, duplicateWhere, fetchOperators, isOperatorValueTaken, operatorKeyWhere, saveOperatorRow } from './operatorsApi';
+import { connectAppTo } from '../../test/cloud';
 
 describe('where texts', () => {
   const existing = { id_operator: 4, kode: "OP-'4", username: 'bu\\di' };
@@ -59,10 +50,7 @@ describe('operator requests against the cloud', () => {
   });
   afterAll(() => tenant.drop());
   beforeEach(async () => {
-    useStores({ settings: new MemoryStore(), config: new MemoryStore() });
-    resetSessionCaches();
-    await saveApiConfig({ apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey });
-    await saveCloudSession(tenant.userId);
+    await connectAppTo(tenant);
     await tenant.clearFaults();
     await tenant.clearRequests();
   });

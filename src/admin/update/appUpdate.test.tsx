@@ -2,16 +2,14 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
-import { saveApiConfig } from '../../core/config/apiConfig';
-import { resetSessionCaches, saveCloudSession } from '../../core/session/session';
 import { readTempFile } from '../../platform/download';
 import { type HeldServer, patternBytes, startHeldServer } from '../../platform/download/testing/heldServer';
 import { browserInstaller, type OpenFileResult, setInstaller } from '../../platform/installer';
-import { MemoryStore, useStores } from '../../platform/storage';
 import { renderScreen } from '../../test/TestApp';
 import { checkForUpdate, reportAppVersion, resetUpdateCheck, UPDATE_CHECK_TEXTS } from './appUpdate';
 import { UPDATE_TEXTS } from './UpdateDialog';
 import { DOWNLOAD_LABELS } from './updatePackage';
+import { connectAppTo } from '../../test/cloud';
 
 let tenant: Tenant;
 let origin: string;
@@ -31,10 +29,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  useStores({ settings: new MemoryStore(), config: new MemoryStore() });
-  resetSessionCaches();
-  await saveApiConfig({ apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey });
-  await saveCloudSession(tenant.userId);
+  await connectAppTo(tenant);
   await tenant.clearFaults();
   await tenant.clearRequests();
   resetUpdateCheck();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FaultOptions, type Tenant, createTenant } from '../../../cloud-emulator/src/testing/tenant';
-import { MemoryStore, useStores as swapStores } from '../../platform/storage';
+import { MemoryStore, setStores as swapStores } from '../../platform/storage';
 import { saveApiConfig } from '../config/apiConfig';
 import { AppException } from '../errors';
 import { resetSessionCaches, saveCloudSession } from '../session/session';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
-import { MemoryStore, useStores } from '../../platform/storage';
+import { MemoryStore, setStores } from '../../platform/storage';
 import { connectAppTo } from '../../test/cloud';
 import { checkPermission, hasPermission, isMasterOperator, permissionsVersion, refreshPermissions } from './permissions';
 import { loadOperatorPermissions, resetSessionCaches, saveActiveOperator, saveOperatorPermissions } from './session';
@@ -39,7 +39,7 @@ describe('checkPermission', () => {
 
 describe('rights from the store', () => {
   beforeEach(() => {
-    useStores({ settings: new MemoryStore() });
+    setStores({ settings: new MemoryStore() });
     resetSessionCaches();
   });
 
@@ -57,7 +57,7 @@ describe('rights from the store', () => {
 
   test('a damaged record refuses every right', async () => {
     const store = new MemoryStore();
-    useStores({ settings: store });
+    setStores({ settings: store });
     await saveActiveOperator('kasir');
     await store.setString('operator_permissions', '{not json');
     expect(await hasPermission('jendela_obat')).toBe(false);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { MemoryStore, settingsStore, useStores } from '../../platform/storage';
+import { MemoryStore, settingsStore, setStores } from '../../platform/storage';
 import { saveApiConfig } from '../config/apiConfig';
 import {
   activeOperator,
@@ -21,7 +21,7 @@ let config: MemoryStore;
 beforeEach(() => {
   store = new MemoryStore();
   config = new MemoryStore();
-  useStores({ settings: store, config });
+  setStores({ settings: store, config });
   resetSessionCaches();
 });
 

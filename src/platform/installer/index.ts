@@ -1,4 +1,5 @@
 import { fileNameOf, readTempFile } from '../download';
+import { offerDownload } from '../files/offerDownload';
 
 export const PACKAGE_MIME_TYPE = 'application/vnd.android.package-archive';
 
@@ -33,16 +34,7 @@ export function browserInstaller(doc: Document | undefined = typeof document ===
         return Promise.resolve({ type: 'noAppToOpen', message: INSTALLER_TEXTS.noApp });
       }
       try {
-        const url = URL.createObjectURL(new Blob([file], { type: mimeType }));
-        const link = doc.createElement('a');
-        link.href = url;
-        link.download = fileNameOf(path);
-        link.style.display = 'none';
-        doc.body.appendChild(link);
-        link.click();
-        link.remove();
-        // The browser reads the URL after this task; released well after the download has started.
-        setTimeout(() => URL.revokeObjectURL(url), 60_000);
+        offerDownload(new Blob([file], { type: mimeType }), fileNameOf(path), doc);
         return Promise.resolve({ type: 'done', message: INSTALLER_TEXTS.done });
       } catch (error) {
         return Promise.resolve({ type: 'error', message: error instanceof Error ? error.message : String(error) });

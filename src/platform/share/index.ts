@@ -1,3 +1,5 @@
+import { offerDownload } from '../files/offerDownload';
+
 export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded';
 
 /**
@@ -21,19 +23,6 @@ export async function shareFile(
       throw error;
     }
   }
-  download(file, doc);
+  offerDownload(file, file.name, doc);
   return 'downloaded';
-}
-
-function download(file: File, doc: Document): void {
-  const url = URL.createObjectURL(file);
-  const link = doc.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.style.display = 'none';
-  doc.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The download reads the URL after this task; released well after it has started.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }

@@ -15,7 +15,7 @@ export function configStore(): KeyValueStore {
 }
 
 /** Swaps the stores, for tests (an in-memory store, or one whose writes fail). */
-export function useStores(stores: { settings?: KeyValueStore; config?: KeyValueStore }): void {
+export function setStores(stores: { settings?: KeyValueStore; config?: KeyValueStore }): void {
   if (stores.settings) settings = stores.settings;
   if (stores.config) configuration = stores.config;
 }

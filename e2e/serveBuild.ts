@@ -1,0 +1,42 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+export interface ServedBuild {
+  /** The server's address, ending in "/". */
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the app as it ships (or another HTML entry of the project) into a folder of its own and
+ * serves it on a loopback port. Each run has its own folder, so runs side by side do not collide.
+ */
+export async function buildAndServe(entry?: string): Promise<ServedBuild> {
+  const outDir = await mkdtemp(join(tmpdir(), 'tirvana-build-'));
+  try {
+    await build({
+      root,
+      logLevel: 'warn',
+      mode: 'production',
+      build: { outDir, emptyOutDir: true, ...(entry ? { rollupOptions: { input: join(root, entry) } } : {}) },
+    });
+    const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+    const url = server.resolvedUrls?.local[0];
+    if (!url) throw new Error('the preview server has no address');
+    return {
+      url,
+      async close() {
+        await server.close();
+        await rm(outDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await rm(outDir, { recursive: true, force: true });
+    throw error;
+  }
+}
