@@ -1,4 +1,4 @@
-import { Badge, Box, Button, Card, Group, Loader, Modal, PasswordInput, ScrollArea, Stack, Text, TextInput, Title } from '@mantine/core';
+import { Badge, Box, Button, Card, Group, Modal, ScrollArea, Stack, Text, TextInput, Title } from '@mantine/core';
 import { type ReactNode, useEffect, useState } from 'react';
 import { replyText } from '../../core/api/client';
 import { loginCloud } from '../../core/api/endpoints';
@@ -8,8 +8,9 @@ import { replace, showDialog, useScreen } from '../../core/nav';
 import { saveCloudSession } from '../../core/session/session';
 import { DecorativeCircle } from '../../core/ui/DecorativeCircle';
 import { showToast } from '../../core/ui/feedback';
-import { EyeIcon, Icon } from '../../core/ui/icons';
+import { Icon } from '../../core/ui/icons';
 import { OperatorLoginScreen } from '../OperatorLogin/OperatorLoginScreen';
+import { SignInButton, SignInPasswordField } from '../signInParts';
 import { readInstalledVersion, versionName } from '../../platform/appInfo/installedVersion';
 
 export const TEXTS = {
@@ -159,30 +160,16 @@ export function CloudLoginScreen(): ReactNode {
               value={wa}
               onChange={(event) => setWa(event.currentTarget.value)}
             />
-            <PasswordInput
+            <SignInPasswordField
               label={TEXTS.passwordLabel}
               placeholder={TEXTS.passwordHint}
-              autoComplete="current-password"
-              leftSection={<Icon name="lock" />}
-              visible={passwordVisible}
-              onVisibilityChange={setPasswordVisible}
-              visibilityToggleIcon={EyeIcon}
-              visibilityToggleButtonProps={{ 'aria-label': 'Tampilkan password', 'aria-pressed': passwordVisible }}
               value={password}
-              onChange={(event) => setPassword(event.currentTarget.value)}
+              onChange={setPassword}
+              visible={passwordVisible}
+              onVisibleChange={setPasswordVisible}
             />
             <Group justify="center" mt="sm">
-              <Button
-                w={180}
-                h={60}
-                radius="xl"
-                disabled={loading}
-                onClick={() => void onSubmit()}
-                leftSection={loading ? undefined : <Icon name="login" />}
-                aria-busy={loading}
-              >
-                {loading ? <Loader size="sm" color="white" data-testid="login-progress" /> : TEXTS.submit}
-              </Button>
+              <SignInButton label={TEXTS.submit} busy={loading} disabled={false} onClick={() => void onSubmit()} />
             </Group>
           </Stack>
         </Card>

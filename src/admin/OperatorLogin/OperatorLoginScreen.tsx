@@ -1,4 +1,4 @@
-import { Badge, Box, Button, Card, Center, Divider, Group, Loader, Menu, PasswordInput, Stack, Text, UnstyledButton } from '@mantine/core';
+import { Badge, Box, Card, Center, Divider, Group, Loader, Menu, Stack, Text, UnstyledButton } from '@mantine/core';
 import { type ReactNode, useEffect, useState } from 'react';
 import { HomeScreen } from '../../app/lazyScreens';
 import { loadDataPage } from '../../core/api/endpoints';
@@ -8,9 +8,10 @@ import { replace, resetTo, useScreen } from '../../core/nav';
 import { clearCloudSession, currentUserId, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { DecorativeCircle } from '../../core/ui/DecorativeCircle';
 import { showToast } from '../../core/ui/feedback';
-import { EyeIcon, Icon } from '../../core/ui/icons';
+import { Icon } from '../../core/ui/icons';
 import { readInstalledVersion, versionName } from '../../platform/appInfo/installedVersion';
 import { CloudLoginScreen } from '../CloudLogin/CloudLoginScreen';
+import { SignInButton, SignInPasswordField } from '../signInParts';
 
 export const TEXTS = {
   badge: 'OPERATOR',
@@ -146,33 +147,24 @@ export function OperatorLoginScreen(): ReactNode {
           ) : (
             <Stack gap="md">
               <OperatorPicker names={operatorNames} selected={selectedOperator} onSelect={setSelectedOperator} />
-              <PasswordInput
+              <SignInPasswordField
                 label={TEXTS.passwordLabel}
                 placeholder={TEXTS.passwordHint}
-                autoComplete="current-password"
-                leftSection={<Icon name="lock" />}
-                visible={passwordVisible}
-                onVisibilityChange={setPasswordVisible}
-                visibilityToggleIcon={EyeIcon}
-                visibilityToggleButtonProps={{ 'aria-label': 'Tampilkan password', 'aria-pressed': passwordVisible }}
                 value={password}
-                onChange={(event) => setPassword(event.currentTarget.value)}
+                onChange={setPassword}
+                visible={passwordVisible}
+                onVisibleChange={setPasswordVisible}
               />
             </Stack>
           )}
         </Card>
 
-        <Button
-          w={180}
-          h={60}
-          radius="xl"
-          disabled={loadingOperators || submitting}
+        <SignInButton
+          label={TEXTS.submit}
+          busy={submitting}
+          disabled={loadingOperators}
           onClick={() => void submitOperatorLogin()}
-          leftSection={submitting ? undefined : <Icon name="login" />}
-          aria-busy={submitting}
-        >
-          {submitting ? <Loader size="sm" color="white" /> : TEXTS.submit}
-        </Button>
+        />
         <UnstyledButton onClick={() => void leaveCloudAccount()}>
           <Text td="underline" c="tirvana.6" fw={500}>
             {TEXTS.leave}

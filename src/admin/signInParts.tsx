@@ -1,0 +1,45 @@
+import { Button, Loader, PasswordInput } from '@mantine/core';
+import type { ReactNode } from 'react';
+import { EyeIcon, Icon } from '../core/ui/icons';
+
+/** The password field of both sign-ins: lock icon, and an eye that shows the current state. */
+export function SignInPasswordField(props: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+  visible: boolean;
+  onVisibleChange: (visible: boolean) => void;
+}): ReactNode {
+  return (
+    <PasswordInput
+      label={props.label}
+      placeholder={props.placeholder}
+      autoComplete="current-password"
+      leftSection={<Icon name="lock" />}
+      visible={props.visible}
+      onVisibilityChange={props.onVisibleChange}
+      visibilityToggleIcon={EyeIcon}
+      visibilityToggleButtonProps={{ 'aria-label': 'Tampilkan password', 'aria-pressed': props.visible }}
+      value={props.value}
+      onChange={(event) => props.onChange(event.currentTarget.value)}
+    />
+  );
+}
+
+/** "MASUK": disabled while busy or told so, with a small white spinner while busy. */
+export function SignInButton(props: { label: string; busy: boolean; disabled: boolean; onClick: () => void }): ReactNode {
+  return (
+    <Button
+      w={180}
+      h={60}
+      radius="xl"
+      disabled={props.disabled || props.busy}
+      onClick={props.onClick}
+      leftSection={props.busy ? undefined : <Icon name="login" />}
+      aria-busy={props.busy}
+    >
+      {props.busy ? <Loader size="sm" color="white" data-testid="login-progress" /> : props.label}
+    </Button>
+  );
+}
