@@ -106,12 +106,16 @@ export function useRefreshIntent(reload: () => void): void {
   }, [id]);
 }
 
-/** The root's binding of Control+R: the top page's reload if it has one, never the browser's. */
+/**
+ * The root's binding of Control+R: the top page's reload if it has one, never the browser's. A dialog
+ * or sheet on top binds none, so the page beneath it is not reloaded.
+ */
 export function installRefreshShortcut(target: Window = window): () => void {
   const onKey = (event: KeyboardEvent) => {
     if (event.ctrlKey && !event.altKey && !event.metaKey && event.key.toLowerCase() === 'r') {
       event.preventDefault();
-      navStack.topPage()?.refresh?.();
+      const top = navStack.top;
+      if (top?.kind === 'page') top.refresh?.();
     }
   };
   target.addEventListener('keydown', onKey);

@@ -243,6 +243,25 @@ describe('Control+R', () => {
     stop();
   });
 
+  test('a dialog above the list binds nothing: the list is not reloaded beneath it', () => {
+    const reload = vi.fn();
+    const stop = installRefreshShortcut(window);
+    renderScreen(<Reloading onReload={reload} />);
+    let dialog!: ReturnType<typeof openDialog>;
+    act(() => {
+      dialog = openDialog(() => <p>dialog</p>);
+    });
+    const event = new KeyboardEvent('keydown', { key: 'r', ctrlKey: true, cancelable: true });
+    window.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(reload).not.toHaveBeenCalled();
+
+    act(() => dialog.close());
+    fireEvent.keyDown(window, { key: 'r', ctrlKey: true });
+    expect(reload).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
   test('a page that binds nothing: nothing happens', () => {
     const stop = installRefreshShortcut(window);
     render(<div />);
