@@ -1,10 +1,10 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactElement } from 'react';
+import { type ReactElement, StrictMode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import { OperatorLoginScreen } from '../../admin/OperatorLogin/OperatorLoginScreen';
-import { navStack, push } from '../../core/nav';
+import { memoryHistory, navStack, push, resetTo } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions, SESSION_KEYS } from '../../core/session/session';
 import { PrinterSettingsScreen } from '../../sales/printer/PrinterSettingsScreen';
 import { SalesListScreen } from '../../sales/SalesList/SalesListScreen';
@@ -12,7 +12,7 @@ import type { Connectivity, ConnectionKind } from '../../platform/network/connec
 import { setConnectivity } from '../../platform/network/connectivity';
 import type { MemoryStore } from '../../platform/storage';
 import { connectAppTo } from '../../test/cloud';
-import { renderScreen } from '../../test/TestApp';
+import { renderScreen, TestApp } from '../../test/TestApp';
 import { DIALOG_TEXTS } from './homeDialogs';
 import { HOME_TEXTS, HomeScreen } from './HomeScreen';
 import { menuPermissionKeys } from './menu';
@@ -104,9 +104,14 @@ describe('tiles and rights', () => {
     await signInAs('master');
     await renderHome();
     await waitFor(async () => expect(await profileLoads()).toBe(1));
+    const reportsMenu = screen.getByTestId('reports-menu');
     await openTab('Master');
     await openTab('Laporan');
     await openTab('Pengaturan');
+    await openTab('Laporan');
+    await openTab('Pengaturan');
+    // The reports menu is the same element throughout: kept alive, never built again.
+    expect(screen.getByTestId('reports-menu')).toBe(reportsMenu);
     await userEvent.click(tile('Updates'));
     await new Promise((r) => setTimeout(r, 100));
     expect(await profileLoads()).toBe(1);
@@ -181,6 +186,40 @@ describe('connectivity, back and logout', () => {
     expect(topScreen()).toBe(PrinterSettingsScreen);
     network.set(['wifi']);
     expect(topScreen()).toBe(PrinterSettingsScreen);
+  });
+
+  test('a page that closes under the offline dialog does not take the dialog with it', async () => {
+    const network = fakeNetwork(['wifi']);
+    await signInAs('master');
+    await renderHome();
+    act(() => void push(<PrinterSettingsScreen />));
+    network.set(['none']);
+    expect(await screen.findByText(DIALOG_TEXTS.offlineTitle)).toBeInTheDocument();
+    // The page closes itself (a timer, a late reply): the stack drops what lies above it.
+    act(() => navStack.close(navStack.snapshot()[1]!.id));
+    await waitFor(() => expect(navStack.snapshot().some((e) => e.blocking)).toBe(true));
+    expect(screen.getByText(DIALOG_TEXTS.offlineTitle)).toBeInTheDocument();
+    network.set(['wifi']);
+    await waitFor(() => expect(screen.queryByText(DIALOG_TEXTS.offlineTitle)).toBeNull());
+    expect(navStack.snapshot()).toHaveLength(1);
+  });
+
+  test('started offline under React\'s strict mode, the connection coming back leaves no dialog behind', async () => {
+    const network = fakeNetwork(['none']);
+    await signInAs('master');
+    cleanup();
+    navStack.clear();
+    navStack.attachHistory(memoryHistory());
+    act(() => resetTo(<HomeScreen />));
+    render(
+      <StrictMode>
+        <TestApp />
+      </StrictMode>,
+    );
+    expect(await screen.findByText(DIALOG_TEXTS.offlineTitle)).toBeInTheDocument();
+    network.set(['wifi']);
+    await waitFor(() => expect(screen.queryByText(DIALOG_TEXTS.offlineTitle)).toBeNull());
+    expect(navStack.snapshot().filter((e) => e.blocking)).toHaveLength(0);
   });
 
   test('back once warns; again within 2 s leaves; after 3 s it warns again', async () => {

@@ -85,14 +85,29 @@ export function HomeScreen(): ReactNode {
   // Start-up: connectivity watch, data, version. The offline dialog is closed through its own
   // handle, so a connection coming back never closes a real page instead.
   useEffect(() => {
+    // A connectivity answer that reaches a cleaned-up run of this effect (React runs it twice in
+    // development) must not open a dialog that no listener would ever close.
+    let live = true;
+    let offline = false;
     let offlineDialog: DialogHandle<unknown> | null = null;
-    const onConnectivityChanged = (kinds: ConnectionKind[]) => {
-      if (signal.aborted) return;
-      const offline = isOffline(kinds);
-      if (offline && !offlineDialog) offlineDialog = showOfflineDialog();
-      if (!offline && offlineDialog) {
-        offlineDialog.close();
+    const showBlocking = () => {
+      const handle = showOfflineDialog();
+      offlineDialog = handle;
+      // A page that closes under the dialog takes it along; while still offline it comes back.
+      void handle.result.then(() => {
+        if (offlineDialog !== handle) return;
         offlineDialog = null;
+        if (live && offline && !signal.aborted) showBlocking();
+      });
+    };
+    const onConnectivityChanged = (kinds: ConnectionKind[]) => {
+      if (!live || signal.aborted) return;
+      offline = isOffline(kinds);
+      if (offline && !offlineDialog) showBlocking();
+      if (!offline && offlineDialog) {
+        const handle = offlineDialog;
+        offlineDialog = null;
+        handle.close();
       }
     };
     const service = connectivity();
@@ -108,8 +123,11 @@ export function HomeScreen(): ReactNode {
       (error: unknown) => debugLog('Error getting version: ', errorText(error)),
     );
     return () => {
+      live = false;
       stop();
-      offlineDialog?.close();
+      const handle = offlineDialog;
+      offlineDialog = null;
+      handle?.close();
     };
   }, [signal, reload]);
 
@@ -240,7 +258,9 @@ export function HomeScreen(): ReactNode {
   ];
 
   return (
-    <Box data-screen="home" h="100vh" style={{ display: 'flex', flexDirection: 'column', background: '#F1F8F6' }}>
+    // The page's own height, not 100vh: in a phone's browser tab 100vh runs under the address bar
+    // and would hide the bottom navigation.
+    <Box data-screen="home" h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F1F8F6' }}>
       <Group component="header" h={74} px="md" bg="tirvana.6" c="white" wrap="nowrap" justify="space-between">
         <Stack gap={0} style={{ minWidth: 0 }}>
           <Text component="h1" m={0} fw={700} fz={18} c="white" truncate>

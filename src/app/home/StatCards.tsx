@@ -1,5 +1,5 @@
 import { Box, Group, Stack, Text, UnstyledButton } from '@mantine/core';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { formatInteger } from '../../core/format';
 import { Icon, type IconName } from '../../core/ui/icons';
 import { AnimatedAmount } from './AnimatedAmount';
@@ -39,6 +39,38 @@ export function statCardIcon(label: string): IconName {
   return ICON_WORDS.find(([word]) => label.includes(word))?.[1] ?? 'info';
 }
 
+/**
+ * Shrinks its one line to the width it is given and never grows it, so that a long figure on a
+ * narrow card stays whole instead of being cut off.
+ */
+function ScaleDown({ children }: { children: ReactNode }): ReactNode {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const line = inner.current;
+    if (!box || !line || typeof ResizeObserver === 'undefined') return;
+    // A transform does not change the line's layout width, so measuring it never feeds back.
+    const fit = () => setScale(line.offsetWidth > box.clientWidth && box.clientWidth > 0 ? box.clientWidth / line.offsetWidth : 1);
+    const observer = new ResizeObserver(fit);
+    observer.observe(box);
+    observer.observe(line);
+    fit();
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={outer} style={{ width: '100%', overflow: 'hidden' }}>
+      <span
+        ref={inner}
+        style={{ display: 'inline-block', whiteSpace: 'nowrap', transform: `scale(${scale})`, transformOrigin: 'left center' }}
+      >
+        {children}
+      </span>
+    </div>
+  );
+}
+
 export interface StatCardProps {
   descriptor: StatCardDescriptor;
   compact?: boolean;
@@ -61,8 +93,12 @@ export function StatCard({ descriptor, compact = false, masked, onTap }: StatCar
     <Box c="gray.6" style={{ lineHeight: 0 }} data-testid="figure-locked">
       <Icon name="lock" size={compact ? 18 : 20} />
     </Box>
+  ) : compact ? (
+    <ScaleDown>
+      <AnimatedAmount value={value} formatter={formatter} fw={700} fz={18} lts={-0.3} />
+    </ScaleDown>
   ) : (
-    <AnimatedAmount value={value} formatter={formatter} fw={700} fz={compact ? 18 : 19} lts={-0.3} truncate />
+    <AnimatedAmount value={value} formatter={formatter} fw={700} fz={19} lts={-0.3} truncate />
   );
   return (
     <UnstyledButton

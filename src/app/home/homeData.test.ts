@@ -1,8 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { checkForUpdate } from '../../admin/update/appUpdate';
+import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { connectAppTo } from '../../test/cloud';
-import { EXPIRED, EXPIRING_WITHIN_A_MONTH, type HomeData, loadTodayFigures, MINIMUM_STOCK } from './homeData';
+import { EXPIRED, EXPIRING_WITHIN_A_MONTH, type HomeData, loadHomeData, loadTodayFigures, MINIMUM_STOCK } from './homeData';
+import { menuPermissionKeys } from './menu';
 
 let tenant: Tenant;
 
@@ -133,27 +136,117 @@ describe('loadTodayFigures', () => {
     expect(figures).toMatchObject({ salesToday: 0, profitToday: 0, invoicesToday: 0, totalItems: 0 });
   });
 
-  test('a count refused with 500 leaves its figure and the later counts still load', async () => {
-    await addMedicines([{ kode: 'A', stok: '1', stok_min: '2' }]);
-    // The first get-data is the sales sum; the second the medicine count.
-    await tenant.setFault('get-data', { count: 1, kind: 'status', status: 500 });
+  /** Arms `fault` for the get-data request numbered `request`; the ones before it pass untouched. */
+  async function faultAt(request: number, fault: Parameters<Tenant['setFault']>[1]) {
+    if (request > 1) await tenant.setFault('get-data', { count: request - 1, kind: 'delay', delayMs: 0 });
+    await tenant.setFault('get-data', fault);
+  }
+
+  test.each([
+    { request: 1, field: 'salesToday' },
+    { request: 2, field: 'totalItems' },
+    { request: 4, field: 'expiredItems' },
+  ] as const)('request $request refused with 500 leaves $field alone and the later ones still load', async ({ request, field }) => {
+    await addMedicines([
+      { kode: 'A', stok: '1', stok_min: '2' },
+      { kode: 'B', expired: '2001-01-01' },
+    ]);
+    await faultAt(request, { kind: 'status', status: 500 });
     const { figures, apply } = collect();
     await loadTodayFigures(apply, () => true);
-    expect(figures).not.toHaveProperty('salesToday');
-    expect(figures).toMatchObject({ totalItems: 1, lowStockItems: 1, expiredItems: 0 });
+    const expected: Partial<HomeData> = {
+      salesToday: 0,
+      profitToday: 0,
+      invoicesToday: 0,
+      totalItems: 2,
+      lowStockItems: 1,
+      expiredItems: 1,
+      nearExpiryItems: 0,
+    };
+    delete expected[field];
+    if (field === 'salesToday') {
+      delete expected.profitToday;
+      delete expected.invoicesToday;
+    }
+    expect(figures).toEqual(expected);
   });
 
-  test('a broken reply ends the run: figures already in stay, the rest are not touched', async () => {
-    await addMedicines([{ kode: 'A' }]);
+  test.each([
+    { name: 'an undecodable reply', fault: { kind: 'malformed' } },
+    { name: 'a total that is not a whole number', fault: { kind: 'status', status: 200, body: '{"data":[],"total":2.5}' } },
+    { name: 'a total sent as text', fault: { kind: 'status', status: 200, body: '{"data":[],"total":"2"}' } },
+  ] as const)('$name ends the run: figures already in stay, the rest are not touched', async ({ fault }) => {
+    await addMedicines([{ kode: 'A', stok: '1', stok_min: '2' }]);
+    await faultAt(3, fault);
     const { figures, apply } = collect();
-    await tenant.setFault('get-data', { count: 2, kind: 'malformed' });
     await loadTodayFigures(apply, () => true);
-    expect(figures).toEqual({});
+    expect(figures).toEqual({ salesToday: 0, profitToday: 0, invoicesToday: 0, totalItems: 1 });
   });
 
   test('nothing is applied once the screen has closed', async () => {
     const { figures, apply } = collect();
     await loadTodayFigures(apply, () => false);
     expect(figures).toEqual({});
+  });
+});
+
+describe('loadHomeData', () => {
+  beforeAll(async () => {
+    // The automatic update check runs once per run of the app: have it behind us, so that no
+    // request of it outlives a test.
+    await connectAppTo(tenant);
+    await checkForUpdate();
+  });
+
+  beforeEach(async () => {
+    await tenant.sql('DELETE FROM dApotek');
+    await tenant.sql('DELETE FROM doperator');
+  });
+
+  /** One load; when it went on to the figures, waits for the last of them. */
+  async function load(stillShown: () => boolean = () => true): Promise<Partial<HomeData>> {
+    const applied: Partial<HomeData> = {};
+    await loadHomeData((patch) => Object.assign(applied, patch), stillShown);
+    if ('menuGranted' in applied) await vi.waitFor(() => expect(applied).toHaveProperty('nearExpiryItems'));
+    return applied;
+  }
+
+  async function addPharmacy(row: { nama_apotek: string | null; alamat: string | null }) {
+    await tenant.sql('INSERT INTO dApotek (user_id, nama_apotek, alamat) VALUES (?, ?, ?)', [tenant.userId, row.nama_apotek, row.alamat]);
+  }
+
+  test("the operator's rights are read again from the server, with the pharmacy and the operator", async () => {
+    await addPharmacy({ nama_apotek: 'Apotek Uji', alamat: 'Jl. Uji 1' });
+    await tenant.sql(
+      "INSERT INTO doperator (user_id, username, level, jendela_obat, operator, penjualan) VALUES (?, 'kasir', 'User', '0', 'false', '1')",
+      [tenant.userId],
+    );
+    await saveActiveOperator('kasir');
+    // What the device held before: every right granted. The server's row takes its place.
+    await saveOperatorPermissions({ username: 'kasir', level: 'User', jendela_obat: '1', operator: '1', penjualan: '0' });
+    const applied = await load();
+    expect(applied).toMatchObject({ pharmacyName: 'Apotek Uji', pharmacyAddress: 'Jl. Uji 1', operatorName: 'kasir', todaySalesVisible: true });
+    expect(Object.keys(applied.menuGranted!)).toEqual([...menuPermissionKeys.keys()]);
+    expect(applied.menuGranted).toMatchObject({ Obat: false, Operator: false, Penjualan: true, 'Stok Op.': true });
+  });
+
+  test.each([
+    { name: 'no profile row', rows: [], fault: undefined, expected: {} },
+    { name: 'a row without a name', rows: [{ nama_apotek: null, alamat: 'Jl. Uji 2' }], fault: undefined, expected: { pharmacyAddress: 'Jl. Uji 2' } },
+    { name: 'a refused profile read', rows: [{ nama_apotek: 'Apotek Uji', alamat: 'Jl. Uji 1' }], fault: { kind: 'status', status: 500 }, expected: {} },
+    { name: 'an undecodable profile', rows: [{ nama_apotek: 'Apotek Uji', alamat: 'Jl. Uji 1' }], fault: { kind: 'malformed' }, expected: {} },
+  ] as const)('$name keeps what the header shows, in silence', async ({ rows, fault, expected }) => {
+    for (const row of rows) await addPharmacy(row);
+    // No operator is signed in, so the first get-data is the profile.
+    if (fault) await tenant.setFault('get-data', fault);
+    const applied = await load();
+    const header = Object.fromEntries(Object.entries(applied).filter(([key]) => key === 'pharmacyName' || key === 'pharmacyAddress'));
+    expect(header).toEqual(expected);
+    expect(applied.operatorName).toBe('Operator Umum');
+  });
+
+  test('a screen closed before the profile arrives gets nothing', async () => {
+    await addPharmacy({ nama_apotek: 'Apotek Uji', alamat: 'Jl. Uji 1' });
+    expect(await load(() => false)).toEqual({});
   });
 });
