@@ -27,6 +27,8 @@ describe('field readers', () => {
     teks: '15000.50',
     bulat: '3.0',
     rusak: '12abc',
+    hex: '0x10',
+    biner: '0b11',
     spasi: '  ',
     benar: true,
     satu: 1,
@@ -56,6 +58,9 @@ describe('field readers', () => {
     ['teks', 15000.5],
     ['bulat', 3],
     ['rusak', 0],
+    // Only decimal texts are numbers here, as in the formatters.
+    ['hex', 0],
+    ['biner', 0],
     ['spasi', 0],
     ['kosong', 0],
     ['tidakAda', 0],

@@ -1,4 +1,5 @@
 /** Reading server rows and replies, and writing values the way the service expects them. */
+import { readNumber as readDecimal } from '../format/numberFormat';
 
 /** One record of a server table: field name to JSON value. */
 export type ServerRow = Record<string, unknown>;
@@ -41,10 +42,8 @@ export function readNumber(row: ServerRow, key: string): number {
 }
 
 export function toNumber(value: unknown): number {
-  let n = Number.NaN;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && value.trim() !== '') n = Number(value.trim());
-  return Number.isFinite(n) ? n : 0;
+  // The same reading as the display formatters: decimal texts only, so "0x10" is no number.
+  return typeof value === 'number' || typeof value === 'string' ? (readDecimal(value) ?? 0) : 0;
 }
 
 /** A count: a number read as above, without its fraction. */
