@@ -242,6 +242,26 @@ describe('connectivity, back and logout', () => {
     }
   });
 
+  test('a sheet opened and closed between the two presses does not make the second one a first', async () => {
+    await signInAs('master');
+    const { history } = await renderHome();
+    const now = vi.spyOn(Date, 'now');
+    try {
+      now.mockReturnValue(10_000);
+      act(() => history.pressBack());
+      expect(await screen.findByText(HOME_TEXTS.pressAgain)).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Profil operator' }));
+      await screen.findByRole('button', { name: DIALOG_TEXTS.endSession });
+      act(() => history.pressBack());
+      await waitFor(() => expect(navStack.snapshot()).toHaveLength(1));
+      now.mockReturnValue(11_500);
+      act(() => history.pressBack());
+      await waitFor(() => expect(history.exited).toBe(1));
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   test('"Keluar Sesi" then "Batal" changes nothing; "Ya" logs out to the operator sign-in', async () => {
     await signInAs('master');
     await renderHome();

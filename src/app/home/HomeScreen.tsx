@@ -132,12 +132,13 @@ export function HomeScreen(): ReactNode {
   }, [signal, reload]);
 
   // Back on the home screen: the first press warns, a second one within 2 s leaves the app.
+  // Kept outside the effect: the guard is set again whenever a dialog opens or closes above.
+  const lastBackPress = useRef<number | null>(null);
   useEffect(() => {
-    let lastBackPress: number | null = null;
     setLeaveGuard(() => {
       const now = Date.now();
-      if (lastBackPress === null || now - lastBackPress > DOUBLE_BACK_MS) {
-        lastBackPress = now;
+      if (lastBackPress.current === null || now - lastBackPress.current > DOUBLE_BACK_MS) {
+        lastBackPress.current = now;
         showSnackbar(HOME_TEXTS.pressAgain, { durationMs: 4000 });
         return false;
       }
