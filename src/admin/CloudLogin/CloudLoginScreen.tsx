@@ -3,7 +3,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { replyText } from '../../core/api/client';
 import { loginCloud } from '../../core/api/endpoints';
 import { readText, type ServerRow } from '../../core/api/records';
-import { debugLog, errorText } from '../../core/errors';
+import { errorText } from '../../core/errors';
+import { loadAppVersion } from '../../core/appVersion';
 import { replace, showDialog, useScreen } from '../../core/nav';
 import { saveCloudSession } from '../../core/session/session';
 import { DecorativeCircle } from '../../core/ui/DecorativeCircle';
@@ -11,7 +12,6 @@ import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { OperatorLoginScreen } from '../OperatorLogin/OperatorLoginScreen';
 import { SignInButton, SignInPasswordField } from '../signInParts';
-import { readInstalledVersion, versionName } from '../../platform/appInfo/installedVersion';
 
 export const TEXTS = {
   title: 'Tirvana 5',
@@ -100,12 +100,9 @@ export function CloudLoginScreen(): ReactNode {
   const [appVersion, setAppVersion] = useState(INITIAL_VERSION);
 
   useEffect(() => {
-    readInstalledVersion().then(
-      (installed) => {
-        if (!signal.aborted) setAppVersion(versionName(installed));
-      },
-      (error: unknown) => debugLog('Error getting version: ', errorText(error)),
-    );
+    void loadAppVersion().then((version) => {
+      if (version && !signal.aborted) setAppVersion(version);
+    });
   }, [signal]);
 
   const onSubmit = async () => {

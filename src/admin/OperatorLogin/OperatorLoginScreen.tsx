@@ -3,13 +3,13 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { HomeScreen } from '../../app/lazyScreens';
 import { loadDataPage } from '../../core/api/endpoints';
 import { readText, type ServerRow } from '../../core/api/records';
-import { debugLog, errorText } from '../../core/errors';
+import { errorText } from '../../core/errors';
+import { loadAppVersion } from '../../core/appVersion';
 import { replace, resetTo, useScreen } from '../../core/nav';
 import { clearCloudSession, currentUserId, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { DecorativeCircle } from '../../core/ui/DecorativeCircle';
 import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
-import { readInstalledVersion, versionName } from '../../platform/appInfo/installedVersion';
 import { CloudLoginScreen } from '../CloudLogin/CloudLoginScreen';
 import { SignInButton, SignInPasswordField } from '../signInParts';
 
@@ -62,12 +62,9 @@ export function OperatorLoginScreen(): ReactNode {
   const [appVersion, setAppVersion] = useState(INITIAL_VERSION);
 
   useEffect(() => {
-    readInstalledVersion().then(
-      (installed) => {
-        if (!signal.aborted) setAppVersion(versionName(installed));
-      },
-      (error: unknown) => debugLog('Error getting version: ', errorText(error)),
-    );
+    void loadAppVersion().then((version) => {
+      if (version && !signal.aborted) setAppVersion(version);
+    });
     void (async () => {
       try {
         const account = await currentUserId();

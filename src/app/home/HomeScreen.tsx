@@ -2,8 +2,8 @@ import { Box, Group, SimpleGrid, Stack, Text, UnstyledButton } from '@mantine/co
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { OperatorLoginScreen } from '../../admin/OperatorLogin/OperatorLoginScreen';
 import { checkForUpdate, reportAppVersion } from '../../admin/update/appUpdate';
+import { loadAppVersion } from '../../core/appVersion';
 import { PLACEHOLDER_PHARMACY } from '../../core/config/placeholders';
-import { debugLog, errorText } from '../../core/errors';
 import { type DialogHandle, push, replace, useScreen } from '../../core/nav';
 import { hasPermission } from '../../core/session/permissions';
 import { clearOperatorSession } from '../../core/session/session';
@@ -11,7 +11,6 @@ import { showSnackbar } from '../../core/ui/feedback';
 import { Icon, type IconName } from '../../core/ui/icons';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { MedicineListScreen } from '../../masters/MasterList/MasterListScreens';
-import { readInstalledVersion, versionName } from '../../platform/appInfo/installedVersion';
 import { connectivity, isOffline, type ConnectionKind } from '../../platform/network/connectivity';
 import { ColumnReportScreen } from '../../reports/ColumnReport/ColumnReportScreen';
 import { ReportsMenuScreen } from '../../reports/ReportsMenu/ReportsMenuScreen';
@@ -114,14 +113,11 @@ export function HomeScreen(): ReactNode {
     void service.current().then(onConnectivityChanged);
     const stop = service.onChange(onConnectivityChanged);
     void reload();
-    readInstalledVersion().then(
-      (installed) => {
-        const version = versionName(installed);
-        if (!signal.aborted) setAppVersion(version);
-        void reportAppVersion(version);
-      },
-      (error: unknown) => debugLog('Error getting version: ', errorText(error)),
-    );
+    void loadAppVersion().then((version) => {
+      if (version === undefined) return;
+      if (!signal.aborted) setAppVersion(version);
+      void reportAppVersion(version);
+    });
     return () => {
       live = false;
       stop();

@@ -14,7 +14,7 @@ export interface Choice<R> {
  */
 export function askChoice<R>(title: string, body: string, choices: readonly Choice<R>[]): Promise<R | undefined> {
   return showDialog<R>((close) => (
-    <Modal opened onClose={() => close()} title={<Text fw={700}>{title}</Text>} centered radius="lg">
+    <Modal opened onClose={() => close()} title={<Text fw={700}>{title}</Text>} withCloseButton={false} centered radius="lg">
       <Text size="sm">{body}</Text>
       <Group justify="flex-end" mt="md" gap="xs">
         {choices.map((choice) => (
