@@ -2,6 +2,9 @@ import { Button, Loader, PasswordInput } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { EyeIcon, Icon } from '../core/ui/icons';
 
+/** The gold of the sign-in badges and bars. */
+export const SIGN_IN_GOLD = '#D4A017';
+
 /** The password field of both sign-ins: lock icon, and an eye that shows the current state. */
 export function SignInPasswordField(props: {
   label: string;

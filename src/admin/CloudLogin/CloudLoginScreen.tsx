@@ -4,14 +4,14 @@ import { replyText } from '../../core/api/client';
 import { loginCloud } from '../../core/api/endpoints';
 import { readText, type ServerRow } from '../../core/api/records';
 import { errorText } from '../../core/errors';
-import { loadAppVersion } from '../../core/appVersion';
+import { INITIAL_APP_VERSION, loadAppVersion } from '../../core/appVersion';
 import { replace, showDialog, useScreen } from '../../core/nav';
 import { saveCloudSession } from '../../core/session/session';
 import { DecorativeCircle } from '../../core/ui/DecorativeCircle';
 import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { OperatorLoginScreen } from '../OperatorLogin/OperatorLoginScreen';
-import { SignInButton, SignInPasswordField } from '../signInParts';
+import { SIGN_IN_GOLD, SignInButton, SignInPasswordField } from '../signInParts';
 
 export const TEXTS = {
   title: 'Tirvana 5',
@@ -31,8 +31,6 @@ export const TEXTS = {
   ok: 'OK',
 } as const;
 
-const INITIAL_VERSION = '1.0.13';
-const GOLD = '#D4A017';
 const CIRCLE = 'rgba(255,255,255,0.18)';
 
 /** A dialog with a title and a server's text; the text is shown as text, never as markup. */
@@ -97,7 +95,7 @@ export function CloudLoginScreen(): ReactNode {
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [appVersion, setAppVersion] = useState(INITIAL_VERSION);
+  const [appVersion, setAppVersion] = useState(INITIAL_APP_VERSION);
 
   useEffect(() => {
     void loadAppVersion().then((version) => {
@@ -138,8 +136,8 @@ export function CloudLoginScreen(): ReactNode {
             <Title order={1} fz={40} fw={900} c="#123" lh={1}>
               {TEXTS.title}
             </Title>
-            <Box w={56} h={5} bg={GOLD} style={{ borderRadius: 3 }} />
-            <Badge color={GOLD} radius="sm" w="fit-content">
+            <Box w={56} h={5} bg={SIGN_IN_GOLD} style={{ borderRadius: 3 }} />
+            <Badge color={SIGN_IN_GOLD} radius="sm" w="fit-content">
               {TEXTS.badge}
             </Badge>
           </Stack>

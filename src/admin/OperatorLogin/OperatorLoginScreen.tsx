@@ -4,14 +4,14 @@ import { HomeScreen } from '../../app/lazyScreens';
 import { loadDataPage } from '../../core/api/endpoints';
 import { readText, type ServerRow } from '../../core/api/records';
 import { errorText } from '../../core/errors';
-import { loadAppVersion } from '../../core/appVersion';
+import { INITIAL_APP_VERSION, loadAppVersion } from '../../core/appVersion';
 import { replace, resetTo, useScreen } from '../../core/nav';
 import { clearCloudSession, currentUserId, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { DecorativeCircle } from '../../core/ui/DecorativeCircle';
 import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { CloudLoginScreen } from '../CloudLogin/CloudLoginScreen';
-import { SignInButton, SignInPasswordField } from '../signInParts';
+import { SIGN_IN_GOLD, SignInButton, SignInPasswordField } from '../signInParts';
 
 export const TEXTS = {
   badge: 'OPERATOR',
@@ -28,8 +28,6 @@ export const TEXTS = {
   wrongPassword: 'Password salah',
 } as const;
 
-const INITIAL_VERSION = '1.0.13';
-const GOLD = '#D4A017';
 const CIRCLE = 'rgba(0,107,94,0.07)';
 const OPERATOR_LIMIT = 50;
 
@@ -59,7 +57,7 @@ export function OperatorLoginScreen(): ReactNode {
   const [loadingOperators, setLoadingOperators] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [appVersion, setAppVersion] = useState(INITIAL_VERSION);
+  const [appVersion, setAppVersion] = useState(INITIAL_APP_VERSION);
 
   useEffect(() => {
     void loadAppVersion().then((version) => {
@@ -129,11 +127,11 @@ export function OperatorLoginScreen(): ReactNode {
       </Text>
       <Stack pos="relative" mih="100vh" justify="center" align="center" p="lg" gap="xl">
         <Group gap="sm" wrap="nowrap" aria-hidden={false}>
-          <Box w={40} h={4} bg={GOLD} style={{ borderRadius: 2 }} />
-          <Badge color={GOLD} radius="sm" size="lg">
+          <Box w={40} h={4} bg={SIGN_IN_GOLD} style={{ borderRadius: 2 }} />
+          <Badge color={SIGN_IN_GOLD} radius="sm" size="lg">
             {TEXTS.badge}
           </Badge>
-          <Box w={40} h={4} bg={GOLD} style={{ borderRadius: 2 }} />
+          <Box w={40} h={4} bg={SIGN_IN_GOLD} style={{ borderRadius: 2 }} />
         </Group>
 
         <Card w="100%" maw={420} p="xl" radius={20} shadow="md">

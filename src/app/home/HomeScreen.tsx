@@ -2,7 +2,7 @@ import { Box, Group, SimpleGrid, Stack, Text, UnstyledButton } from '@mantine/co
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { OperatorLoginScreen } from '../../admin/OperatorLogin/OperatorLoginScreen';
 import { checkForUpdate, reportAppVersion } from '../../admin/update/appUpdate';
-import { loadAppVersion } from '../../core/appVersion';
+import { INITIAL_APP_VERSION, loadAppVersion } from '../../core/appVersion';
 import { PLACEHOLDER_PHARMACY } from '../../core/config/placeholders';
 import { type DialogHandle, push, replace, useScreen } from '../../core/nav';
 import { hasPermission } from '../../core/session/permissions';
@@ -30,7 +30,6 @@ export const HOME_TEXTS = {
   tabs: ['Transaksi', 'Master', 'Laporan', 'Pengaturan'] as const,
 } as const;
 
-const INITIAL_VERSION = '1.0.13';
 const DOUBLE_BACK_MS = 2000;
 const TAB_ICONS: IconName[] = ['cart', 'pill', 'chart', 'tune'];
 
@@ -65,7 +64,7 @@ export function HomeScreen(): ReactNode {
   const { signal, setLeaveGuard } = useScreen();
   const [selectedTab, setSelectedTab] = useState(0);
   const [data, setData] = useState<HomeData>(initialHomeData);
-  const [appVersion, setAppVersion] = useState(INITIAL_VERSION);
+  const [appVersion, setAppVersion] = useState(INITIAL_APP_VERSION);
   // Tap handlers read the latest rights and names without being rebuilt on every figure.
   const dataRef = useRef(data);
   useEffect(() => {
