@@ -86,22 +86,11 @@ export function HomeScreen(): ReactNode {
     // A connectivity answer that reaches a cleaned-up run of this effect (React runs it twice in
     // development) must not open a dialog that no listener would ever close.
     let live = true;
-    let offline = false;
     let offlineDialog: DialogHandle<unknown> | null = null;
-    const showBlocking = () => {
-      const handle = showOfflineDialog();
-      offlineDialog = handle;
-      // A page that closes under the dialog takes it along; while still offline it comes back.
-      void handle.result.then(() => {
-        if (offlineDialog !== handle) return;
-        offlineDialog = null;
-        if (live && offline && !signal.aborted) showBlocking();
-      });
-    };
     const onConnectivityChanged = (kinds: ConnectionKind[]) => {
       if (!live || signal.aborted) return;
-      offline = isOffline(kinds);
-      if (offline && !offlineDialog) showBlocking();
+      const offline = isOffline(kinds);
+      if (offline && !offlineDialog) offlineDialog = showOfflineDialog();
       if (!offline && offlineDialog) {
         const handle = offlineDialog;
         offlineDialog = null;

@@ -120,7 +120,13 @@ export class NavStack {
   close(id: number, result?: unknown): void {
     const index = this.entries.findIndex((entry) => entry.id === id);
     if (index < 0) return;
-    const removed = this.entries[index]!.kind === 'overlay' ? this.entries.splice(index, 1) : this.entries.splice(index);
+    const target = this.entries[index]!;
+    // A page takes its own dialogs along; a blocking dialog belongs to the whole app and stays.
+    const removed =
+      target.kind === 'overlay'
+        ? [target]
+        : this.entries.slice(index).filter((entry) => entry === target || !entry.blocking);
+    this.entries = this.entries.filter((entry) => !removed.includes(entry));
     this.history.back(removed.length);
     removed.reverse().forEach((entry) => this.finish(entry, entry.id === id ? result : undefined));
     this.emit();
