@@ -1,5 +1,6 @@
-import { Button, Loader, PasswordInput } from '@mantine/core';
+import { Box, Button, Loader, PasswordInput } from '@mantine/core';
 import type { ReactNode } from 'react';
+import { DecorativeCircle, type DecorativeCircleProps } from '../core/ui/DecorativeCircle';
 import { EyeIcon, Icon } from '../core/ui/icons';
 
 /** The gold of the sign-in badges and bars. */
@@ -44,5 +45,22 @@ export function SignInButton(props: { label: string; busy: boolean; disabled: bo
     >
       {props.busy ? <Loader size="sm" color="white" data-testid="login-progress" /> : props.label}
     </Button>
+  );
+}
+
+/** The full-height page of a sign-in: its gradient, the circles behind it, and its content. */
+export function SignInBackdrop(props: {
+  screen: string;
+  gradient: string;
+  circles: readonly DecorativeCircleProps[];
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <Box data-screen={props.screen} mih="100vh" pos="relative" style={{ overflow: 'hidden', background: props.gradient }}>
+      {props.circles.map((circle, index) => (
+        <DecorativeCircle key={index} {...circle} />
+      ))}
+      {props.children}
+    </Box>
   );
 }

@@ -7,11 +7,10 @@ import { errorText } from '../../core/errors';
 import { INITIAL_APP_VERSION, loadAppVersion } from '../../core/appVersion';
 import { replace, showDialog, useScreen } from '../../core/nav';
 import { saveCloudSession } from '../../core/session/session';
-import { DecorativeCircle } from '../../core/ui/DecorativeCircle';
 import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { OperatorLoginScreen } from '../OperatorLogin/OperatorLoginScreen';
-import { SIGN_IN_GOLD, SignInButton, SignInPasswordField } from '../signInParts';
+import { SIGN_IN_GOLD, SignInBackdrop, SignInButton, SignInPasswordField } from '../signInParts';
 
 export const TEXTS = {
   title: 'Tirvana 5',
@@ -119,14 +118,14 @@ export function CloudLoginScreen(): ReactNode {
   };
 
   return (
-    <Box
-      data-screen="cloud"
-      mih="100vh"
-      pos="relative"
-      style={{ overflow: 'hidden', background: 'linear-gradient(160deg, #eef1f3 0%, #cfe7e2 55%, #006B5E 100%)' }}
+    <SignInBackdrop
+      screen="cloud"
+      gradient="linear-gradient(160deg, #eef1f3 0%, #cfe7e2 55%, #006B5E 100%)"
+      circles={[
+        { colour: CIRCLE, size: 260, top: -80, right: -90 },
+        { colour: CIRCLE, size: 180, bottom: 60, left: -70 },
+      ]}
     >
-      <DecorativeCircle colour={CIRCLE} size={260} top={-80} right={-90} />
-      <DecorativeCircle colour={CIRCLE} size={180} bottom={60} left={-70} />
       <Stack pos="relative" mih="100vh" justify="center" align="center" p="lg" gap="xl">
         <Group gap="md" wrap="nowrap">
           <Box c="tirvana.6">
@@ -174,6 +173,6 @@ export function CloudLoginScreen(): ReactNode {
           {appVersion}
         </Text>
       </Stack>
-    </Box>
+    </SignInBackdrop>
   );
 }

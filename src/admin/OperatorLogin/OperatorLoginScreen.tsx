@@ -7,11 +7,10 @@ import { errorText } from '../../core/errors';
 import { INITIAL_APP_VERSION, loadAppVersion } from '../../core/appVersion';
 import { replace, resetTo, useScreen } from '../../core/nav';
 import { clearCloudSession, currentUserId, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
-import { DecorativeCircle } from '../../core/ui/DecorativeCircle';
 import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { CloudLoginScreen } from '../CloudLogin/CloudLoginScreen';
-import { SIGN_IN_GOLD, SignInButton, SignInPasswordField } from '../signInParts';
+import { SIGN_IN_GOLD, SignInBackdrop, SignInButton, SignInPasswordField } from '../signInParts';
 
 export const TEXTS = {
   badge: 'OPERATOR',
@@ -114,14 +113,14 @@ export function OperatorLoginScreen(): ReactNode {
   };
 
   return (
-    <Box
-      data-screen="operator"
-      mih="100vh"
-      pos="relative"
-      style={{ overflow: 'hidden', background: 'linear-gradient(160deg, #f4f5f6 0%, #dfe3e6 100%)' }}
+    <SignInBackdrop
+      screen="operator"
+      gradient="linear-gradient(160deg, #f4f5f6 0%, #dfe3e6 100%)"
+      circles={[
+        { colour: CIRCLE, size: 240, top: -70, left: -80 },
+        { colour: CIRCLE, size: 200, bottom: -50, right: -60 },
+      ]}
     >
-      <DecorativeCircle colour={CIRCLE} size={240} top={-70} left={-80} />
-      <DecorativeCircle colour={CIRCLE} size={200} bottom={-50} right={-60} />
       <Text size="xs" c="gray.7" pos="absolute" top={12} right={16}>
         {`v${appVersion}`}
       </Text>
@@ -166,7 +165,7 @@ export function OperatorLoginScreen(): ReactNode {
           </Text>
         </UnstyledButton>
       </Stack>
-    </Box>
+    </SignInBackdrop>
   );
 }
 
