@@ -71,6 +71,14 @@ describe('fault counting and scope', () => {
     expect({ other: other.status, statuses }).toEqual({ other: 200, statuses: [503, 503, 503, 200] });
   });
 
+  test('a rule with tabel faults only calls on that table, in any letter case', async () => {
+    await tenant.setFault('save-data', { tabel: 'thutang', kind: 'status', status: 500, count: 2 });
+    const save = (tabel: string) => api.post('save-data', { user_id: tenant.userId, tabel, data: '{"faktur":"X"}' });
+    const statuses = [];
+    for (const tabel of ['tCashflow', 'tHutang', 'THUTANG', 'thutang']) statuses.push((await save(tabel)).status);
+    expect(statuses).toEqual([200, 500, 500, 200]);
+  });
+
   test('"*" faults every endpoint; clearing ends it', async () => {
     await tenant.setFault('*', { kind: 'status', status: 502, count: 10 });
     expect((await api.post('update-mobile-version', { user_id: tenant.userId, version: '1.0.13' })).status).toBe(502);
@@ -83,6 +91,7 @@ describe('fault counting and scope', () => {
     { fault: { endpoint: 'get-data', kind: 'delay' }, error: /delayMs/ },
     { fault: { endpoint: 'get-data', kind: 'status', count: 0 }, error: /count/ },
     { fault: { kind: 'status' }, error: /endpoint/ },
+    { fault: { endpoint: 'save-data', kind: 'status', tabel: '' }, error: /tabel/ },
   ])('a bad fault is refused: $error', async ({ fault, error }) => {
     const response = await fetch(`${process.env.TIRVANA_EMULATOR_URL ?? ''}/__test/tenants/${tenant.id}/faults`, {
       method: 'POST',

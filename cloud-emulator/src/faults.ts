@@ -14,6 +14,8 @@ export interface Fault {
 export interface FaultRule extends Fault {
   /** Endpoint name, or "*" for every endpoint. */
   endpoint: string;
+  /** Only calls whose `tabel` is this name, in any letter case; absent: every call. */
+  tabel?: string;
   count: number;
 }
 
@@ -36,6 +38,10 @@ export function parseFaultRule(value: unknown): FaultRule | string {
     return `kind must be one of ${FAULT_KINDS.join(', ')}`;
   }
   const rule: FaultRule = { endpoint: v.endpoint, count, kind: v.kind as FaultKind };
+  if (v.tabel !== undefined) {
+    if (typeof v.tabel !== 'string' || v.tabel === '') return 'tabel must be a non-empty text';
+    rule.tabel = v.tabel;
+  }
   if (v.status !== undefined) {
     if (typeof v.status !== 'number' || !Number.isInteger(v.status) || v.status < 200 || v.status > 599) {
       return 'status must be an HTTP status code';
@@ -67,9 +73,14 @@ export class TenantTraffic {
     this.faults = [];
   }
 
-  /** The fault for this call of `endpoint`, if one is armed; each use counts down. */
-  takeFault(endpoint: string): Fault | undefined {
-    const rule = this.faults.find((f) => f.count > 0 && (f.endpoint === endpoint || f.endpoint === '*'));
+  /** The fault for this call of `endpoint` on `tabel`, if one is armed; each use counts down. */
+  takeFault(endpoint: string, tabel?: string): Fault | undefined {
+    const rule = this.faults.find(
+      (f) =>
+        f.count > 0 &&
+        (f.endpoint === endpoint || f.endpoint === '*') &&
+        (f.tabel === undefined || f.tabel.toLowerCase() === (tabel ?? '').toLowerCase()),
+    );
     if (!rule) return undefined;
     rule.count--;
     this.faults = this.faults.filter((f) => f.count > 0);

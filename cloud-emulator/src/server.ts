@@ -154,7 +154,7 @@ export function buildApp(deps: ServerDeps): Hono<Env> {
     if (c.req.method !== method) {
       return json(c, { status: 405, body: { status: 0, message: `Gunakan ${method} untuk ${endpoint}` } });
     }
-    const fault: Fault | undefined = deps.testMode ? tenant.traffic.takeFault(endpoint) : undefined;
+    const fault: Fault | undefined = deps.testMode ? tenant.traffic.takeFault(endpoint, params.tabel) : undefined;
     if (fault) {
       switch (fault.kind) {
         case 'delay':

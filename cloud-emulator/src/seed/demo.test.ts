@@ -119,6 +119,8 @@ describe('sixty days of business', () => {
     { tabel: 'tPembelian', where: "faktur REGEXP '^[0-9]+$'" },
     { tabel: 'tPembelianDetail', where: '1=1' },
     { tabel: 'thutang', where: "status='Belum Lunas'" },
+    { tabel: 'tHutang', where: "status='Belum Lunas' AND jatuh_tempo <= CURDATE()" },
+    { tabel: 'tPiutang', where: "status='Belum Lunas' AND jatuh_tempo <= CURDATE()" },
     { tabel: 'tBiaya', where: '1=1' },
     { tabel: 'tcashflow', where: 'pemasukan > 0' },
     { tabel: 'tCashflow', where: "pengeluaran > 0 AND keterangan LIKE 'Biaya:%'" },
@@ -142,6 +144,16 @@ describe('sixty days of business', () => {
     );
     expect(row?.sales).toBeGreaterThan(0);
     expect(row).toEqual({ sales: row?.sales, receivables: row?.sales, matched: row?.sales });
+  });
+
+  test('every purchase has a note number of its own, shared only with its payable', async () => {
+    const [row] = await tenant.sql<{ purchases: number; notes: number; strays: number }>(
+      `SELECT (SELECT COUNT(*) FROM tPembelian) AS purchases,
+              (SELECT COUNT(DISTINCT nonota) FROM tPembelian) AS notes,
+              (SELECT COUNT(*) FROM tHutang h LEFT JOIN tPembelian p ON p.nonota = h.nonota AND p.faktur = h.faktur WHERE p.faktur IS NULL) AS strays`,
+    );
+    expect(row?.purchases).toBeGreaterThan(0);
+    expect(row).toEqual({ purchases: row?.purchases, notes: row?.purchases, strays: 0 });
   });
 
   test('header totals equal the sum of their lines less the invoice discount', async () => {

@@ -377,6 +377,8 @@ export function buildDemoSeed(options: DemoSeedOptions): DemoSeed {
   const cash = (row: SeedRow): void => add('tCashflow', { id_arus_kas: null, nonota: null, operator: rng.pick(operatorNames), ...row });
   const sales: { faktur: string; date: Date; waktu: string; pelanggan: string; lines: SeedRow[] }[] = [];
   let purchaseNo = 10001;
+  // every purchase has its own note number, the second key by which a purchase is deleted
+  let noteNo = 1;
   for (let back = 59; back >= 0; back--) {
     const date = addDays(today, -back);
     const tanggal = ymd(date);
@@ -469,18 +471,19 @@ export function buildDemoSeed(options: DemoSeedOptions): DemoSeed {
       const diskon = rng.chance(0.3) ? rupiah(totalBeli * 0.02) : 0;
       const total = totalBeli - diskon;
       const jatuhTempo = credit ? ymd(addDays(date, rng.pick([14, 30, 45]))) : tanggal;
-      add('tPembelian', { faktur, nonota: `NB${pad(purchaseNo, 6)}`, tanggal, waktu, kode_suplier: supplier.kode, suplier: supplier.nama, tunai_kredit: credit ? 'Kredit' : 'Tunai', jatuh_tempo: jatuhTempo, total_beli: totalBeli, diskon, ppn: 0, total, total_bersih: total, operator: 'master' });
+      const nonota = `NB${pad(noteNo++, 6)}`;
+      add('tPembelian', { faktur, nonota, tanggal, waktu, kode_suplier: supplier.kode, suplier: supplier.nama, tunai_kredit: credit ? 'Kredit' : 'Tunai', jatuh_tempo: jatuhTempo, total_beli: totalBeli, diskon, ppn: 0, total, total_bersih: total, operator: 'master' });
       if (credit) {
         const paid = back > 20 && rng.chance(0.5);
         const partial = !paid && rng.chance(0.3) ? rupiah(total * 0.4) : 0;
         const telah = paid ? total : partial;
-        add('tHutang', { faktur, nonota: `NB${pad(purchaseNo, 6)}`, tanggal, waktu, suplier: supplier.nama, jatuh_tempo: jatuhTempo, tagihan_awal: total, telah_dibayar: telah, sisa: total - telah, status: paid ? 'Lunas' : 'Belum Lunas', tanggal_bayar: telah > 0 ? ymd(addDays(date, 7)) : null });
+        add('tHutang', { faktur, nonota, tanggal, waktu, suplier: supplier.nama, jatuh_tempo: jatuhTempo, tagihan_awal: total, telah_dibayar: telah, sisa: total - telah, status: paid ? 'Lunas' : 'Belum Lunas', tanggal_bayar: telah > 0 ? ymd(addDays(date, 7)) : null });
         if (telah > 0) {
           const payDate = addDays(date, 7);
           cash({ faktur: `B${payDate.getFullYear()}${pad(payDate.getMonth() + 1)}${pad(payDate.getDate())}${waktu.replaceAll(':', '')}`, tanggal: ymd(payDate), waktu, jenis: 'Pengeluaran', kategori: 'Pembelian', pemasukan: 0, pengeluaran: telah, keterangan: `Bayar Hutang: ${faktur}` });
         }
       } else {
-        cash({ faktur, tanggal, waktu, jenis: 'Pengeluaran', kategori: 'Pembelian', pemasukan: 0, pengeluaran: total, keterangan: `Pembelian tunai ${faktur}`, id_arus_kas: `AK${pad(purchaseNo, 6)}` });
+        cash({ faktur, tanggal, waktu, jenis: 'Pengeluaran', kategori: 'Pembelian', pemasukan: 0, pengeluaran: total, keterangan: `Pembelian tunai ${faktur}`, id_arus_kas: `AK${nonota.slice(2)}` });
       }
     }
 
