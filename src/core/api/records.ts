@@ -1,5 +1,6 @@
 /** Reading server rows and replies, and writing values the way the service expects them. */
-import { readNumber as readDecimal } from '../format/numberFormat';
+import { Decimal } from '../format/decimal';
+import { readNumber as readDecimalNumber } from '../format/numberFormat';
 
 /** One record of a server table: field name to JSON value. */
 export type ServerRow = Record<string, unknown>;
@@ -43,7 +44,12 @@ export function readNumber(row: ServerRow, key: string): number {
 
 export function toNumber(value: unknown): number {
   // The same reading as the display formatters: decimal texts only, so "0x10" is no number.
-  return typeof value === 'number' || typeof value === 'string' ? (readDecimal(value) ?? 0) : 0;
+  return typeof value === 'number' || typeof value === 'string' ? (readDecimalNumber(value) ?? 0) : 0;
+}
+
+/** An amount as an exact decimal: a number or its text; missing or unreadable gives 0. */
+export function readDecimal(row: ServerRow, key: string): Decimal {
+  return Decimal.read(row[key]);
 }
 
 /** A count: a number read as above, without its fraction. */
@@ -59,22 +65,24 @@ export function readFlag(row: ServerRow, key: string): boolean {
 
 /**
  * A number as the service stores it: the shortest text that reads back as the same number, always
- * with a decimal point (15000 travels as "15000.0"); exponent forms stay as they are.
+ * with a decimal point (15000 travels as "15000.0"); exponent forms of a JS number stay as they are.
+ * A Decimal is written exactly, without exponent.
  */
-export function numberText(value: number): string {
+export function numberText(value: number | Decimal): string {
+  if (value instanceof Decimal) return value.toNumberText();
   if (!Number.isFinite(value)) throw new Error(`Not a finite number: ${value}`);
   const text = String(value);
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
 /** A value of a row sent to the service. Numbers become number texts; a null read from a row stays null. */
-export type DataValue = string | number | null;
+export type DataValue = string | number | Decimal | null;
 
 /** The JSON text of a row for `data`: every number as its number text. */
 export function dataJson(row: Record<string, DataValue>): string {
   const out: Record<string, string | null> = {};
   for (const [key, value] of Object.entries(row)) {
-    out[key] = typeof value === 'number' ? numberText(value) : value;
+    out[key] = typeof value === 'number' || value instanceof Decimal ? numberText(value) : value;
   }
   return JSON.stringify(out);
 }

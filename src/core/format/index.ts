@@ -1,3 +1,4 @@
+export { Decimal, type RoundingMode } from './decimal';
 export {
   type CurrencyFormat,
   currencyFormat,

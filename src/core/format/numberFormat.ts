@@ -1,3 +1,5 @@
+import { Decimal } from './decimal';
+
 // Display formatters for amounts and counts: "." groups thousands, "," separates decimals.
 // Intl is used for the plain decimal style only; its currency style inserts a no-break space and
 // decimals, so the Rupiah texts are built from the grouped number instead.
@@ -22,6 +24,7 @@ const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 /** A value's plain text form (server rows hold texts, numbers, booleans or null). */
 export function valueText(value: unknown): string {
   if (typeof value === 'string') return value;
+  if (value instanceof Decimal) return value.toString();
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   return JSON.stringify(value) ?? '';
 }
@@ -30,6 +33,7 @@ export function valueText(value: unknown): string {
 export function readNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'bigint') return Number(value);
+  if (value instanceof Decimal) return value.toNumber();
   if (value === null || value === undefined) return undefined;
   const text = valueText(value).trim();
   if (!NUMBER_TEXT.test(text)) return undefined;
@@ -37,16 +41,21 @@ export function readNumber(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
+// A Decimal goes to Intl as its exact text, so large or long amounts are not rounded through a float.
+function formatWith(style: Intl.NumberFormat, value: unknown): string {
+  if (value instanceof Decimal) return style.format(value.toString() as `${number}`);
+  const number = readNumber(value);
+  return number === undefined ? '0' : style.format(number);
+}
+
 /** 1234.567 → "1.234,57"; none, blank or unreadable → "0". */
 export function formatNumber(value: unknown): string {
-  const number = readNumber(value);
-  return number === undefined ? '0' : decimalStyle.format(number);
+  return formatWith(decimalStyle, value);
 }
 
 /** Rounded to a whole number, halves away from zero: 12345.8 → "12.346"; unreadable → "0". */
 export function formatInteger(value: unknown): string {
-  const number = readNumber(value);
-  return number === undefined ? '0' : wholeStyle.format(number);
+  return formatWith(wholeStyle, value);
 }
 
 /**
@@ -66,7 +75,7 @@ export function groupDigits(digits: string): string {
 }
 
 export interface CurrencyFormat {
-  format(amount: number): string;
+  format(amount: number | Decimal): string;
 }
 
 /**
@@ -75,8 +84,8 @@ export interface CurrencyFormat {
  */
 export function currencyFormat(symbol: string): CurrencyFormat {
   return {
-    format(amount: number): string {
-      const text = wholeStyle.format(amount);
+    format(amount: number | Decimal): string {
+      const text = amount instanceof Decimal ? formatWith(wholeStyle, amount) : wholeStyle.format(amount);
       return text.startsWith('-') ? `-${symbol}${text.slice(1)}` : `${symbol}${text}`;
     },
   };
@@ -84,5 +93,5 @@ export function currencyFormat(symbol: string): CurrencyFormat {
 
 /** The currency format without a symbol: 15000 → "15.000". */
 export const idCurrencyFormat: CurrencyFormat = {
-  format: (amount: number) => currencyFormat('').format(amount).trim(),
+  format: (amount: number | Decimal) => currencyFormat('').format(amount).trim(),
 };
