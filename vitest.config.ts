@@ -19,6 +19,8 @@ export default defineConfig({
           environment: 'jsdom',
           setupFiles: ['./src/test/setup.ts'],
           testTimeout: 20_000,
+          // tenants are made in beforeAll: on a machine busy with other runs that can take seconds
+          hookTimeout: 60_000,
         },
       },
       {
@@ -27,6 +29,7 @@ export default defineConfig({
           include: ['cloud-emulator/**/*.test.ts'],
           environment: 'node',
           testTimeout: 20_000,
+          hookTimeout: 60_000,
         },
       },
       {

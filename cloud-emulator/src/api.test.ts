@@ -19,7 +19,7 @@ beforeAll(async () => {
   api = apiCaller(tenant.baseUrl, tenant.apiKey);
   me = tenant.userId;
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 
 const names = (rows: unknown): string[] => (rows as { nama: string }[]).map((row) => row.nama);
 

@@ -33,6 +33,8 @@ export interface Db {
   writerConnection(database: string): Promise<PoolConnection>;
   admin(database: string | undefined, sql: string): Promise<unknown>;
   createTenantDatabases(id: string): Promise<void>;
+  /** Makes tenant `to` as a copy of tenant `from` (tables, rows, views, emulator state). */
+  copyTenantDatabases(from: string, to: string): Promise<void>;
   dropTenantDatabases(id: string): Promise<void>;
   databaseExists(name: string): Promise<boolean>;
   /** False when tenant `id` was made with another schema (or without the emulator's marks). */
@@ -67,7 +69,7 @@ function makePool(server: MariaDbServer, user: string, password: string | undefi
 }
 
 export async function connectDb(server: MariaDbServer): Promise<Db> {
-  const adminPool = makePool(server, server.adminUser, undefined, 6);
+  const adminPool = makePool(server, server.adminUser, undefined, 12);
   const tag = `${process.pid}_${randomBytes(4).toString('hex')}`;
   const writerUser = `tv_rw_${tag}`;
   const readerUser = `tv_ro_${tag}`;
@@ -142,6 +144,35 @@ export async function connectDb(server: MariaDbServer): Promise<Db> {
         await selectDatabase(conn, system);
         for (const sql of SYSTEM_TABLES_SQL) await conn.query(sql);
         await conn.query(`INSERT INTO meta (k, v) VALUES ('schema', ${mysql.escape(SCHEMA_FINGERPRINT)})`);
+      });
+    },
+    async copyTenantDatabases(from, to) {
+      const pairs = [
+        [dataDbName(from), dataDbName(to)],
+        [systemDbName(from), systemDbName(to)],
+      ] as const;
+      for (const [, target] of pairs) {
+        await adminQuery(`CREATE DATABASE ${mysql.escapeId(target)} CHARACTER SET utf8mb4 COLLATE utf8mb4_general_ci`);
+      }
+      const [tables] = await adminPool.query<RowDataPacket[]>(
+        `SELECT TABLE_SCHEMA AS s, TABLE_NAME AS t FROM information_schema.TABLES WHERE TABLE_TYPE = 'BASE TABLE' ` +
+          `AND TABLE_SCHEMA IN (${pairs.map(([source]) => mysql.escape(source)).join(', ')})`,
+      );
+      const targetOf = new Map<string, string>(pairs);
+      // Server-side copies, a few tables at a time over the admin pool.
+      await Promise.all(
+        tables.map((row) =>
+          withConnection(adminPool, undefined, async (conn) => {
+            const source = `${mysql.escapeId(String(row.s))}.${mysql.escapeId(String(row.t))}`;
+            const target = `${mysql.escapeId(targetOf.get(String(row.s))!)}.${mysql.escapeId(String(row.t))}`;
+            await conn.query(`CREATE TABLE ${target} LIKE ${source}`);
+            await conn.query(`INSERT INTO ${target} SELECT * FROM ${source}`);
+          }),
+        ),
+      );
+      await withConnection(adminPool, undefined, async (conn) => {
+        await selectDatabase(conn, dataDbName(to));
+        for (const [name, body] of VIEW_DDL) await conn.query(`CREATE VIEW ${mysql.escapeId(name)} AS ${body}`);
       });
     },
     async dropTenantDatabases(id) {

@@ -10,7 +10,7 @@ beforeAll(async () => {
   tenant = await createTenant({ seed: 'empty' });
   api = apiCaller(tenant.baseUrl, tenant.apiKey);
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 beforeEach(async () => {
   await tenant.clearFaults();
   await tenant.clearRequests();

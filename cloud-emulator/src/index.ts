@@ -89,13 +89,41 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     throw error;
   }
 
+  // Test tenants are copies of a template seeded once per kind and day: a copy is a few server-side
+  // statements, where a seed is thousands of rows sent over the socket (too slow on a busy machine).
+  const templates = new Map<string, Promise<string>>();
+  const templateFor = (seed: 'demo' | 'empty'): Promise<string> => {
+    const key = `${seed}:${new Date().toDateString()}`;
+    let made = templates.get(key);
+    if (!made) {
+      made = (async () => {
+        const id = `tpl${randomBytes(4).toString('hex')}`;
+        const dbs = dbsOf(id);
+        await db.createTenantDatabases(id);
+        try {
+          if (seed === 'demo') await seedDemo(db, dbs, config, 1);
+          else await upsertAccount(db, dbs, config.demoAccount.wa, config.demoAccount.password, config.demoAccount.nama);
+        } catch (error) {
+          await db.dropTenantDatabases(id);
+          throw error;
+        }
+        return id;
+      })();
+      const settled = made;
+      settled.catch(() => {
+        if (templates.get(key) === settled) templates.delete(key);
+      });
+      templates.set(key, made);
+    }
+    return made;
+  };
+
   const createTenant = async (seed: 'demo' | 'empty'): Promise<TenantSummary> => {
     const id = randomBytes(5).toString('hex');
     const tenant: TenantState = { id, dbs: dbsOf(id), traffic: new TenantTraffic() };
-    await db.createTenantDatabases(id);
+    const template = await templateFor(seed);
     try {
-      if (seed === 'demo') await seedDemo(db, tenant.dbs, config, 1);
-      else await upsertAccount(db, tenant.dbs, config.demoAccount.wa, config.demoAccount.password, config.demoAccount.nama);
+      await db.copyTenantDatabases(template, id);
     } catch (error) {
       await db.dropTenantDatabases(id);
       throw error;
@@ -139,6 +167,10 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
         server.closeAllConnections();
       });
       for (const id of [...tenants.keys()]) await dropTenant(id).catch(() => undefined);
+      for (const made of templates.values()) {
+        const id = await made.catch(() => undefined);
+        if (id !== undefined) await db.dropTenantDatabases(id).catch(() => undefined);
+      }
       await db.close().catch(() => undefined);
       await mariadb.stop();
     })();

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { connectDb, dataDbName, type Db } from './db.ts';
-import { startMariaDb, type MariaDbServer } from './mariadb.ts';
+import { startMariaDb, tempDirFor, type MariaDbServer } from './mariadb.ts';
 
 let dataDir: string;
 let server: MariaDbServer;
@@ -19,9 +19,13 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
-  await db.close();
-  await server.stop();
-  rmSync(dataDir, { recursive: true, force: true });
+  // a failed start leaves some of these unset: clean up what was made
+  try {
+    await db?.close();
+  } finally {
+    await server?.stop();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  }
 }, 60_000);
 
 describe('the reader account can only SELECT', () => {
@@ -53,6 +57,14 @@ describe('the reader account can only SELECT', () => {
 });
 
 describe('the runner', () => {
+  test('the server keeps its temp files in the data folder, out of the database list', async () => {
+    const [row] = await db.read(dataDbName('runner'), 'SELECT @@tmpdir AS dir');
+    expect(row?.dir).toBe(tempDirFor(dataDir));
+    const names = (await db.admin(undefined, 'SHOW DATABASES')) as { Database: string }[];
+    expect(names.map((n) => n.Database)).not.toContain('.tmp');
+    expect(names.map((n) => n.Database).some((name) => name.includes('tmp'))).toBe(false);
+  });
+
   test('a second start on the same folder reuses the running server and its stop leaves it running', async () => {
     const again = await startMariaDb(dataDir);
     expect(again).toMatchObject({ startedHere: false, socketPath: server.socketPath });

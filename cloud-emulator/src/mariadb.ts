@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, openSync, closeSync, readFileSync, writeFileSync, rmSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 export interface MariaDbServer {
   dataDir: string;
@@ -103,10 +103,17 @@ function logTail(path: string): string {
   }
 }
 
-function initialise(installDb: string, dataDir: string): void {
-  const args = ['--no-defaults', `--datadir=${dataDir}`, '--skip-test-db', '--lower-case-table-names=1'];
+/**
+ * Temp folder of the server and of its initialisation, inside the data folder: runs started at once
+ * must not share the system temp folder (their temporary tables collide there). The server is told
+ * not to list it as a database.
+ */
+export const tempDirFor = (dataDir: string): string => join(dataDir, '.tmp');
+
+function initialise(installDb: string, dataDir: string, tempDir: string): void {
+  const args = ['--no-defaults', `--datadir=${dataDir}`, `--tmpdir=${tempDir}`, '--skip-test-db', '--lower-case-table-names=1'];
   if (isRoot) args.push('--user=root');
-  const result = spawnSync(installDb, args, { encoding: 'utf8' });
+  const result = spawnSync(installDb, args, { encoding: 'utf8', env: { ...process.env, TMPDIR: tempDir } });
   if (result.status !== 0) {
     throw new Error(`mariadb-install-db failed (${result.status ?? result.signal}): ${result.stderr || result.stdout}`);
   }
@@ -141,7 +148,9 @@ export async function startMariaDb(dataDir: string): Promise<MariaDbServer> {
   if (runningPid !== undefined) rmSync(join(dataDir, 'pid'), { force: true });
   if (existsSync(socketPath)) rmSync(socketPath, { force: true });
 
-  if (!existsSync(join(dataDir, 'mysql'))) initialise(binaries.installDb, dataDir);
+  const tempDir = tempDirFor(dataDir);
+  mkdirSync(tempDir, { recursive: true });
+  if (!existsSync(join(dataDir, 'mysql'))) initialise(binaries.installDb, dataDir, tempDir);
 
   const port = await freePort();
   const logPath = join(dataDir, 'mariadbd.log');
@@ -154,13 +163,18 @@ export async function startMariaDb(dataDir: string): Promise<MariaDbServer> {
     '--bind-address=127.0.0.1',
     '--skip-name-resolve',
     `--pid-file=${join(dataDir, 'pid')}`,
+    `--tmpdir=${tempDir}`,
+    `--ignore-db-dirs=${basename(tempDir)}`,
     '--lower-case-table-names=1',
-    // A development server: durability per commit is not worth the fsyncs.
+    // A development server: durability per commit is not worth the fsyncs, and tables share one
+    // tablespace, so that making and dropping a test tenant's tables creates and removes no files.
     '--innodb-flush-log-at-trx-commit=2',
+    '--innodb-doublewrite=0',
+    '--innodb-file-per-table=0',
     '--max-connections=400',
   ];
   if (isRoot) args.push('--user=root');
-  const child = spawn(binaries.mariadbd, args, { stdio: ['ignore', logFd, logFd] });
+  const child = spawn(binaries.mariadbd, args, { stdio: ['ignore', logFd, logFd], env: { ...process.env, TMPDIR: tempDir } });
   closeSync(logFd);
   let spawnError: Error | undefined;
   child.once('error', (error) => {

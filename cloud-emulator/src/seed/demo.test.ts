@@ -11,7 +11,7 @@ beforeAll(async () => {
   tenant = await createTenant({ seed: 'demo' });
   api = apiCaller(tenant.baseUrl, tenant.apiKey);
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 
 const rows = async (params: Fields): Promise<Record<string, unknown>[]> => {
   const reply = await api.get('get-data', { user_id: tenant.userId, ...params });
@@ -94,6 +94,21 @@ describe('medicines', () => {
       expect(await other.sql(sales)).toEqual(await tenant.sql(sales));
     } finally {
       await other.drop();
+    }
+  });
+
+  test('tenants are copies of their own: a write in one is not seen in another, and new rows get fresh ids', async () => {
+    const [first, second] = await Promise.all([createTenant({ seed: 'demo' }), createTenant({ seed: 'demo' })]);
+    try {
+      const [{ top } = { top: 0 }] = await first.sql<{ top: number }>('SELECT MAX(id_operator) AS top FROM doperator');
+      await first.sql("INSERT INTO doperator (user_id, kode, username, password, level) VALUES (?, 'OP-9', 'baru', 'x', 'User')", [first.userId]);
+      await first.sql("UPDATE dObat SET nama = 'Diubah' WHERE kode = 'OBT0001'");
+      expect(await first.sql("SELECT id_operator FROM doperator WHERE username = 'baru'")).toEqual([{ id_operator: top + 1 }]);
+      expect(await second.sql("SELECT id_operator FROM doperator WHERE username = 'baru'")).toEqual([]);
+      expect(await second.sql("SELECT nama FROM dObat WHERE kode = 'OBT0001'")).not.toEqual([{ nama: 'Diubah' }]);
+      expect(await tenant.sql("SELECT COUNT(*) AS n FROM dObat WHERE nama = 'Diubah'")).toEqual([{ n: 0 }]);
+    } finally {
+      await Promise.all([first.drop(), second.drop()]);
     }
   });
 });

@@ -16,7 +16,7 @@ beforeAll(async () => {
   tenant = await createTenant({ seed: 'demo' });
   seeded = await tenant.sql<Row>('SELECT * FROM checkboxediting WHERE user_id = ? ORDER BY id', [tenant.userId]);
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 
 async function restoreRows(rows: Row[]) {
   await tenant.sql('DELETE FROM checkboxediting WHERE user_id = ?', [tenant.userId]);

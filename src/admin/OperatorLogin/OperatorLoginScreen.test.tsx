@@ -44,7 +44,7 @@ describe('OperatorLoginScreen against the cloud', () => {
   beforeAll(async () => {
     tenant = await createTenant({ seed: 'demo' });
   });
-  afterAll(() => tenant.drop());
+  afterAll(() => tenant?.drop());
 
   beforeEach(async () => {
     store = await connectAppTo(tenant);

@@ -17,7 +17,7 @@ let store: MemoryStore;
 beforeAll(async () => {
   tenant = await createTenant({ seed: 'demo' });
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 
 beforeEach(async () => {
   store = await connectAppTo(tenant);

@@ -22,7 +22,7 @@ beforeAll(async () => {
     [tenant.userId, tenant.userId],
   );
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 
 async function signInTo(target: Tenant, operator = 'master'): Promise<void> {
   await connectAppTo(target);
@@ -114,7 +114,7 @@ describe('paging', () => {
       await many.sql("INSERT INTO doperator (user_id, kode, username, level) VALUES (?, ?, ?, 'User')", [many.userId, `OP-${String(i).padStart(4, '0')}`, `op${i}`]);
     }
   });
-  afterAll(() => many.drop());
+  afterAll(() => many?.drop());
 
   test('exactly 15 operators: the next page comes back empty and paging ends', async () => {
     await signInTo(many);

@@ -16,7 +16,7 @@ beforeAll(async () => {
   // Some accounts keep the pharmacist under `apotekter`; the emulator's table lacks that column.
   await tenant.sql('ALTER TABLE dApotek ADD COLUMN apotekter VARCHAR(255) NULL');
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 
 const DEMO_ROW: ProfileRow = {
   nama_apotek: 'Apotek Sehat Sentosa',

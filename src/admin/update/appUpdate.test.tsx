@@ -25,7 +25,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setInstaller(browserInstaller());
-  await tenant.drop();
+  await tenant?.drop();
 });
 
 beforeEach(async () => {

@@ -39,7 +39,7 @@ function fakeNetwork(initial: ConnectionKind[]) {
 beforeAll(async () => {
   tenant = await createTenant({ seed: 'demo' });
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 
 beforeEach(async () => {
   store = await connectAppTo(tenant);

@@ -69,7 +69,7 @@ describe('refreshPermissions against the cloud', () => {
   beforeAll(async () => {
     tenant = await createTenant({ seed: 'demo' });
   });
-  afterAll(() => tenant.drop());
+  afterAll(() => tenant?.drop());
 
   beforeEach(async () => {
     await connectAppTo(tenant);
