@@ -163,8 +163,9 @@ export async function connectDb(server: MariaDbServer): Promise<Db> {
       await Promise.all(
         tables.map((row) =>
           withConnection(adminPool, undefined, async (conn) => {
+            const targetDb = targetOf.get(String(row.s)) ?? '';
             const source = `${mysql.escapeId(String(row.s))}.${mysql.escapeId(String(row.t))}`;
-            const target = `${mysql.escapeId(targetOf.get(String(row.s))!)}.${mysql.escapeId(String(row.t))}`;
+            const target = `${mysql.escapeId(targetDb)}.${mysql.escapeId(String(row.t))}`;
             await conn.query(`CREATE TABLE ${target} LIKE ${source}`);
             await conn.query(`INSERT INTO ${target} SELECT * FROM ${source}`);
           }),
