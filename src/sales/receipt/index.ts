@@ -1,0 +1,2 @@
+export { buildReceiptText, centerLines, receiptRow } from './receiptText';
+export type { ReceiptItem, ReceiptProfile, ReceiptSale, SaleDetailRow, SaleHeader } from './saleRows';
