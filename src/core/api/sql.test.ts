@@ -14,6 +14,7 @@ import {
   sqlDate,
   sqlEscape,
   sqlLikeEscape,
+  startsWithWhere,
 } from './sql';
 
 describe('sqlEscape', () => {
@@ -163,5 +164,15 @@ describe('keyWhere', () => {
     ['username', '', "username=''"],
   ])('%s = %j', (column, value, expected) => {
     expect(keyWhere(column, value).text).toBe(expected);
+  });
+});
+
+describe('startsWithWhere', () => {
+  it.each([
+    ['Strip', "satuan LIKE 'Strip%'"],
+    ["Bo'x 50%_", "satuan LIKE 'Bo''x 50\\%\\_%'"],
+    ['', "satuan LIKE '%'"],
+  ])('%j', (value, expected) => {
+    expect(startsWithWhere('satuan', value).text).toBe(expected);
   });
 });

@@ -183,3 +183,8 @@ export function dateRangeWhere(column: string, start: Date, end: Date): SqlFragm
 export function keyWhere(column: string, value: string): SqlFragment {
   return fragment(`${checkedIdentifier(column)}='${sqlEscape(value)}'`);
 }
+
+/** A text column that begins with the value, as column LIKE 'value%' (wildcards in it are literal). */
+export function startsWithWhere(column: string, value: string): SqlFragment {
+  return fragment(`${checkedIdentifier(column)} LIKE '${sqlLikeEscape(value)}%'`);
+}
