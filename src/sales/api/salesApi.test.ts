@@ -74,13 +74,13 @@ describe('sales requests against the cloud', () => {
   const lastParams = async () => (await tenant.requests()).at(-1)!.params;
 
   test('first and next page of the list: parameters, newest first, the count', async () => {
-    const [{ n }] = await tenant.sql<{ n: number }>('SELECT COUNT(*) AS n FROM tPenjualan WHERE user_id = ?', [tenant.userId]);
+    const [count] = await tenant.sql<{ n: number }>('SELECT COUNT(*) AS n FROM tPenjualan WHERE user_id = ?', [tenant.userId]);
     const first = await fetchSalesPage({ searchText: '', start: null, end: null }, 0, true);
     expect(await lastParams()).toEqual({
       user_id: tenant.userId, tabel: 'tPenjualan', select: 'faktur,tanggal,pelanggan,total,tunai_kredit,operator,waktu,total_laba AS laba',
       order: 'tanggal DESC, waktu DESC', limit: '15', offset: '0', get_total: '1',
     });
-    expect(first.total).toBe(Number(n));
+    expect(first.total).toBe(Number(count!.n));
     expect(first.rows).toHaveLength(15);
     const keys = first.rows.map((r) => `${String(r.tanggal)} ${String(r.waktu)}`);
     expect([...keys].sort().reverse()).toEqual(keys);
