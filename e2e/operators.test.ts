@@ -36,7 +36,7 @@ describe('operators in the browser', () => {
       await homeTab(page, 'Pengaturan');
       await tile(page, 'Operator').click();
       await page.locator('[data-screen="operator-list"]').waitFor();
-      await page.getByTestId('operator-count').getByText('2 Operator').waitFor();
+      await page.getByTestId('list-count').getByText('2 Operator').waitFor();
 
       await page.getByRole('button', { name: 'Tambah Operator' }).click();
       await page.locator('[data-screen="operator-editor"]').waitFor();

@@ -46,7 +46,7 @@ describe('OperatorListScreen', () => {
     await waitFor(() => expect(screen.getAllByTestId('operator-row')).toHaveLength(4));
     expect(shownNames()).toEqual(['1.masterLevel: Master', '2.kasirLevel: User', '3.ani_1Level: Admin', '4.anix1Level: User']);
     expect(screen.getByText(LIST_TEXTS.title)).toBeInTheDocument();
-    expect(screen.getByTestId('operator-count')).toHaveTextContent('4 Operator');
+    expect(screen.getByTestId('list-count')).toHaveTextContent('4 Operator');
     const [first] = await operatorReads();
     expect(first?.params).toEqual({ user_id: tenant.userId, tabel: 'doperator', limit: '15', offset: '0', get_total: '1' });
   });
@@ -58,7 +58,7 @@ describe('OperatorListScreen', () => {
     await userEvent.type(screen.getByLabelText(LIST_TEXTS.searchHint), 'ani_');
     await waitFor(() => expect(shownNames()).toEqual(['1.ani_1Level: Admin']));
     expect((await operatorReads()).map((r) => r.params.where)).toEqual(["username LIKE '%ani\\\\_%'"]);
-    expect(screen.getByTestId('operator-count')).toHaveTextContent('1 Operator');
+    expect(screen.getByTestId('list-count')).toHaveTextContent('1 Operator');
 
     await userEvent.click(screen.getByRole('button', { name: LIST_TEXTS.clearSearch }));
     expect(screen.getByLabelText(LIST_TEXTS.searchHint)).toHaveValue('');
@@ -120,7 +120,7 @@ describe('paging', () => {
     await signInTo(many);
     renderScreen(<OperatorListScreen />);
     await waitFor(() => expect(screen.getAllByTestId('operator-row')).toHaveLength(15));
-    const scroller = screen.getByTestId('operator-scroller');
+    const scroller = screen.getByTestId('list-scroller');
     Object.defineProperties(scroller, { scrollHeight: { value: 2000 }, clientHeight: { value: 800 }, scrollTop: { value: 1000 } });
     fireEvent.scroll(scroller);
     await waitFor(async () => expect((await many.requests()).filter((r) => r.endpoint === 'get-data')).toHaveLength(2));

@@ -1,16 +1,9 @@
-import { ActionIcon, Box, Card, Center, Group, Loader, Stack, Text, TextInput, ThemeIcon, Tooltip, UnstyledButton } from '@mantine/core';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Box, Card, Group, Text, ThemeIcon, UnstyledButton } from '@mantine/core';
+import type { ReactNode } from 'react';
 import { readText } from '../../core/api/records';
-import { debugLog, errorText } from '../../core/errors';
-import { push, useRefreshIntent, useScreen } from '../../core/nav';
-import { hasPermission } from '../../core/session/permissions';
-import { AppBar } from '../../core/ui/AppBar';
-import { clearTextField } from '../../core/ui/clearTextField';
-import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
-import { PAGE_SIZE, type PageKind } from '../../core/ui/paging';
-import { usePagedList } from '../../core/ui/pagingHook';
-import { showAccessDenied } from './operatorDialogs';
+import { LIST_FRAME_TEXTS, ListAddButton, ListFrame, useListFrame } from '../../core/ui/list';
+import { PAGE_SIZE } from '../../core/ui/paging';
 import { OperatorEditorScreen } from './OperatorEditorScreen';
 import { OperatorIcon } from './operatorIcons';
 import { blankOperator, masterFirstOrder, type OperatorRecord } from './operatorRecord';
@@ -20,171 +13,42 @@ export const LIST_TEXTS = {
   title: 'Pengaturan Operator',
   count: (total: number) => `${total} Operator`,
   add: 'Tambah Operator',
-  searchHint: 'Cari...',
-  clearSearch: 'Hapus pencarian',
+  searchHint: LIST_FRAME_TEXTS.searchHint,
+  clearSearch: LIST_FRAME_TEXTS.clearSearch,
   empty: 'Operator tidak ditemukan',
   level: (level: string) => `Level: ${level}`,
   addDenied: 'Tidak memiliki akses untuk menambah operator',
   detailDenied: 'Tidak memiliki akses untuk melihat detail operator',
 } as const;
 
-const SEARCH_DELAY_MS = 500;
-
 export function OperatorListScreen(): ReactNode {
-  const { signal } = useScreen();
-  const onError = useCallback(
-    (error: unknown, page: PageKind) => {
-      if (page === 'next') {
-        debugLog('Error loading more data: ', errorText(error));
-      } else if (!signal.aborted) {
-        showSnackbar(`Error: ${errorText(error)}`, { kind: 'error' });
-      }
-    },
-    [signal],
-  );
-  const list = usePagedList<OperatorRecord>({ pageSize: PAGE_SIZE, onError });
-  const { start } = list;
-  const [typed, setTyped] = useState('');
-  const [searchText, setSearchText] = useState('');
-  const [searchFocused, setSearchFocused] = useState(false);
-  // A silent refresh (a search) keeps the rows on screen while it loads.
-  const [silent, setSilent] = useState(false);
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const searchInput = useRef<HTMLInputElement>(null);
-  // The search in force, for reloads that come from outside the field (an editor closing, Control+R).
-  const searchRef = useRef('');
-
-  const refreshOperators = useCallback(
-    (search: string, quiet = false) => {
-      setSilent(quiet);
-      void start(({ offset, getTotal }) => fetchOperators(offset, search, getTotal));
-    },
-    [start],
-  );
-
-  useEffect(() => {
-    void start(({ offset, getTotal }) => fetchOperators(offset, '', getTotal));
-    return () => clearTimeout(searchTimer.current);
-  }, [start]);
-
-  useRefreshIntent(() => refreshOperators(searchRef.current));
-
-  const shownRows = useMemo(() => masterFirstOrder(list.rows), [list.rows]);
-  const showSpinner = list.loading && !silent;
-
-  const search = (text: string) => {
-    clearTimeout(searchTimer.current);
-    searchRef.current = text;
-    setSearchText(text);
-    refreshOperators(text, true);
-  };
-
-  const onType = (text: string) => {
-    setTyped(text);
-    clearTimeout(searchTimer.current);
-    searchTimer.current = setTimeout(() => search(text), SEARCH_DELAY_MS);
-  };
-
-  const openEditor = async (row: OperatorRecord) => {
-    const saved = await push<boolean>(<OperatorEditorScreen operator={row} />);
-    if (saved === true && !signal.aborted) refreshOperators(searchRef.current);
-  };
-
-  const addOperator = async () => {
-    if (!(await hasPermission('tambah_operator'))) {
-      await showAccessDenied(LIST_TEXTS.addDenied);
-      return;
-    }
-    if (!signal.aborted) await openEditor(blankOperator(list.rows));
-  };
-
-  const openOperatorDetail = async (row: OperatorRecord) => {
-    if (!(await hasPermission('edit_operator'))) {
-      await showAccessDenied(LIST_TEXTS.detailDenied);
-      return;
-    }
-    if (!signal.aborted) await openEditor(row);
-  };
-
+  const list = useListFrame<OperatorRecord>({
+    load: ({ offset, getTotal }, { search }, signal) => fetchOperators(offset, search, getTotal, PAGE_SIZE, signal),
+    arrange: masterFirstOrder,
+    detail: { right: 'edit_operator', denied: LIST_TEXTS.detailDenied, screen: (row) => <OperatorEditorScreen operator={row} /> },
+    clearSearchesAtOnce: true,
+  });
   return (
-    <Box data-screen="operator-list" h="100%" style={{ display: 'flex', flexDirection: 'column' }}>
-      <AppBar
-        back
-        title={
-          <Stack gap={0} component="span">
-            <span>{LIST_TEXTS.title}</span>
-            {!showSpinner && (
-              <Text component="span" size="xs" fw={400} c="rgba(255,255,255,0.7)" data-testid="operator-count">
-                {LIST_TEXTS.count(list.total)}
-              </Text>
-            )}
-          </Stack>
-        }
-        actions={
-          <Tooltip label={LIST_TEXTS.add}>
-            <ActionIcon variant="transparent" c="white" aria-label={LIST_TEXTS.add} onClick={() => void addOperator()}>
-              <OperatorIcon name="personAdd" size={24} />
-            </ActionIcon>
-          </Tooltip>
-        }
-      />
-      <Box px="md" py="sm">
-        <TextInput
-          ref={searchInput}
-          aria-label={LIST_TEXTS.searchHint}
-          placeholder={searchFocused ? undefined : LIST_TEXTS.searchHint}
-          leftSection={<OperatorIcon name="search" />}
-          rightSection={
-            searchText !== '' && (
-              <ActionIcon
-                variant="subtle"
-                color="gray"
-                aria-label={LIST_TEXTS.clearSearch}
-                onClick={() => {
-                  clearTextField(setTyped, searchInput.current);
-                  search('');
-                }}
-              >
-                <OperatorIcon name="clear" size={18} />
-              </ActionIcon>
-            )
+    <ListFrame
+      list={list}
+      screen="operator-list"
+      title={LIST_TEXTS.title}
+      count={LIST_TEXTS.count}
+      emptyText={LIST_TEXTS.empty}
+      searchHint={LIST_TEXTS.searchHint}
+      actions={
+        <ListAddButton
+          label={LIST_TEXTS.add}
+          icon={<OperatorIcon name="personAdd" size={24} />}
+          onClick={() =>
+            void list.openGuarded('tambah_operator', LIST_TEXTS.addDenied, () => (
+              <OperatorEditorScreen operator={blankOperator(list.loadedRows)} />
+            ))
           }
-          value={typed}
-          onChange={(event) => onType(event.currentTarget.value)}
-          onFocus={() => setSearchFocused(true)}
-          onBlur={() => setSearchFocused(false)}
-          radius="md"
         />
-      </Box>
-      <Box
-        data-testid="operator-scroller"
-        style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
-        px="md"
-        pb="md"
-        onScroll={list.onScroll}
-      >
-        {showSpinner ? (
-          <Center py="xl">
-            <Loader data-testid="operators-loading" />
-          </Center>
-        ) : shownRows.length > 0 ? (
-          <Stack gap="xs">
-            {shownRows.map((row, index) => (
-              <OperatorCard key={index} row={row} position={index + 1} onOpen={() => void openOperatorDetail(row)} />
-            ))}
-            {list.loadingMore && (
-              <Center py="sm">
-                <Loader size="sm" data-testid="operators-loading-more" />
-              </Center>
-            )}
-          </Stack>
-        ) : (
-          <Center py="xl">
-            <Text c="dimmed">{LIST_TEXTS.empty}</Text>
-          </Center>
-        )}
-      </Box>
-    </Box>
+      }
+      renderRow={(row, index, open) => <OperatorCard row={row} position={index + 1} onOpen={open} />}
+    />
   );
 }
 
@@ -206,7 +70,7 @@ function OperatorCard({ row, position, onOpen }: { row: OperatorRecord; position
               {LIST_TEXTS.level(readText(row, 'level') || 'User')}
             </Text>
           </Box>
-          <OperatorIcon name="chevronRight" />
+          <Icon name="chevronRight" />
         </Group>
       </UnstyledButton>
     </Card>

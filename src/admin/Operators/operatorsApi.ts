@@ -8,9 +8,16 @@ export const OPERATOR_TABLE = 'doperator';
 export const OPERATOR_KODE_PREFIX = 'OP-';
 
 /** One page of operators, searched on the username; the total comes only when asked for. */
-export function fetchOperators(offset: number, search: string, withTotal: boolean, limit = 15): Promise<DataPage> {
+export function fetchOperators(
+  offset: number,
+  search: string,
+  withTotal: boolean,
+  limit = 15,
+  signal?: AbortSignal,
+): Promise<DataPage> {
   return loadDataPage(
     {
+      signal,
       tabel: OPERATOR_TABLE,
       limit,
       offset,

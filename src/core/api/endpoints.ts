@@ -12,8 +12,8 @@ function setFragment(params: Record<string, string>, name: string, value: string
   if (text !== undefined && text !== '') params[name] = text;
 }
 
-async function get(endpoint: string, params: Record<string, string>): Promise<ApiReply> {
-  return apiClient.get(await endpointUrl(endpoint, params));
+async function get(endpoint: string, params: Record<string, string>, signal?: AbortSignal): Promise<ApiReply> {
+  return apiClient.get(await endpointUrl(endpoint, params), signal ? { signal } : undefined);
 }
 
 async function post(endpoint: string, fields: Record<string, string>): Promise<ApiReply> {
@@ -40,6 +40,8 @@ export interface DataQuery {
   offset?: number;
   /** Asks for the count of all matching rows; the reply is then {data, total}. */
   getTotal?: boolean;
+  /** The screen's signal: a read it no longer needs is called off. */
+  signal?: AbortSignal | undefined;
 }
 
 export async function getData(query: DataQuery): Promise<ApiReply> {
@@ -51,7 +53,7 @@ export async function getData(query: DataQuery): Promise<ApiReply> {
   if (query.limit !== undefined) params.limit = String(query.limit);
   if (query.offset !== undefined) params.offset = String(query.offset);
   if (query.getTotal) params.get_total = '1';
-  return get('get-data', params);
+  return get('get-data', params, query.signal);
 }
 
 /**

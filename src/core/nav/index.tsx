@@ -78,6 +78,39 @@ export function useScreen(): ScreenHandle {
   );
 }
 
+/**
+ * Settles as `task` does while the screen is on the stack; once it has left, never, so the code
+ * after `await whileShown(...)` does not run for a closed screen and nothing there needs to check.
+ */
+export function whileShown<T>(signal: AbortSignal, task: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    task.then(
+      (value) => {
+        if (!signal.aborted) resolve(value);
+      },
+      (error: unknown) => {
+        // Passed on as it is: screens show an error's own text.
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+        if (!signal.aborted) reject(error);
+      },
+    );
+  });
+}
+
+export type ShownTask = <T>(task: Promise<T> | ((signal: AbortSignal) => Promise<T>)) => Promise<T>;
+
+/**
+ * The screen's runner of late-reply-safe work: `await run((signal) => read(..., signal))` hands the
+ * screen's signal to the read and settles only while the screen is shown. Writes take no signal
+ * (a save that was started goes to the server), and their outcome is dropped the same way.
+ */
+export function useWhileShown(): ShownTask {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useWhileShown outside a screen of the stack');
+  const { signal } = entry.controller;
+  return useMemo<ShownTask>(() => (task) => whileShown(signal, typeof task === 'function' ? task(signal) : task), [signal]);
+}
+
 /** Asks before the page is left while `dirty`; `confirm` shows the screen's own dialog. */
 export function useLeaveGuard(dirty: boolean, confirm: () => Promise<boolean>): void {
   const { setLeaveGuard } = useScreen();

@@ -1,20 +1,25 @@
 import { Center, Loader } from '@mantine/core';
-import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { type ReactNode, type TouchEvent, type UIEvent, useRef, useState } from 'react';
 
 const TRIGGER_PX = 70;
 
 /**
  * A vertical scroll area that reloads when pulled down from its top; the indicator stays until
- * the reload completes.
+ * the reload completes. It is the scroller itself, so it hands its scroll events on (a paged
+ * list asks for its next page from them).
  */
 export function PullToRefresh({
   onRefresh,
   children,
   style,
+  onScroll,
+  testId,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   style?: React.CSSProperties;
+  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+  testId?: string;
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
@@ -51,6 +56,8 @@ export function PullToRefresh({
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
+      onScroll={onScroll}
+      data-testid={testId}
       style={{ overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
       data-refreshing={refreshing}
     >

@@ -45,3 +45,10 @@ export async function confirmDanger(texts: { title: string; body: string; stay: 
   ]);
   return answer === true;
 }
+
+export const ACCESS_DENIED_TITLE = 'Akses Ditolak';
+
+/** The refusal of a right: "Akses Ditolak" with the screen's own text and one "OK". */
+export async function showAccessDenied(message: string): Promise<void> {
+  await showMessage(ACCESS_DENIED_TITLE, message);
+}
