@@ -1,25 +1,29 @@
 import { describe, expect, test } from 'vitest';
+import { Decimal } from '../../core/format';
 import type { CartLine } from '../cart/cart';
 import { dueDate, dueDays, receivableRecord, type SaleDraft, saleHeader, toSaleDetailRow } from './saleRecords';
 
 const now = new Date(2026, 11, 21, 9, 5, 7);
 
+const d = (value: number | string) => Decimal.of(value);
+
 const line: CartLine = {
-  kode: 'OBT0001', nama: 'Paracetamol', jumlah: 2, satuan: 'Strip', index_satuan: 2, konversi: 0.2, harga_beli: 9,
-  harga_lama: 100000, harga: 150, diskon_persen: 10, diskon_jumlah: 30, total: 270, laba: 252, expired: '', no_batch: '',
+  kode: 'OBT0001', nama: 'Paracetamol', jumlah: d(2), satuan: 'Strip', index_satuan: 2, konversi: d('0.2'), harga_beli: d(9),
+  harga_lama: d(100000), harga: d(150), diskon_persen: d(10), diskon_jumlah: d(30), total: d(270), laba: d(252), expired: '',
+  no_batch: '',
 };
 
 function draft(overrides: Partial<SaleDraft>): SaleDraft {
   return {
     invoiceNumber: 'PJL211226-090507', saleDate: now, paymentKind: 'Tunai', saleKind: 'Biasa', dueDaysText: '30',
-    customer: null, salesPerson: null, doctor: null, patientName: '', cart: [line], saleTotal: 270, invoiceDiscount: 0,
-    ppnAmount: 0, ongkosAmount: 0, paid: 300, operator: 'kasir', ...overrides,
+    customer: null, salesPerson: null, doctor: null, patientName: '', cart: [line], saleTotal: d(270), invoiceDiscount: d(0),
+    ppnAmount: d(0), ongkosAmount: d(0), paid: d(300), operator: 'kasir', ...overrides,
   };
 }
 
 describe('the rows of a sale', () => {
   test('a cash sale: header and line with every member in order', () => {
-    const header = saleHeader(draft({ cart: [line], invoiceDiscount: 10, saleTotal: 260 }), now);
+    const header = saleHeader(draft({ cart: [line], invoiceDiscount: d(10), saleTotal: d(260) }), now);
     expect(JSON.stringify(header)).toBe(JSON.stringify({
       faktur: 'PJL211226-090507', tanggal: '2026-12-21', waktu: '09:05:07', tunai_kredit: 'Tunai', nhari: '0',
       jatuh_tempo: '2026-12-21', jenis_penjualan: 'Biasa', kode_pelanggan: '-', pelanggan: '-', pasien: '-',
@@ -35,12 +39,12 @@ describe('the rows of a sale', () => {
   });
 
   test('a back-dated credit sale of 500 over 14 days, with a paid text typed before switching to credit', () => {
-    const d = draft({ paymentKind: 'Kredit', dueDaysText: '14', saleDate: new Date(2026, 10, 2), saleTotal: 500, paid: 200,
+    const credit = draft({ paymentKind: 'Kredit', dueDaysText: '14', saleDate: new Date(2026, 10, 2), saleTotal: d(500), paid: d(200),
       customer: { kode: 'PLG0001', nama: "Bu O'Neil" }, operator: undefined });
-    const header = saleHeader(d, now);
+    const header = saleHeader(credit, now);
     expect(header).toMatchObject({ tanggal: '2026-11-02', nhari: '14', jatuh_tempo: '2027-01-04', bayar: '0.0', kembali: '-500.0',
       kode_pelanggan: 'PLG0001', pelanggan: "Bu O'Neil", operator: '' });
-    expect(JSON.stringify(receivableRecord(d, header, now))).toBe(JSON.stringify({
+    expect(JSON.stringify(receivableRecord(credit, header, now))).toBe(JSON.stringify({
       faktur: 'PJL211226-090507', tanggal: '2026-11-02', waktu: '09:05:07', tempo: '14 hari', jatuh_tempo: '2027-01-04',
       pelanggan: "Bu O'Neil", tagihan_awal: '500.0', telah_dibayar: '0.0', sisa: '500.0', operator: null, status: 'Belum Lunas',
     }));

@@ -2,16 +2,17 @@
  * The rows one sale writes: its `tPenjualan` header, one `tPenjualanDetail` row per line and, on
  * credit, its `tPiutang` receivable. Members are listed in the order the cloud expects them.
  *
+ * Type aliases rather than interfaces, so that each is also a plain server row (the receipt reads them).
+ *
  * `ReceivableRecord` is also the row that receivable payments update: build one with
  * `receivableRecord` for a sale, or fill its members yourself, and send it with `JSON.stringify`.
  */
 import { numberText, type ServerRow } from '../../core/api/records';
-import { toIsoDay, valueText } from '../../core/format';
+import { Decimal, toIsoDay, valueText } from '../../core/format';
 import type { CartLine } from '../cart/cart';
-import { money } from '../cart/fixed';
 import { isCreditPayment, totalProfit, totalPurchase } from '../cart/totals';
 
-export interface SaleHeader {
+export type SaleHeader = {
   faktur: string;
   tanggal: string;
   waktu: string;
@@ -36,9 +37,9 @@ export interface SaleHeader {
   total_harga_beli: string;
   total_laba: string;
   operator: string;
-}
+};
 
-export interface SaleDetailRow {
+export type SaleDetailRow = {
   faktur: string;
   tanggal: string;
   kode: unknown;
@@ -54,9 +55,9 @@ export interface SaleDetailRow {
   jumlah_konversi: string;
   expired: unknown;
   no_batch: unknown;
-}
+};
 
-export interface ReceivableRecord {
+export type ReceivableRecord = {
   faktur: string;
   tanggal: string;
   waktu: string;
@@ -69,7 +70,7 @@ export interface ReceivableRecord {
   /** null when no operator is signed in. */
   operator: string | null;
   status: string;
-}
+};
 
 /** What the sale entry holds when the sale is saved. */
 export interface SaleDraft {
@@ -83,12 +84,12 @@ export interface SaleDraft {
   doctor: ServerRow | null;
   patientName: string;
   cart: readonly CartLine[];
-  saleTotal: number;
-  invoiceDiscount: number;
-  ppnAmount: number;
-  ongkosAmount: number;
+  saleTotal: Decimal;
+  invoiceDiscount: Decimal;
+  ppnAmount: Decimal;
+  ongkosAmount: Decimal;
   /** The paid amount as read from the paid field. */
-  paid: number;
+  paid: Decimal;
   operator: string | undefined;
 }
 
@@ -126,7 +127,7 @@ function filled(value: unknown): boolean {
 export function saleHeader(draft: SaleDraft, now: Date): SaleHeader {
   const credit = isCreditPayment(draft.paymentKind);
   const tanggal = toIsoDay(draft.saleDate);
-  const paid = credit ? 0 : draft.paid;
+  const paid = credit ? Decimal.ZERO : draft.paid;
   const customerName = field(draft.customer, 'nama');
   const patient = draft.patientName.trim();
   const kodeSales = field(draft.salesPerson, 'kode');
@@ -151,7 +152,7 @@ export function saleHeader(draft: SaleDraft, now: Date): SaleHeader {
     ppn: numberText(draft.ppnAmount),
     ongkos: numberText(draft.ongkosAmount),
     bayar: numberText(paid),
-    kembali: numberText(money(paid - draft.saleTotal)),
+    kembali: numberText(paid.minus(draft.saleTotal)),
     total_harga_beli: numberText(totalPurchase(draft.cart)),
     total_laba: numberText(totalProfit(draft.cart, draft.invoiceDiscount)),
     operator: draft.operator ?? '',
@@ -188,7 +189,7 @@ export function toSaleDetailRow(line: CartLine, header: SaleHeader): SaleDetailR
 
 /** The receivable of a credit sale. */
 export function receivableRecord(draft: SaleDraft, header: SaleHeader, now: Date): ReceivableRecord {
-  const paid = Number(header.bayar);
+  const paid = Decimal.of(header.bayar);
   return {
     faktur: header.faktur,
     tanggal: header.tanggal,
@@ -198,7 +199,7 @@ export function receivableRecord(draft: SaleDraft, header: SaleHeader, now: Date
     pelanggan: filled(field(draft.customer, 'nama')) ? field(draft.customer, 'nama') : '-',
     tagihan_awal: numberText(draft.saleTotal),
     telah_dibayar: header.bayar,
-    sisa: numberText(money(draft.saleTotal - paid)),
+    sisa: numberText(draft.saleTotal.minus(paid)),
     operator: draft.operator ?? null,
     status: 'Belum Lunas',
   };

@@ -15,32 +15,26 @@ import {
   readTypedAmount,
   roundPrice,
   roundingStep,
+  roundUpToStep,
   unitOptionsOf,
 } from './cart';
-import { ceilToStep, fixed } from './fixed';
+import { Decimal } from '../../core/format';
+
+const d = (value: number | string) => Decimal.of(value);
+const texts = (values: readonly Decimal[]) => values.map((v) => v.toString());
 
 describe('fixed precision', () => {
   test.each([
-    { why: 'binary noise of a product', amount: 1.1 * 3000, step: 100, result: 3300 },
-    { why: 'already a multiple', amount: 1500, step: 500, result: 1500 },
-    { why: 'rounds up', amount: 1234, step: 500, result: 1500 },
-    { why: 'negative stays', amount: -5000, step: 100, result: -5000 },
-    { why: 'negative rounds towards zero', amount: -5050, step: 100, result: -5000 },
-    { why: 'step 1: unchanged', amount: 1234.5, step: 1, result: 1234.5 },
-    { why: 'step 0: unchanged', amount: 1234.5, step: 0, result: 1234.5 },
-    { why: 'fractional step', amount: 10.2, step: 1.5, result: 10.5 },
-  ])('ceilToStep: $why', ({ amount, step, result }) => {
-    expect(ceilToStep(amount, step)).toBe(result);
-  });
-
-  test.each([
-    [0.1 + 0.2, 4, 0.3],
-    [1666.666666, 4, 1666.6667],
-    [-0.00004, 4, 0],
-    [2.00000049, 6, 2],
-    [1.0000005, 6, 1.000001],
-  ])('fixed(%s, %s) = %s', (value, places, result) => {
-    expect(fixed(value, places)).toBe(result);
+    { why: 'a product that floating point gets wrong', amount: d('1.1').times(3000), step: 100, result: '3300' },
+    { why: 'already a multiple', amount: d(1500), step: 500, result: '1500' },
+    { why: 'rounds up', amount: d(1234), step: 500, result: '1500' },
+    { why: 'negative stays', amount: d(-5000), step: 100, result: '-5000' },
+    { why: 'negative rounds towards zero', amount: d(-5050), step: 100, result: '-5000' },
+    { why: 'step 1: unchanged', amount: d('1234.5'), step: 1, result: '1234.5' },
+    { why: 'step 0: unchanged', amount: d('1234.5'), step: 0, result: '1234.5' },
+    { why: 'step 0.5: unchanged (only steps above 1 round)', amount: d('1234.2'), step: 0.5, result: '1234.2' },
+  ])('roundUpToStep: $why', ({ amount, step, result }) => {
+    expect(roundUpToStep(amount, d(step)).toString()).toBe(result);
   });
 });
 
@@ -53,7 +47,7 @@ describe('reading numbers', () => {
     ['abc', 0],
     [' 2.000.000 ', 2000000],
   ])('readTypedAmount(%j) = %s', (text, value) => {
-    expect(readTypedAmount(text)).toBe(value);
+    expect(readTypedAmount(text)).toEqual(d(value));
   });
 
   test.each([
@@ -68,7 +62,7 @@ describe('reading numbers', () => {
     ['1/2/3', 1],
     ['abc', 1],
   ])('parseUnitContent(%j) = %s', (text, value) => {
-    expect(parseUnitContent(text)).toBe(value);
+    expect(parseUnitContent(text)).toEqual(d(value));
   });
 
   test.each([
@@ -77,20 +71,20 @@ describe('reading numbers', () => {
     ['1,5', 0],
     ['', 0],
     ['-1', -1],
-  ])('quantity %j reads %s', (text, value) => expect(readQuantity(text)).toBe(value));
+  ])('quantity %j reads %s', (text, value) => expect(readQuantity(text)).toEqual(d(value)));
 
   test.each([
     ['10', 10],
     ['10,5', 10.5],
     ['10.5', 10.5],
     ['x', 0],
-  ])('discount percent %j reads %s', (text, value) => expect(readPercent(text)).toBe(value));
+  ])('discount percent %j reads %s', (text, value) => expect(readPercent(text)).toEqual(d(value)));
 
   test.each([
-    [2, '2'],
-    [1.5, '1.5'],
+    ['2.0', '2'],
+    ['1.50', '1.5'],
     [10, '10'],
-  ])('a quantity of %s is shown as %j', (value, text) => expect(plainNumberText(value)).toBe(text));
+  ])('a quantity of %s is shown as %j', (value, text) => expect(plainNumberText(d(value))).toBe(text));
 });
 
 const medicine = {
@@ -124,9 +118,9 @@ describe('units and prices', () => {
   test('units "-" and "" are skipped and each option keeps its N', () => {
     const row = { ...medicine, satuan_4: 'Tablet', isi_4: '1/2', harga_jual_4: 'x' };
     expect(unitOptionsOf(row, 'harga_jual_')).toEqual([
-      { satuan: 'Box', harga: 100000, index: 1, isi: 1 },
-      { satuan: 'Strip', harga: 12000, index: 2, isi: 10 },
-      { satuan: 'Tablet', harga: 0, index: 4, isi: 0.5 },
+      { satuan: 'Box', harga: d(100000), index: 1, isi: d(1) },
+      { satuan: 'Strip', harga: d(12000), index: 2, isi: d(10) },
+      { satuan: 'Tablet', harga: d(0), index: 4, isi: d('0.5') },
     ]);
   });
 
@@ -135,35 +129,36 @@ describe('units and prices', () => {
     { why: 'satuan_1 "" is kept as the name', row: { satuan_1: '' }, satuan: '' },
     { why: 'no satuan_1 at all', row: {}, satuan: 'pcs' },
   ])('a medicine without a usable unit: $why', ({ row, satuan }) => {
-    expect(unitOptionsOf(row, 'harga_jual_')).toEqual([{ satuan, harga: 0, index: 1, isi: 1 }]);
+    expect(unitOptionsOf(row, 'harga_jual_')).toEqual([{ satuan, harga: d(0), index: 1, isi: d(1) }]);
   });
 
   test('the highest stock-unit price and what it proposes per unit', () => {
     const options = unitOptionsOf(medicine, 'harga_jual_');
     const highest = highestBasePrice(options);
-    expect(highest).toBe(120000);
-    const rules = { roundingOn: false, step: 100, highestPriceOn: true };
-    expect(options.map((o) => proposedPrice(o, highest, rules))).toEqual([120000, 12000]);
-    expect(options.map((o) => proposedPrice(o, highest, { ...rules, highestPriceOn: false }))).toEqual([100000, 12000]);
+    expect(highest.toString()).toBe('120000');
+    const rules = { roundingOn: false, step: d(100), highestPriceOn: true };
+    expect(texts(options.map((o) => proposedPrice(o, highest, rules)))).toEqual(['120000', '12000']);
+    expect(texts(options.map((o) => proposedPrice(o, highest, { ...rules, highestPriceOn: false })))).toEqual(['100000', '12000']);
+    expect(texts(options.map((o) => proposedPrice(o, highest, { ...rules, roundingOn: true, step: d(5000) })))).toEqual(['120000', '15000']);
   });
 
   test('a proposal with decimals stays exact to the cent until it is shown', () => {
     const options = [
-      { satuan: 'Box', harga: 100000, index: 1, isi: 1 },
-      { satuan: 'Tablet', harga: 1000, index: 2, isi: 60 },
+      { satuan: 'Box', harga: d(100000), index: 1, isi: d(1) },
+      { satuan: 'Tablet', harga: d(1000), index: 2, isi: d(60) },
     ];
-    expect(proposedPrice(options[1]!, highestBasePrice(options), { roundingOn: false, step: 100, highestPriceOn: true })).toBe(1666.6667);
+    expect(proposedPrice(options[1]!, highestBasePrice(options), { roundingOn: false, step: d(100), highestPriceOn: true }).toString()).toBe('1666.6667');
   });
 
   test.each([
-    { price: 1234, step: 500, on: true, result: 1500 },
-    { price: 1500, step: 500, on: true, result: 1500 },
-    { price: 1234, step: 1, on: true, result: 1234 },
-    { price: 1234, step: 0, on: true, result: 1234 },
-    { price: 1234, step: 500, on: false, result: 1234 },
-    { price: 1.1 * 3000, step: 100, on: true, result: 3300 },
+    { price: d(1234), step: 500, on: true, result: '1500' },
+    { price: d(1500), step: 500, on: true, result: '1500' },
+    { price: d(1234), step: 1, on: true, result: '1234' },
+    { price: d(1234), step: 0, on: true, result: '1234' },
+    { price: d(1234), step: 500, on: false, result: '1234' },
+    { price: d('1.1').times(3000), step: 100, on: true, result: '3300' },
   ])('roundPrice($price, step $step, on $on) = $result', ({ price, step, on, result }) => {
-    expect(roundPrice(price, { roundingOn: on, step })).toBe(result);
+    expect(roundPrice(price, { roundingOn: on, step: d(step) }).toString()).toBe(result);
   });
 
   test.each([
@@ -174,13 +169,13 @@ describe('units and prices', () => {
     { why: 'unreadable', options: { angka_pembulatan: 'abc' }, profile: null, step: 100 },
     { why: 'as the rules screen stores it', options: { angka_pembulatan: '0.5' }, profile: null, step: 0.5 },
   ])('rounding step: $why', ({ options, profile, step }) => {
-    expect(roundingStep(options, profile)).toBe(step);
+    expect(roundingStep(options, profile)).toEqual(d(step));
   });
 
   test('two units of one name stay apart by their N', () => {
     const options = [
-      { satuan: 'Strip', harga: 12000, index: 1, isi: 1 },
-      { satuan: 'Strip', harga: 11000, index: 3, isi: 1 },
+      { satuan: 'Strip', harga: d(12000), index: 1, isi: d(1) },
+      { satuan: 'Strip', harga: d(11000), index: 3, isi: d(1) },
     ];
     expect(optionForLine(options, { satuan: 'Strip', index_satuan: 3 })).toBe(1);
     expect(optionForLine(options, { satuan: 'Strip', index_satuan: 2 })).toBe(0);
@@ -192,30 +187,31 @@ describe('units and prices', () => {
     { rows: [], price: 0 },
     { rows: [{ harga: null }], price: 0 },
   ])('past price of $rows.length lines: $price', ({ rows, price }) => {
-    expect(highestPastPrice(rows)).toBe(price);
+    expect(highestPastPrice(rows)).toEqual(d(price));
   });
 });
 
 function line(overrides: Partial<CartLine>): CartLine {
   return {
-    kode: 'OBT0001', nama: 'Paracetamol', jumlah: 1, satuan: 'Box', index_satuan: 1, konversi: 1, harga_beli: 90,
-    harga_lama: 100000, harga: 100000, diskon_persen: 0, diskon_jumlah: 0, total: 100000, laba: 0, expired: '', no_batch: '',
-    ...overrides,
+    kode: 'OBT0001', nama: 'Paracetamol', jumlah: d(1), satuan: 'Box', index_satuan: 1, konversi: d(1), harga_beli: d(90),
+    harga_lama: d(100000), harga: d(100000), diskon_persen: d(0), diskon_jumlah: d(0), total: d(100000), laba: d(0),
+    expired: '', no_batch: '', ...overrides,
   };
 }
 
 describe('stock check', () => {
   const strip = 10;
   test.each([
-    { why: '15 Strip with one Box in the cart: 1.5 + 1 > 2', cart: [line({})], editIndex: undefined, quantity: 15, ok: false, remaining: 10 },
+    { why: '15 Strip with one Box in the cart: 1.5 + 1 > 2', cart: [line({})], editIndex: undefined, quantity: 15, ok: false, remaining: '10' },
     { why: '10 Strip with one Box in the cart', cart: [line({})], editIndex: undefined, quantity: 10, ok: true },
-    { why: 'another medicine does not count', cart: [line({ kode: 'OBT0002', konversi: 2 })], editIndex: undefined, quantity: 20, ok: true },
-    { why: 'the edited line is not counted', cart: [line({ konversi: 0.8 })], editIndex: 0, quantity: 20, ok: true },
-    { why: 'tenths add up exactly', cart: [line({ konversi: 0.1 }), line({ konversi: 0.2 })], editIndex: undefined, quantity: 17, ok: true },
+    { why: 'another medicine does not count', cart: [line({ kode: 'OBT0002', konversi: d(2) })], editIndex: undefined, quantity: 20, ok: true },
+    { why: 'the edited line is not counted', cart: [line({ konversi: d('0.8') })], editIndex: 0, quantity: 20, ok: true },
+    { why: 'tenths add up exactly', cart: [line({ konversi: d('0.1') }), line({ konversi: d('0.2') })], editIndex: undefined, quantity: 17, ok: true },
+    { why: 'one tenth too many', cart: [line({ konversi: d('0.1') }), line({ konversi: d('0.2') })], editIndex: undefined, quantity: 18, ok: false, remaining: '17' },
   ])('$why', ({ cart, editIndex, quantity, ok, remaining }) => {
-    const result = checkStock(medicine, cart, editIndex, quantity, strip);
+    const result = checkStock(medicine, cart, editIndex, d(quantity), d(strip));
     expect(result.ok).toBe(ok);
-    if (!result.ok) expect(result.remaining).toBe(remaining);
+    if (!result.ok) expect(result.remaining.toString()).toBe(remaining);
   });
 
   test.each([
@@ -224,7 +220,7 @@ describe('stock check', () => {
     { row: { kode: 'A', stok: 'banyak' }, ok: false },
     { row: { kode: 'A', stok: '2.5' }, ok: false },
   ])('stock read from $row', ({ row, ok }) => {
-    expect(checkStock(row, [], undefined, 3, 1).ok).toBe(ok);
+    expect(checkStock(row, [], undefined, d(3), d(1)).ok).toBe(ok);
   });
 });
 
@@ -232,19 +228,21 @@ describe('cart line', () => {
   test('2 Strip at 150 with 10 % off, bought at 90 per Box of 10', () => {
     const made = makeCartLine(
       { ...medicine, harga_beli: '90', harga_jual_1: '100000.0' },
-      { quantity: 2, option: { satuan: 'Strip', harga: 150, index: 2, isi: 10 }, price: 150, percent: 10 },
+      { quantity: d(2), option: { satuan: 'Strip', harga: d(150), index: 2, isi: d(10) }, price: d(150), percent: d(10) },
     );
     expect(made).toEqual({
-      kode: 'OBT0001', nama: 'Paracetamol', jumlah: 2, satuan: 'Strip', index_satuan: 2, konversi: 0.2, harga_beli: 9,
-      harga_lama: 100000, harga: 150, diskon_persen: 10, diskon_jumlah: 30, total: 270, laba: 252, expired: '', no_batch: '',
+      kode: 'OBT0001', nama: 'Paracetamol', jumlah: d(2), satuan: 'Strip', index_satuan: 2, konversi: d('0.2'), harga_beli: d(9),
+      harga_lama: d(100000), harga: d(150), diskon_persen: d(10), diskon_jumlah: d(30), total: d(270), laba: d(252), expired: '',
+      no_batch: '',
     });
   });
 
   test('a unit without content counts the quantity itself; expiry and batch come from the row', () => {
     const made = makeCartLine(
       { kode: 'X', nama: 'Kapas', harga_beli: 'x', expired: '2027-01-01', no_batch: 'B1' },
-      { quantity: 3, option: { satuan: 'pcs', harga: 0, index: 1, isi: 0 }, price: 1.1, percent: 0 },
+      { quantity: d(3), option: { satuan: 'pcs', harga: d(0), index: 1, isi: d(0) }, price: d('1.1'), percent: d('10.5') },
     );
-    expect(made).toMatchObject({ konversi: 3, harga_beli: 0, harga_lama: 0, total: 3.3, laba: 3.3, expired: '2027-01-01', no_batch: 'B1' });
+    expect(made).toMatchObject({ konversi: d(3), harga_beli: d(0), harga_lama: d(0), diskon_jumlah: d('0.3465'), total: d('2.9535'),
+      expired: '2027-01-01', no_batch: 'B1' });
   });
 });

@@ -3,47 +3,50 @@
  * check and the cart line itself. Pure: the sale entry screen renders what these return.
  */
 import type { ServerRow } from '../../core/api/records';
-import { readNumber, valueText } from '../../core/format';
-import { ceilToStep, money, qty } from './fixed';
+import { Decimal, valueText } from '../../core/format';
+
+/** Amounts per unit are kept at 4 places and quantities in stock units at 6, as the cloud stores them. */
+export const MONEY_SCALE = 4;
+export const QUANTITY_SCALE = 6;
 
 /** A value read as a decimal number (sign, digits, point, exponent); anything else is `fallback`. */
-export function numberOf(value: unknown, fallback = 0): number {
-  return readNumber(value) ?? fallback;
+export function numberOf(value: unknown, fallback: Decimal = Decimal.ZERO): Decimal {
+  return Decimal.read(value, fallback);
 }
 
 /** A typed amount: "." groups thousands and "," is the decimal comma; empty or unreadable is 0. */
-export function readTypedAmount(text: string): number {
-  return numberOf(text.replaceAll('.', '').replaceAll(',', '.'));
+export function readTypedAmount(text: string): Decimal {
+  return Decimal.readTyped(text);
 }
 
 /** How many of a sale unit make one stock unit: "10", "2,5", "1/2"; blank or unreadable is 1. */
-export function parseUnitContent(text: string | null | undefined): number {
+export function parseUnitContent(text: string | null | undefined): Decimal {
   const trimmed = (text ?? '').trim();
-  if (trimmed === '') return 1;
+  if (trimmed === '') return Decimal.ONE;
   if (trimmed.includes('/')) {
     const parts = trimmed.split('/');
     if (parts.length === 2) {
-      const a = numberOf(parts[0]!.trim(), 0);
-      const b = numberOf(parts[1]!.trim(), 1);
-      return b === 0 ? a : a / b;
+      const a = numberOf(parts[0]!.trim());
+      const b = numberOf(parts[1]!.trim(), Decimal.ONE);
+      return b.isZero() ? a : a.dividedBy(b, QUANTITY_SCALE);
     }
   }
-  return numberOf(trimmed.replaceAll(',', '.'), 1);
+  return numberOf(trimmed.replaceAll(',', '.'), Decimal.ONE);
 }
 
 /** A quantity or percent as the dialog shows it again: "2" for 2.0, "1.5" otherwise. */
-export function plainNumberText(value: number): string {
-  return String(value);
+export function plainNumberText(value: Decimal): string {
+  return value.toString();
 }
 
 export type SaleKind = 'Biasa' | 'Resep';
 
 export interface UnitOption {
   satuan: string;
-  harga: number;
+  harga: Decimal;
   /** N of the medicine's columns satuan_N, 1 to 4. */
   index: number;
-  isi: number;
+  isi: Decimal;
 }
 
 /** The price tier of a sale: prescription prices unless the rule makes them the ordinary ones. */
@@ -66,41 +69,49 @@ export function unitOptionsOf(row: ServerRow, prefix: string): UnitOption[] {
   }
   if (options.length > 0) return options;
   const satuan = present(row, 'satuan_1') ? valueText(row.satuan_1) : 'pcs';
-  return [{ satuan, harga: 0, index: 1, isi: 1 }];
+  return [{ satuan, harga: Decimal.ZERO, index: 1, isi: Decimal.ONE }];
 }
 
 /** The highest price of one stock unit over the units (price × content), 0 when none is priced. */
-export function highestBasePrice(options: readonly UnitOption[]): number {
-  let highest = 0;
+export function highestBasePrice(options: readonly UnitOption[]): Decimal {
+  let highest = Decimal.ZERO;
   for (const option of options) {
-    const base = money(option.harga * option.isi);
-    if (option.harga > 0 && option.isi > 0 && base > highest) highest = base;
+    const base = option.harga.times(option.isi);
+    if (option.harga.sign() > 0 && option.isi.sign() > 0 && base.compare(highest) > 0) highest = base;
   }
   return highest;
 }
 
 /** The rounding step: the rules' value, else the profile's, else 100; unreadable is 100. */
-export function roundingStep(options: ServerRow, profile: ServerRow | null | undefined): number {
+export function roundingStep(options: ServerRow, profile: ServerRow | null | undefined): Decimal {
   let text = '100';
   if (present(options, 'angka_pembulatan')) text = valueText(options.angka_pembulatan);
   else if (profile && present(profile, 'angka_pembulatan')) text = valueText(profile.angka_pembulatan);
-  return numberOf(text, 100);
+  return numberOf(text, Decimal.HUNDRED);
+}
+
+/** Up to the next multiple of the step; steps of 1 or less round nothing. */
+export function roundUpToStep(amount: Decimal, step: Decimal): Decimal {
+  return step.compare(1) > 0 ? amount.roundUpToStep(step) : amount;
 }
 
 export interface PriceRules {
   roundingOn: boolean;
-  step: number;
+  step: Decimal;
   highestPriceOn: boolean;
 }
 
 /** Rounds a price up to the step when rounding is on. */
-export function roundPrice(price: number, rules: Pick<PriceRules, 'roundingOn' | 'step'>): number {
-  return rules.roundingOn ? ceilToStep(price, rules.step) : money(price);
+export function roundPrice(price: Decimal, rules: Pick<PriceRules, 'roundingOn' | 'step'>): Decimal {
+  return rules.roundingOn ? roundUpToStep(price, rules.step) : price;
 }
 
 /** The proposed price of a unit: the highest stock-unit price spread over its content, or its own. */
-export function proposedPrice(option: UnitOption, highestBase: number, rules: PriceRules): number {
-  const price = rules.highestPriceOn && highestBase > 0 ? highestBase / (option.isi > 0 ? option.isi : 1) : option.harga;
+export function proposedPrice(option: UnitOption, highestBase: Decimal, rules: PriceRules): Decimal {
+  const price =
+    rules.highestPriceOn && highestBase.sign() > 0
+      ? highestBase.dividedBy(option.isi.sign() > 0 ? option.isi : Decimal.ONE, MONEY_SCALE)
+      : option.harga;
   return roundPrice(price, rules);
 }
 
@@ -113,37 +124,40 @@ export function optionForLine(options: readonly UnitOption[], line: Pick<CartLin
 }
 
 /** The highest unit price of earlier sale lines; 0 when none reads as a number. */
-export function highestPastPrice(rows: readonly ServerRow[]): number {
-  let highest = 0;
-  for (const row of rows) highest = Math.max(highest, numberOf(row.harga));
+export function highestPastPrice(rows: readonly ServerRow[]): Decimal {
+  let highest = Decimal.ZERO;
+  for (const row of rows) {
+    const price = numberOf(row.harga);
+    if (price.compare(highest) > 0) highest = price;
+  }
   return highest;
 }
 
 export interface CartLine {
   kode: unknown;
   nama: unknown;
-  jumlah: number;
+  jumlah: Decimal;
   satuan: string;
   index_satuan: number;
-  konversi: number;
-  harga_beli: number;
-  harga_lama: number;
-  harga: number;
-  diskon_persen: number;
-  diskon_jumlah: number;
-  total: number;
-  laba: number;
+  konversi: Decimal;
+  harga_beli: Decimal;
+  harga_lama: Decimal;
+  harga: Decimal;
+  diskon_persen: Decimal;
+  diskon_jumlah: Decimal;
+  total: Decimal;
+  laba: Decimal;
   expired: unknown;
   no_batch: unknown;
 }
 
 /** A medicine's stock as the row holds it (`stok`, `Stok` or `STOK`); unreadable is 0. */
-export function stockOf(row: ServerRow): number {
+export function stockOf(row: ServerRow): Decimal {
   const value = present(row, 'stok') ? row.stok : present(row, 'Stok') ? row.Stok : row.STOK;
   return numberOf(value);
 }
 
-export type StockCheck = { ok: true } | { ok: false; remaining: number };
+export type StockCheck = { ok: true } | { ok: false; remaining: Decimal };
 
 /**
  * Whether the stock covers `quantity` of a unit of `content`, counting what the other lines of the
@@ -153,25 +167,23 @@ export function checkStock(
   row: ServerRow,
   cart: readonly CartLine[],
   editIndex: number | undefined,
-  quantity: number,
-  content: number,
+  quantity: Decimal,
+  content: Decimal,
 ): StockCheck {
   const stock = stockOf(row);
   const kode = row.kode;
-  let used = 0;
-  cart.forEach((line, index) => {
-    if (index !== editIndex && line.kode === kode) used = qty(used + numberOf(line.konversi));
-  });
-  const c = content > 0 ? content : 1;
-  if (stock < qty(quantity / c + used)) return { ok: false, remaining: qty((stock - used) * c) };
+  const used = Decimal.sum(cart.filter((line, index) => index !== editIndex && line.kode === kode).map((line) => line.konversi));
+  const c = content.sign() > 0 ? content : Decimal.ONE;
+  const wanted = quantity.dividedBy(c, QUANTITY_SCALE).plus(used);
+  if (stock.compare(wanted) < 0) return { ok: false, remaining: stock.minus(used).times(c) };
   return { ok: true };
 }
 
 export interface LineInput {
-  quantity: number;
+  quantity: Decimal;
   option: UnitOption;
-  price: number;
-  percent: number;
+  price: Decimal;
+  percent: Decimal;
 }
 
 /** The cart line of a medicine row; `nama`, prices, expiry and batch come from this row. */
@@ -179,35 +191,37 @@ export function makeCartLine(row: ServerRow, input: LineInput): CartLine {
   const { quantity, option, price, percent } = input;
   const content = option.isi;
   const purchase = numberOf(row.harga_beli);
-  const hargaBeli = content > 0 ? money(purchase / content) : money(purchase);
-  const diskon = money((quantity * price * percent) / 100);
-  const total = money(quantity * price - diskon);
+  const perUnit = content.sign() > 0;
+  const hargaBeli = perUnit ? purchase.dividedBy(content, MONEY_SCALE) : purchase;
+  const gross = quantity.times(price);
+  const diskon = gross.percent(percent).roundAt(MONEY_SCALE);
+  const total = gross.minus(diskon);
   return {
     kode: row.kode,
     nama: row.nama,
-    jumlah: qty(quantity),
+    jumlah: quantity,
     satuan: option.satuan,
     index_satuan: option.index,
-    konversi: content > 0 ? qty(quantity / content) : qty(quantity),
+    konversi: perUnit ? quantity.dividedBy(content, QUANTITY_SCALE) : quantity,
     harga_beli: hargaBeli,
     harga_lama: numberOf(row.harga_jual_1),
-    harga: money(price),
+    harga: price,
     diskon_persen: percent,
     diskon_jumlah: diskon,
     total,
-    laba: money(total - hargaBeli * quantity),
+    laba: total.minus(hargaBeli.times(quantity)).roundAt(MONEY_SCALE),
     expired: row.expired ?? '',
     no_batch: row.no_batch ?? '',
   };
 }
 
 /** The quantity field: a plain decimal number ("1,5" has a comma and is no quantity). */
-export function readQuantity(text: string): number {
+export function readQuantity(text: string): Decimal {
   return numberOf(text);
 }
 
 /** The discount field: a plain number, the decimal comma accepted ("10,5" is 10.5 %). */
-export function readPercent(text: string): number {
+export function readPercent(text: string): Decimal {
   return numberOf(text.trim().replace(',', '.'));
 }
 

@@ -1,8 +1,8 @@
 /** The amounts of a sale: subtotal, invoice discount, fee, rounded total and change. Pure. */
 import type { ServerRow } from '../../core/api/records';
-import { type CartLine, readTypedAmount, roundingStep } from './cart';
 import { isOptionOn } from '../../admin/EditingOptions/editingOptions';
-import { ceilToStep, money, sumMoney } from './fixed';
+import { Decimal } from '../../core/format';
+import { type CartLine, readTypedAmount, roundingStep, roundUpToStep } from './cart';
 
 export interface TotalsInput {
   cart: readonly CartLine[];
@@ -13,32 +13,33 @@ export interface TotalsInput {
 }
 
 export interface SaleTotals {
-  subtotal: number;
-  invoiceDiscount: number;
-  ppnAmount: number;
-  ongkosAmount: number;
-  saleTotal: number;
+  subtotal: Decimal;
+  invoiceDiscount: Decimal;
+  ppnAmount: Decimal;
+  ongkosAmount: Decimal;
+  saleTotal: Decimal;
 }
 
-export const ZERO_TOTALS: SaleTotals = { subtotal: 0, invoiceDiscount: 0, ppnAmount: 0, ongkosAmount: 0, saleTotal: 0 };
+const zero = Decimal.ZERO;
+export const ZERO_TOTALS: SaleTotals = { subtotal: zero, invoiceDiscount: zero, ppnAmount: zero, ongkosAmount: zero, saleTotal: zero };
 
 export function recalculateTotals(input: TotalsInput): SaleTotals {
-  const subtotal = sumMoney(input.cart.map((line) => line.total));
-  const invoiceDiscount = money(readTypedAmount(input.invoiceDiscountText));
-  const ongkosAmount = money(readTypedAmount(input.ongkosText));
-  const base = money(subtotal - invoiceDiscount);
+  const subtotal = Decimal.sum(input.cart.map((line) => line.total));
+  const invoiceDiscount = readTypedAmount(input.invoiceDiscountText);
+  const ongkosAmount = readTypedAmount(input.ongkosText);
+  const base = subtotal.minus(invoiceDiscount);
   // The tax rate is 0 % and nothing on the screen changes it.
-  const ppnAmount = 0;
-  const amount = money(base + ppnAmount + ongkosAmount);
+  const ppnAmount = base.percent(0);
+  const amount = base.plus(ppnAmount).plus(ongkosAmount);
   const saleTotal = isOptionOn(input.editingOptions.pembulatan_harga)
-    ? ceilToStep(amount, roundingStep(input.editingOptions, input.pharmacyProfile))
+    ? roundUpToStep(amount, roundingStep(input.editingOptions, input.pharmacyProfile))
     : amount;
   return { subtotal, invoiceDiscount, ppnAmount, ongkosAmount, saleTotal };
 }
 
 /** Paid minus total; the paid field is read even while it is hidden. */
-export function changeAmount(paidText: string, saleTotal: number): number {
-  return money(readTypedAmount(paidText) - saleTotal);
+export function changeAmount(paidText: string, saleTotal: Decimal): Decimal {
+  return readTypedAmount(paidText).minus(saleTotal);
 }
 
 /** A credit payment is one whose kind names "kredit" in any letter case. */
@@ -47,13 +48,13 @@ export function isCreditPayment(paymentKind: string): boolean {
 }
 
 /** Cost of the goods sold: purchase price × quantity over the lines. */
-export function totalPurchase(cart: readonly CartLine[]): number {
-  return sumMoney(cart.map((line) => line.harga_beli * line.jumlah));
+export function totalPurchase(cart: readonly CartLine[]): Decimal {
+  return Decimal.sum(cart.map((line) => line.harga_beli.times(line.jumlah)));
 }
 
 /** Profit of the sale: the lines' profit less the invoice discount. */
-export function totalProfit(cart: readonly CartLine[], invoiceDiscount: number): number {
-  return money(sumMoney(cart.map((line) => line.laba)) - invoiceDiscount);
+export function totalProfit(cart: readonly CartLine[], invoiceDiscount: Decimal): Decimal {
+  return Decimal.sum(cart.map((line) => line.laba)).minus(invoiceDiscount);
 }
 
 export const TOTALS_TEXTS = {
