@@ -1,10 +1,10 @@
-import { confirmDanger, showMessage } from '../../core/ui/dialogs';
+import { ACCESS_DENIED_TITLE, confirmDanger, showMessage } from '../../core/ui/dialogs';
 
 export const DIALOG_TEXTS = {
   ok: 'OK',
   cancel: 'Batal',
   warningTitle: 'Peringatan',
-  deniedTitle: 'Akses Ditolak',
+  deniedTitle: ACCESS_DENIED_TITLE,
   deleteTitle: 'Hapus Operator',
   deleteBody: (username: string) =>
     `Yakin ingin menghapus operator '${username}'? Tindakan ini tidak bisa dibatalkan.`,
@@ -16,10 +16,6 @@ export const DIALOG_TEXTS = {
 
 export async function showOperatorWarning(message: string): Promise<void> {
   await showMessage(DIALOG_TEXTS.warningTitle, message);
-}
-
-export async function showAccessDenied(message: string): Promise<void> {
-  await showMessage(DIALOG_TEXTS.deniedTitle, message);
 }
 
 export function confirmDeleteOperator(username: string): Promise<boolean> {

@@ -16,7 +16,7 @@ import { ColumnReportScreen } from '../../reports/ColumnReport/ColumnReportScree
 import { ReportsMenuScreen } from '../../reports/ReportsMenu/ReportsMenuScreen';
 import { SalesListScreen } from '../../sales/SalesList/SalesListScreen';
 import { BackgroundPattern } from './BackgroundPattern';
-import { askFromOperatorSheet, askLogout, showAccessDenied, showOfflineDialog } from './homeDialogs';
+import { askFromOperatorSheet, askLogout, showMenuDenied, showOfflineDialog } from './homeDialogs';
 import { type HomeData, loadHomeData, stockReports } from './homeData';
 import { homeTiles, menuPermissionKeys, type TileDescriptor, tileScreens } from './menu';
 import { MenuTile } from './MenuTile';
@@ -143,7 +143,7 @@ export function HomeScreen(): ReactNode {
   const openMenu = useCallback(
     async (title: string) => {
       if (!(await tileGranted(title, dataRef.current.menuGranted))) {
-        void showAccessDenied();
+        void showMenuDenied();
         return;
       }
       if (title === 'Updates') {
@@ -165,17 +165,17 @@ export function HomeScreen(): ReactNode {
   const openStatCardTarget = useCallback(async (label: string) => {
     const granted = dataRef.current.menuGranted;
     if (label.includes('Penjualan Hari Ini') || label.includes('Faktur')) {
-      if (!(await tileGranted('Penjualan', granted))) return void showAccessDenied();
+      if (!(await tileGranted('Penjualan', granted))) return void showMenuDenied();
       const now = new Date();
       const title = label.includes('Faktur') ? 'Faktur Hari Ini' : 'Penjualan Hari Ini';
       void push(<SalesListScreen title={title} start={now} end={now} />);
     } else if (label.includes('Total Item')) {
-      if (!(await tileGranted('Obat', granted))) return void showAccessDenied();
+      if (!(await tileGranted('Obat', granted))) return void showMenuDenied();
       void push(<MedicineListScreen />);
     } else {
       const definition = Object.entries(stockReports).find(([name]) => label.includes(name))?.[1];
       if (!definition) return;
-      if (!(await hasPermission('obat'))) return void showAccessDenied();
+      if (!(await hasPermission('obat'))) return void showMenuDenied();
       void push(<ColumnReportScreen definition={definition} />);
     }
   }, []);

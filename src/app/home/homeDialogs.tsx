@@ -1,10 +1,10 @@
 import { Avatar, Box, Button, Drawer, Group, Modal, Stack, Text } from '@mantine/core';
 import { openDialog, showDialog, type DialogHandle } from '../../core/nav';
-import { askChoice, showMessage } from '../../core/ui/dialogs';
+import { ACCESS_DENIED_TITLE, askChoice, showAccessDenied } from '../../core/ui/dialogs';
 import { Icon } from '../../core/ui/icons';
 
 export const DIALOG_TEXTS = {
-  deniedTitle: 'Akses Ditolak',
+  deniedTitle: ACCESS_DENIED_TITLE,
   deniedBody: 'Akses dibatasi untuk menu ini',
   ok: 'OK',
   offlineTitle: 'Koneksi Terputus',
@@ -16,9 +16,9 @@ export const DIALOG_TEXTS = {
   endSession: 'Keluar Sesi',
 } as const;
 
-/** "Akses Ditolak": one button; a tap outside closes it too. */
-export function showAccessDenied(): Promise<void> {
-  return showMessage(DIALOG_TEXTS.deniedTitle, DIALOG_TEXTS.deniedBody);
+/** A menu the operator's rights refuse: "Akses Ditolak", one button; a tap outside closes it too. */
+export function showMenuDenied(): Promise<void> {
+  return showAccessDenied(DIALOG_TEXTS.deniedBody);
 }
 
 /** The blocking offline dialog: neither back nor a tap outside closes it, only its handle. */
