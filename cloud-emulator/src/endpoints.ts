@@ -90,6 +90,7 @@ interface Source {
   groupBy: string;
   order: string;
   grandTotal?: string;
+  unsoldInRange?: boolean;
 }
 
 function sourceOf(relation: Relation): Source {
@@ -105,7 +106,19 @@ function sourceOf(relation: Relation): Source {
     groupBy: view.groupBy ?? '',
     order: view.order ?? '',
     grandTotal: view.grandTotal,
+    unsoldInRange: view.unsoldInRange,
   };
+}
+
+const LEADING_RANGE = /^\s*tanggal\s*>=\s*'(\d{4}-\d\d-\d\d)'\s+AND\s+tanggal\s*<=\s*'(\d{4}-\d\d-\d\d)'(?:\s+AND\s+([\s\S]*))?$/i;
+
+/** The unsold medicines' condition: no sale line of the same `kode` in the leading range (or ever). */
+function unsoldWhere(where: string): string {
+  const match = LEADING_RANGE.exec(where);
+  const [start, end, rest] = match ? [match[1], match[2], match[3] ?? ''] : [undefined, undefined, where];
+  const range = start && end ? ` AND d.tanggal >= ${esc(start)} AND d.tanggal <= ${esc(end)}` : '';
+  const unsold = `NOT EXISTS (SELECT 1 FROM tPenjualanDetail d WHERE d.user_id = dObat.user_id AND d.kode = dObat.kode${range})`;
+  return rest.trim() === '' ? unsold : `${unsold} AND (${rest})`;
 }
 
 /** The account scope stands outside the client's condition, so an OR inside it cannot widen it. */
@@ -117,7 +130,8 @@ async function getData(ctx: EndpointContext, p: Params): Promise<Reply> {
   const relation = relationOf(p.tabel);
   const source = sourceOf(relation);
   const select = fragment('select', p.select) || source.select;
-  const where = fragment('where', p.where);
+  const clientWhere = fragment('where', p.where);
+  const where = source.unsoldInRange ? unsoldWhere(clientWhere) : clientWhere;
   const groupBy = fragment('groupBy', p.groupBy) || source.groupBy;
   const order = fragment('order', p.order) || source.order;
   const limit = nonNegativeInt(p.limit, 'limit');

@@ -26,6 +26,11 @@ export interface ViewDef {
   order?: string;
   /** Expression (over the view's columns) whose sum is answered as `grand_total`. */
   grandTotal?: string;
+  /**
+   * The medicines without a sale line: a leading "tanggal >= 'd' AND tanggal <= 'd'" of the client's
+   * condition is the range of the sale lines, the rest tests the medicine.
+   */
+  unsoldInRange?: boolean;
 }
 
 const rightColumns = [
@@ -144,7 +149,7 @@ export const TABLES: readonly TableDef[] = [
       ['harga_beli', 'money'], ['harga_jual_lama', 'money'], ['harga', 'money'], ['diskon', 'money'], ['total', 'money'],
       ['laba', 'money'], ['jumlah_konversi', 'qty'], t('expired'), t('no_batch'),
     ],
-    keys: ['KEY `ix_faktur` (`user_id`, `faktur`)', 'KEY `ix_kode` (`user_id`, `kode`)', 'KEY `ix_tanggal` (`user_id`, `tanggal`)'],
+    keys: ['KEY `ix_faktur` (`user_id`, `faktur`)', 'KEY `ix_kode` (`user_id`, `kode`, `tanggal`)', 'KEY `ix_tanggal` (`user_id`, `tanggal`)'],
   },
   {
     name: 'tPiutang',
@@ -170,7 +175,7 @@ export const TABLES: readonly TableDef[] = [
       ['user_id', 'text'], t('faktur'), ['tanggal', 'date'], t('kode'), t('nama'), ['jumlah', 'qty'], t('satuan'),
       ['harga', 'money'], ['harga_beli', 'money'], ['total', 'money'], t('expired'), t('no_batch'),
     ],
-    keys: ['KEY `ix_faktur` (`user_id`, `faktur`)', 'KEY `ix_kode` (`user_id`, `kode`)'],
+    keys: ['KEY `ix_faktur` (`user_id`, `faktur`)', 'KEY `ix_kode` (`user_id`, `kode`)', 'KEY `ix_tanggal` (`user_id`, `tanggal`)'],
   },
   {
     name: 'tHutang',
@@ -275,7 +280,16 @@ export const VIEWS: readonly ViewDef[] = [
     scope: 'user_id',
     select: 'kode, MAX(nama) AS nama, SUM(jumlah_konversi) AS jumlah_terjual, MAX(tanggal) AS tanggal',
     groupBy: 'kode',
-    order: 'jumlah_terjual DESC',
+    // `kode` breaks ties, so pages of equal sellers neither repeat nor skip one.
+    order: 'jumlah_terjual DESC, kode',
+  },
+  {
+    name: 'v_obat_tidak_laku',
+    from: 'dObat',
+    scope: 'user_id',
+    select: 'kode, nama, kategori',
+    order: 'nama, kode',
+    unsoldInRange: true,
   },
   {
     name: 'v_penjualan_per_barang',
@@ -296,7 +310,7 @@ export const VIEWS: readonly ViewDef[] = [
 ];
 
 /** Names the client may send that the emulator does not serve yet; they answer a clear error. */
-export const RESERVED_NAMES: readonly string[] = ['v_obat_tidak_laku'];
+export const RESERVED_NAMES: readonly string[] = [];
 
 const tableByKey = new Map(TABLES.map((table) => [table.name.toLowerCase(), table]));
 const viewByKey = new Map(VIEWS.map((view) => [view.name.toLowerCase(), view]));

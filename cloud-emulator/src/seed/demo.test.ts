@@ -231,9 +231,24 @@ describe('report reads', () => {
     expect(Math.abs(body.grand_total - Number(sum?.s))).toBeLessThan(0.01);
   });
 
-  test('a reserved view name answers a clear error', async () => {
-    const reply = await api.get('get-data', { user_id: tenant.userId, tabel: 'v_obat_tidak_laku' });
-    expect(reply.status).toBe(501);
-    expect(reply.json).toMatchObject({ status: 0, message: expect.stringContaining('v_obat_tidak_laku') as string });
+  test('medicines unsold in a range: the leading date test applies to the sale lines', async () => {
+    const [{ start, end }] = (await tenant.sql("SELECT DATE_FORMAT(DATE_SUB(CURDATE(), INTERVAL 6 DAY), '%Y-%m-%d') AS start, DATE_FORMAT(CURDATE(), '%Y-%m-%d') AS end")) as [{ start: string; end: string }];
+    const reply = await api.get('get-data', { user_id: tenant.userId, tabel: 'v_obat_tidak_laku', where: `tanggal >= '${start}' AND tanggal <= '${end}'`, limit: '15', get_total: '1' });
+    const body = reply.json as { data: { kode: string; nama: string }[]; total: number };
+    expect(reply.status).toBe(200);
+    expect(body.total).toBeGreaterThan(0);
+    const names = body.data.map((r) => r.nama);
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' })));
+    const sold = await tenant.sql('SELECT COUNT(*) AS n FROM tPenjualanDetail WHERE user_id = ? AND kode = ? AND tanggal BETWEEN ? AND ?', [tenant.userId, body.data[0]?.kode, start, end]);
+    expect(Number((sold[0] as { n: number }).n)).toBe(0);
+  });
+
+  test.each([
+    ['out of stock', "(CAST(stok AS DECIMAL(18,4)) <= 0 OR stok = '' OR stok IS NULL)"],
+    ['minimum stock', 'CAST(stok AS DECIMAL(18,4)) <= CAST(stok_min AS DECIMAL(18,4)) AND CAST(stok_min AS DECIMAL(18,4)) > 0'],
+    ['expired', "STR_TO_DATE(REPLACE(expired, '/', '-'), IF(REPLACE(expired, '/', '-') REGEXP '^[0-9]{4}-', '%Y-%m-%d', '%d-%m-%Y')) <= CURDATE() AND expired != '-' AND expired != ''"],
+  ])('the demo has %s medicines', async (_, where) => {
+    const reply = await api.get('get-data', { user_id: tenant.userId, tabel: 'dObat', where, limit: '1', get_total: '1' });
+    expect((reply.json as { total: number }).total).toBeGreaterThan(0);
   });
 });

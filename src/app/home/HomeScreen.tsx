@@ -12,7 +12,7 @@ import { Icon, type IconName } from '../../core/ui/icons';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { MedicineListScreen } from '../../masters/MasterList/MasterListScreens';
 import { connectivity, isOffline, type ConnectionKind } from '../../platform/network/connectivity';
-import { ColumnReportScreen } from '../../reports/ColumnReport/ColumnReportScreen';
+import { ColumnReportScreen } from '../../reports/lazyScreens';
 import { ReportsMenuScreen } from '../../reports/ReportsMenu/ReportsMenuScreen';
 import { SalesListScreen } from '../../sales/SalesList/SalesListScreen';
 import { BackgroundPattern } from './BackgroundPattern';

@@ -1,11 +1,11 @@
 import { getData } from '../../core/api/endpoints';
-import { readDataPage, readInt, readNumber, readText, type ServerRow } from '../../core/api/records';
+import { readDataPage, readInt, readNumber, readText, type ServerRow, wholeTotal } from '../../core/api/records';
 import { sql, type SqlFragment } from '../../core/api/sql';
 import { replyText } from '../../core/api/client';
 import { activeOperator } from '../../core/session/session';
 import { hasPermission, refreshPermissions } from '../../core/session/permissions';
 import { checkForUpdate } from '../../admin/update/appUpdate';
-import type { ColumnReportDefinition, ReportColumn } from '../../reports/ColumnReport/columnReport';
+import { EXPIRED, EXPIRING_WITHIN_A_MONTH, MINIMUM_STOCK } from '../../reports/ColumnReport/stockReports';
 import { menuPermissionKeys } from './menu';
 
 export interface HomeData {
@@ -25,46 +25,7 @@ export interface HomeData {
 
 export type ApplyHomeData = (patch: Partial<HomeData>) => void;
 
-// `CAST(x AS DECIMAL)` has no scale on MySQL and would round "2.5" to 3: the scale is given.
-export const MINIMUM_STOCK: SqlFragment = sql`CAST(stok AS DECIMAL(18,4)) <= CAST(stok_min AS DECIMAL(18,4)) AND CAST(stok_min AS DECIMAL(18,4)) > 0`;
-
-// The year-first test reads the text after "/" became "-", so "2024/01/31" is read year first too.
-const expiryDate = sql`STR_TO_DATE(REPLACE(expired, '/', '-'), IF(REPLACE(expired, '/', '-') REGEXP '^[0-9]{4}-', '%Y-%m-%d', '%d-%m-%Y'))`;
-const hasExpiry = sql`expired != '-' AND expired != ''`;
-
-export const EXPIRED: SqlFragment = sql`${expiryDate} <= CURDATE() AND ${hasExpiry}`;
-
-export const EXPIRING_WITHIN_A_MONTH: SqlFragment = sql`${expiryDate} > CURDATE() AND ${expiryDate} <= DATE_ADD(CURDATE(), INTERVAL 1 MONTH) AND ${hasExpiry}`;
-
-const nameColumn: ReportColumn = { title: 'Nama Obat', key: 'nama' };
-const stockColumn: ReportColumn = { title: 'Stok', key: 'stok', type: 'decimal', suffixKey: 'satuan_beli' };
-const expiryColumns: ReportColumn[] = [nameColumn, { title: 'Expired', key: 'expired', type: 'date' }, stockColumn];
-
-function stockReport(title: string, where: SqlFragment, columns: ReportColumn[]): ColumnReportDefinition {
-  return {
-    title,
-    tabel: 'dObat',
-    where: where.text,
-    order: null,
-    columns,
-    searchKeys: null,
-    start: null,
-    end: null,
-    dateFilter: false,
-    columnsPerRow: 2,
-  };
-}
-
-/** What the three stock cards open. */
-export const stockReports: Readonly<Record<string, ColumnReportDefinition>> = {
-  'Stok Minimal': stockReport('Stok Minimal', MINIMUM_STOCK, [
-    nameColumn,
-    { title: 'Minimal', key: 'stok_min', type: 'decimal', suffixKey: 'satuan_beli' },
-    stockColumn,
-  ]),
-  'Obat Expired': stockReport('Obat Expired', EXPIRED, expiryColumns),
-  'Mendekati ED': stockReport('Mendekati ED', EXPIRING_WITHIN_A_MONTH, expiryColumns),
-};
+export { EXPIRED, EXPIRING_WITHIN_A_MONTH, MINIMUM_STOCK, stockReports } from '../../reports/ColumnReport/stockReports';
 
 /**
  * Rights, operator and pharmacy profile; then the day's figures and the update check start without
@@ -99,14 +60,6 @@ export async function loadHomeData(apply: ApplyHomeData, stillShown: () => boole
   void checkForUpdate({ stillShown });
 }
 
-/** A count's `total`: a JSON whole number; anything else ends the figures run. */
-function totalOf(json: unknown): number {
-  const total = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as ServerRow).total : undefined;
-  if (total === undefined || total === null) return 0;
-  if (typeof total !== 'number' || !Number.isInteger(total)) throw new Error(`total is not a whole number: ${JSON.stringify(total)}`);
-  return total;
-}
-
 /** The five figures, one request after the other; the first failure ends the run in silence. */
 export async function loadTodayFigures(apply: ApplyHomeData, stillShown: () => boolean, today = new Date()): Promise<void> {
   try {
@@ -130,7 +83,7 @@ export async function loadTodayFigures(apply: ApplyHomeData, stillShown: () => b
     for (const [field, where] of counts) {
       const reply = await getData({ tabel: 'dObat', getTotal: true, limit: 1, ...(where ? { where } : {}) });
       if (reply.status !== 200) continue;
-      const total = totalOf(JSON.parse(replyText(reply)) as unknown);
+      const total = wholeTotal(JSON.parse(replyText(reply)) as unknown);
       if (stillShown()) apply({ [field]: total });
     }
   } catch {

@@ -9,6 +9,8 @@ export interface DataPage {
   rows: ServerRow[];
   /** The count of all matching rows when it was asked for; 0 when the reply has none. */
   total: number;
+  /** The reply's `grand_total` when it has one: its number, or null when it does not read as one. */
+  grandTotal?: number | null;
 }
 
 function isRow(value: unknown): value is ServerRow {
@@ -23,9 +25,39 @@ function rowsOf(list: unknown[]): ServerRow[] {
 export function readDataPage(json: unknown): DataPage {
   if (Array.isArray(json)) return { rows: rowsOf(json), total: 0 };
   if (isRow(json) && Array.isArray(json.data)) {
-    return { rows: rowsOf(json.data), total: readInt(json, 'total') };
+    return { rows: rowsOf(json.data), total: readInt(json, 'total'), ...grandTotalOf(json) };
   }
   return { rows: [], total: 0 };
+}
+
+function grandTotalOf(json: ServerRow): Pick<DataPage, 'grandTotal'> {
+  if (!('grand_total' in json)) return {};
+  const value = json.grand_total;
+  const number = typeof value === 'number' || typeof value === 'string' ? readDecimal(value) : undefined;
+  return { grandTotal: number ?? null };
+}
+
+/** A reply's `total`: a JSON whole number, 0 when absent or null; any other value raises. */
+export function wholeTotal(json: unknown): number {
+  const total = isRow(json) ? json.total : undefined;
+  if (total === undefined || total === null) return 0;
+  if (typeof total !== 'number' || !Number.isInteger(total)) throw new Error(`total is not a whole number: ${JSON.stringify(total)}`);
+  return total;
+}
+
+/**
+ * A `get-data` page read strictly: a list of rows, or an object whose `data` is a list or null;
+ * its `total` must be a whole number. Any other shape raises. An empty body is no rows.
+ */
+export function readStrictDataPage(body: string): DataPage & { totalGiven: boolean } {
+  if (body.trim() === '') return { rows: [], total: 0, totalGiven: false };
+  const json = JSON.parse(body) as unknown;
+  if (Array.isArray(json)) return { rows: rowsOf(json), total: 0, totalGiven: false };
+  if (!isRow(json) || !(json.data === null || Array.isArray(json.data))) {
+    throw new Error('Format data tidak dikenal');
+  }
+  const rows = Array.isArray(json.data) ? rowsOf(json.data) : [];
+  return { rows, total: wholeTotal(json), totalGiven: true, ...grandTotalOf(json) };
 }
 
 /** A text field; missing or null gives the fallback ("" unless told). */

@@ -18,6 +18,8 @@ export interface PageRequest {
 export interface PageResult<T> {
   rows: readonly T[];
   total?: number;
+  /** A sum over all matching rows that some replies carry; undefined leaves the one shown. */
+  grandTotal?: number | null;
 }
 
 export type PageLoader<T> = (page: PageRequest) => Promise<PageResult<T>>;
@@ -28,6 +30,8 @@ export interface PagingState<T> {
   rows: readonly T[];
   /** The total of the latest first page. */
   total: number;
+  /** The latest grand total a page brought; null when none did (or it did not read). */
+  grandTotal: number | null;
   /** The offset of the last page applied. */
   offset: number;
   hasMore: boolean;
@@ -59,7 +63,7 @@ export class PagingController<T> {
   // Each start() is a new generation; replies of an older one are dropped.
   private generation = 0;
   private loader: PageLoader<T> | undefined;
-  private state: PagingState<T> = { rows: [], total: 0, offset: 0, hasMore: false, loading: false, loadingMore: false };
+  private state: PagingState<T> = { rows: [], total: 0, grandTotal: null, offset: 0, hasMore: false, loading: false, loadingMore: false };
   private readonly listeners = new Set<() => void>();
 
   constructor(options: PagingOptions = {}) {
@@ -95,6 +99,7 @@ export class PagingController<T> {
       this.update({
         rows: page.rows,
         total: page.total ?? 0,
+        ...(page.grandTotal !== undefined ? { grandTotal: page.grandTotal } : {}),
         offset: 0,
         hasMore: page.rows.length >= this.pageSize,
         loading: false,
@@ -120,6 +125,7 @@ export class PagingController<T> {
       if (generation !== this.generation) return;
       this.update({
         rows: [...this.state.rows, ...page.rows],
+        ...(page.grandTotal !== undefined ? { grandTotal: page.grandTotal } : {}),
         offset,
         hasMore: page.rows.length >= this.pageSize,
         loadingMore: false,

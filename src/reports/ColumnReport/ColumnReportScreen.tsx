@@ -1,7 +1,270 @@
-import type { ReactNode } from 'react';
-import { PlaceholderScreen } from '../../core/ui/PlaceholderScreen';
-import type { ColumnReportDefinition } from './columnReport';
+import { ActionIcon, Box, Card, Center, Divider, Group, Loader, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { ServerRow } from '../../core/api/records';
+import { debugLog, errorText } from '../../core/errors';
+import { formatDisplayDate, formatInteger, toIsoDay } from '../../core/format';
+import { useScreen } from '../../core/nav';
+import { AppBar } from '../../core/ui/AppBar';
+import { DateRangeChips } from '../../core/ui/DateRangeChips';
+import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
+import { showSnackbar } from '../../core/ui/feedback';
+import { Icon } from '../../core/ui/icons';
+import type { PageKind } from '../../core/ui/paging';
+import { usePagedList } from '../../core/ui/pagingHook';
+import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
+import { COLUMN_REPORT_PAGE_SIZE, ReportStatusError, loadColumnReportPage } from '../api/columnReportApi';
+import {
+  type CellColour,
+  type ColumnReportDefinition,
+  buildColumnGrid,
+  formatReportCell,
+  lookupRowValue,
+  reportCellColour,
+} from './columnReport';
+
+export const COLUMN_REPORT_TEXTS = {
+  count: (total: number) => `${formatInteger(total)} item`,
+  searchHint: 'Cari data...',
+  empty: 'Data tidak ditemukan',
+  grandTotal: 'TOTAL KESELURUHAN',
+  pickRange: 'Pilih rentang tanggal',
+  serverError: (status: number) => `Server Error (${status}): Gagal memuat data laporan.`,
+} as const;
+
+export const REPORT_RANGE_LIMITS = { firstDate: new Date(2020, 0, 1), lastDate: new Date(2101, 0, 1) } as const;
+
+const TEAL = '#006B5E';
+const COLOURS: Record<CellColour, string> = { green: '#2E7D32', red: '#C62828', primary: TEAL, dark: '#212121' };
+
+function initialRange(definition: ColumnReportDefinition): DateRange | null {
+  if (definition.start && definition.end) return { start: definition.start, end: definition.end };
+  return definition.dateFilter ? defaultDateRange() : null;
+}
+
+/** State and handlers of a column report. */
+export function useColumnReport(definition: ColumnReportDefinition) {
+  const { signal } = useScreen();
+  const onError = useCallback(
+    (error: unknown, _page: PageKind) => {
+      if (signal.aborted) return;
+      if (error instanceof ReportStatusError) {
+        showSnackbar(COLUMN_REPORT_TEXTS.serverError(error.status), { kind: 'error' });
+        return;
+      }
+      debugLog('Error fetching general report: ', errorText(error));
+      showSnackbar(`Error: ${errorText(error)}`, { kind: 'error' });
+    },
+    [signal],
+  );
+  const list = usePagedList<ServerRow>({ pageSize: COLUMN_REPORT_PAGE_SIZE, onError });
+  const { start } = list;
+  const [range, setRange] = useState<DateRange | null>(() => initialRange(definition));
+  const [rangeLabel, setRangeLabel] = useState<string>(() => {
+    const label = dateRangeLabel(definition.start, definition.end);
+    return label === '' && definition.dateFilter && !definition.start ? 'Minggu ini' : label;
+  });
+  const [search, setSearch] = useState('');
+
+  const reload = useCallback(
+    (nextRange: DateRange | null, nextSearch: string) => {
+      const query = { start: nextRange?.start ?? null, end: nextRange?.end ?? null, search: nextSearch };
+      void start(async ({ offset }) => {
+        const page = await loadColumnReportPage(definition, query, offset);
+        return { rows: page.rows, ...(page.totalGiven ? { total: page.total } : {}), grandTotal: page.grandTotal };
+      });
+    },
+    [definition, start],
+  );
+
+  const firstLoad = useRef(true);
+  useEffect(() => {
+    if (!firstLoad.current) return;
+    firstLoad.current = false;
+    reload(range, search);
+  }, [reload, range, search]);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    reload(range, text);
+  };
+
+  const onChip = (chipStart: Date, chipEnd: Date, label: string) => {
+    const next = { start: chipStart, end: chipEnd };
+    setRange(next);
+    setRangeLabel(label);
+    reload(next, search);
+  };
+
+  const pickReportRange = async () => {
+    const picked = await showLocalizedDateRangePicker({ ...REPORT_RANGE_LIMITS, initialRange: range });
+    if (!picked || signal.aborted) return;
+    // The chip stays as it was.
+    setRange(picked);
+    reload(picked, search);
+  };
+
+  return { list, range, rangeLabel, search, onSearch, onChip, pickReportRange };
+}
 
 export function ColumnReportScreen({ definition }: { definition: ColumnReportDefinition }): ReactNode {
-  return <PlaceholderScreen title={definition.title} />;
+  const report = useColumnReport(definition);
+  const { list, range } = report;
+  return (
+    <Box data-screen="column-report" h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F5F7F6' }}>
+      <AppBar
+        back
+        title={
+          <Stack gap={0} component="span">
+            <span>{definition.title}</span>
+            {!list.loading && (
+              <Text component="span" size="xs" fw={400} c="rgba(255,255,255,0.75)" data-testid="report-count">
+                {COLUMN_REPORT_TEXTS.count(list.total)}
+              </Text>
+            )}
+          </Stack>
+        }
+        actions={
+          definition.dateFilter && (
+            <ActionIcon variant="transparent" c="white" size={44} aria-label={COLUMN_REPORT_TEXTS.pickRange} onClick={() => void report.pickReportRange()}>
+              <Icon name="clock" />
+            </ActionIcon>
+          )
+        }
+      />
+      {definition.dateFilter && (
+        <Box bg="white">
+          <DateRangeChips selectedLabel={report.rangeLabel} onSelect={report.onChip} />
+          {range && <DateChips range={range} arrow onPick={() => void report.pickReportRange()} />}
+        </Box>
+      )}
+      <Box px="md" py="sm" bg="white">
+        <TextInput
+          aria-label={COLUMN_REPORT_TEXTS.searchHint}
+          placeholder={COLUMN_REPORT_TEXTS.searchHint}
+          leftSection={<SearchGlyph />}
+          value={report.search}
+          onChange={(event) => report.onSearch(event.currentTarget.value)}
+          radius="md"
+        />
+      </Box>
+      <Box data-testid="report-scroller" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }} px="md" py="sm" onScroll={list.onScroll}>
+        {list.loading ? (
+          <Center py="xl">
+            <Loader data-testid="report-loading" />
+          </Center>
+        ) : list.rows.length > 0 ? (
+          <Stack gap="xs">
+            {list.rows.map((row, index) => (
+              <ColumnReportCard key={index} row={row} position={index + 1} definition={definition} />
+            ))}
+            {list.loadingMore && (
+              <Center py="sm">
+                <Loader size="sm" data-testid="report-loading-more" />
+              </Center>
+            )}
+          </Stack>
+        ) : (
+          <Center py="xl">
+            <Text c="dimmed">{COLUMN_REPORT_TEXTS.empty}</Text>
+          </Center>
+        )}
+      </Box>
+      {list.grandTotal !== null && (
+        <Group justify="space-between" px="md" py="sm" bg="white" wrap="nowrap" style={{ borderTop: '1px solid #dfe5e3', flexShrink: 0 }}>
+          <Text fw={700} fz={13} c="dimmed">
+            {COLUMN_REPORT_TEXTS.grandTotal}
+          </Text>
+          <Text fw={800} fz={22} c={TEAL} data-testid="report-grand-total">
+            {formatInteger(list.grandTotal)}
+          </Text>
+        </Group>
+      )}
+    </Box>
+  );
+}
+
+export function SearchGlyph(): ReactNode {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
+    </svg>
+  );
+}
+
+/** The two ends of a range as chips; a tap opens the picker. */
+export function DateChips({
+  range,
+  arrow,
+  format = (day) => formatDisplayDate(toIsoDay(day)),
+  onPick,
+}: {
+  range: DateRange;
+  arrow: boolean;
+  format?: (day: Date) => string;
+  onPick: () => void;
+}): ReactNode {
+  const chip = (day: Date, label: string) => (
+    <UnstyledButton
+      onClick={onPick}
+      aria-label={label}
+      mih={44}
+      px="sm"
+      style={{ flex: 1, borderRadius: 10, border: '1px solid #cfe3df', background: '#F4FAF9' }}
+    >
+      <Group gap={6} wrap="nowrap" justify="center">
+        <Icon name="clock" size={16} />
+        <Text fz={13} fw={600}>
+          {format(day)}
+        </Text>
+      </Group>
+    </UnstyledButton>
+  );
+  return (
+    <Group gap={8} px="md" pb="sm" wrap="nowrap">
+      {chip(range.start, 'Tanggal mulai')}
+      {arrow && (
+        <Text c="dimmed" aria-hidden="true">
+          →
+        </Text>
+      )}
+      {chip(range.end, 'Tanggal akhir')}
+    </Group>
+  );
+}
+
+function ColumnReportCard({ row, position, definition }: { row: ServerRow; position: number; definition: ColumnReportDefinition }): ReactNode {
+  const heading = definition.columns[0];
+  return (
+    <Card radius="md" p={0} withBorder data-testid="report-card" style={{ overflow: 'hidden' }}>
+      <Group gap={0} wrap="nowrap" align="stretch">
+        <Box w={5} bg={TEAL} style={{ flexShrink: 0 }} />
+        <Group gap={8} wrap="nowrap" align="flex-start" p="sm" style={{ flex: 1, minWidth: 0 }}>
+          <Text fw={700} fz={14}>{`${position}. `}</Text>
+          <Stack gap={4} style={{ flex: 1, minWidth: 0 }}>
+            <Text fw={700} fz={14} data-testid="report-card-heading">
+              {heading ? lookupRowValue(row, heading.key, definition.tabel) : ''}
+            </Text>
+            <Divider />
+            {buildColumnGrid(row, definition).map((line, lineIndex) => (
+              <Group key={lineIndex} gap={6} wrap="nowrap" grow mih={line.length === 0 ? 0 : undefined}>
+                {line.map((column) => {
+                  const align = column.align === 'right' ? 'right' : 'left';
+                  return (
+                    <Box key={column.key} style={{ minWidth: 0, textAlign: align }}>
+                      <Text fz={11} c="dimmed" truncate>
+                        {column.title}
+                      </Text>
+                      <Text fz={13} fw={700} c={COLOURS[reportCellColour(column.title)]} truncate>
+                        {formatReportCell(row, column, definition.tabel)}
+                      </Text>
+                    </Box>
+                  );
+                })}
+              </Group>
+            ))}
+          </Stack>
+        </Group>
+      </Group>
+    </Card>
+  );
 }

@@ -1,13 +1,173 @@
-import { Stack, Text } from '@mantine/core';
-import type { ReactNode } from 'react';
+import { Accordion, Button, Group, Modal, Stack, Text, UnstyledButton } from '@mantine/core';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { loadOperatorPermissions } from '../../core/session/session';
+import { hasPermission, permissionsVersion } from '../../core/session/permissions';
+import { push, showDialog } from '../../core/nav';
+import { showSnackbar } from '../../core/ui/feedback';
+import { Icon } from '../../core/ui/icons';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import {
+  ACCESS_DENIED_TITLE,
+  MARKED_GROUPS,
+  accessDeniedText,
+  notYetText,
+  reportCategories,
+  reportDates,
+  reportPermissionGroup,
+  reportTarget,
+} from './reportsMenu';
+import { reportScreen } from './reportScreens';
+
+const RED = '#C62828';
+
+/** The rights of the marked groups, from the rights held in memory (nothing is asked of the server). */
+async function computeReportAccess(): Promise<Record<string, boolean>> {
+  await loadOperatorPermissions();
+  const access: Record<string, boolean> = {};
+  for (const group of MARKED_GROUPS) access[group] = await hasPermission(group);
+  return access;
+}
+
+export function showReportAccessDenied(title: string): Promise<unknown> {
+  return showDialog((close) => (
+    <Modal
+      opened
+      onClose={() => close()}
+      centered
+      radius="lg"
+      withCloseButton={false}
+      title={
+        <Group gap={8} wrap="nowrap">
+          <Text c={RED} component="span" style={{ display: 'inline-flex' }}>
+            <Icon name="lock" size={22} />
+          </Text>
+          <Text fw={700}>{ACCESS_DENIED_TITLE}</Text>
+        </Group>
+      }
+    >
+      <Text size="sm">{accessDeniedText(title)}</Text>
+      <Group justify="flex-end" mt="md">
+        <Button variant="subtle" onClick={() => close()}>
+          MENGERTI
+        </Button>
+      </Group>
+    </Modal>
+  ));
+}
+
+/** Pushes the screen a title opens with its dates, or says that the report is still to come. */
+export function openReport(title: string, now: Date = new Date()): void {
+  const target = reportTarget(title, reportDates(title, now));
+  if (!target) {
+    showSnackbar(notYetText(title));
+    return;
+  }
+  void push(reportScreen(target));
+}
 
 /** The reports menu, the body of the home screen's "Laporan" tab. */
 export function ReportsMenuScreen(_props: { embedded: boolean }): ReactNode {
+  const [reportAccess, setReportAccess] = useState<Record<string, boolean>>({});
+  const [loading, setLoading] = useState(true);
+  const [openCategory, setOpenCategory] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const run = useRef(0);
+
+  const applyReportPermissions = useCallback(async () => {
+    const generation = ++run.current;
+    const access = await computeReportAccess();
+    // The run started last decides; nothing changes once the menu is gone.
+    if (!mounted.current || generation !== run.current) return;
+    setReportAccess(access);
+    setLoading(false);
+  }, []);
+
+  const loadReportPermissions = useCallback(async () => {
+    setLoading(true);
+    await applyReportPermissions();
+  }, [applyReportPermissions]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The menu starts in the loading state, so the first run only applies its outcome.
+    void applyReportPermissions();
+    const unsubscribe = permissionsVersion.subscribe(() => void loadReportPermissions());
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [applyReportPermissions, loadReportPermissions]);
+
+  const openReportIfAllowed = async (title: string) => {
+    // Checked on every tap, whatever the mark shows.
+    if (await hasPermission(reportPermissionGroup(title))) {
+      openReport(title);
+    } else if (mounted.current) {
+      void showReportAccessDenied(title);
+    }
+  };
+
   return (
-    <Stack p="xl" align="center" data-testid="reports-menu">
-      <Text c="dimmed" ta="center">
-        Halaman ini belum tersedia di versi ini.
-      </Text>
-    </Stack>
+    <PullToRefresh onRefresh={loadReportPermissions} style={{ height: '100%' }}>
+      {/* Always a little taller than the view, so that the pull works with every category closed. */}
+      <Stack gap={10} p="md" mih="calc(100% + 1px)" data-testid="reports-menu" data-loading={loading}>
+        <Accordion value={openCategory} onChange={setOpenCategory} variant="separated" chevronPosition="right">
+          {reportCategories.map((category, index) => (
+              <Accordion.Item
+                key={category.category}
+                value={String(index)}
+                style={{ border: 'none', background: 'white', borderRadius: 12, boxShadow: '0 1px 3px rgba(0,0,0,0.08)' }}
+              >
+                <Accordion.Control
+                  icon={
+                    <Text c={category.colour} component="span" style={{ display: 'inline-flex' }}>
+                      <Icon name={category.icon} size={24} />
+                    </Text>
+                  }
+                  mih={52}
+                >
+                  <Text fw={700}>{category.category}</Text>
+                </Accordion.Control>
+                <Accordion.Panel>
+                  <Stack gap={0}>
+                    {category.titles.map((title) => {
+                      const locked = !loading && reportAccess[reportPermissionGroup(title)] === false;
+                      return (
+                        <UnstyledButton
+                          key={title}
+                          onClick={() => void openReportIfAllowed(title)}
+                          mih={48}
+                          px={4}
+                          data-report={title}
+                          data-locked={locked}
+                          style={{ borderTop: '1px solid #eef1f0' }}
+                        >
+                          <Group gap={10} wrap="nowrap" mih={48}>
+                            <Text c="gray.6" component="span" style={{ display: 'inline-flex' }}>
+                              <Icon name="receipt" size={18} />
+                            </Text>
+                            <Text fz={14} style={{ flex: 1, minWidth: 0 }}>
+                              {title}
+                            </Text>
+                            {locked ? (
+                              <Text c={RED} component="span" style={{ display: 'inline-flex' }} aria-label="Terkunci">
+                                <Icon name="lock" size={18} />
+                              </Text>
+                            ) : (
+                              <Text c="gray.5" component="span" aria-hidden="true">
+                                ›
+                              </Text>
+                            )}
+                          </Group>
+                        </UnstyledButton>
+                      );
+                    })}
+                  </Stack>
+                </Accordion.Panel>
+              </Accordion.Item>
+          ))}
+        </Accordion>
+      </Stack>
+    </PullToRefresh>
   );
 }
