@@ -33,7 +33,7 @@ export function readDataPage(json: unknown): DataPage {
 function grandTotalOf(json: ServerRow): Pick<DataPage, 'grandTotal'> {
   if (!('grand_total' in json)) return {};
   const value = json.grand_total;
-  const number = typeof value === 'number' || typeof value === 'string' ? readDecimal(value) : undefined;
+  const number = typeof value === 'number' || typeof value === 'string' ? readDecimalNumber(value) : undefined;
   return { grandTotal: number ?? null };
 }
 
