@@ -1,190 +1,25 @@
-import { ActionIcon, Box, Button, Group, Loader, Paper, Stack, Switch, Tabs, Text, TextInput, Tooltip } from '@mantine/core';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { getNextKode, updateAutoKode } from '../../core/api/autoKode';
-import { readText } from '../../core/api/records';
-import { AppException, errorText } from '../../core/errors';
-import { useLeaveGuard, useScreen } from '../../core/nav';
-import { isMasterOperator, refreshPermissions } from '../../core/session/permissions';
-import { activeOperator, saveActiveOperator } from '../../core/session/session';
+import { ActionIcon, Box, Button, Group, Loader, Paper, Stack, Switch, Tabs, Text, Tooltip } from '@mantine/core';
+import type { ReactNode } from 'react';
+import { useScreen } from '../../core/nav';
 import { AppBar } from '../../core/ui/AppBar';
-import { showSnackbar } from '../../core/ui/feedback';
+import { CodeRefreshButton, FieldInput } from '../../core/ui/form';
 import { Icon } from '../../core/ui/icons';
-import { confirmDeleteOperator, confirmDiscardChanges, showOperatorWarning } from './operatorDialogs';
-import { OperatorIcon } from './operatorIcons';
-import {
-  columnLabel,
-  columnsByTab,
-  editableValues,
-  isFlagOn,
-  isFlagText,
-  isMasterRecord,
-  isNewOperator,
-  isPasswordColumn,
-  OPERATOR_TABS,
-  OPERATOR_TEXTS,
-  operatorData,
-  type OperatorRecord,
-  type OperatorTab,
-  passwordColumn,
-  validateOperator,
-} from './operatorRecord';
-import { deleteOperatorRow, isOperatorValueTaken, OPERATOR_KODE_PREFIX, OPERATOR_TABLE, saveOperatorRow } from './operatorsApi';
+import { EDITOR_TEXTS } from './operatorEditor';
+import { columnLabel, isFlagOn, isPasswordColumn, OPERATOR_TABS, type OperatorRecord, type OperatorTab } from './operatorRecord';
+import { type OperatorEditor, useOperatorEditor } from './useOperatorEditor';
 
-export const EDITOR_TEXTS = {
-  title: (username: string) => `Operator: ${username}`,
-  delete: 'Hapus Operator',
-  emptyTab: 'Tidak ada pengaturan di kategori ini',
-  close: 'Tutup',
-  save: 'Simpan',
-  saving: 'Menyimpan...',
-  saved: 'Data Operator berhasil diperbarui',
-  deleted: 'Operator berhasil dihapus',
-  deleteFailed: (text: string) => `Gagal menghapus: ${text}`,
-  masterUndeletable: "Operator 'Master' tidak boleh dihapus!",
-  signedInUndeletable: 'Operator yang sedang login tidak boleh dihapus!',
-  newKode: 'Kode baru',
-  keepPassword: 'Kosongkan jika tidak diubah',
-  refused: (status: number) => `Permintaan ditolak server (${status})`,
-} as const;
-
-/** A refused write: the server's own message, else the status. */
-function refusalText(result: { message: string; httpStatus: number }): string {
-  return result.message || errorText(new AppException(EDITOR_TEXTS.refused(result.httpStatus)));
-}
+export { EDITOR_TEXTS } from './operatorEditor';
 
 export function OperatorEditorScreen({ operator }: { operator: OperatorRecord }): ReactNode {
-  const { signal, close } = useScreen();
-  const isMaster = isMasterRecord(operator);
-  const isNew = isNewOperator(operator);
-  const rowUsername = readText(operator, 'username');
-  const rowKode = readText(operator, 'kode');
-  // The stored password is never put in the field: it starts empty, as a new password.
-  const [values, setValues] = useState(() => {
-    const loaded = editableValues(operator);
-    for (const column of Object.keys(loaded)) if (isPasswordColumn(column)) loaded[column] = '';
-    return loaded;
-  });
-  // Switches by the loaded value, so typing "1" into a text field does not turn it into one.
-  const [flagColumns] = useState(
-    () => new Set(Object.entries(editableValues(operator)).filter(([c, v]) => !isPasswordColumn(c) && isFlagText(v)).map(([c]) => c)),
-  );
-  const tabs = useMemo(() => columnsByTab(Object.keys(values)), [values]);
-  const [hasChanges, setHasChanges] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [activeTab, setActiveTab] = useState<OperatorTab>('Akun');
-  // Only the master operator himself may set the master's password.
-  const [mayChangeMasterPassword, setMayChangeMasterPassword] = useState(false);
-  const usernameInput = useRef<HTMLInputElement>(null);
-  const started = useRef(false);
+  return <OperatorEditorPage editor={useOperatorEditor(operator)} />;
+}
 
-  useLeaveGuard(hasChanges, confirmDiscardChanges);
-
-  const setValue = (column: string, text: string) => {
-    setValues((current) => ({ ...current, [column]: text }));
-    setHasChanges(true);
-  };
-
-  const putKode = (kode: string) => {
-    if (signal.aborted) return;
-    setValues((current) => ('kode' in current ? { ...current, kode } : current));
-    setHasChanges(true);
-  };
-  const assignOperatorCode = () => getNextKode(OPERATOR_TABLE, OPERATOR_KODE_PREFIX).then(putKode);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (!('kode' in values) || values.kode === '') void getNextKode(OPERATOR_TABLE, OPERATOR_KODE_PREFIX).then(putKode);
-    if (isNew) usernameInput.current?.focus();
-    if (isMaster) {
-      void isMasterOperator().then((master) => {
-        if (!signal.aborted) setMayChangeMasterPassword(master);
-      });
-    }
-    // First show only: the code and the focus are set once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const warn = async (message: string) => {
-    setSaving(false);
-    await showOperatorWarning(message);
-  };
-
-  const saveOperator = async () => {
-    const username = (values.username ?? '').trim();
-    const kode = (values.kode ?? '').trim();
-    const passwordKey = passwordColumn(values);
-    const password = passwordKey === undefined ? '' : (values[passwordKey] ?? '');
-    const warning = validateOperator({ username, kode, password, isNew: isNew && passwordKey !== undefined });
-    if (warning) {
-      await showOperatorWarning(warning);
-      return;
-    }
-    setSaving(true);
-    try {
-      const existing = isNew ? undefined : operator;
-      if (!(existing && username === rowUsername) && (await isOperatorValueTaken('username', username, existing))) {
-        if (!signal.aborted) await warn(OPERATOR_TEXTS.usernameTaken(username));
-        return;
-      }
-      if (!(existing && kode === rowKode) && (await isOperatorValueTaken('kode', kode, existing))) {
-        if (!signal.aborted) await warn(OPERATOR_TEXTS.kodeTaken(kode));
-        return;
-      }
-      const data = operatorData(values, !isMaster || mayChangeMasterPassword);
-      const result = await saveOperatorRow(existing, data);
-      if (!result.ok) {
-        if (!signal.aborted) {
-          setSaving(false);
-          showSnackbar(`Error: ${refusalText(result)}`, { kind: 'error' });
-        }
-        return;
-      }
-      await updateAutoKode(OPERATOR_TABLE, kode);
-      if (!isNew && (await activeOperator()) === rowUsername) {
-        // The signed-in operator was renamed: his rights are reloaded under the new name.
-        if (username !== rowUsername) await saveActiveOperator(username);
-        await refreshPermissions();
-      }
-      if (signal.aborted) return;
-      showSnackbar(EDITOR_TEXTS.saved, { kind: 'success' });
-      close(true);
-    } catch (error) {
-      if (signal.aborted) return;
-      showSnackbar(`Error: ${errorText(error)}`, { kind: 'error' });
-      setSaving(false);
-    }
-  };
-
-  const deleteOperator = async () => {
-    if (isMaster) {
-      await showOperatorWarning(EDITOR_TEXTS.masterUndeletable);
-      return;
-    }
-    if ((await activeOperator())?.toLowerCase() === rowUsername.toLowerCase()) {
-      await showOperatorWarning(EDITOR_TEXTS.signedInUndeletable);
-      return;
-    }
-    if (!(await confirmDeleteOperator(rowUsername)) || signal.aborted) return;
-    setSaving(true);
-    try {
-      const result = await deleteOperatorRow(operator);
-      if (signal.aborted) return;
-      if (result.ok) {
-        showSnackbar(EDITOR_TEXTS.deleted, { kind: 'error' });
-        close(true);
-        return;
-      }
-      showSnackbar(EDITOR_TEXTS.deleteFailed(refusalText(result)), { kind: 'error' });
-    } catch (error) {
-      if (signal.aborted) return;
-      showSnackbar(EDITOR_TEXTS.deleteFailed(errorText(error)), { kind: 'error' });
-    }
-    setSaving(false);
-  };
+export function OperatorEditorPage({ editor }: { editor: OperatorEditor }): ReactNode {
+  const { close } = useScreen();
+  const { form, isMaster, isNew, tabs, flagColumns, mayChangeMasterPassword, activeTab } = editor;
 
   const renderColumn = (column: string): ReactNode => {
-    const text = values[column] ?? '';
+    const text = form.values[column] ?? '';
     const label = columnLabel(column);
     if (flagColumns.has(column)) {
       const on = isFlagOn(text);
@@ -195,7 +30,7 @@ export function OperatorEditorScreen({ operator }: { operator: OperatorRecord })
             labelPosition="left"
             checked={on}
             disabled={isMaster}
-            onChange={(event) => setValue(column, event.currentTarget.checked ? 'true' : 'false')}
+            onChange={(event) => form.setValue(column, event.currentTarget.checked ? 'true' : 'false')}
             styles={{ body: { justifyContent: 'space-between' }, labelWrapper: { flex: 1 } }}
           />
         </Paper>
@@ -206,27 +41,23 @@ export function OperatorEditorScreen({ operator }: { operator: OperatorRecord })
     const mayEditPass = column.toLowerCase().includes('pass') && mayChangeMasterPassword;
     const readOnly = isMaster && (locked || !mayEditPass);
     return (
-      <TextInput
+      <FieldInput
         key={column}
-        ref={column === 'username' ? usernameInput : undefined}
-        label={label}
-        type={isPassword ? 'password' : 'text'}
+        field={{ key: column, label, kind: isPassword ? 'password' : 'text' }}
+        inputRef={column === 'username' ? editor.usernameInput : undefined}
         autoComplete={isPassword ? 'new-password' : 'off'}
         placeholder={isPassword && !isNew && !readOnly ? EDITOR_TEXTS.keepPassword : undefined}
         value={text}
         readOnly={readOnly}
-        variant={locked ? 'filled' : 'default'}
-        c={locked ? 'dimmed' : undefined}
+        muted={locked}
         rightSection={
           locked ? (
             <Icon name="lock" size={18} />
           ) : !isMaster && column === 'kode' ? (
-            <ActionIcon variant="subtle" aria-label={EDITOR_TEXTS.newKode} onClick={() => void assignOperatorCode()}>
-              <OperatorIcon name="refresh" size={18} />
-            </ActionIcon>
+            <CodeRefreshButton label={EDITOR_TEXTS.newKode} onClick={editor.newCode} />
           ) : undefined
         }
-        onChange={(event) => setValue(column, event.currentTarget.value)}
+        onChange={(next) => form.setValue(column, next)}
       />
     );
   };
@@ -235,19 +66,13 @@ export function OperatorEditorScreen({ operator }: { operator: OperatorRecord })
     <Box data-screen="operator-editor" h="100%" style={{ display: 'flex', flexDirection: 'column' }}>
       <AppBar
         back
-        title={EDITOR_TEXTS.title(rowUsername || '-')}
+        title={EDITOR_TEXTS.title(editor.rowUsername || '-')}
         actions={
           !isNew &&
           !isMaster && (
             <Tooltip label={EDITOR_TEXTS.delete}>
-              <ActionIcon
-                variant="transparent"
-                c="white"
-                aria-label={EDITOR_TEXTS.delete}
-                disabled={saving}
-                onClick={() => void deleteOperator()}
-              >
-                <OperatorIcon name="delete" size={24} />
+              <ActionIcon variant="transparent" c="white" aria-label={EDITOR_TEXTS.delete} disabled={form.busy} onClick={editor.remove}>
+                <Icon name="delete" size={24} />
               </ActionIcon>
             </Tooltip>
           )
@@ -255,7 +80,7 @@ export function OperatorEditorScreen({ operator }: { operator: OperatorRecord })
       />
       <Tabs
         value={activeTab}
-        onChange={(tab) => setActiveTab((tab as OperatorTab | null) ?? 'Akun')}
+        onChange={(tab) => editor.setActiveTab((tab as OperatorTab | null) ?? 'Akun')}
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         <Tabs.List grow style={{ flexWrap: 'nowrap', overflowX: 'auto' }}>
@@ -283,8 +108,8 @@ export function OperatorEditorScreen({ operator }: { operator: OperatorRecord })
         <Button variant="default" onClick={() => close()}>
           {EDITOR_TEXTS.close}
         </Button>
-        <Button disabled={saving} onClick={() => void saveOperator()} leftSection={saving ? <Loader size="xs" /> : undefined}>
-          {saving ? EDITOR_TEXTS.saving : EDITOR_TEXTS.save}
+        <Button disabled={form.busy} onClick={editor.save} leftSection={form.busy ? <Loader size="xs" /> : undefined}>
+          {form.busy ? EDITOR_TEXTS.saving : EDITOR_TEXTS.save}
         </Button>
       </Group>
     </Box>

@@ -5,6 +5,7 @@ import type { ServerRow } from '../../core/api/records';
 import { keyWhere } from '../../core/api/sql';
 import { AppException } from '../../core/errors';
 import { currentUserId } from '../../core/session/session';
+import { blankValues, done, failed, type FormField, type FormOutcome, invalid, requiredErrors } from '../../core/ui/form';
 
 export const PROFILE_TABLE = 'dapotek';
 
@@ -13,14 +14,37 @@ export const PROFILE_FIELDS = ['nama_apotek', 'apoteker', 'nohp', 'alamat', 'hea
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
 export type ProfileValues = Record<ProfileField, string>;
 
-export const EMPTY_PROFILE: ProfileValues = {
-  nama_apotek: '',
-  apoteker: '',
-  nohp: '',
-  alamat: '',
-  header_nota: '',
-  footer_nota: '',
-};
+export const PROFILE_TEXTS = {
+  title: 'Informasi Apotek',
+  identity: 'Identitas Utama',
+  location: 'Lokasi & Alamat',
+  receipt: 'Kustomisasi Nota',
+  save: 'Simpan',
+  required: 'Wajib diisi',
+  saved: 'Data apotek berhasil diperbarui',
+  dbError: 'Gagal (DB Error): ',
+  badResponse: 'Bad Response: ',
+  loadFailed: 'Gagal mengambil data apotek: ',
+  saveFailed: 'Gagal simpan data: ',
+  discard: {
+    title: 'Perubahan Belum Disimpan',
+    body: 'Ada perubahan yang belum disimpan. Yakin ingin membuangnya?',
+    stay: 'Batal',
+    leave: 'Buang Perubahan',
+  },
+} as const;
+
+/** The form's field table; every field is required. */
+export const PROFILE_FORM: readonly FormField<ProfileField>[] = [
+  { key: 'nama_apotek', label: 'Nama Apotek', hint: 'Nama usaha/apotek...', required: true },
+  { key: 'apoteker', label: 'Nama Apoteker', hint: 'Penanggung jawab...', required: true },
+  { key: 'nohp', label: 'No. Handphone / WA', hint: 'Contoh: 0812...', kind: 'phone', required: true },
+  { key: 'alamat', label: 'Alamat Lengkap', hint: 'Jalan, No, Kota...', kind: 'multiline', lines: 3, required: true },
+  { key: 'header_nota', label: 'Header Nota', hint: 'Nama Cabang/Slogan...', kind: 'multiline', lines: 4, required: true },
+  { key: 'footer_nota', label: 'Footer Nota', hint: 'Terima Kasih, Semoga Lekas Sembuh...', kind: 'multiline', lines: 4, required: true },
+];
+
+export const EMPTY_PROFILE: ProfileValues = blankValues(PROFILE_FORM);
 
 /** Some rows keep the pharmacist under the misspelt `apotekter`; that column wins when it holds a value. */
 export type PharmacistColumn = 'apoteker' | 'apotekter';
@@ -102,4 +126,17 @@ export async function savePharmacyProfile(values: ProfileValues, target: Profile
     ...(target.rowState === 'absent' ? {} : { where: keyWhere('user_id', account) }),
     data: profileData(values, target.pharmacistColumn),
   });
+}
+
+/**
+ * The profile form's save: every field filled (a text of blanks counts), then the write. The
+ * outcome says what the screen shows.
+ */
+export async function saveProfileForm(values: ProfileValues, target: ProfileTarget): Promise<FormOutcome<ProfileField>> {
+  const errors = requiredErrors(PROFILE_FORM, values, PROFILE_TEXTS.required);
+  if (Object.keys(errors).length > 0) return invalid(errors);
+  const result = await savePharmacyProfile(values, target);
+  if (result.ok) return done(PROFILE_TEXTS.saved);
+  if (result.httpStatus === 200) return failed(PROFILE_TEXTS.dbError + result.body, 4000);
+  return failed(PROFILE_TEXTS.badResponse + String(result.httpStatus), 4000);
 }

@@ -1,0 +1,107 @@
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { readText } from '../../core/api/records';
+import { isMasterOperator } from '../../core/session/permissions';
+import { type RecordForm, useRecordForm } from '../../core/ui/form';
+import { confirmDeleteOperator, confirmDiscardChanges, DIALOG_TEXTS, showOperatorWarning } from './operatorDialogs';
+import { deleteOperatorForm, deleteRefusal, saveOperatorForm } from './operatorEditor';
+import {
+  columnsByTab,
+  editableValues,
+  isFlagText,
+  isMasterRecord,
+  isNewOperator,
+  isPasswordColumn,
+  type OperatorRecord,
+  type OperatorTab,
+} from './operatorRecord';
+import { OPERATOR_KODE_PREFIX, OPERATOR_TABLE } from './operatorsApi';
+
+export interface OperatorEditor {
+  form: RecordForm<string>;
+  isMaster: boolean;
+  isNew: boolean;
+  rowUsername: string;
+  /** The shown columns of each tab. */
+  tabs: Record<OperatorTab, string[]>;
+  /** Columns shown as switches, decided by their loaded value. */
+  flagColumns: ReadonlySet<string>;
+  mayChangeMasterPassword: boolean;
+  activeTab: OperatorTab;
+  setActiveTab: (tab: OperatorTab) => void;
+  usernameInput: RefObject<HTMLInputElement | null>;
+  newCode: () => void;
+  save: () => void;
+  remove: () => void;
+}
+
+/** The operator editor's state and handlers; `OperatorEditorPage` renders them. */
+export function useOperatorEditor(operator: OperatorRecord): OperatorEditor {
+  const isMaster = isMasterRecord(operator);
+  const isNew = isNewOperator(operator);
+  const form = useRecordForm<string>({
+    // The stored password is never put in the field: it starts empty, as a new password.
+    initial: () => {
+      const loaded = editableValues(operator);
+      for (const column of Object.keys(loaded)) if (isPasswordColumn(column)) loaded[column] = '';
+      return loaded;
+    },
+    confirmLeave: confirmDiscardChanges,
+    dirtyWhen: 'edited',
+    warningTitle: DIALOG_TEXTS.warningTitle,
+  });
+  const { values, fillCode, signal } = form;
+  // Switches by the loaded value, so typing "1" into a text field does not turn it into one.
+  const [flagColumns] = useState(
+    () => new Set(Object.entries(editableValues(operator)).filter(([c, v]) => !isPasswordColumn(c) && isFlagText(v)).map(([c]) => c)),
+  );
+  const tabs = useMemo(() => columnsByTab(Object.keys(values)), [values]);
+  const [activeTab, setActiveTab] = useState<OperatorTab>('Akun');
+  // Only the master operator himself may set the master's password.
+  const [mayChangeMasterPassword, setMayChangeMasterPassword] = useState(false);
+  const usernameInput = useRef<HTMLInputElement>(null);
+  const started = useRef(false);
+
+  const newCode = () => void fillCode(OPERATOR_TABLE, OPERATOR_KODE_PREFIX, 'kode');
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (!('kode' in values) || values.kode === '') void fillCode(OPERATOR_TABLE, OPERATOR_KODE_PREFIX, 'kode');
+    if (isNew) usernameInput.current?.focus();
+    if (isMaster) {
+      void isMasterOperator().then((master) => {
+        if (!signal.aborted) setMayChangeMasterPassword(master);
+      });
+    }
+    // First show only: the code and the focus are set once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const save = () => void form.run(() => saveOperatorForm({ operator, values: form.values, mayChangeMasterPassword }));
+
+  const remove = async () => {
+    const refusal = await deleteRefusal(operator);
+    if (refusal !== undefined) {
+      await showOperatorWarning(refusal);
+      return;
+    }
+    if (!(await confirmDeleteOperator(readText(operator, 'username'))) || signal.aborted) return;
+    await form.run(() => deleteOperatorForm(operator));
+  };
+
+  return {
+    form,
+    isMaster,
+    isNew,
+    rowUsername: readText(operator, 'username'),
+    tabs,
+    flagColumns,
+    mayChangeMasterPassword,
+    activeTab,
+    setActiveTab,
+    usernameInput,
+    newCode,
+    save,
+    remove: () => void remove(),
+  };
+}
