@@ -1,5 +1,6 @@
 /** Rules of an operator row (`doperator`): which tab shows a column, its label, blanks and checks. */
 import { readText, type ServerRow } from '../../core/api/records';
+import { fieldText } from '../../core/ui/form/recordForm';
 
 /** A row of `doperator`: account fields and one column per right; the server's table decides the columns. */
 export type OperatorRecord = ServerRow;
@@ -81,11 +82,7 @@ export function isFlagOn(text: string): boolean {
 }
 
 /** The column's value as the editor holds it: "" for null. */
-export function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+export const valueText = fieldText;
 
 /** The editor's texts: every column of the row but its identifiers. */
 export function editableValues(row: OperatorRecord): Record<string, string> {
