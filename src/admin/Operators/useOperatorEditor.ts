@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { readText } from '../../core/api/records';
+import { useWhileShown } from '../../core/nav';
 import { isMasterOperator } from '../../core/session/permissions';
 import { type RecordForm, useRecordForm } from '../../core/ui/form';
 import { confirmDeleteOperator, confirmDiscardChanges, DIALOG_TEXTS, showOperatorWarning } from './operatorDialogs';
@@ -49,7 +50,8 @@ export function useOperatorEditor(operator: OperatorRecord): OperatorEditor {
     dirtyWhen: 'edited',
     warningTitle: DIALOG_TEXTS.warningTitle,
   });
-  const { values, fillCode, signal } = form;
+  const { values, fillCode } = form;
+  const shown = useWhileShown();
   // Switches by the loaded value, so typing "1" into a text field does not turn it into one.
   const [flagColumns] = useState(
     () => new Set(Object.entries(editableValues(operator)).filter(([c, v]) => !isPasswordColumn(c) && isFlagText(v)).map(([c]) => c)),
@@ -69,9 +71,7 @@ export function useOperatorEditor(operator: OperatorRecord): OperatorEditor {
     if (!('kode' in values) || values.kode === '') void fillCode(OPERATOR_TABLE, OPERATOR_KODE_PREFIX, 'kode');
     if (isNew) usernameInput.current?.focus();
     if (isMaster) {
-      void isMasterOperator().then((master) => {
-        if (!signal.aborted) setMayChangeMasterPassword(master);
-      });
+      void shown(isMasterOperator()).then(setMayChangeMasterPassword);
     }
     // First show only: the code and the focus are set once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -85,7 +85,7 @@ export function useOperatorEditor(operator: OperatorRecord): OperatorEditor {
       await showOperatorWarning(refusal);
       return;
     }
-    if (!(await confirmDeleteOperator(readText(operator, 'username'))) || signal.aborted) return;
+    if (!(await shown(confirmDeleteOperator(readText(operator, 'username'))))) return;
     await form.run(() => deleteOperatorForm(operator));
   };
 

@@ -1,6 +1,7 @@
 import { Box, Button, Card, Center, Group, Loader, Stack, Text } from '@mantine/core';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { debugLog, errorText } from '../../core/errors';
+import { useWhileShown } from '../../core/nav';
 import { AppBar } from '../../core/ui/AppBar';
 import { confirmDanger } from '../../core/ui/dialogs';
 import { FieldInput, fieldsByKey, useRecordForm } from '../../core/ui/form';
@@ -44,20 +45,20 @@ export function PharmacyProfileScreen(): ReactNode {
     dirtyWhen: 'edited',
     errorLog: TEXTS.saveFailed,
   });
-  const { signal, load } = form;
+  const { load } = form;
+  const shown = useWhileShown();
   const [loading, setLoading] = useState(true);
   // Where the save goes: the pharmacist's column and whether the row exists, as the load found them.
   const target = useRef<ProfileTarget>({ pharmacistColumn: 'apoteker', rowState: 'unknown' });
 
   useEffect(() => {
-    void loadPharmacyProfile().then((loaded) => {
-      if (signal.aborted) return;
+    void shown(loadPharmacyProfile()).then((loaded) => {
       if (loaded.error !== undefined) debugLog(TEXTS.loadFailed, errorText(loaded.error));
       target.current = { pharmacistColumn: loaded.pharmacistColumn, rowState: loaded.rowState };
       load({ ...EMPTY_PROFILE, ...loaded.values });
       setLoading(false);
     });
-  }, [signal, load]);
+  }, [shown, load]);
 
   const save = () => form.run(() => saveProfileForm(form.values, target.current));
 

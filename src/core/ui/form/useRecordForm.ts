@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getNextKode } from '../../api/autoKode';
 import { debugLog, errorText } from '../../errors';
-import { useLeaveGuard, useScreen } from '../../nav';
+import { useLeaveGuard, useScreen, whileShown } from '../../nav';
 import { showMessage } from '../dialogs';
 import { showSnackbar } from '../feedback';
 import { differsFrom, type FormErrors, type FormOutcome, type FormValues } from './recordForm';
@@ -84,8 +84,7 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
 
   const fillCode = useCallback(
     async (tabel: string, prefix: string, key: K) => {
-      const kode = await getNextKode(tabel, prefix);
-      if (signal.aborted) return;
+      const kode = await whileShown(signal, getNextKode(tabel, prefix));
       setValues((current) => (key in current ? { ...current, [key]: kode } : current));
       setEdited(true);
     },
@@ -109,9 +108,8 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
           }
           setEdited(false);
           setInitial(valuesRef.current);
-          setTimeout(() => {
-            if (!signal.aborted) close(true);
-          }, outcome.closeAfterMs);
+          const delay = new Promise<void>((resolve) => setTimeout(resolve, outcome.closeAfterMs));
+          void whileShown(signal, delay).then(() => close(true));
           return;
         }
         case 'invalid':
@@ -136,16 +134,14 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
       busyRef.current = true;
       setBusy(true);
       setErrors({});
-      let outcome: FormOutcome<K>;
-      try {
-        outcome = await task();
-      } catch (error) {
+      const settled = task().catch((error: unknown): FormOutcome<K> => {
         const text = errorText(error);
         if (optionsRef.current.errorLog !== undefined) debugLog(optionsRef.current.errorLog, text);
-        outcome = { kind: 'failed', message: `Error: ${text}` };
-      }
+        return { kind: 'failed', message: `Error: ${text}` };
+      });
+      // Once the screen has closed the outcome is dropped: the code below never runs for it.
+      const outcome = await whileShown(signal, settled);
       busyRef.current = false;
-      if (signal.aborted) return;
       setBusy(false);
       await render(outcome);
     },
