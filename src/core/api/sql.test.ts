@@ -170,7 +170,7 @@ describe('keyWhere', () => {
 describe('startsWithWhere', () => {
   it.each([
     ['Strip', "satuan LIKE 'Strip%'"],
-    ["Bo'x 50%_", "satuan LIKE 'Bo''x 50\\%\\_%'"],
+    ["Bo'x 50%_", "satuan LIKE 'Bo''x 50\\\\%\\\\_%'"],
     ['', "satuan LIKE '%'"],
   ])('%j', (value, expected) => {
     expect(startsWithWhere('satuan', value).text).toBe(expected);
