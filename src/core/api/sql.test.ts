@@ -58,12 +58,17 @@ describe('sql tag', () => {
     ['a fragment is inserted unchanged', sql`${keyWhere('kode', 'A')} AND aktif = ${1}`, "kode='A' AND aktif = 1"],
     ['a top-level OR is put in brackets', sql`a = ${1} OR b = ${2}`, '(a = 1 OR b = 2)'],
     ['an OR inside a value needs no brackets', sql`nama = ${'x OR y'}`, "nama = 'x OR y'"],
+    ['a value right after a quoted one', sql`${keyWhere('kode', 'A')}${sql` AND b = 1`}`, "kode='A' AND b = 1"],
+    ['two texts back to back stay two texts', sql`CONCAT(${'a'}${"b'"})`, "CONCAT('a' 'b''')"],
+    ['a quote inside a fragment before a value', sql`${sql`nama = ${'x'}`} AND kode = ${'y'}`, "nama = 'x' AND kode = 'y'"],
   ])('%s', (_, fragment, expected) => {
     expect(fragment.text).toBe(expected);
   });
 
   it.each([
     ['quotes around a value', () => sql`kode = '${'x'}'`],
+    ['a quote before a value', () => sql`kode = "${'x'}`],
+    ['a quote after a value', () => sql`CONCAT(${'a'}${'b'}')`],
     ['a number that is not finite', () => sql`a = ${Number.NaN}`],
     ['a column name with a quote', () => ident("kode' OR '1")],
     ['a column name with a space', () => ident('kode desc')],

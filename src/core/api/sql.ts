@@ -137,11 +137,15 @@ function grouped(text: string): string {
 export function sql(strings: TemplateStringsArray, ...values: SqlValue[]): SqlFragment {
   let text = strings[0] ?? '';
   values.forEach((value, i) => {
-    // sql`kode = '${x}'` would put the value outside its own quotes.
-    if (/['"`]$/.test(text) || /^['"`]/.test(strings[i + 1] ?? '')) {
+    // sql`kode = '${x}'` would put the value outside its own quotes. Only the written parts are
+    // looked at: a value before this one may well end in its own closing quote.
+    if (/['"`]$/.test(strings[i] ?? '') || /^['"`]/.test(strings[i + 1] ?? '')) {
       throw new Error('sql`...` quotes values itself; remove the quotes around ${...}');
     }
-    text += render(value) + (strings[i + 1] ?? '');
+    const rendered = render(value);
+    // Two quoted values written back to back would read as one text with a quote inside it.
+    if (strings[i] === '' && i > 0 && text.endsWith("'") && rendered.startsWith("'")) text += ' ';
+    text += rendered + (strings[i + 1] ?? '');
   });
   return fragment(grouped(text));
 }

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { PlaceholderScreen } from '../../core/ui/PlaceholderScreen';
 
+/** The fixed conditions the cash-flow list can be opened with: money in, money out. */
+export type CashFlowFilter = 'in' | 'out';
+
 export interface CashFlowListScreenProps {
-  where: string | null;
+  filter: CashFlowFilter | null;
   title: string;
   start: Date | null;
   end: Date | null;
