@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type SqlFragment, sql } from '../../core/api/sql';
 import * as screens from '../lazyScreens';
-import type { CashFlowFilter, DebtFilter, ReportTarget, SalesFilter } from './reportsMenu';
+import type { ReportTarget, SalesFilter } from './reportsMenu';
 
 /** The sales list's fixed conditions per payment kind or sale kind. */
 export const SALES_FILTERS: Readonly<Record<SalesFilter, SqlFragment>> = {
@@ -13,18 +13,6 @@ export const SALES_FILTERS: Readonly<Record<SalesFilter, SqlFragment>> = {
   prescription: sql`jenis_penjualan='Resep'`,
 };
 
-// The debt and cash-flow lists take their condition as the list's own fixed text.
-const DEBT_FILTERS: Readonly<Record<DebtFilter, string>> = {
-  paid: sql`status='Lunas'`.text,
-  unpaid: sql`status='Belum Lunas'`.text,
-  due: sql`status='Belum Lunas' AND jatuh_tempo <= CURDATE()`.text,
-};
-
-const CASH_FLOW_FILTERS: Readonly<Record<CashFlowFilter, string>> = {
-  in: sql`pemasukan > 0`.text,
-  out: sql`pengeluaran > 0`.text,
-};
-
 /** The page a menu target pushes, constructed with exactly its arguments. */
 export function reportScreen(target: ReportTarget): ReactNode {
   switch (target.screen) {
@@ -32,7 +20,7 @@ export function reportScreen(target: ReportTarget): ReactNode {
       return (
         <screens.SalesListScreen
           title={target.title}
-          filter={target.filter ? SALES_FILTERS[target.filter].text : null}
+          filter={target.filter ? SALES_FILTERS[target.filter] : null}
           start={target.start}
           end={target.end}
         />
@@ -42,18 +30,18 @@ export function reportScreen(target: ReportTarget): ReactNode {
       const List = target.screen === 'PayableListScreen' ? screens.PayableListScreen : screens.ReceivableListScreen;
       return (
         <List
-          where={target.filter ? DEBT_FILTERS[target.filter] : null}
+          filter={target.filter}
           title={target.title}
           start={target.start}
           end={target.end}
-          dueMode={target.dueOnly}
+          dueOnly={target.dueOnly}
         />
       );
     }
     case 'CashFlowListScreen':
       return (
         <screens.CashFlowListScreen
-          where={target.filter ? CASH_FLOW_FILTERS[target.filter] : null}
+          filter={target.filter}
           title={target.title}
           start={target.start}
           end={target.end}

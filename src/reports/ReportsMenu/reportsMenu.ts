@@ -1,5 +1,7 @@
 import { type DateRange, defaultDateRange, startOfDay } from '../../core/ui/dateRange';
 import type { IconName } from '../../core/ui/icons';
+import type { CashFlowFilter } from '../../finance/CashFlow/CashFlowListScreen';
+import type { DebtFilter } from '../../finance/Payables/PayableListScreen';
 import type { ColumnReportDefinition } from '../ColumnReport/columnReport';
 import { stockReportDefinitions } from '../ColumnReport/stockReports';
 
@@ -113,8 +115,6 @@ export function reportDates(title: string, now: Date = new Date()): DateRange | 
 
 /** The fixed filters the menu opens other areas' lists with, as closed keys. */
 export type SalesFilter = 'cash' | 'debit' | 'credit' | 'transfer' | 'qris' | 'prescription';
-export type DebtFilter = 'paid' | 'unpaid' | 'due';
-export type CashFlowFilter = 'in' | 'out';
 export type PurchaseKind = 'cash' | 'credit';
 
 interface Dated {
