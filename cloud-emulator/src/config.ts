@@ -25,6 +25,10 @@ export interface EmulatorConfig {
   /** Per product `kode`; "{origin}" in a link is replaced by the emulator's address. */
   updateInfo: Record<string, UpdateInfo>;
   packageSizeKb: number;
+  /** Seconds one SQL statement of an API request may run (MariaDB's max_statement_time). */
+  maxStatementTimeSeconds: number;
+  /** Largest request body answered; a larger one gets 413. */
+  maxBodyBytes: number;
 }
 
 export const EMULATOR_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,6 +45,14 @@ function text(value: unknown, name: string): string {
 }
 
 const optionalText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function positiveNumber(value: unknown, name: string, fallback: number): number {
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !(value > 0) || !Number.isFinite(value)) {
+    throw new Error(`emulator config: ${name} must be a positive number`);
+  }
+  return value;
+}
 
 export function loadConfig(path: string = DEFAULT_CONFIG_PATH): EmulatorConfig {
   const raw: unknown = JSON.parse(readFileSync(path, 'utf8'));
@@ -74,5 +86,7 @@ export function loadConfig(path: string = DEFAULT_CONFIG_PATH): EmulatorConfig {
     })),
     updateInfo,
     packageSizeKb: typeof raw.packageSizeKb === 'number' && raw.packageSizeKb > 0 ? raw.packageSizeKb : 300,
+    maxStatementTimeSeconds: positiveNumber(raw.maxStatementTimeSeconds, 'maxStatementTimeSeconds', 15),
+    maxBodyBytes: Math.floor(positiveNumber(raw.maxBodyBytes, 'maxBodyBytes', 5 * 1024 * 1024)),
   };
 }

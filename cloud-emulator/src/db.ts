@@ -1,12 +1,12 @@
 // Connections to the private MariaDB: an admin connection (the OS user's unix_socket account) for
-// databases, schema and the emulator's own state, a writer account limited to the business tables,
-// and a reader account that can only SELECT. The two accounts are made per emulator process and dropped at stop.
+// databases, schema and the emulator's own state, and per tenant a writer account limited to that
+// tenant's business tables and a reader account that can only SELECT them. The accounts are made per
+// emulator process and tenant, carry the statement time limit, and are dropped with the tenant.
 import { createHash, randomBytes } from 'node:crypto';
 import mysql, { type Pool, type PoolConnection, type RowDataPacket } from 'mysql2/promise';
 import { SYSTEM_TABLES_SQL, TABLES, VIEW_DDL, createTableSql } from './schema.ts';
 import type { MariaDbServer } from './mariadb.ts';
-
-/** Business tables of tenant `id`: readable by the reader account (granted on `tirvana\_%`). */
+/** Business tables of tenant `id`: the only database its reader and writer accounts are granted. */
 export const dataDbName = (id: string): string => `tirvana_${id}`;
 /** Emulator state of tenant `id` (accounts, counters): out of the reader's reach. */
 export const systemDbName = (id: string): string => `tirvsys_${id}`;
@@ -23,24 +23,57 @@ const unixSocketAuth = { unix_socket: () => () => Buffer.alloc(0) };
 
 export type Row = Record<string, unknown>;
 
-export interface Db {
-  /** Runs `sql` (no client-side placeholders: values are escaped into the text) with `database` current. */
-  read(database: string, sql: string): Promise<Row[]>;
+export interface StatementOptions {
+  /** Aborting it (the HTTP client went away) kills the running statement. */
+  signal?: AbortSignal;
+}
+
+/** One tenant's reader and writer, on its business database. */
+export interface TenantAccess {
+  /** Runs `sql` (no client-side placeholders: values are escaped into the text); only rows are answered. */
+  read(sql: string, options?: StatementOptions): Promise<Row[]>;
   /** Column names of a query's result, in order (runs it on the reader). */
-  columns(database: string, sql: string): Promise<string[]>;
-  write(database: string, sql: string): Promise<{ affectedRows: number; insertId: number }>;
-  /** A writer connection with `database` current, for transactions. */
-  writerConnection(database: string): Promise<PoolConnection>;
+  columns(sql: string, options?: StatementOptions): Promise<string[]>;
+  write(sql: string, options?: StatementOptions): Promise<{ affectedRows: number; insertId: number }>;
+  /** A writer connection, for transactions; the statement time limit holds there too. */
+  writerConnection(): Promise<PoolConnection>;
+  /** Seconds a statement of these accounts may run. */
+  readonly maxStatementTime: number;
+}
+
+export interface Db {
+  /** Makes the reader and writer accounts of tenant `id` (its databases must exist). */
+  openTenant(id: string, options?: { maxStatementTime?: number }): Promise<TenantAccess>;
   admin(database: string | undefined, sql: string): Promise<unknown>;
   createTenantDatabases(id: string): Promise<void>;
   /** Makes tenant `to` as a copy of tenant `from` (tables, rows, views, emulator state). */
   copyTenantDatabases(from: string, to: string): Promise<void>;
+  /** Drops the tenant's accounts and databases. */
   dropTenantDatabases(id: string): Promise<void>;
   databaseExists(name: string): Promise<boolean>;
   /** False when tenant `id` was made with another schema (or without the emulator's marks). */
   schemaIsCurrent(id: string): Promise<boolean>;
   close(): Promise<void>;
 }
+
+/** A statement cut off by the time limit. */
+export class StatementTimeLimitError extends Error {
+  constructor(seconds: number) {
+    super(`Perintah SQL dihentikan: melewati batas waktu ${seconds} detik`);
+  }
+}
+
+/** A read whose statement answered something other than rows (SELECT … INTO, a second result). */
+export class NotRowsError extends Error {
+  constructor() {
+    super('Perintah tidak menghasilkan baris data');
+  }
+}
+
+const STATEMENT_TIMEOUT = 1969;
+
+/** The tenant whose accounts get the larger pools (the demo and the app in development). */
+export const MAIN_TENANT = 'main';
 
 const currentDb = new WeakMap<object, string>();
 
@@ -50,7 +83,7 @@ async function selectDatabase(conn: PoolConnection, database: string): Promise<v
   currentDb.set(conn.connection, database);
 }
 
-function makePool(server: MariaDbServer, user: string, password: string | undefined, limit: number): Pool {
+function makePool(server: MariaDbServer, user: string, password: string | undefined, limit: number, maxIdle = 4): Pool {
   return mysql.createPool({
     socketPath: server.socketPath,
     user,
@@ -62,33 +95,32 @@ function makePool(server: MariaDbServer, user: string, password: string | undefi
     multipleStatements: false,
     charset: 'utf8mb4_general_ci',
     connectionLimit: limit,
-    maxIdle: 4,
+    maxIdle,
     idleTimeout: 30_000,
     enableKeepAlive: false,
   });
 }
 
-export async function connectDb(server: MariaDbServer): Promise<Db> {
+export interface DbOptions {
+  /** Default statement time limit of the tenant accounts, in seconds. */
+  maxStatementTime: number;
+}
+
+const grantPattern = (database: string): string => `\`${database.replace(/[_%\\]/g, (c) => `\\${c}`)}\``;
+
+export async function connectDb(server: MariaDbServer, options: DbOptions = { maxStatementTime: 15 }): Promise<Db> {
   const adminPool = makePool(server, server.adminUser, undefined, 12);
   const tag = `${process.pid}_${randomBytes(4).toString('hex')}`;
-  const writerUser = `tv_rw_${tag}`;
-  const readerUser = `tv_ro_${tag}`;
-  const writerPassword = randomBytes(18).toString('base64url');
-  const readerPassword = randomBytes(18).toString('base64url');
-
   const adminQuery = (sql: string): Promise<unknown> => adminPool.query(sql);
   await adminQuery(`SET GLOBAL sql_mode = '${SQL_MODE}'`);
   await dropStaleUsers(adminPool);
-  for (const [user, password, grants] of [
-    [writerUser, writerPassword, 'SELECT, INSERT, UPDATE, DELETE'],
-    [readerUser, readerPassword, 'SELECT'],
-  ] as const) {
-    await adminQuery(`CREATE USER ${mysql.escape(user)}@'localhost' IDENTIFIED BY ${mysql.escape(password)}`);
-    // Only the business tables: accounts and counters (tirvsys_*) go through the admin connection.
-    await adminQuery(`GRANT ${grants} ON \`tirvana\\_%\`.* TO ${mysql.escape(user)}@'localhost'`);
+
+  interface Opened {
+    access: TenantAccess;
+    users: string[];
+    pools: Pool[];
   }
-  const writerPool = makePool(server, writerUser, writerPassword, 20);
-  const readerPool = makePool(server, readerUser, readerPassword, 20);
+  const opened = new Map<string, Opened>();
 
   async function withConnection<T>(pool: Pool, database: string | undefined, run: (conn: PoolConnection) => Promise<T>): Promise<T> {
     const conn = await pool.getConnection();
@@ -100,32 +132,123 @@ export async function connectDb(server: MariaDbServer): Promise<Db> {
     }
   }
 
-  const db: Db = {
-    read: (database, sql) =>
-      withConnection(readerPool, database, async (conn) => {
-        const [rows] = await conn.query<RowDataPacket[]>({ sql });
-        return rows as Row[];
-      }),
-    columns: (database, sql) =>
-      withConnection(readerPool, database, async (conn) => {
-        const [, fields] = await conn.query<RowDataPacket[]>({ sql });
-        return fields.map((field) => field.name);
-      }),
-    write: (database, sql) =>
-      withConnection(writerPool, database, async (conn) => {
-        const [result] = await conn.query<mysql.ResultSetHeader>({ sql });
-        return { affectedRows: result.affectedRows, insertId: result.insertId };
-      }),
-    async writerConnection(database) {
-      const conn = await writerPool.getConnection();
+  /**
+   * One statement on a tenant account. An abort kills it on the server (KILL QUERY from the admin
+   * connection) and the connection is then dropped rather than handed to the next request.
+   */
+  async function statement<T>(
+    pool: Pool,
+    database: string,
+    limit: number,
+    sql: string,
+    signal: AbortSignal | undefined,
+    answer: (result: unknown, fields: unknown) => T,
+  ): Promise<T> {
+    signal?.throwIfAborted();
+    const conn = await pool.getConnection();
+    let kill: Promise<unknown> | undefined;
+    const onAbort = (): void => {
+      kill ??= adminPool.query(`KILL QUERY ${Number(conn.threadId)}`).catch(() => undefined);
+    };
+    try {
+      await selectDatabase(conn, database);
+      signal?.addEventListener('abort', onAbort, { once: true });
+      if (signal?.aborted) onAbort();
+      const started = performance.now();
+      let result: unknown;
+      let fields: unknown;
       try {
-        await selectDatabase(conn, database);
+        [result, fields] = await conn.query({ sql });
       } catch (error) {
-        conn.release();
+        if ((error as { errno?: number }).errno === STATEMENT_TIMEOUT) throw new StatementTimeLimitError(limit);
         throw error;
       }
-      return conn;
-    },
+      // Some functions (BENCHMARK) stop at the limit without an error: their result is not one.
+      if (performance.now() - started >= limit * 1000) throw new StatementTimeLimitError(limit);
+      return answer(result, fields);
+    } finally {
+      signal?.removeEventListener('abort', onAbort);
+      if (kill) {
+        await kill;
+        conn.destroy();
+      } else {
+        conn.release();
+      }
+    }
+  }
+
+  const rowsOnly = (result: unknown): Row[] => {
+    if (!Array.isArray(result) || result.some((row) => typeof row !== 'object' || row === null || Array.isArray(row))) {
+      throw new NotRowsError();
+    }
+    return result as Row[];
+  };
+
+  async function openTenant(id: string, tenantOptions: { maxStatementTime?: number } = {}): Promise<TenantAccess> {
+    if (opened.has(id)) throw new Error(`tenant ${id} is already open`);
+    const limit = tenantOptions.maxStatementTime ?? options.maxStatementTime;
+    if (!(limit > 0)) throw new Error('maxStatementTime must be a positive number of seconds');
+    const database = dataDbName(id);
+    const made: string[] = [];
+    const accounts = [
+      ['rw', 'SELECT, INSERT, UPDATE, DELETE'],
+      ['ro', 'SELECT'],
+    ] as const;
+    const credentials: Record<string, { user: string; password: string }> = {};
+    try {
+      for (const [kind, grants] of accounts) {
+        const user = `tv_${kind}_${tag}_${id}`;
+        const password = randomBytes(18).toString('base64url');
+        await adminQuery(
+          `CREATE USER ${mysql.escape(user)}@'localhost' IDENTIFIED BY ${mysql.escape(password)} WITH MAX_STATEMENT_TIME ${Number(limit)}`,
+        );
+        made.push(user);
+        // Only this tenant's business tables: accounts and counters (tirvsys_*) go through the admin connection.
+        await adminQuery(`GRANT ${grants} ON ${grantPattern(database)}.* TO ${mysql.escape(user)}@'localhost'`);
+        credentials[kind] = { user, password };
+      }
+    } catch (error) {
+      for (const user of made) await adminQuery(`DROP USER IF EXISTS ${mysql.escape(user)}@'localhost'`).catch(() => undefined);
+      throw error;
+    }
+    const size = id === MAIN_TENANT ? 20 : 8;
+    const writerPool = makePool(server, credentials.rw!.user, credentials.rw!.password, size, 2);
+    const readerPool = makePool(server, credentials.ro!.user, credentials.ro!.password, size, 2);
+    const access: TenantAccess = {
+      maxStatementTime: limit,
+      read: (sql, opts = {}) => statement(readerPool, database, limit, sql, opts.signal, rowsOnly),
+      columns: (sql, opts = {}) =>
+        statement(readerPool, database, limit, sql, opts.signal, (_result, fields) => (fields as { name: string }[]).map((field) => field.name)),
+      write: (sql, opts = {}) =>
+        statement(writerPool, database, limit, sql, opts.signal, (result) => {
+          const header = result as mysql.ResultSetHeader;
+          return { affectedRows: header.affectedRows, insertId: header.insertId };
+        }),
+      async writerConnection() {
+        const conn = await writerPool.getConnection();
+        try {
+          await selectDatabase(conn, database);
+        } catch (error) {
+          conn.release();
+          throw error;
+        }
+        return conn;
+      },
+    };
+    opened.set(id, { access, users: made, pools: [writerPool, readerPool] });
+    return access;
+  }
+
+  async function closeTenant(id: string): Promise<void> {
+    const entry = opened.get(id);
+    if (!entry) return;
+    opened.delete(id);
+    await Promise.allSettled(entry.pools.map((pool) => pool.end()));
+    for (const user of entry.users) await adminQuery(`DROP USER IF EXISTS ${mysql.escape(user)}@'localhost'`);
+  }
+
+  const db: Db = {
+    openTenant,
     admin: (database, sql) =>
       withConnection(adminPool, database, async (conn) => {
         const [result] = await conn.query({ sql });
@@ -177,6 +300,7 @@ export async function connectDb(server: MariaDbServer): Promise<Db> {
       });
     },
     async dropTenantDatabases(id) {
+      await closeTenant(id);
       await adminQuery(`DROP DATABASE IF EXISTS ${mysql.escapeId(dataDbName(id))}`);
       await adminQuery(`DROP DATABASE IF EXISTS ${mysql.escapeId(systemDbName(id))}`);
     },
@@ -195,9 +319,8 @@ export async function connectDb(server: MariaDbServer): Promise<Db> {
       return rows.length > 0;
     },
     async close() {
-      await Promise.allSettled([writerPool.end(), readerPool.end()]);
       try {
-        await adminQuery(`DROP USER IF EXISTS ${mysql.escape(writerUser)}@'localhost', ${mysql.escape(readerUser)}@'localhost'`);
+        for (const id of [...opened.keys()]) await closeTenant(id).catch(() => undefined);
       } finally {
         await adminPool.end();
       }

@@ -1,6 +1,6 @@
 // The cloud API's endpoints over one tenant's databases.
 import mysql from 'mysql2/promise';
-import type { Db, Row } from './db.ts';
+import { StatementTimeLimitError, type Db, type Row, type TenantAccess } from './db.ts';
 import { hashPassword, verifyPassword } from './password.ts';
 import { lookupRelation, type Relation, type TableDef, type ViewDef } from './schema.ts';
 import { checkFragment, type FragmentKind } from './sqlGuard.ts';
@@ -12,14 +12,21 @@ export interface TenantDbs {
 }
 
 export interface EndpointContext {
+  /** The admin side: the tenant's emulator state (accounts, counters). */
   db: Db;
+  /** The tenant's reader and writer: every statement built from a request runs there. */
+  access: TenantAccess;
   dbs: TenantDbs;
+  /** Aborted when the client goes away: its running statement is killed. */
+  signal?: AbortSignal;
   updateInfo: (kode: string) => UpdateInfo | undefined;
 }
 
 export interface Reply {
   status: number;
   body: unknown;
+  /** Milliseconds spent in the database, sent as Server-Timing. */
+  dbMs?: number;
 }
 
 export type Params = Record<string, string>;
@@ -53,6 +60,10 @@ const id = (name: string): string => mysql.escapeId(name);
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+const read = (ctx: EndpointContext, sql: string): Promise<Row[]> => ctx.access.read(sql, { signal: ctx.signal });
+const write = (ctx: EndpointContext, sql: string): Promise<{ affectedRows: number; insertId: number }> =>
+  ctx.access.write(sql, { signal: ctx.signal });
 
 function fragment(kind: FragmentKind, value: string | undefined): string {
   const text = (value ?? '').trim();
@@ -147,7 +158,9 @@ async function getData(ctx: EndpointContext, p: Params): Promise<Reply> {
   else if (offset) paging = ` LIMIT 18446744073709551615 OFFSET ${offset}`;
   const dataSql = `SELECT ${select} ${base}${order ? ` ORDER BY ${order}` : ''}${paging}`;
 
-  if (!withTotal) return ok(await ctx.db.read(ctx.dbs.data, dataSql));
+  const started = performance.now();
+  const timed = (body: unknown): Reply => ({ status: 200, body, dbMs: performance.now() - started });
+  if (!withTotal) return timed(await read(ctx, dataSql));
 
   const countSql = groupBy
     ? `SELECT COUNT(*) AS total FROM (SELECT ${select} ${base}) AS grouped_rows`
@@ -156,13 +169,13 @@ async function getData(ctx: EndpointContext, p: Params): Promise<Reply> {
     ? `SELECT SUM(${source.grandTotal}) AS grand_total FROM ${source.from} ${scopedWhere(source.scope, userId, where)}`
     : undefined;
   const [data, countRows, grandRows] = await Promise.all([
-    ctx.db.read(ctx.dbs.data, dataSql),
-    ctx.db.read(ctx.dbs.data, countSql),
-    grandSql ? ctx.db.read(ctx.dbs.data, grandSql) : Promise.resolve(undefined),
+    read(ctx, dataSql),
+    read(ctx, countSql),
+    grandSql ? read(ctx, grandSql) : Promise.resolve(undefined),
   ]);
   const body: Record<string, unknown> = { data, total: Number(countRows[0]?.total ?? 0) };
   if (grandRows) body.grand_total = grandRows[0]?.grand_total ?? 0;
-  return ok(body);
+  return timed(body);
 }
 
 async function getCountData(ctx: EndpointContext, p: Params): Promise<Reply> {
@@ -170,8 +183,8 @@ async function getCountData(ctx: EndpointContext, p: Params): Promise<Reply> {
   const where = fragment('where', p.where);
   const userId = p.user_id ?? '';
   if (userId === '') return ok({ total: 0 });
-  const rows = await ctx.db.read(
-    ctx.dbs.data,
+  const rows = await read(
+    ctx,
     `SELECT COUNT(*) AS total FROM ${source.from} ${scopedWhere(source.scope, userId, where)}`,
   );
   return ok({ total: Number(rows[0]?.total ?? 0) });
@@ -180,15 +193,15 @@ async function getCountData(ctx: EndpointContext, p: Params): Promise<Reply> {
 async function getColumns(ctx: EndpointContext, p: Params): Promise<Reply> {
   const relation = relationOf(p.tabel);
   const name = relation.kind === 'table' ? relation.table.name : relation.kind === 'view' ? relation.view.name : '';
-  const rows = await ctx.db.read(
-    ctx.dbs.data,
+  const rows = await read(
+    ctx,
     `SELECT COLUMN_NAME AS c FROM information_schema.COLUMNS WHERE TABLE_SCHEMA = ${esc(ctx.dbs.data)} ` +
       `AND TABLE_NAME = ${esc(name.toLowerCase())} ORDER BY ORDINAL_POSITION`,
   );
   if (rows.length === 0 && relation.kind === 'view') {
     // a join the service builds: its columns are those of its select
     const source = sourceOf(relation);
-    return ok(await ctx.db.columns(ctx.dbs.data, `SELECT ${source.select} FROM ${source.from} LIMIT 0`));
+    return ok(await ctx.access.columns(`SELECT ${source.select} FROM ${source.from} LIMIT 0`, { signal: ctx.signal }));
   }
   return ok(rows.map((row) => String(row.c)));
 }
@@ -251,18 +264,38 @@ function sqlValue(value: unknown, column: string): string {
   throw new RequestError(`Nilai ${column} harus teks atau angka`);
 }
 
-/** The row's columns without `user_id`: the account always comes from the request. */
-function rowEntries(row: Record<string, unknown>): [string, string][] {
-  return Object.entries(row)
-    .filter(([column]) => column.toLowerCase() !== 'user_id')
-    .map(([column, value]) => [column, sqlValue(value, column)]);
+/** The table's columns as the database has them, by lower-case name. */
+async function columnsOf(ctx: EndpointContext, table: TableDef): Promise<Map<string, string>> {
+  const rows = await read(
+    ctx,
+    `SELECT COLUMN_NAME AS c FROM information_schema.COLUMNS WHERE TABLE_SCHEMA = ${esc(ctx.dbs.data)} ` +
+      `AND TABLE_NAME = ${esc(table.name.toLowerCase())}`,
+  );
+  return new Map(rows.map((row) => [String(row.c).toLowerCase(), String(row.c)]));
 }
 
-function insertSql(table: TableDef, userId: string, row: Record<string, unknown>): string {
-  const entries = rowEntries(row);
-  const columns = ['user_id', ...entries.map(([column]) => column)].map(id).join(', ');
+/**
+ * The row's columns without `user_id`: the account always comes from the request. Only plain column
+ * names of the table are taken; a qualified name ("dPelanggan.user_id") would pass the account filter
+ * and write another column than the one checked.
+ */
+function rowEntries(table: TableDef, columns: Map<string, string>, row: Record<string, unknown>): [string, string][] {
+  const entries: [string, string][] = [];
+  for (const [key, value] of Object.entries(row)) {
+    const column = columns.get(key.toLowerCase());
+    // the database's own text for it, as the service answers
+    if (column === undefined) throw new RequestError(`Unknown column '${key}' in 'field list' of ${table.name}`);
+    if (column.toLowerCase() === 'user_id') continue;
+    entries.push([column, sqlValue(value, column)]);
+  }
+  return entries;
+}
+
+function insertSql(table: TableDef, columns: Map<string, string>, userId: string, row: Record<string, unknown>): string {
+  const entries = rowEntries(table, columns, row);
+  const names = ['user_id', ...entries.map(([column]) => column)].map(id).join(', ');
   const values = [esc(userId), ...entries.map(([, value]) => value)].join(', ');
-  return `INSERT INTO ${id(table.name)} (${columns}) VALUES (${values})`;
+  return `INSERT INTO ${id(table.name)} (${names}) VALUES (${values})`;
 }
 
 function requireUser(p: Params): string {
@@ -276,14 +309,15 @@ async function saveData(ctx: EndpointContext, p: Params): Promise<Reply> {
   const table = tableOf(p.tabel);
   const data = parseJsonObject(p.data, 'data');
   const where = fragment('where', p.where);
+  const columns = await columnsOf(ctx, table);
   if (where === '') {
-    const result = await ctx.db.write(ctx.dbs.data, insertSql(table, userId, data));
+    const result = await write(ctx, insertSql(table, columns, userId, data));
     return ok({ status: 1, message: 'Data berhasil disimpan', affected_rows: result.affectedRows });
   }
-  const entries = rowEntries(data);
+  const entries = rowEntries(table, columns, data);
   if (entries.length === 0) return failed('Tidak ada kolom yang diubah');
   const sets = entries.map(([column, value]) => `${id(column)} = ${value}`).join(', ');
-  const result = await ctx.db.write(ctx.dbs.data, `UPDATE ${id(table.name)} SET ${sets} ${scopedWhere('user_id', userId, where)}`);
+  const result = await write(ctx, `UPDATE ${id(table.name)} SET ${sets} ${scopedWhere('user_id', userId, where)}`);
   return ok({ status: 1, message: 'Data berhasil diperbarui', affected_rows: result.affectedRows });
 }
 
@@ -292,7 +326,7 @@ async function deleteData(ctx: EndpointContext, p: Params): Promise<Reply> {
   const table = tableOf(p.tabel);
   const where = fragment('where', p.where);
   if (where === '') return failed('Parameter where tidak boleh kosong');
-  const result = await ctx.db.write(ctx.dbs.data, `DELETE FROM ${id(table.name)} ${scopedWhere('user_id', userId, where)}`);
+  const result = await write(ctx, `DELETE FROM ${id(table.name)} ${scopedWhere('user_id', userId, where)}`);
   return ok({ status: 1, message: 'Data berhasil dihapus', affected_rows: result.affectedRows });
 }
 
@@ -314,12 +348,17 @@ async function saveTransaksi(ctx: EndpointContext, p: Params): Promise<Reply> {
   const extraTable = extraName === '' ? undefined : tableOf(extraName);
   const extra = extraTable ? parseJsonObject(p.extra_data, 'extra_data') : undefined;
 
+  const [headerColumns, detailColumns, extraColumns] = await Promise.all([
+    columnsOf(ctx, headerTable),
+    columnsOf(ctx, detailTable),
+    extraTable ? columnsOf(ctx, extraTable) : Promise.resolve(new Map<string, string>()),
+  ]);
   const statements = [
-    insertSql(headerTable, userId, header),
-    ...(details as Record<string, unknown>[]).map((row) => insertSql(detailTable, userId, row)),
-    ...(extraTable && extra ? [insertSql(extraTable, userId, extra)] : []),
+    insertSql(headerTable, headerColumns, userId, header),
+    ...(details as Record<string, unknown>[]).map((row) => insertSql(detailTable, detailColumns, userId, row)),
+    ...(extraTable && extra ? [insertSql(extraTable, extraColumns, userId, extra)] : []),
   ];
-  const conn = await ctx.db.writerConnection(ctx.dbs.data);
+  const conn = await ctx.access.writerConnection();
   try {
     await conn.beginTransaction();
     try {
@@ -327,7 +366,8 @@ async function saveTransaksi(ctx: EndpointContext, p: Params): Promise<Reply> {
       await conn.commit();
     } catch (error) {
       await conn.rollback();
-      const message = errorText(error);
+      const message =
+        (error as { errno?: number }).errno === 1969 ? new StatementTimeLimitError(ctx.access.maxStatementTime).message : errorText(error);
       return ok({ status: 0, message, error: message });
     }
   } finally {

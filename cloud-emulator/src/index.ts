@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { createAdaptorServer } from '@hono/node-server';
 import { DEFAULT_CONFIG_PATH, DEFAULT_DATA_DIR, loadConfig } from './config.ts';
-import { connectDb, dataDbName, systemDbName } from './db.ts';
+import { connectDb, dataDbName, MAIN_TENANT, systemDbName } from './db.ts';
 import { accountPasswordMatches, upsertAccount, type TenantDbs } from './endpoints.ts';
 import { TenantTraffic } from './faults.ts';
 import { startMariaDb } from './mariadb.ts';
@@ -40,7 +40,7 @@ export interface RunningEmulator {
   stop(): Promise<void>;
 }
 
-const MAIN = 'main';
+const MAIN = MAIN_TENANT;
 
 export async function startEmulator(options: EmulatorOptions = {}): Promise<RunningEmulator> {
   const config = loadConfig(options.config ?? DEFAULT_CONFIG_PATH);
@@ -56,33 +56,35 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
   const mariadb = await startMariaDb(options.dataDir ?? DEFAULT_DATA_DIR);
   let db;
   try {
-    db = await connectDb(mariadb);
+    db = await connectDb(mariadb, { maxStatementTime: config.maxStatementTimeSeconds });
   } catch (error) {
     await mariadb.stop();
     throw error;
   }
   const dbsOf = (id: string): TenantDbs => ({ data: dataDbName(id), system: systemDbName(id) });
 
-  const main: TenantState = { id: MAIN, dbs: dbsOf(MAIN), traffic: new TenantTraffic() };
   const tenants = new Map<string, TenantState>();
   let origin = '';
+  let main: TenantState;
 
   try {
-    if (!(await db.databaseExists(main.dbs.data)) || !(await db.schemaIsCurrent(MAIN))) {
-      if (await db.databaseExists(main.dbs.data)) {
+    const mainDbs = dbsOf(MAIN);
+    if (!(await db.databaseExists(mainDbs.data)) || !(await db.schemaIsCurrent(MAIN))) {
+      if (await db.databaseExists(mainDbs.data)) {
         console.warn('cloud emulator: the schema changed since this data folder was made; rebuilding its database');
       }
       await db.dropTenantDatabases(MAIN);
       await db.createTenantDatabases(MAIN);
     }
     if (options.seed === 'demo') {
-      if (await accountIsEmpty(db, main.dbs, config.demoAccount.wa)) {
-        await seedDemo(db, main.dbs, config, scale);
-      } else if (!(await accountPasswordMatches(db, main.dbs, config.demoAccount.wa, config.demoAccount.password))) {
+      if (await accountIsEmpty(db, mainDbs, config.demoAccount.wa)) {
+        await seedDemo(db, mainDbs, config, scale);
+      } else if (!(await accountPasswordMatches(db, mainDbs, config.demoAccount.wa, config.demoAccount.password))) {
         // the configured password is the one that signs in
-        await upsertAccount(db, main.dbs, config.demoAccount.wa, config.demoAccount.password, config.demoAccount.nama);
+        await upsertAccount(db, mainDbs, config.demoAccount.wa, config.demoAccount.password, config.demoAccount.nama);
       }
     }
+    main = { id: MAIN, dbs: mainDbs, traffic: new TenantTraffic(), access: await db.openTenant(MAIN) };
   } catch (error) {
     await db.close().catch(() => undefined);
     await mariadb.stop();
@@ -118,12 +120,13 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
     return made;
   };
 
-  const createTenant = async (seed: 'demo' | 'empty'): Promise<TenantSummary> => {
+  const createTenant = async (seed: 'demo' | 'empty', tenantOptions: { maxStatementTime?: number } = {}): Promise<TenantSummary> => {
     const id = randomBytes(5).toString('hex');
-    const tenant: TenantState = { id, dbs: dbsOf(id), traffic: new TenantTraffic() };
     const template = await templateFor(seed);
+    let tenant: TenantState;
     try {
       await db.copyTenantDatabases(template, id);
+      tenant = { id, dbs: dbsOf(id), traffic: new TenantTraffic(), access: await db.openTenant(id, tenantOptions) };
     } catch (error) {
       await db.dropTenantDatabases(id);
       throw error;

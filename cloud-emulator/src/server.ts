@@ -7,7 +7,7 @@ import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import mysql from 'mysql2/promise';
 import { endpointMethod, handleEndpoint, type EndpointContext, type EndpointName, type Params, type Reply, type TenantDbs } from './endpoints.ts';
 import { parseFaultRule, type Fault, type TenantTraffic } from './faults.ts';
-import type { Db } from './db.ts';
+import type { Db, TenantAccess } from './db.ts';
 import type { EmulatorConfig, UpdateInfo } from './config.ts';
 import { Random } from './seed/random.ts';
 
@@ -15,6 +15,7 @@ export interface TenantState {
   id: string;
   dbs: TenantDbs;
   traffic: TenantTraffic;
+  access: TenantAccess;
 }
 
 export interface TenantSummary {
@@ -34,13 +35,23 @@ export interface ServerDeps {
   main: TenantState;
   tenants: Map<string, TenantState>;
   origin: () => string;
-  createTenant: (seed: 'demo' | 'empty') => Promise<TenantSummary>;
+  createTenant: (seed: 'demo' | 'empty', options?: { maxStatementTime?: number }) => Promise<TenantSummary>;
   dropTenant: (id: string) => Promise<boolean>;
 }
 
 type Env = { Bindings: HttpBindings };
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+/**
+ * Only loopback names are answered: a web page whose name is rebound to 127.0.0.1 sends its own
+ * name as Host and must not reach the emulator.
+ */
+export function hostAllowed(host: string | undefined): boolean {
+  if (!host) return false;
+  const match = /^(127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i.exec(host.trim());
+  return match !== null;
+}
 
 function corsOrigin(origin: string | undefined, allowed: readonly string[]): string | undefined {
   if (!origin) return undefined;
@@ -65,6 +76,16 @@ function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
+/** Aborted when the client closes its connection before the reply is sent. */
+function clientGone(c: Context<Env>): AbortSignal {
+  const controller = new AbortController();
+  const { outgoing } = c.env;
+  outgoing.once('close', () => {
+    if (!outgoing.writableFinished) controller.abort();
+  });
+  return controller.signal;
+}
+
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Deterministic bytes of a package file: the same version always yields the same file. */
@@ -78,7 +99,31 @@ export function packageBytes(version: string, size: number): Buffer {
   return bytes;
 }
 
-async function readParams(c: Context<Env>): Promise<Params> {
+class BodyTooLarge extends Error {}
+
+/** The body, read only up to `limit` bytes: a larger one (announced or streamed) is refused. */
+async function readBody(c: Context<Env>, limit: number): Promise<Uint8Array> {
+  const announced = Number(c.req.header('content-length') ?? '0');
+  if (announced > limit) throw new BodyTooLarge();
+  const stream = c.req.raw.body;
+  if (!stream) return new Uint8Array(0);
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = stream.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new BodyTooLarge();
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks);
+}
+
+async function readParams(c: Context<Env>, limit: number): Promise<Params> {
   const params: Params = {};
   if (c.req.method === 'GET' || c.req.method === 'HEAD') {
     new URL(c.req.url).searchParams.forEach((value, key) => {
@@ -87,11 +132,17 @@ async function readParams(c: Context<Env>): Promise<Params> {
     return params;
   }
   const type = c.req.header('content-type') ?? '';
-  if (type.includes('application/x-www-form-urlencoded') || type.includes('multipart/form-data')) {
-    const body = await c.req.parseBody();
-    for (const [key, value] of Object.entries(body)) {
+  if (type.includes('application/x-www-form-urlencoded')) {
+    const body = await readBody(c, limit);
+    new URLSearchParams(Buffer.from(body).toString('utf8')).forEach((value, key) => {
+      params[key] = value;
+    });
+  } else if (type.includes('multipart/form-data')) {
+    const body = await readBody(c, limit);
+    const form = await new Response(new Uint8Array(body), { headers: { 'content-type': type } }).formData();
+    form.forEach((value, key) => {
       if (typeof value === 'string') params[key] = value;
-    }
+    });
   }
   return params;
 }
@@ -112,6 +163,11 @@ export function buildApp(deps: ServerDeps): Hono<Env> {
     const allowed = corsOrigin(origin, config.corsOrigins);
     return allowed ? { 'access-control-allow-origin': allowed, vary: 'Origin' } : {};
   };
+
+  app.use('*', async (c, next) => {
+    if (!hostAllowed(c.req.header('host'))) return c.body('Forbidden: unknown host', 403);
+    await next();
+  });
 
   app.use('*', async (c, next) => {
     const origin = c.req.header('origin');
@@ -142,13 +198,23 @@ export function buildApp(deps: ServerDeps): Hono<Env> {
     c.body(JSON.stringify(reply.body), reply.status as 200, { 'content-type': 'application/json' });
 
   async function serveApi(c: Context<Env>, tenant: TenantState, endpoint: string): Promise<Response> {
-    const params = await readParams(c);
+    const method = endpointMethod(endpoint);
+    // The key is checked before the body is read: a caller without it costs no memory.
+    const keyOk = keyMatches(c.req.header('x-api-key'), deps.apiKey);
+    let params: Params = {};
+    if (keyOk || c.req.method === 'GET') {
+      try {
+        params = await readParams(c, config.maxBodyBytes);
+      } catch (error) {
+        if (!(error instanceof BodyTooLarge)) throw error;
+        return json(c, { status: 413, body: { status: 0, message: `Isi permintaan melebihi ${config.maxBodyBytes} byte` } });
+      }
+    }
     if (deps.testMode) {
       tenant.traffic.record({ endpoint, method: c.req.method, params, headers: headersOf(c) });
     }
-    const method = endpointMethod(endpoint);
     if (!method) return json(c, { status: 404, body: { status: 0, message: `Endpoint '${endpoint}' tidak dikenal` } });
-    if (!keyMatches(c.req.header('x-api-key'), deps.apiKey)) {
+    if (!keyOk) {
       return json(c, { status: 401, body: { status: 0, message: 'API key tidak valid' } });
     }
     if (c.req.method !== method) {
@@ -175,7 +241,7 @@ export function buildApp(deps: ServerDeps): Hono<Env> {
           return RESPONSE_ALREADY_SENT;
         case 'truncated': {
           // Announces the whole reply, sends half of it, then drops the connection.
-          const reply = await handleEndpoint(endpointContext(tenant), endpoint as EndpointName, params);
+          const reply = await handleEndpoint(endpointContext(tenant, clientGone(c)), endpoint as EndpointName, params);
           const bytes = Buffer.from(JSON.stringify(reply.body));
           const out = c.env.outgoing;
           out.writeHead(reply.status, { 'content-type': 'application/json', 'content-length': bytes.length, ...corsHeaders(c.req.header('origin')) });
@@ -184,10 +250,18 @@ export function buildApp(deps: ServerDeps): Hono<Env> {
         }
       }
     }
-    return json(c, await handleEndpoint(endpointContext(tenant), endpoint as EndpointName, params));
+    const reply = await handleEndpoint(endpointContext(tenant, clientGone(c)), endpoint as EndpointName, params);
+    if (reply.dbMs !== undefined) c.header('server-timing', `db;dur=${reply.dbMs.toFixed(1)}`);
+    return json(c, reply);
   }
 
-  const endpointContext = (tenant: TenantState): EndpointContext => ({ db: deps.db, dbs: tenant.dbs, updateInfo });
+  const endpointContext = (tenant: TenantState, signal?: AbortSignal): EndpointContext => ({
+    db: deps.db,
+    access: tenant.access,
+    dbs: tenant.dbs,
+    updateInfo,
+    signal,
+  });
 
   app.all('/api/:endpoint', (c) => serveApi(c, deps.main, c.req.param('endpoint')));
 
@@ -245,9 +319,14 @@ function testApi(deps: ServerDeps): Hono<Env> {
 
   api.post('/tenants', async (c) => {
     const body = await readJson(c);
-    const seed = typeof body === 'object' && body !== null ? (body as { seed?: unknown }).seed ?? 'demo' : undefined;
+    const fields = typeof body === 'object' && body !== null ? (body as { seed?: unknown; maxStatementTime?: unknown }) : undefined;
+    const seed = fields ? fields.seed ?? 'demo' : undefined;
     if (seed !== 'demo' && seed !== 'empty') return c.json({ error: 'seed must be "demo" or "empty"' }, 400);
-    return c.json(await deps.createTenant(seed), 201);
+    const limit = fields?.maxStatementTime;
+    if (limit !== undefined && !(typeof limit === 'number' && limit > 0)) {
+      return c.json({ error: 'maxStatementTime must be a positive number of seconds' }, 400);
+    }
+    return c.json(await deps.createTenant(seed, { maxStatementTime: limit }), 201);
   });
   api.get('/tenants', (c) => c.json([...deps.tenants.keys()]));
   api.delete('/tenants/:id', async (c) => {

@@ -19,6 +19,8 @@ describe('fragments the app sends are accepted', () => {
     ['groupBy', 'MONTH(tanggal)'],
     ['order', 'tanggal DESC, waktu DESC'],
     ['order', '`do`.kategori ASC, t.tanggal DESC'],
+    ['where', 'harga_jual_1 > 1.5e3 AND stok <> .5 AND isi_2 = 0x1F AND laba_1 >= 2E-2 AND diskon < 0b101'],
+    ['select', 'ROUND(total * 1.1, 0) AS t, 2nd_col'],
   ])('%s: %s', (kind, text) => {
     expect(checkFragment(kind, text)).toBeUndefined();
   });
@@ -40,6 +42,13 @@ describe('fragments that would leave their place are refused', () => {
     ['groupBy', 'kode UNION SELECT kode FROM dObat', /UNION/],
     ['order', 'nama LIMIT 1', /LIMIT/],
     ['select', 'kode FOR UPDATE', /FOR/],
+    ['select', 'kode, 1.0INTO @a, @b', /INTO/],
+    ['select', 'kode, 1INTO @a', /INTO/],
+    ['select', 'kode, 1e5FROM dObat', /FROM/],
+    ['select', 'kode, .5UNION SELECT 1', /UNION/],
+    ['order', 'kode, 1.0LIMIT 1', /LIMIT/],
+    ['groupBy', 'kategori, 1.0HAVING n > 30', /HAVING/],
+    ['where', '1=1 AND 0x1FUNION SELECT 1', /UNION/],
   ])('%s: %s', (kind, text, message) => {
     expect(checkFragment(kind, text)).toMatch(message);
   });

@@ -11,6 +11,34 @@ const TOP_LEVEL_FORBIDDEN = new Set([
   'FOR', 'LOCK', 'WINDOW', 'GROUP', 'ORDER', 'RETURNING', 'SELECT',
 ]);
 
+/**
+ * End of the numeric literal at `start`, as MariaDB lexes it: 0x / 0b literals, or digits, one dot,
+ * digits, and an exponent (e, an optional sign, digits). Letters after it are not part of it.
+ */
+function numberEnd(text: string, start: number): number {
+  const digits = (from: number, pattern: RegExp): number => {
+    let j = from;
+    while (j < text.length && pattern.test(text[j]!)) j++;
+    return j;
+  };
+  if (text[start] === '0' && (text[start + 1] === 'x' || text[start + 1] === 'X')) {
+    const end = digits(start + 2, /[0-9A-Fa-f]/);
+    if (end > start + 2) return end;
+  }
+  if (text[start] === '0' && (text[start + 1] === 'b' || text[start + 1] === 'B')) {
+    const end = digits(start + 2, /[01]/);
+    if (end > start + 2) return end;
+  }
+  let j = digits(start, /[0-9]/);
+  if (text[j] === '.') j = digits(j + 1, /[0-9]/);
+  if (text[j] === 'e' || text[j] === 'E') {
+    const sign = text[j + 1] === '+' || text[j + 1] === '-' ? 1 : 0;
+    const end = digits(j + 1 + sign, /[0-9]/);
+    if (end > j + 1 + sign) j = end;
+  }
+  return j;
+}
+
 /** Returns a message when the fragment is refused, undefined when it may run. */
 export function checkFragment(kind: FragmentKind, text: string): string | undefined {
   let depth = 0;
@@ -67,11 +95,9 @@ export function checkFragment(kind: FragmentKind, text: string): string | undefi
       i = j;
       continue;
     }
-    if (/[0-9]/.test(ch)) {
-      // numbers such as 1e5 or 0x1F are not words
-      let j = i + 1;
-      while (j < n && /[A-Za-z0-9_.$]/.test(text[j]!)) j++;
-      i = j;
+    if (/[0-9]/.test(ch) || (ch === '.' && /[0-9]/.test(text[i + 1] ?? ''))) {
+      i = numberEnd(text, i);
+      // what follows a number is lexed on its own: MariaDB reads 1.0INTO as 1.0 then INTO
       continue;
     }
     i++;

@@ -59,8 +59,14 @@ interface TenantReply {
   operators: Tenant['operators'];
 }
 
-export async function createTenant(opts: { seed?: 'demo' | 'empty' } = {}): Promise<Tenant> {
-  const info = await control<TenantReply>('POST', '/tenants', { seed: opts.seed ?? 'demo' });
+export interface TenantOptions {
+  seed?: 'demo' | 'empty';
+  /** Statement time limit of the tenant's database accounts in seconds (default: the emulator's setting). */
+  maxStatementTime?: number;
+}
+
+export async function createTenant(opts: TenantOptions = {}): Promise<Tenant> {
+  const info = await control<TenantReply>('POST', '/tenants', { seed: opts.seed ?? 'demo', maxStatementTime: opts.maxStatementTime });
   const base = `/tenants/${encodeURIComponent(info.id)}`;
   return {
     ...info,
