@@ -6,9 +6,9 @@ import { getAutoKode, postUpdateAutoKode } from './endpoints';
  * The next free code of a table. When the service cannot say (refused, another `status`, any
  * failure) the first code of the prefix is offered, so a form can always open.
  */
-export async function getNextKode(tabel: string, prefix: string): Promise<string> {
+export async function getNextKode(tabel: string, prefix: string, signal?: AbortSignal): Promise<string> {
   try {
-    const kode = await getAutoKode(tabel, prefix);
+    const kode = await getAutoKode(tabel, prefix, signal);
     if (kode !== undefined) return kode;
   } catch (error) {
     debugLog('Error in getNextKode: ', errorText(error));

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { fetchHttpClient } from '../../platform/http/httpClient';
-import { ApiKeyClient, makeApiClient, replyText, RetryingClient, sendApiRequest } from './client';
+import { abortableSleep, ApiKeyClient, makeApiClient, replyText, RetryingClient, sendApiRequest } from './client';
 
 // A real HTTP server whose next answers each test scripts; it records what arrived.
 interface Arrival {
@@ -110,6 +110,27 @@ describe('retrying client', () => {
     const controller = new AbortController();
     controller.abort();
     await expect(api.get(`${base}/get-data`, { signal: controller.signal })).rejects.toThrow();
+  });
+
+  test('a screen closing during the wait between tries ends the request, and no further try goes out', async () => {
+    script = [status(503), status(200)];
+    let waiting!: () => void;
+    const inWait = new Promise<void>((resolve) => (waiting = resolve));
+    const api = makeApiClient(
+      new RetryingClient(new ApiKeyClient(fetchHttpClient, () => Promise.resolve('k')), {
+        delay: () => 60_000,
+        sleep: (ms, signal) => {
+          waiting();
+          return abortableSleep(ms, signal);
+        },
+      }),
+    );
+    const controller = new AbortController();
+    const reply = api.get(`${base}/get-data`, { signal: controller.signal });
+    await inWait;
+    controller.abort();
+    await expect(reply).rejects.toThrow(/abort/i);
+    expect(arrivals).toHaveLength(1);
   });
 
   test('query parameters arrive intact', async () => {

@@ -28,19 +28,43 @@ export interface RetryOptions {
   when: (reply: HttpReply) => boolean;
   /** The wait before retry n, counted from 0. */
   delay: (retry: number) => number;
-  sleep: (ms: number) => Promise<void>;
+  /** Waits; a signal that aborts ends the wait with its reason. */
+  sleep: (ms: number, signal?: AbortSignal) => Promise<void>;
+}
+
+/** A wait that an abort ends at once, rejecting with the signal's reason. */
+export function abortableSleep(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(abortReason(signal));
+      return;
+    }
+    const onAbort = () => {
+      clearTimeout(timer);
+      reject(abortReason(signal!));
+    };
+    const timer = setTimeout(() => {
+      signal?.removeEventListener('abort', onAbort);
+      resolve();
+    }, ms);
+    signal?.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
+function abortReason(signal: AbortSignal): Error {
+  return signal.reason instanceof Error ? signal.reason : new DOMException('The operation was aborted.', 'AbortError');
 }
 
 const defaultRetry: RetryOptions = {
   retries: 3,
   when: (reply) => reply.status === 503,
   delay: (retry) => retry * 500,
-  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  sleep: abortableSleep,
 };
 
 /**
  * Tries a request again while the service answers 503 (it is busy); every other status and every
- * exception goes back to the caller at once.
+ * exception goes back to the caller at once. The request's signal also ends the waits between.
  */
 export class RetryingClient implements HttpClient {
   private readonly options: RetryOptions;
@@ -63,8 +87,9 @@ export class RetryingClient implements HttpClient {
       const copy = await this.inner.withKey({ ...request, headers: { ...request.headers } });
       const reply = await this.inner.inner.send(copy);
       if (attempt === retries || !when(reply)) return reply;
-      // The platform client has read the 503 body to its end already; it is dropped here.
-      await sleep(delay(attempt));
+      // The platform client has read the 503 body to its end already; it is dropped here. A
+      // screen that closed meanwhile ends the wait, and with it the request.
+      await sleep(delay(attempt), request.signal);
     }
   }
 }

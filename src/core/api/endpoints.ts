@@ -1,4 +1,8 @@
-/** The cloud service's endpoints, typed. Every request goes through the shared `apiClient`. */
+/**
+ * The cloud service's endpoints, typed. Every request goes through the shared `apiClient`. Reads
+ * take the screen's signal, so a closed screen's read is called off; writes take none: a save that
+ * was sent completes.
+ */
 import { endpointUrl } from '../config/apiConfig';
 import { AppException, debugLog, errorText } from '../errors';
 import { currentUserId } from '../session/session';
@@ -75,9 +79,9 @@ export interface CountReply {
   total: number;
 }
 
-export async function getCountData(tabel: string, where: SqlFragment): Promise<CountReply> {
+export async function getCountData(tabel: string, where: SqlFragment, signal?: AbortSignal): Promise<CountReply> {
   const params: Record<string, string> = { user_id: await currentUserId(), tabel, where: where.text };
-  const reply = await get('get-count-data', params);
+  const reply = await get('get-count-data', params, signal);
   if (reply.status !== 200) return { httpStatus: reply.status, total: 0 };
   return { httpStatus: 200, total: readInt(asObject(parseJson(replyText(reply))), 'total') };
 }
@@ -86,9 +90,9 @@ export async function getCountData(tabel: string, where: SqlFragment): Promise<C
  * Whether a key is already used: HTTP 200 and a `total` of 1 or more. A refused reply or a
  * failure counts as free; the failure goes to the debug log.
  */
-export async function isKeyTaken(tabel: string, where: SqlFragment): Promise<boolean> {
+export async function isKeyTaken(tabel: string, where: SqlFragment, signal?: AbortSignal): Promise<boolean> {
   try {
-    return (await getCountData(tabel, where)).total >= 1;
+    return (await getCountData(tabel, where, signal)).total >= 1;
   } catch (error) {
     debugLog('Error checking duplicate: ', errorText(error));
     return false;
@@ -98,8 +102,8 @@ export async function isKeyTaken(tabel: string, where: SqlFragment): Promise<boo
 // --- get-columns ------------------------------------------------------------------------------
 
 /** The column names of a table; a refused reply raises "Gagal load data (" + status + ")". */
-export async function getColumns(tabel: string): Promise<string[]> {
-  const reply = await get('get-columns', { tabel });
+export async function getColumns(tabel: string, signal?: AbortSignal): Promise<string[]> {
+  const reply = await get('get-columns', { tabel }, signal);
   if (reply.status !== 200) throw new AppException(`Gagal load data (${reply.status})`);
   const json = parseJson(replyText(reply));
   return Array.isArray(json) ? json.filter((name): name is string => typeof name === 'string') : [];
@@ -108,9 +112,9 @@ export async function getColumns(tabel: string): Promise<string[]> {
 // --- record codes -----------------------------------------------------------------------------
 
 /** The code the service hands out, or undefined when it does not answer HTTP 200 with `status` 1. */
-export async function getAutoKode(tabel: string, prefix: string): Promise<string | undefined> {
+export async function getAutoKode(tabel: string, prefix: string, signal?: AbortSignal): Promise<string | undefined> {
   const params = { user_id: await currentUserId(), tabel, prefix, digit: '4' };
-  const reply = await get('get-auto-kode', params);
+  const reply = await get('get-auto-kode', params, signal);
   if (reply.status !== 200) return undefined;
   const json = asObject(parseJson(replyText(reply)));
   return json.status === 1 ? readText(json, 'kode') : undefined;
@@ -216,8 +220,8 @@ export type UpdateInfoReply =
   | { kind: 'empty' }
   | { kind: 'info'; info: UpdateInfo };
 
-export async function getUpdateInfo(): Promise<UpdateInfoReply> {
-  const reply = await get('get-update-info', { kode: 'TRVN02' });
+export async function getUpdateInfo(signal?: AbortSignal): Promise<UpdateInfoReply> {
+  const reply = await get('get-update-info', { kode: 'TRVN02' }, signal);
   if (reply.status !== 200) return { kind: 'refused', httpStatus: reply.status };
   const json = asObject(parseJson(replyText(reply)));
   if (Object.keys(json).length === 0) return { kind: 'empty' };

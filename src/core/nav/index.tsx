@@ -64,9 +64,9 @@ export interface ScreenHandle {
 
 export function useScreen(): ScreenHandle {
   const entry = useContext(EntryContext);
-  const entries = useSyncExternalStore(navStack.subscribe, navStack.snapshot);
+  // Only this screen's own top-ness is read from the stack: other changes do not re-render it.
+  const isTop = useSyncExternalStore(navStack.subscribe, () => entry !== null && navStack.top?.id === entry.id);
   if (!entry) throw new Error('useScreen outside a screen of the stack');
-  const isTop = entries[entries.length - 1]?.id === entry.id;
   return useMemo(
     () => ({
       close: (result?: unknown) => navStack.close(entry.id, result),

@@ -4,7 +4,18 @@ import { type ReactNode, useState } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { renderScreen } from '../../test/TestApp';
 import { browserHistory, memoryHistory } from './browserHistory';
-import { installRefreshShortcut, navStack, openDialog, push, replace, resetTo, useLeaveGuard, useRefreshIntent, useScreen } from '.';
+import {
+  installRefreshShortcut,
+  navStack,
+  openDialog,
+  push,
+  replace,
+  resetTo,
+  useLeaveGuard,
+  useRefreshIntent,
+  useScreen,
+  whileShown,
+} from '.';
 import { NavStack } from './stack';
 
 function Page({ name, onReady }: { name: string; onReady?: (h: ReturnType<typeof useScreen>) => void }): ReactNode {
@@ -77,6 +88,46 @@ describe('screen stack', () => {
     expect(signal.aborted).toBe(false);
     await act(() => navStack.requestBack());
     expect(signal.aborted).toBe(true);
+  });
+});
+
+describe('late replies', () => {
+  test('a screen re-renders when its own top-ness changes, not on every change of the stack', async () => {
+    const renders: boolean[] = [];
+    renderScreen(<Page name="home" onReady={(h) => renders.push(h.isTop)} />);
+    act(() => void push(<Page name="list" />));
+    let dialog!: { close: () => void };
+    act(() => {
+      dialog = openDialog(() => <p>dialog</p>);
+    });
+    act(() => dialog.close());
+    act(() => void push(<Page name="detail" />));
+    await act(() => navStack.requestBack());
+    await act(() => navStack.requestBack());
+    expect(renders).toEqual([true, false, true]);
+  });
+
+  test.each([
+    ['a reply while shown arrives', false, 'resolve', 'rows'],
+    ['a failure while shown arrives', false, 'reject', 'failed'],
+    ['a reply after the screen closed never arrives', true, 'resolve', 'pending'],
+    ['a failure after the screen closed never arrives', true, 'reject', 'pending'],
+  ] as const)('whileShown: %s', async (_, closedFirst, outcome, expected) => {
+    const screenShown = new AbortController();
+    let settle!: { resolve: (v: string) => void; reject: (e: Error) => void };
+    const task = new Promise<string>((resolve, reject) => (settle = { resolve, reject }));
+    let seen = 'pending';
+    void whileShown(screenShown.signal, task).then(
+      (value) => (seen = value),
+      () => (seen = 'failed'),
+    );
+    if (closedFirst) screenShown.abort();
+    if (outcome === 'resolve') settle.resolve('rows');
+    else settle.reject(new Error('500'));
+    // The task has settled and its handlers ran; anything passed on would have arrived by now.
+    await task.catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toBe(expected);
   });
 });
 
