@@ -55,8 +55,9 @@ export interface SalesPage {
   total?: number;
 }
 
-export async function fetchSalesPage(query: SalesQuery, offset: number, withTotal: boolean): Promise<SalesPage> {
+export async function fetchSalesPage(query: SalesQuery, offset: number, withTotal: boolean, signal?: AbortSignal): Promise<SalesPage> {
   const reply = await getData({
+    signal,
     tabel: 'tPenjualan',
     select: SALES_PAGE_SELECT,
     where: salesWhere(query),
@@ -85,9 +86,9 @@ function requireFaktur(faktur: string): void {
 }
 
 /** The full header row of a sale, or undefined when the reply is not a non-empty list. */
-export async function loadSaleRecord(faktur: string): Promise<ServerRow | undefined> {
+export async function loadSaleRecord(faktur: string, signal?: AbortSignal): Promise<ServerRow | undefined> {
   requireFaktur(faktur);
-  const reply = await getData({ tabel: 'tPenjualan', where: keyWhere('faktur', faktur), limit: 1 });
+  const reply = await getData({ tabel: 'tPenjualan', where: keyWhere('faktur', faktur), limit: 1, signal });
   if (reply.status !== 200) return undefined;
   return rowsOf(replyText(reply))[0];
 }
@@ -98,9 +99,9 @@ export async function deleteSale(faktur: string): Promise<WriteResult> {
 }
 
 /** Every line of a sale, for its receipt. */
-export async function loadSaleLines(faktur: string): Promise<ServerRow[]> {
+export async function loadSaleLines(faktur: string, signal?: AbortSignal): Promise<ServerRow[]> {
   requireFaktur(faktur);
-  const reply = await getData({ tabel: 'tPenjualanDetail', where: sql`faktur = ${faktur}` });
+  const reply = await getData({ tabel: 'tPenjualanDetail', where: sql`faktur = ${faktur}`, signal });
   if (reply.status !== 200) throw new AppException('Gagal mengambil detail barang.');
   return rowsOf(replyText(reply));
 }
@@ -108,17 +109,17 @@ export async function loadSaleLines(faktur: string): Promise<ServerRow[]> {
 export type InvoiceDetailTable = 'tPenjualanDetail' | 'tPembelianDetail';
 
 /** The first 100 lines of a sale or a purchase. */
-export async function loadInvoiceItems(detailTable: InvoiceDetailTable, faktur: string): Promise<ServerRow[]> {
+export async function loadInvoiceItems(detailTable: InvoiceDetailTable, faktur: string, signal?: AbortSignal): Promise<ServerRow[]> {
   requireFaktur(faktur);
-  const reply = await getData({ tabel: detailTable, where: sql`faktur = ${faktur}`, limit: 100 });
+  const reply = await getData({ tabel: detailTable, where: sql`faktur = ${faktur}`, limit: 100, signal });
   const text = reply.status === 200 ? replyText(reply) : '';
   if (text.trim() === '') throw new AppException('Gagal load detail barang');
   return rowsOf(text);
 }
 
 /** The pharmacy profile, or undefined when there is none or the request is refused. */
-export async function loadPharmacyProfile(): Promise<ServerRow | undefined> {
-  const reply = await getData({ tabel: 'dApotek', limit: 1 });
+export async function loadPharmacyProfile(signal?: AbortSignal): Promise<ServerRow | undefined> {
+  const reply = await getData({ tabel: 'dApotek', limit: 1, signal });
   if (reply.status !== 200) return undefined;
   return rowsOf(replyText(reply))[0];
 }
@@ -126,15 +127,15 @@ export async function loadPharmacyProfile(): Promise<ServerRow | undefined> {
 // --- the sale entry -----------------------------------------------------------------------------
 
 /** The sales row of the editing rules: the first whose kategori names "jual". */
-export async function loadSalesEditingOptions(): Promise<ServerRow | undefined> {
-  const reply = await getData({ tabel: 'checkBoxEditing' });
+export async function loadSalesEditingOptions(signal?: AbortSignal): Promise<ServerRow | undefined> {
+  const reply = await getData({ tabel: 'checkBoxEditing', signal });
   if (reply.status !== 200) return undefined;
   return rowsOf(replyText(reply)).find((row) => readText(row, 'kategori').toLowerCase().includes('jual'));
 }
 
 /** The payment kinds the server lists, in its order; undefined when refused or empty. */
-export async function loadPaymentKinds(): Promise<string[] | undefined> {
-  const reply = await getData({ tabel: 'combotunaikredit' });
+export async function loadPaymentKinds(signal?: AbortSignal): Promise<string[] | undefined> {
+  const reply = await getData({ tabel: 'combotunaikredit', signal });
   if (reply.status !== 200) return undefined;
   const rows = rowsOf(replyText(reply));
   return rows.length > 0 ? rows.map((row) => readText(row, 'nama')) : undefined;
@@ -143,16 +144,17 @@ export async function loadPaymentKinds(): Promise<string[] | undefined> {
 export type MedicineLookup = { kind: 'found'; row: ServerRow } | { kind: 'missing' } | { kind: 'refused'; status: number };
 
 /** A medicine's full row by its code. */
-export async function loadMedicine(kode: string): Promise<MedicineLookup> {
-  const reply = await getData({ tabel: 'dObat', where: keyWhere('kode', kode), limit: 1 });
+export async function loadMedicine(kode: string, signal?: AbortSignal): Promise<MedicineLookup> {
+  const reply = await getData({ tabel: 'dObat', where: keyWhere('kode', kode), limit: 1, signal });
   if (reply.status !== 200) return { kind: 'refused', status: reply.status };
   const row = rowsOf(replyText(reply))[0];
   return row ? { kind: 'found', row } : { kind: 'missing' };
 }
 
 /** Earlier sale lines of a medicine in a unit whose name begins with `unit` (at most 50). */
-export async function loadPastSaleLines(kode: string, unit: string): Promise<ServerRow[]> {
+export async function loadPastSaleLines(kode: string, unit: string, signal?: AbortSignal): Promise<ServerRow[]> {
   const reply = await getData({
+    signal,
     tabel: 'tPenjualanDetail',
     where: and(keyWhere('kode', kode), startsWithWhere('satuan', unit)),
     limit: 50,
@@ -239,8 +241,15 @@ export function pickerWhere(tabel: string, displayColumn: string, searchText: st
 }
 
 /** One page of 15 rows of a master table in name order. */
-export async function fetchPickerPage(tabel: string, displayColumn: string, searchText: string, offset: number): Promise<ServerRow[]> {
+export async function fetchPickerPage(
+  tabel: string,
+  displayColumn: string,
+  searchText: string,
+  offset: number,
+  signal?: AbortSignal,
+): Promise<ServerRow[]> {
   const reply = await getData({
+    signal,
     tabel,
     ...(tabel === 'dObat' ? { select: MEDICINE_PICKER_SELECT } : {}),
     where: pickerWhere(tabel, displayColumn, searchText),

@@ -1,0 +1,53 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserAndTenant, openApp } from './harness';
+
+const shared = browserAndTenant();
+
+async function signInOperator(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('[data-screen="operator"]').waitFor();
+  await page.getByTestId('operator-picker').click();
+  await page.getByRole('menuitem', { name: username, exact: true }).click();
+  await page.getByLabel('Password Operator', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.locator('[data-screen="home"]').waitFor();
+}
+
+describe('sales list in the browser', () => {
+  test('"Penjualan" opens the month\'s sales; the card "Penjualan Hari Ini" opens today\'s', async () => {
+    const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
+    const today = new Date();
+    const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const [todayCount] = await shared.tenant.sql<{ n: number }>('SELECT COUNT(*) AS n FROM tPenjualan WHERE user_id = ? AND tanggal = ?', [shared.tenant.userId, iso(today)]);
+    const { context, page } = await openApp(
+      shared.browser,
+      { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey },
+      { is_cloud_logged_in: 'true', cloud_wa: shared.tenant.userId },
+    );
+    try {
+      await signInOperator(page, master.username, master.password);
+      await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
+      const list = page.locator('[data-screen="sales-list"]');
+      await list.waitFor();
+      await list.getByText('Data Penjualan').waitFor();
+      await expect.poll(() => list.getByTestId('sale-card').count()).toBe(15);
+      await list.locator('button[aria-pressed="true"]', { hasText: 'Bulan ini' }).waitFor();
+      // The master sees the profit of each sale; the newest sale comes first.
+      expect(await list.getByTestId('sale-profit').count()).toBe(15);
+      const cardsFit = await page.evaluate(() => [...document.querySelectorAll('[data-testid="sale-card"]')].every((card) => card.getBoundingClientRect().width <= 412));
+      expect(cardsFit).toBe(true);
+      await page.getByRole('button', { name: 'Kembali' }).first().click();
+      await page.locator('[data-screen="home"]').waitFor();
+
+      await page.getByRole('button', { name: 'Penjualan Hari Ini' }).click();
+      const todayList = page.locator('[data-screen="sales-list"]');
+      await todayList.getByText('Penjualan Hari Ini').waitFor();
+      await todayList.getByTestId('list-count').getByText(`${Number(todayCount!.n)} item`).waitFor();
+      const day = `${String(today.getDate()).padStart(2, '0')}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
+      await todayList.getByTestId('range-start').getByText(day).waitFor();
+      await todayList.getByTestId('range-end').getByText(day).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,74 @@
+import { Button } from '@mantine/core';
+import { notifications } from '@mantine/notifications';
+
+const TEAL = '#006B5E';
+const RED = '#C62828';
+
+export interface SnackbarOptions {
+  kind?: 'error' | 'success' | 'info';
+  /** How long it stays; 4 s unless a screen says otherwise. */
+  durationMs?: number;
+  /** A button in the snackbar; a snackbar with an action stays until it is used. */
+  action?: { label: string; onClick?: () => void };
+}
+
+/** A snackbar: failures red, confirmations teal. */
+export function showSnackbar(message: string, options: SnackbarOptions = {}): string {
+  const kind = options.kind ?? 'info';
+  const { action } = options;
+  const id = `snackbar-${++snackbarCount}`;
+  const text = action ? (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, justifyContent: 'space-between' }}>
+      <span>{message}</span>
+      <Button
+        variant="subtle"
+        color="white"
+        size="compact-sm"
+        onClick={() => {
+          notifications.hide(id);
+          action.onClick?.();
+        }}
+      >
+        {action.label}
+      </Button>
+    </div>
+  ) : (
+    message
+  );
+  return notifications.show({
+    id,
+    message: text,
+    color: kind === 'error' ? RED : TEAL,
+    autoClose: action ? false : (options.durationMs ?? 4000),
+    withCloseButton: false,
+    position: 'bottom-center',
+    'data-kind': kind,
+  });
+}
+
+let snackbarCount = 0;
+
+/** A short warning in the middle of the screen, white on red (a refused entry). */
+export function showCentredToast(message: string): string {
+  return notifications.show({
+    message,
+    color: RED,
+    autoClose: 2500,
+    withCloseButton: false,
+    position: 'bottom-center',
+    style: { marginBottom: '40vh', background: RED, color: 'white' },
+    'data-kind': 'toast-error',
+  });
+}
+
+/** A short message at the bottom of the screen. */
+export function showToast(message: string): string {
+  return notifications.show({
+    message,
+    color: 'dark',
+    autoClose: 2500,
+    withCloseButton: false,
+    position: 'bottom-center',
+    'data-kind': 'toast',
+  });
+}
