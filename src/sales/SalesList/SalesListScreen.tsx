@@ -25,7 +25,7 @@ export const NEXT_PAGE_TIMEOUT_MS = 15_000;
 
 export interface SalesListScreenProps {
   title: string;
-  /** A fixed condition that every page adds to its `where`: one of `SALES_FILTERS`. */
+  /** A fixed condition that every page adds to its `where`: one of the app's own constant fragments. */
   filter?: SqlFragment | null;
   /** A date range that wins over the saved one when both are given. */
   start?: Date | null;

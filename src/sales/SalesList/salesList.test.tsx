@@ -6,7 +6,7 @@ import { toIsoDay } from '../../core/format';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { connectAppTo } from '../../test/cloud';
 import { renderScreen, TestApp } from '../../test/TestApp';
-import { SALES_FILTERS } from '../api/salesApi';
+import { sql } from '../../core/api/sql';
 import { SaleCard, saleCardCustomer, saleCardWhen } from './SaleCard';
 import { SalesListScreen } from './SalesListScreen';
 
@@ -109,7 +109,7 @@ describe('sales list against the cloud', () => {
     await signIn('kasir');
     await saveActiveOperator('MASTER');
     await tenant.sql("INSERT INTO tPenjualan (user_id, faktur, tanggal, waktu, total, total_laba, tunai_kredit, pelanggan) VALUES (?, 'PJL-MAY', '2024-05-17', '10:15:30', 15000, 2500, 'Tunai', 'Umum')", [tenant.userId]);
-    renderScreen(<SalesListScreen title="Penjualan Tunai" filter={SALES_FILTERS.tunai} start={new Date(2024, 4, 1)} end={new Date(2024, 4, 31)} />);
+    renderScreen(<SalesListScreen title="Penjualan Tunai" filter={sql`tunai_kredit='Tunai'`} start={new Date(2024, 4, 1)} end={new Date(2024, 4, 31)} />);
     await waitFor(() => expect(screen.getByTestId('list-count')).toHaveTextContent('1 item'));
     expect((await pages())[0]!.params.where).toBe("tanggal >= '2024-05-01' AND tanggal <= '2024-05-31' AND (tunai_kredit='Tunai')");
     expect(screen.getByTestId('sale-profit')).toHaveTextContent('Laba Rp 2.500');

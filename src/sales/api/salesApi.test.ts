@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { sql } from '../../core/api/sql';
 import { connectAppTo } from '../../test/cloud';
 import {
   deleteSale,
@@ -11,7 +12,6 @@ import {
   loadSaleRecord,
   MEDICINE_PICKER_SELECT,
   pickerWhere,
-  SALES_FILTERS,
   salesWhere,
   saveOutcomeOf,
   sendSaleTransaction,
@@ -24,13 +24,13 @@ describe('sales list conditions', () => {
   test.each([
     {
       why: 'search, range and a report filter',
-      query: { searchText: 'PJL01', start: may(1), end: may(31), filter: SALES_FILTERS.tunai },
+      query: { searchText: 'PJL01', start: may(1), end: may(31), filter: sql`tunai_kredit='Tunai'` },
       where: "(faktur LIKE '%PJL01%' OR pelanggan LIKE '%PJL01%') AND tanggal >= '2024-05-01' AND tanggal <= '2024-05-31' AND (tunai_kredit='Tunai')",
     },
-    { why: 'a filter alone has no brackets', query: { searchText: '', start: null, end: null, filter: SALES_FILTERS.resep }, where: "jenis_penjualan='Resep'" },
+    { why: 'a filter alone has no brackets', query: { searchText: '', start: null, end: null, filter: sql`jenis_penjualan='Resep'` }, where: "jenis_penjualan='Resep'" },
     { why: 'only one end set: no range', query: { searchText: '', start: may(1), end: null }, where: '' },
     { why: 'a search text is literal', query: { searchText: "O'Neil 50%_", start: null, end: null }, where: "(faktur LIKE '%O''Neil 50\\\\%\\\\_%' OR pelanggan LIKE '%O''Neil 50\\\\%\\\\_%')" },
-    { why: 'range and a filter', query: { searchText: '', start: may(2), end: may(2), filter: SALES_FILTERS.qris }, where: "tanggal >= '2024-05-02' AND tanggal <= '2024-05-02' AND (tunai_kredit='QRIS')" },
+    { why: 'range and a filter', query: { searchText: '', start: may(2), end: may(2), filter: sql`tunai_kredit='QRIS'` }, where: "tanggal >= '2024-05-02' AND tanggal <= '2024-05-02' AND (tunai_kredit='QRIS')" },
   ])('$why', ({ query, where }) => {
     expect(salesWhere(query).text).toBe(where);
   });

@@ -22,19 +22,6 @@ import type { ReceivableRecord, SaleDetailRow, SaleHeader } from './saleRecords'
 export const SALES_PAGE_SELECT = 'faktur,tanggal,pelanggan,total,tunai_kredit,operator,waktu,total_laba AS laba';
 export const SALES_ORDER = 'tanggal DESC, waktu DESC';
 
-/**
- * The fixed conditions that callers may give the sales list. A closed set: a list never takes a
- * condition from typed text or a server reply.
- */
-export const SALES_FILTERS = {
-  tunai: sql`tunai_kredit=${'Tunai'}`,
-  debit: sql`tunai_kredit=${'Debit'}`,
-  kredit: sql`tunai_kredit=${'Kredit'}`,
-  transfer: sql`tunai_kredit=${'Transfer'}`,
-  qris: sql`tunai_kredit=${'QRIS'}`,
-  resep: sql`jenis_penjualan=${'Resep'}`,
-} as const satisfies Record<string, SqlFragment>;
-
 export interface SalesQuery {
   searchText: string;
   start: Date | null;
