@@ -42,9 +42,8 @@ async function time(name: string, params: Record<string, string>): Promise<void>
 }
 
 try {
-  const [counts] = await Promise.all([
-    fetch(`${emulator.apiBaseUrl}/get-count-data?${new URLSearchParams({ user_id: userId, tabel: 'tPenjualanDetail', where: '1=1' }).toString()}`, { headers: { 'X-API-KEY': emulator.apiKey } }).then((r) => r.json()),
-  ]);
+  const countUrl = `${emulator.apiBaseUrl}/get-count-data?${new URLSearchParams({ user_id: userId, tabel: 'tPenjualanDetail', where: '1=1' }).toString()}`;
+  const counts = (await (await fetch(countUrl, { headers: { 'X-API-KEY': emulator.apiKey } })).json()) as unknown;
   console.log(`sale lines: ${JSON.stringify(counts)}`);
   const today = new Date();
   const month = { start: new Date(today.getFullYear(), today.getMonth(), 1), end: today };

@@ -1,0 +1,168 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { type ReactNode, useEffect } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { createTenant, type LoggedRequest, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import type { ServerRow } from '../../core/api/records';
+import { useScreen } from '../../core/nav';
+import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
+import { connectAppTo } from '../../test/cloud';
+import { renderScreen } from '../../test/TestApp';
+import { type LookupPickerProps, showLookupPicker, stockChip, unitPriceChips } from './LookupPicker';
+import { type BarcodeCapture, linkLookupForm, linkScannerPage } from './lookupLinks';
+
+describe('picker rows', () => {
+  test.each([
+    {
+      why: 'units "-" and "" are left out, a missing price is 0',
+      row: { satuan_1: 'Box', harga_jual_1: 150000, satuan_2: '-', harga_jual_2: 1, satuan_3: '', satuan_4: 'Tablet' },
+      column: 'harga_jual_1',
+      chips: ['150.000 / Box', '0 / Tablet'],
+    },
+    {
+      why: 'the prescription tier',
+      row: { satuan_1: 'Strip', harga_jual_1: 1, harga_resep_1: '15000.0', satuan_2: 'Box', harga_resep_2: 'x' },
+      column: 'harga_resep_1',
+      chips: ['15.000 / Strip', '0 / Box'],
+    },
+  ])('$why', ({ row, column, chips }) => {
+    expect(unitPriceChips(row, column)).toEqual(chips);
+  });
+
+  test.each([
+    [{ stok: '12.5', satuan_beli: 'Box' }, 'Stok: 12,5 Box'],
+    [{ stok: 3 }, 'Stok: 3 '],
+    [{}, 'Stok: 0 '],
+  ])('%j shows %j', (row, text) => expect(stockChip(row)).toBe(text));
+});
+
+let tenant: Tenant;
+beforeAll(async () => {
+  tenant = await createTenant({ seed: 'demo' });
+});
+afterAll(() => tenant.drop());
+beforeEach(async () => {
+  await connectAppTo(tenant);
+  await tenant.clearFaults();
+  await tenant.clearRequests();
+});
+
+async function signIn(rights: Record<string, unknown>) {
+  const [row] = await tenant.sql('SELECT * FROM doperator WHERE user_id = ? AND username = ?', [tenant.userId, 'kasir']);
+  await saveActiveOperator('kasir');
+  await saveOperatorPermissions({ ...row, ...rights });
+}
+
+const reads = async (tabel: string): Promise<LoggedRequest[]> =>
+  (await tenant.requests()).filter((r) => r.endpoint === 'get-data' && r.params.tabel === tabel);
+
+/** A page that opens the picker at once and keeps what it answered. */
+function openPicker(props: LookupPickerProps): { result: Promise<ServerRow | undefined> } {
+  const holder: { result: Promise<ServerRow | undefined> } = { result: new Promise(() => {}) };
+  function Opener(): ReactNode {
+    useEffect(() => {
+      holder.result = showLookupPicker(props);
+    }, []);
+    return <div data-screen="opener" />;
+  }
+  renderScreen(<Opener />);
+  return holder;
+}
+
+describe('lookup picker against the cloud', () => {
+  test('medicines: name order, stock and price chips, a search, a tap hands back the row', async () => {
+    await signIn({});
+    const [med] = await tenant.sql<{ kode: string; nama: string }>(
+      "SELECT kode, nama FROM dObat WHERE user_id = ? AND satuan_2 NOT IN ('', '-') ORDER BY kode LIMIT 1",
+      [tenant.userId],
+    );
+    const opened = openPicker({ tabel: 'dObat', title: 'Pilih Obat', displayColumn: 'nama', priceColumn: 'harga_jual_1' });
+    await waitFor(() => expect(screen.getAllByTestId('picker-row')).toHaveLength(15));
+    expect(screen.getByText('Pilih Obat')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Tambah' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Ubah' })).toBeNull();
+    expect(within(screen.getAllByTestId('picker-row')[0]!).getByText(/^Stok: /)).toBeInTheDocument();
+
+    await tenant.clearRequests();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Cari...' }), med!.kode);
+    await waitFor(async () => expect(await reads('dObat')).toHaveLength(1));
+    expect((await reads('dObat'))[0]!.params.where).toBe(`(nama LIKE '%${med!.kode}%' OR kode LIKE '%${med!.kode}%')`);
+    await waitFor(() => expect(screen.getAllByTestId('picker-row')).toHaveLength(1));
+    await userEvent.click(screen.getByText(med!.nama));
+    const row = await opened.result;
+    expect(row).toMatchObject({ kode: med!.kode, nama: med!.nama });
+    expect(Object.keys(row!)).toHaveLength(21);
+    await waitFor(() => expect(screen.queryByTestId('lookup-picker')).toBeNull());
+  });
+
+  test('a scan: an empty capture keeps the scanner, the first code searches at once, later ones are ignored', async () => {
+    await signIn({});
+    const [med] = await tenant.sql<{ kode: string }>('SELECT kode FROM dObat WHERE user_id = ? ORDER BY kode DESC LIMIT 1', [tenant.userId]);
+    let detect: ((capture: BarcodeCapture) => void) | undefined;
+    linkScannerPage(({ onDetect }) => {
+      detect = onDetect;
+      return <div data-screen="scanner" />;
+    });
+    openPicker({ tabel: 'dObat', title: 'Pilih Obat', displayColumn: 'nama', priceColumn: 'harga_jual_1' });
+    await waitFor(() => expect(screen.getAllByTestId('picker-row')).toHaveLength(15));
+    await userEvent.click(screen.getByRole('button', { name: 'Scan barcode' }));
+    await waitFor(() => expect(detect).toBeDefined());
+    await tenant.clearRequests();
+    act(() => detect!({ barcodes: [] }));
+    act(() => detect!({ barcodes: [{ rawValue: null }] }));
+    expect(document.querySelector('[data-screen="scanner"]')).not.toBeNull();
+    act(() => detect!({ barcodes: [{ rawValue: med!.kode }] }));
+    act(() => detect!({ barcodes: [{ rawValue: 'OTHER' }] }));
+    await waitFor(() => expect(document.querySelector('[data-screen="scanner"]')).toBeNull());
+    await waitFor(async () => expect(await reads('dObat')).toHaveLength(1));
+    expect((await reads('dObat'))[0]!.params.where).toBe(`(nama LIKE '%${med!.kode}%' OR kode LIKE '%${med!.kode}%')`);
+    expect(screen.getByRole('textbox', { name: 'Cari...' })).toHaveValue(med!.kode);
+  });
+
+  test('doctors: add is refused without the right; with it the form opens and a true result reloads', async () => {
+    await signIn({ tambah_dokter: '0', edit_dokter: '1' });
+    const formRows: (ServerRow | undefined)[] = [];
+    function DoctorForm({ row }: { row?: ServerRow | undefined }): ReactNode {
+      const { close } = useScreen();
+      formRows.push(row);
+      return (
+        <div data-screen="doctor-form">
+          <button onClick={() => close(true)}>simpan</button>
+        </div>
+      );
+    }
+    linkLookupForm('dDokter', (row) => <DoctorForm row={row} />);
+    const opened = openPicker({ tabel: 'dDokter', title: 'Pilih Dokter', displayColumn: 'nama' });
+    await waitFor(() => expect(screen.getAllByTestId('picker-row').length).toBeGreaterThan(0));
+    expect((await reads('dDokter'))[0]!.params).toMatchObject({ where: "nama LIKE '%%'", order: 'nama ASC', limit: '15', offset: '0' });
+    expect((await reads('dDokter'))[0]!.params.select).toBeUndefined();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Tambah' }));
+    await screen.findByText('Tidak memiliki akses untuk menambah dokter');
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(formRows).toEqual([]);
+
+    await tenant.clearRequests();
+    await userEvent.click(screen.getAllByRole('button', { name: 'Ubah' })[0]!);
+    await screen.findByText('simpan');
+    expect(formRows[0]).toMatchObject({ nama: expect.any(String) as string });
+    await userEvent.click(screen.getByText('simpan'));
+    await waitFor(async () => expect(await reads('dDokter')).toHaveLength(1));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    expect(await opened.result).toBeUndefined();
+  });
+
+  test('a refused first page keeps the rows shown and says nothing', async () => {
+    await signIn({});
+    openPicker({ tabel: 'dPelanggan', title: 'Pilih Pelanggan', displayColumn: 'nama' });
+    await waitFor(() => expect(screen.getAllByTestId('picker-row').length).toBeGreaterThan(0));
+    const before = screen.getAllByTestId('picker-row').length;
+    await tenant.setFault('get-data', { kind: 'status', status: 500 });
+    await userEvent.click(screen.getByRole('button', { name: 'Muat ulang' }));
+    await waitFor(async () => expect(await reads('dPelanggan')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('picker-loading')).toBeNull());
+    expect(screen.getAllByTestId('picker-row')).toHaveLength(before);
+    expect(screen.queryByText(/Error|Gagal/)).toBeNull();
+  });
+});
