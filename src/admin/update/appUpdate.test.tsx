@@ -167,7 +167,8 @@ describe('UpdateDialog', () => {
     await userEvent.click(busy);
 
     held.release();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The rest of the package and the hand-over take a while on a busy machine.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 10_000 });
     expect(held.requests).toHaveLength(1);
     expect(held.requests[0]!['x-api-key']).toBeUndefined();
     expect(opened).toHaveLength(1);

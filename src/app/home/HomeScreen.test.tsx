@@ -128,7 +128,7 @@ describe('tiles and rights', () => {
   test('a guarded tile tapped before the rights have loaded is checked on the spot', async () => {
     await signInAs('kasir');
     // Hold the first rights refresh so the tap lands before any rights are known.
-    await tenant.setFault('get-data', { count: 1, kind: 'delay', delayMs: 1500 });
+    await tenant.setFault('get-data', { count: 1, kind: 'delay', delayMs: 10_000 });
     renderScreen(<HomeScreen />);
     await openTab('Pengaturan');
     expect(screen.getByTestId('operator-name')).toHaveTextContent(HOME_TEXTS.loading);
