@@ -10,6 +10,8 @@ import {
   deleteData,
   getColumns,
   getCountData,
+  getData,
+  type DataQuery,
   getUpdateInfo,
   isKeyTaken,
   loadDataPage,
@@ -133,6 +135,22 @@ describe('get-data', () => {
     const next = await loadDataPage({ tabel: 'dPelanggan', where, order: 'kode ASC', limit: 3, offset: 6 });
     expect(next.rows.map((r) => readText(r, 'kode'))).toEqual(['T07']);
     expect((await lastRequest('get-data')).params).not.toHaveProperty('get_total');
+  });
+
+  it.each<[string, DataQuery, string[]]>([
+    [
+      'paging first',
+      { tabel: 'tBiaya', limit: 15, offset: 0, getTotal: true, select: 'faktur', where: sql`faktur != ${'X'}`, order: 'faktur DESC' },
+      ['user_id', 'tabel', 'limit', 'offset', 'get_total', 'select', 'where', 'order'],
+    ],
+    [
+      'where before select',
+      { tabel: 'tPenjualan', where: sql`faktur != ${'X'}`, select: 'faktur', groupBy: 'faktur', order: 'faktur ASC' },
+      ['user_id', 'tabel', 'where', 'select', 'groupBy', 'order'],
+    ],
+  ])('sends the parameters in the order the caller gives them: %s', async (_, query, names) => {
+    await getData(query);
+    expect(Object.keys((await lastRequest('get-data')).params)).toEqual(names);
   });
 
   it('leaves out an empty where', async () => {

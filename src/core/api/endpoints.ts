@@ -7,7 +7,7 @@ import { endpointUrl } from '../config/apiConfig';
 import { AppException, debugLog, errorText } from '../errors';
 import { currentUserId } from '../session/session';
 import { type ApiReply, apiClient, replyText } from './client';
-import { type DataPage, type DataValue, type ServerRow, dataJson, readDataPage, readInt, readText } from './records';
+import { type DataPage, type DataValue, type ServerRow, dataJson, isRow, readDataPage, readInt, readText } from './records';
 import type { SqlFragment } from './sql';
 
 /** Query parameters are texts; fragments give their text, and an empty `where` is left out. */
@@ -29,7 +29,7 @@ function parseJson(text: string): unknown {
 }
 
 function asObject(json: unknown): ServerRow {
-  return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as ServerRow) : {};
+  return isRow(json) ? json : {};
 }
 
 // --- get-data ---------------------------------------------------------------------------------
@@ -48,15 +48,32 @@ export interface DataQuery {
   signal?: AbortSignal | undefined;
 }
 
+// The query's fields and the parameters they travel as.
+const QUERY_PARAMS: Record<Exclude<keyof DataQuery, 'tabel' | 'signal'>, string> = {
+  select: 'select',
+  where: 'where',
+  order: 'order',
+  groupBy: 'groupBy',
+  limit: 'limit',
+  offset: 'offset',
+  getTotal: 'get_total',
+};
+
+/**
+ * `user_id` and `tabel` first, then the other parameters in the order the caller wrote them in
+ * `query` (some requests fix an order); empty fragments and an unset `getTotal` are left out.
+ */
 export async function getData(query: DataQuery): Promise<ApiReply> {
   const params: Record<string, string> = { user_id: await currentUserId(), tabel: query.tabel };
-  setFragment(params, 'select', query.select);
-  setFragment(params, 'where', query.where);
-  setFragment(params, 'order', query.order);
-  setFragment(params, 'groupBy', query.groupBy);
-  if (query.limit !== undefined) params.limit = String(query.limit);
-  if (query.offset !== undefined) params.offset = String(query.offset);
-  if (query.getTotal) params.get_total = '1';
+  for (const key of Object.keys(query) as (keyof DataQuery)[]) {
+    if (key === 'tabel' || key === 'signal') continue;
+    const name = QUERY_PARAMS[key];
+    const value = query[key];
+    if (typeof value === 'number') params[name] = String(value);
+    else if (typeof value === 'boolean') {
+      if (value) params[name] = '1';
+    } else setFragment(params, name, value);
+  }
   return get('get-data', params, query.signal);
 }
 

@@ -13,7 +13,8 @@ export interface DataPage {
   grandTotal?: number | null;
 }
 
-function isRow(value: unknown): value is ServerRow {
+/** A JSON object (not null, not a list): a row, or a reply's object. */
+export function isRow(value: unknown): value is ServerRow {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
