@@ -1,11 +1,12 @@
 /** The account's editing rules: one row of `checkboxediting` per group, one column per rule. */
+import { TABLES } from '../../core/api/tables';
 import { type WriteResult, loadDataPage, saveData } from '../../core/api/endpoints';
 import { type DataValue, type ServerRow, readText } from '../../core/api/records';
 import { type SqlFragment, and, keyWhere, sql } from '../../core/api/sql';
 import { errorText } from '../../core/errors';
 import { currentUserId } from '../../core/session/session';
 
-export const EDITING_TABLE = 'checkboxediting';
+export const EDITING_TABLE = TABLES.editingOptions;
 /** The name of a group whose row has no `kategori`. */
 export const UNNAMED_GROUP = 'Lainnya';
 export const ROUNDING_KEY = 'angka_pembulatan';

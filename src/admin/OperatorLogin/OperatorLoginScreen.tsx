@@ -1,7 +1,7 @@
 import { Badge, Box, Card, Center, Divider, Group, Loader, Menu, Stack, Text, UnstyledButton } from '@mantine/core';
 import { type ReactNode, useEffect, useState } from 'react';
 import { HomeScreen } from '../../app/lazyScreens';
-import { loadDataPage } from '../../core/api/endpoints';
+import { loadOperatorChoices } from '../api/operators';
 import { readText, type ServerRow } from '../../core/api/records';
 import { errorText } from '../../core/errors';
 import { INITIAL_APP_VERSION, loadAppVersion } from '../../core/appVersion';
@@ -28,13 +28,6 @@ export const TEXTS = {
 } as const;
 
 const CIRCLE = 'rgba(0,107,94,0.07)';
-const OPERATOR_LIMIT = 50;
-
-/** The account's operators, at most fifty; the rows (passwords included) stay in memory only. */
-export async function loadOperatorChoices(): Promise<{ rows: ServerRow[]; names: string[] }> {
-  const { rows } = await loadDataPage({ tabel: 'doperator', limit: OPERATOR_LIMIT }, TEXTS.loadFailed);
-  return { rows, names: rows.map((row) => readText(row, 'username')).filter((name) => name !== '') };
-}
 
 export type SignInCheck = { ok: true; row: ServerRow } | { ok: false; message: string };
 
@@ -65,7 +58,7 @@ export function OperatorLoginScreen(): ReactNode {
     void (async () => {
       try {
         const account = await currentUserId();
-        const { rows, names } = await loadOperatorChoices();
+        const { rows, names } = await loadOperatorChoices(TEXTS.loadFailed);
         if (signal.aborted) return;
         setOperatorRows(rows);
         setOperatorNames(names);

@@ -7,7 +7,7 @@ import { PAGE_SIZE } from '../../core/ui/paging';
 import { OperatorEditorScreen } from './OperatorEditorScreen';
 import { OperatorIcon } from './operatorIcons';
 import { blankOperator, masterFirstOrder, type OperatorRecord } from './operatorRecord';
-import { fetchOperators } from './operatorsApi';
+import { fetchOperators } from '../api/operators';
 
 export const LIST_TEXTS = {
   title: 'Pengaturan Operator',

@@ -2,7 +2,6 @@
 import { updateAutoKode } from '../../core/api/autoKode';
 import { readText } from '../../core/api/records';
 import { AppException, errorText } from '../../core/errors';
-import { refreshPermissions } from '../../core/session/permissions';
 import { activeOperator, saveActiveOperator } from '../../core/session/session';
 import { done, failed, type FormOutcome, warning } from '../../core/ui/form';
 import {
@@ -14,7 +13,7 @@ import {
   passwordColumn,
   validateOperator,
 } from './operatorRecord';
-import { deleteOperatorRow, isOperatorValueTaken, OPERATOR_TABLE, saveOperatorRow } from './operatorsApi';
+import { deleteOperatorRow, isOperatorValueTaken, OPERATOR_TABLE, refreshPermissions, saveOperatorRow } from '../api/operators';
 
 export const EDITOR_TEXTS = {
   title: (username: string) => `Operator: ${username}`,

@@ -1,9 +1,10 @@
 /** Rules of an operator row (`doperator`): which tab shows a column, its label, blanks and checks. */
-import { readText, type ServerRow } from '../../core/api/records';
+import { readText } from '../../core/api/records';
 import { fieldText } from '../../core/ui/form/recordForm';
 
-/** A row of `doperator`: account fields and one column per right; the server's table decides the columns. */
-export type OperatorRecord = ServerRow;
+import type { OperatorRecord } from '../api/operators';
+
+export type { OperatorRecord };
 
 export const OPERATOR_TABS = ['Akun', 'Master', 'Transaksi', 'Laporan', 'Pengaturan'] as const;
 export type OperatorTab = (typeof OPERATOR_TABS)[number];

@@ -15,7 +15,7 @@ import {
   type OperatorRecord,
   type OperatorTab,
 } from './operatorRecord';
-import { OPERATOR_KODE_PREFIX, OPERATOR_TABLE } from './operatorsApi';
+import { OPERATOR_KODE_PREFIX, OPERATOR_TABLE } from '../api/operators';
 
 export interface OperatorEditor {
   form: RecordForm<string>;

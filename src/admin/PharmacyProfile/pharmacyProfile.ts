@@ -3,11 +3,12 @@ import { replyText } from '../../core/api/client';
 import { type WriteResult, getData, saveData } from '../../core/api/endpoints';
 import type { ServerRow } from '../../core/api/records';
 import { keyWhere } from '../../core/api/sql';
+import { spelt, TABLES } from '../../core/api/tables';
 import { AppException } from '../../core/errors';
 import { currentUserId } from '../../core/session/session';
 import { blankValues, done, failed, type FormField, type FormOutcome, invalid, requiredErrors } from '../../core/ui/form';
 
-export const PROFILE_TABLE = 'dapotek';
+export const PROFILE_TABLE = spelt(TABLES.pharmacy, 'dapotek');
 
 /** The form's fields, in the order they are filled; `apoteker` stands for the pharmacist's column. */
 export const PROFILE_FIELDS = ['nama_apotek', 'apoteker', 'nohp', 'alamat', 'header_nota', 'footer_nota'] as const;

@@ -3,7 +3,8 @@ import { readDataPage, readInt, readNumber, readText, type ServerRow, wholeTotal
 import { sql, type SqlFragment } from '../../core/api/sql';
 import { replyText } from '../../core/api/client';
 import { activeOperator } from '../../core/session/session';
-import { hasPermission, refreshPermissions } from '../../core/session/permissions';
+import { hasPermission } from '../../core/session/permissions';
+import { refreshPermissions } from '../../admin/api/operators';
 import { checkForUpdate } from '../../admin/update/appUpdate';
 import { EXPIRED, EXPIRING_WITHIN_A_MONTH, MINIMUM_STOCK } from '../../reports/ColumnReport/stockReports';
 import { menuPermissionKeys } from './menu';

@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { MemoryStore, setStores } from '../../platform/storage';
-import { connectAppTo } from '../../test/cloud';
-import { checkPermission, hasPermission, isMasterOperator, permissionsVersion, refreshPermissions } from './permissions';
-import { loadOperatorPermissions, resetSessionCaches, saveActiveOperator, saveOperatorPermissions } from './session';
+import { checkPermission, hasPermission, isMasterOperator } from './permissions';
+import { resetSessionCaches, saveActiveOperator, saveOperatorPermissions } from './session';
 
 describe('checkPermission', () => {
   const record = (value: unknown) => ({ username: 'kasir', level: 'User', jendela_obat: value });
@@ -61,50 +59,5 @@ describe('rights from the store', () => {
     await saveActiveOperator('kasir');
     await store.setString('operator_permissions', '{not json');
     expect(await hasPermission('jendela_obat')).toBe(false);
-  });
-});
-
-describe('refreshPermissions against the cloud', () => {
-  let tenant: Tenant;
-  beforeAll(async () => {
-    tenant = await createTenant({ seed: 'demo' });
-  });
-  afterAll(() => tenant?.drop());
-
-  beforeEach(async () => {
-    await connectAppTo(tenant);
-  });
-
-  test('stores the row without its password and raises the version', async () => {
-    await saveActiveOperator('kasir');
-    const before = permissionsVersion.get();
-    await refreshPermissions();
-    expect(permissionsVersion.get()).toBe(before + 1);
-    const rights = await loadOperatorPermissions();
-    expect(rights.username).toBe('kasir');
-    expect(rights).not.toHaveProperty('password');
-    const [request] = (await tenant.requests()).filter((r) => r.endpoint === 'get-data').slice(-1);
-    expect(request?.params).toMatchObject({ tabel: 'doperator', where: "username = 'kasir'", limit: '1' });
-  });
-
-  test.each([
-    { why: 'a deleted operator', operator: "nobody'here", fault: undefined },
-    { why: 'a server error', operator: 'kasir', fault: { count: 4, kind: 'status' as const, status: 500 } },
-    { why: 'a broken reply', operator: 'kasir', fault: { count: 1, kind: 'malformed' as const } },
-  ])('$why leaves the old rights in place', async ({ operator, fault }) => {
-    await saveActiveOperator(operator);
-    await saveOperatorPermissions({ username: operator, jendela_obat: '0' });
-    if (fault) await tenant.setFault('get-data', fault);
-    const before = permissionsVersion.get();
-    await refreshPermissions();
-    await tenant.clearFaults();
-    expect(permissionsVersion.get()).toBe(before);
-    expect(await loadOperatorPermissions()).toEqual({ username: operator, jendela_obat: '0' });
-  });
-
-  test('without an active operator nothing is asked', async () => {
-    await tenant.clearRequests();
-    await refreshPermissions();
-    expect(await tenant.requests()).toEqual([]);
   });
 });

@@ -1,8 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { loadDataPage } from '../api/endpoints';
-import { sql } from '../api/sql';
-import { debugLog, errorText } from '../errors';
-import { activeOperator, loadOperatorPermissions, saveOperatorPermissions, type OperatorRights } from './session';
+import { activeOperator, loadOperatorPermissions, type OperatorRights } from './session';
 
 const MASTER = 'master';
 const ALL_RIGHTS_LEVELS = new Set(['master', 'administrator', 'admin']);
@@ -58,7 +55,8 @@ export const permissionsVersion = {
   },
 };
 
-function bumpPermissionsVersion(): void {
+/** Announces that the stored rights changed (after a reload of the operator's row). */
+export function rightsChanged(): void {
   version += 1;
   for (const listener of [...listeners]) listener();
 }
@@ -66,19 +64,4 @@ function bumpPermissionsVersion(): void {
 /** For screens that rebuild when the rights change; the subscription ends with the screen. */
 export function usePermissionsVersion(): number {
   return useSyncExternalStore(permissionsVersion.subscribe, permissionsVersion.get);
-}
-
-/** Reloads the active operator's row and stores it; never fails to the caller. */
-export async function refreshPermissions(): Promise<void> {
-  try {
-    const operator = await activeOperator();
-    if (!operator) return;
-    const { rows } = await loadDataPage({ tabel: 'doperator', where: sql`username = ${operator}`, limit: 1 });
-    const row = rows[0];
-    if (!row) return;
-    await saveOperatorPermissions(row);
-    bumpPermissionsVersion();
-  } catch (error) {
-    debugLog('Error refreshing permissions: ', errorText(error));
-  }
 }

@@ -1,11 +1,21 @@
-/** Requests of the operator screens on `doperator`. */
+/**
+ * The operators (`doperator`): the list and editor of the operator screens, the operator sign-in's
+ * choices, and the reload of the signed-in operator's rights.
+ */
 import { deleteData, loadDataPage, saveData, type WriteResult } from '../../core/api/endpoints';
-import type { DataPage } from '../../core/api/records';
+import { type DataPage, readText, type ServerRow } from '../../core/api/records';
 import { and, keyWhere, like, sql, type SqlFragment } from '../../core/api/sql';
-import { valueText, type OperatorRecord } from './operatorRecord';
+import { TABLES } from '../../core/api/tables';
+import { debugLog, errorText } from '../../core/errors';
+import { rightsChanged } from '../../core/session/permissions';
+import { activeOperator, saveOperatorPermissions } from '../../core/session/session';
 
-export const OPERATOR_TABLE = 'doperator';
+/** A row of `doperator`: account fields and one column per right; the server's table decides the columns. */
+export type OperatorRecord = ServerRow;
+
+export const OPERATOR_TABLE = TABLES.operators;
 export const OPERATOR_KODE_PREFIX = 'OP-';
+const OPERATOR_CHOICES_LIMIT = 50;
 
 /** One page of operators, searched on the username; the total comes only when asked for. */
 export function fetchOperators(
@@ -31,7 +41,7 @@ export function fetchOperators(
 /** An identifier of the row, when the row carries one (null and missing do not count). */
 function idOf(row: OperatorRecord, column: 'id_user' | 'id_operator'): string | undefined {
   const value = row[column];
-  return value === undefined || value === null ? undefined : valueText(value);
+  return value === undefined || value === null ? undefined : readText(row, column);
 }
 
 /** The row itself, by the most precise key it has: id_user, id_operator, kode, username. */
@@ -40,9 +50,9 @@ export function operatorKeyWhere(row: OperatorRecord): SqlFragment {
   if (idUser !== undefined) return keyWhere('id_user', idUser);
   const idOperator = idOf(row, 'id_operator');
   if (idOperator !== undefined) return keyWhere('id_operator', idOperator);
-  const kode = valueText(row.kode);
+  const kode = readText(row, 'kode');
   if (kode !== '') return keyWhere('kode', kode);
-  return keyWhere('username', valueText(row.username));
+  return keyWhere('username', readText(row, 'username'));
 }
 
 /**
@@ -51,12 +61,12 @@ export function operatorKeyWhere(row: OperatorRecord): SqlFragment {
  */
 export function duplicateWhere(column: 'username' | 'kode', value: string, row: OperatorRecord | undefined): SqlFragment {
   if (!row) return keyWhere(column, value);
-  const kode = valueText(row.kode);
+  const kode = readText(row, 'kode');
   const idUser = idOf(row, 'id_user');
   const idOperator = idOf(row, 'id_operator');
   return and(
     keyWhere(column, value),
-    sql`username != ${valueText(row.username)}`,
+    sql`username != ${readText(row, 'username')}`,
     kode !== '' && sql`kode != ${kode}`,
     idUser !== undefined ? sql`id_user != ${idUser}` : idOperator !== undefined && sql`id_operator != ${idOperator}`,
   );
@@ -82,4 +92,25 @@ export function saveOperatorRow(row: OperatorRecord | undefined, data: Record<st
 
 export function deleteOperatorRow(row: OperatorRecord): Promise<WriteResult> {
   return deleteData(OPERATOR_TABLE, operatorKeyWhere(row));
+}
+
+/** The account's operators for the sign-in, at most fifty; rows (passwords included) stay in memory only. */
+export async function loadOperatorChoices(failText: string): Promise<{ rows: OperatorRecord[]; names: string[] }> {
+  const { rows } = await loadDataPage({ tabel: OPERATOR_TABLE, limit: OPERATOR_CHOICES_LIMIT }, failText);
+  return { rows, names: rows.map((row) => readText(row, 'username')).filter((name) => name !== '') };
+}
+
+/** Reloads the signed-in operator's row and stores his rights; never fails to the caller. */
+export async function refreshPermissions(): Promise<void> {
+  try {
+    const operator = await activeOperator();
+    if (!operator) return;
+    const { rows } = await loadDataPage({ tabel: OPERATOR_TABLE, where: sql`username = ${operator}`, limit: 1 });
+    const row = rows[0];
+    if (!row) return;
+    await saveOperatorPermissions(row);
+    rightsChanged();
+  } catch (error) {
+    debugLog('Error refreshing permissions: ', errorText(error));
+  }
 }

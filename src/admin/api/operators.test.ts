@@ -1,6 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
-import { deleteOperatorRow, duplicateWhere, fetchOperators, isOperatorValueTaken, operatorKeyWhere, saveOperatorRow } from './operatorsApi';
+import { permissionsVersion } from '../../core/session/permissions';
+import { loadOperatorPermissions, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
+import {
+  deleteOperatorRow,
+  duplicateWhere,
+  fetchOperators,
+  isOperatorValueTaken,
+  loadOperatorChoices,
+  operatorKeyWhere,
+  refreshPermissions,
+  saveOperatorRow,
+} from './operators';
 import { connectAppTo } from '../../test/cloud';
 
 describe('where texts', () => {
@@ -60,6 +71,19 @@ describe('operator requests against the cloud', () => {
     return row;
   }
 
+  test('the sign-in choices: at most fifty rows, the names without empty ones; a refusal raises the given text', async () => {
+    await tenant.sql("INSERT INTO doperator (user_id, kode, username, level) VALUES (?, 'OP-0201', '', 'User')", [tenant.userId]);
+    const { rows, names } = await loadOperatorChoices('Gagal memuat operator');
+    expect(rows.length).toBe(names.length + 1);
+    expect(names).toContain('kasir');
+    expect(names).not.toContain('');
+    const [request] = (await tenant.requests()).filter((r) => r.endpoint === 'get-data');
+    expect(request?.params).toMatchObject({ tabel: 'doperator', limit: '50' });
+    await tenant.sql("DELETE FROM doperator WHERE user_id = ? AND kode = 'OP-0201'", [tenant.userId]);
+    await tenant.setFault('get-data', { count: 5, kind: 'status', status: 500 });
+    await expect(loadOperatorChoices('Gagal memuat operator')).rejects.toThrow('Gagal memuat operator (500)');
+  });
+
   test('the search matches "_" and "%" literally and asks for the total on the first page only', async () => {
     await tenant.sql("INSERT INTO doperator (user_id, kode, username, level) VALUES (?, 'OP-0101', 'a_b', 'User'), (?, 'OP-0102', 'axb', 'User'), (?, 'OP-0103', '50%', 'User')", [tenant.userId, tenant.userId, tenant.userId]);
     const first = await fetchOperators(0, '_', true);
@@ -114,5 +138,50 @@ describe('operator requests against the cloud', () => {
     expect(await operatorRow('dina')).toBeUndefined();
     const deletes = (await tenant.requests()).filter((r) => r.endpoint === 'delete-data');
     expect(deletes.map((r) => r.params.where)).toEqual(["id_user='x1'", `id_operator='${String(dina.id_operator)}'`]);
+  });
+});
+
+describe('refreshPermissions against the cloud', () => {
+  let tenant: Tenant;
+  beforeAll(async () => {
+    tenant = await createTenant({ seed: 'demo' });
+  });
+  afterAll(() => tenant?.drop());
+
+  beforeEach(async () => {
+    await connectAppTo(tenant);
+  });
+
+  test('stores the row without its password and raises the version', async () => {
+    await saveActiveOperator('kasir');
+    const before = permissionsVersion.get();
+    await refreshPermissions();
+    expect(permissionsVersion.get()).toBe(before + 1);
+    const rights = await loadOperatorPermissions();
+    expect(rights.username).toBe('kasir');
+    expect(rights).not.toHaveProperty('password');
+    const [request] = (await tenant.requests()).filter((r) => r.endpoint === 'get-data').slice(-1);
+    expect(request?.params).toMatchObject({ tabel: 'doperator', where: "username = 'kasir'", limit: '1' });
+  });
+
+  test.each([
+    { why: 'a deleted operator', operator: "nobody'here", fault: undefined },
+    { why: 'a server error', operator: 'kasir', fault: { count: 4, kind: 'status' as const, status: 500 } },
+    { why: 'a broken reply', operator: 'kasir', fault: { count: 1, kind: 'malformed' as const } },
+  ])('$why leaves the old rights in place', async ({ operator, fault }) => {
+    await saveActiveOperator(operator);
+    await saveOperatorPermissions({ username: operator, jendela_obat: '0' });
+    if (fault) await tenant.setFault('get-data', fault);
+    const before = permissionsVersion.get();
+    await refreshPermissions();
+    await tenant.clearFaults();
+    expect(permissionsVersion.get()).toBe(before);
+    expect(await loadOperatorPermissions()).toEqual({ username: operator, jendela_obat: '0' });
+  });
+
+  test('without an active operator nothing is asked', async () => {
+    await tenant.clearRequests();
+    await refreshPermissions();
+    expect(await tenant.requests()).toEqual([]);
   });
 });
