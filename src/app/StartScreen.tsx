@@ -2,7 +2,7 @@ import { Center, Loader } from '@mantine/core';
 import { type ReactNode, useEffect } from 'react';
 import { CloudLoginScreen } from '../admin/CloudLogin/CloudLoginScreen';
 import { OperatorLoginScreen } from '../admin/OperatorLogin/OperatorLoginScreen';
-import { replace, useScreen } from '../core/nav';
+import { replace, useWhileShown } from '../core/nav';
 import { SESSION_KEYS } from '../core/session/session';
 import { settingsStore } from '../platform/storage';
 import { HomeScreen } from './lazyScreens';
@@ -29,23 +29,21 @@ const SCREENS: Record<StartRoute, () => ReactNode> = {
   home: () => <HomeScreen />,
 };
 
-/** Reads the store itself (not the caches) and puts the chosen screen in place of the start screen. */
-export async function decideStartRoute(stillShown: () => boolean): Promise<void> {
+/** Reads the store itself (not the caches): the screen to put in place of the start screen. */
+export async function readStartRoute(): Promise<StartRoute> {
   const store = settingsStore();
-  const state: StoredSignIn = {
+  return chooseStartRoute({
     isCloudLoggedIn: await store.getBool(SESSION_KEYS.isCloudLoggedIn),
     activeOperator: await store.getString(SESSION_KEYS.activeOperator),
     operatorPermissions: await store.getString(SESSION_KEYS.operatorPermissions),
-  };
-  if (!stillShown()) return;
-  replace(SCREENS[chooseStartRoute(state)]());
+  });
 }
 
 export function StartScreen(): ReactNode {
-  const { signal } = useScreen();
+  const run = useWhileShown();
   useEffect(() => {
-    void decideStartRoute(() => !signal.aborted);
-  }, [signal]);
+    void run(readStartRoute()).then((route) => replace(SCREENS[route]()));
+  }, [run]);
   return (
     <Center h="100vh" data-testid="start-spinner">
       <Loader />

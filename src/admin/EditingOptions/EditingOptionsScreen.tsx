@@ -2,7 +2,7 @@ import { Box, Button, Card, Center, Divider, Group, Loader, Stack, Switch, Tabs,
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
-import { useLeaveGuard, useScreen } from '../../core/nav';
+import { useLeaveGuard, useScreen, useWhileShown } from '../../core/nav';
 import { AppBar } from '../../core/ui/AppBar';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon, Svg } from '../../core/ui/icons';
@@ -48,7 +48,8 @@ const CHECK_CIRCLE_ICON =
 const GREY = '#9AA5AD';
 
 export function EditingOptionsScreen(): ReactNode {
-  const { signal, close } = useScreen();
+  const { close } = useScreen();
+  const run = useWhileShown();
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [edited, setEdited] = useState(false);
@@ -57,15 +58,11 @@ export function EditingOptionsScreen(): ReactNode {
   useLeaveGuard(edited, () => confirmDanger(TEXTS.discard));
 
   useEffect(() => {
-    loadEditingOptionGroups()
-      .then((groups) => {
-        if (!signal.aborted) setEditingGroups(groups);
-      })
+    run(loadEditingOptionGroups())
+      .then(setEditingGroups)
       .catch((error: unknown) => debugLog(TEXTS.loadFailed, errorText(error)))
-      .finally(() => {
-        if (!signal.aborted) setLoading(false);
-      });
-  }, [signal]);
+      .finally(() => setLoading(false));
+  }, [run]);
 
   const setValue = (group: string, column: string, value: string) => {
     setEditingGroups((groups) => {
@@ -81,17 +78,16 @@ export function EditingOptionsScreen(): ReactNode {
   const save = async () => {
     if (saving) return;
     setSaving(true);
-    const outcome = await saveEditingOptions(editingGroups);
-    if (signal.aborted) return;
+    // The save completes even when the screen closes meanwhile; only its outcome is dropped.
+    const outcome = await run(saveEditingOptions(editingGroups));
     if (outcome.failure) {
       if (outcome.failure.kind === 'error') debugLog(TEXTS.saveFailed, errorText(outcome.failure.error));
       showSnackbar(saveFailureText({ ...outcome, failure: outcome.failure }), { kind: 'error' });
     } else {
       showSnackbar(TEXTS.saved, { kind: 'success' });
       setEdited(false);
-      setTimeout(() => {
-        if (!signal.aborted) close(true);
-      }, CLOSE_DELAY_MS);
+      // Closing a screen that has already gone does nothing.
+      setTimeout(() => close(true), CLOSE_DELAY_MS);
     }
     setSaving(false);
   };

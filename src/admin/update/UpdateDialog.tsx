@@ -1,6 +1,6 @@
 import { Badge, Box, Button, Group, Modal, Progress, ScrollArea, Stack, Text } from '@mantine/core';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { openDialog, useScreen } from '../../core/nav';
+import { openDialog, useScreen, useStillShown } from '../../core/nav';
 import { downloadAndInstallUpdate, type DownloadState, OFFERED_STATE, percentText, releaseNoteItems } from './updatePackage';
 
 export const UPDATE_TEXTS = {
@@ -20,6 +20,7 @@ export interface UpdateDialogProps {
 /** Offers a published version; downloads it with a progress display and opens the installer. */
 export function UpdateDialog({ version, notes, link, onClose }: UpdateDialogProps): ReactNode {
   const { signal } = useScreen();
+  const stillShown = useStillShown();
   const [state, setState] = useState<DownloadState>(OFFERED_STATE);
   // A second tap before the disabled button has rendered must not start a second download.
   const running = useRef(false);
@@ -32,14 +33,14 @@ export function UpdateDialog({ version, notes, link, onClose }: UpdateDialogProp
         version,
         link,
         update: (change) => setState((current) => ({ ...current, ...change })),
-        stillShown: () => !signal.aborted,
+        stillShown,
         close: onClose,
         signal,
       });
     } finally {
       running.current = false;
     }
-  }, [version, link, onClose, signal]);
+  }, [version, link, onClose, signal, stillShown]);
 
   return (
     <Modal

@@ -1,5 +1,5 @@
 import { Center, Loader } from '@mantine/core';
-import { createContext, type ReactNode, Suspense, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { browserHistory, memoryHistory } from './browserHistory';
 import { type LeaveGuard, type NavEntry, NavStack } from './stack';
 
@@ -109,6 +109,17 @@ export function useWhileShown(): ShownTask {
   if (!entry) throw new Error('useWhileShown outside a screen of the stack');
   const { signal } = entry.controller;
   return useMemo<ShownTask>(() => (task) => whileShown(signal, typeof task === 'function' ? task(signal) : task), [signal]);
+}
+
+/**
+ * For flows of several steps that are not one awaited task (a download, then the installer): a
+ * predicate that is true while the screen is on the stack. Prefer `useWhileShown`.
+ */
+export function useStillShown(): () => boolean {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useStillShown outside a screen of the stack');
+  const { signal } = entry.controller;
+  return useCallback(() => !signal.aborted, [signal]);
 }
 
 /** Asks before the page is left while `dirty`; `confirm` shows the screen's own dialog. */

@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { formatDisplayDate, formatInteger, toIsoDay } from '../../core/format';
-import { useScreen } from '../../core/nav';
+import { useWhileShown } from '../../core/nav';
 import { AppBar } from '../../core/ui/AppBar';
 import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
@@ -43,10 +43,10 @@ function initialRange(definition: ColumnReportDefinition): DateRange | null {
 
 /** State and handlers of a column report. */
 export function useColumnReport(definition: ColumnReportDefinition) {
-  const { signal } = useScreen();
+  // A page that arrives, or fails, after the report has closed is dropped by `run`.
+  const run = useWhileShown();
   const onError = useCallback(
     (error: unknown, _page: PageKind) => {
-      if (signal.aborted) return;
       if (error instanceof ReportStatusError) {
         showSnackbar(COLUMN_REPORT_TEXTS.serverError(error.status), { kind: 'error' });
         return;
@@ -54,7 +54,7 @@ export function useColumnReport(definition: ColumnReportDefinition) {
       debugLog('Error fetching general report: ', errorText(error));
       showSnackbar(`Error: ${errorText(error)}`, { kind: 'error' });
     },
-    [signal],
+    [],
   );
   const list = usePagedList<ServerRow>({ pageSize: COLUMN_REPORT_PAGE_SIZE, onError });
   const { start } = list;
@@ -69,11 +69,11 @@ export function useColumnReport(definition: ColumnReportDefinition) {
     (nextRange: DateRange | null, nextSearch: string) => {
       const query = { start: nextRange?.start ?? null, end: nextRange?.end ?? null, search: nextSearch };
       void start(async ({ offset }) => {
-        const page = await loadColumnReportPage(definition, query, offset);
+        const page = await run(loadColumnReportPage(definition, query, offset));
         return { rows: page.rows, ...(page.totalGiven ? { total: page.total } : {}), grandTotal: page.grandTotal };
       });
     },
-    [definition, start],
+    [definition, run, start],
   );
 
   const firstLoad = useRef(true);
@@ -96,8 +96,8 @@ export function useColumnReport(definition: ColumnReportDefinition) {
   };
 
   const pickReportRange = async () => {
-    const picked = await showLocalizedDateRangePicker({ ...REPORT_RANGE_LIMITS, initialRange: range });
-    if (!picked || signal.aborted) return;
+    const picked = await run(showLocalizedDateRangePicker({ ...REPORT_RANGE_LIMITS, initialRange: range }));
+    if (!picked) return;
     // The chip stays as it was.
     setRange(picked);
     reload(picked, search);
