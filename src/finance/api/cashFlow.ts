@@ -82,7 +82,7 @@ export function paymentCashFlowEntry(
 }
 
 /** Inserts the row (no `where`), its fields in the order the service's other writers use. */
-export function saveCashFlowEntry(entry: CashFlowEntry): Promise<WriteResult> {
+export function insertCashFlowEntry(entry: CashFlowEntry): Promise<WriteResult> {
   const { faktur, tanggal, waktu, jenis, kategori, pemasukan, pengeluaran, keterangan, operator } = entry;
   return saveData({
     tabel: 'tcashflow',
