@@ -1,0 +1,149 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { type Tenant, createTenant } from '../../../cloud-emulator/src/testing/tenant';
+import { navStack, push } from '../../core/nav';
+import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
+import { connectAppTo } from '../../test/cloud';
+import { renderScreen } from '../../test/TestApp';
+import { CashFlowDetailScreen, ExpenseDetailScreen, PurchaseDetailScreen } from './RecordDetailScreen';
+
+let tenant: Tenant;
+
+beforeAll(async () => {
+  tenant = await createTenant({ seed: 'empty' });
+  await tenant.sql(
+    "INSERT INTO tPembelian (user_id, faktur, nonota, tanggal, waktu, suplier, tunai_kredit, total) VALUES (?, ?, 'NB1', '2025-03-05', '10:00:00', 'PT A', 'Kredit', 1500000)",
+    [tenant.userId, "PB'1"],
+  );
+});
+afterAll(() => tenant.drop());
+beforeEach(async () => {
+  await connectAppTo(tenant);
+  await saveActiveOperator('master');
+  await tenant.clearFaults();
+  await tenant.clearRequests();
+});
+
+/** Opens the screen above a blank page; resolves with what it closes with. */
+function open(node: ReactNode): { result: Promise<unknown> } {
+  renderScreen(<div data-testid="below" />);
+  let result!: Promise<unknown>;
+  act(() => {
+    result = push(node);
+  });
+  return { result };
+}
+
+const isOpen = () => navStack.snapshot().filter((entry) => entry.kind === 'page').length === 2;
+const deletes = async () => (await tenant.requests()).filter((r) => r.endpoint === 'delete-data');
+
+async function tapDelete(): Promise<void> {
+  await userEvent.click(await screen.findByRole('button', { name: 'Hapus' }));
+}
+async function confirmDelete(): Promise<void> {
+  const dialog = await screen.findByRole('dialog');
+  await userEvent.click(within(dialog).getByRole('button', { name: 'Hapus' }));
+}
+
+
+describe('PurchaseDetailScreen', () => {
+  test('reloads the stored purchase of a faktur with a quote and shows every column in the server order', async () => {
+    open(<PurchaseDetailScreen row={{ faktur: "PB'1", tanggal: '2025-03-05', suplier: 'PT A', total: '1500000.0', waktu: '10:00:00' }} />);
+    await screen.findByRole('button', { name: 'Detail Barang' });
+    const labels = screen.getAllByRole('textbox').map((box) => box.getAttribute('aria-label'));
+    expect(labels.slice(0, 6)).toEqual(['Faktur', 'Nonota', 'Tanggal', 'Waktu', 'Kode Suplier', 'Suplier']);
+    expect(screen.getByLabelText('Tunai Kredit')).toHaveValue('Kredit');
+    expect(screen.getByLabelText('Total')).toHaveValue('1.500.000');
+    expect(screen.getByLabelText('Faktur')).toHaveValue("PB'1");
+    const [reload] = (await tenant.requests()).filter((r) => r.endpoint === 'get-data');
+    expect(reload?.params.where).toBe("faktur='PB''1'");
+  });
+
+  test('a row without a faktur is shown as given, without a reload', async () => {
+    open(<PurchaseDetailScreen row={{ faktur: '', nonota: '10023', total: 5 }} />);
+    await screen.findByRole('button', { name: 'Detail Barang' });
+    expect(screen.getByLabelText('Nonota')).toHaveValue('10023');
+    expect((await tenant.requests()).filter((r) => r.endpoint === 'get-data')).toEqual([]);
+  });
+
+  test('without detail_pembelian the screen refuses and closes', async () => {
+    await saveActiveOperator('kasir');
+    await saveOperatorPermissions({ level: 'Kasir', detail_pembelian: '0' });
+    const { result } = open(<PurchaseDetailScreen row={{ faktur: "PB'1" }} />);
+    expect(await screen.findByText('Tidak memiliki akses untuk melihat detail pembelian')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await expect(result).resolves.toBeUndefined();
+    expect((await tenant.requests()).filter((r) => r.endpoint === 'get-data')).toEqual([]);
+  });
+
+  test('a row with neither faktur nor nonota is not deleted', async () => {
+    open(<PurchaseDetailScreen row={{ tanggal: '2025-03-05', id: 3 }} />);
+    await screen.findByRole('button', { name: 'Detail Barang' });
+    await tapDelete();
+    expect(await screen.findByText('Hapus data pembelian ini?')).toBeInTheDocument();
+    await confirmDelete();
+    expect(await screen.findByText('Data tidak bisa dihapus: tidak ada nomor data')).toBeInTheDocument();
+    expect(await deletes()).toEqual([]);
+  });
+});
+
+describe('ExpenseDetailScreen', () => {
+  async function insertExpense(): Promise<number> {
+    await tenant.sql('DELETE FROM tBiaya');
+    await tenant.sql("INSERT INTO tBiaya (user_id, faktur, keterangan, total) VALUES (?, '', 'Token', 75000)", [tenant.userId]);
+    const [row] = await tenant.sql<{ id: number }>('SELECT id FROM tBiaya');
+    return row?.id ?? -1;
+  }
+
+  test.each([
+    { reply: undefined, message: 'Data Biaya Telah Dihapus', closes: true, left: 0 },
+    { reply: { kind: 'status' as const, status: 200, body: '{"status":"1"}' }, message: 'Error: Exception: Gagal menghapus data dari server', closes: false, left: 1 },
+    { reply: { kind: 'status' as const, status: 500 }, message: undefined, closes: false, left: 1 },
+  ])('delete answered $reply.body $reply.status', async ({ reply, message, closes, left }) => {
+    const id = await insertExpense();
+    if (reply) await tenant.setFault('delete-data', reply);
+    const { result } = open(<ExpenseDetailScreen row={{ faktur: '', id, keterangan: 'Token', total: '75000.0' }} />);
+    expect(screen.getByText('Detail Biaya: -')).toBeInTheDocument();
+    expect(screen.getByLabelText('Total')).toHaveValue('75.000');
+    await tapDelete();
+    await confirmDelete();
+    await waitFor(async () => expect(await deletes()).toHaveLength(1));
+    expect((await deletes())[0]?.params).toMatchObject({ tabel: 'tBiaya', where: `id='${id}'` });
+    if (message) expect(await screen.findByText(message)).toBeInTheDocument();
+    if (closes) await expect(result).resolves.toBe(true);
+    else {
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(isOpen()).toBe(true);
+      expect(screen.queryByText('Data Biaya Telah Dihapus')).toBeNull();
+    }
+    expect(await tenant.sql('SELECT id FROM tBiaya')).toHaveLength(left);
+  });
+
+  test('without hapus_biaya the refusal shows and nothing is sent', async () => {
+    await saveActiveOperator('kasir');
+    await saveOperatorPermissions({ level: 'Kasir', hapus_biaya: false });
+    open(<ExpenseDetailScreen row={{ faktur: 'BYA1' }} />);
+    await tapDelete();
+    expect(await screen.findByText('Tidak memiliki akses untuk menghapus biaya')).toBeInTheDocument();
+    expect(await deletes()).toEqual([]);
+  });
+});
+
+describe('CashFlowDetailScreen', () => {
+  test('formats every number, and deletes by id_arus_kas when there is no faktur or nonota', async () => {
+    await tenant.setFault('delete-data', { kind: 'status', status: 200, body: '{"status":1}' });
+    const { result } = open(<CashFlowDetailScreen row={{ id_arus_kas: 'AK1', id: 9, nonota: null, pengeluaran: '25000.0', user_id: 'x' }} />);
+    expect(screen.getByText('Detail Arus Kas')).toBeInTheDocument();
+    expect(screen.getByLabelText('Id')).toHaveValue('9');
+    expect(screen.getByLabelText('Nonota')).toHaveValue('');
+    expect(screen.getByLabelText('Pengeluaran')).toHaveValue('25.000');
+    expect(screen.queryByLabelText('User Id')).toBeNull();
+    await tapDelete();
+    expect(await screen.findByText('Hapus record arus kas ini?')).toBeInTheDocument();
+    await confirmDelete();
+    await expect(result).resolves.toBe(true);
+    expect((await deletes())[0]?.params).toMatchObject({ tabel: 'tCashflow', where: "id_arus_kas='AK1'" });
+  });
+});

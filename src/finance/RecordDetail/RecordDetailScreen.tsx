@@ -1,0 +1,179 @@
+import { ActionIcon, Affix, Box, Button, Center, Group, Loader, Stack, Text, TextInput } from '@mantine/core';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ServerRow, readText } from '../../core/api/records';
+import { debugLog, errorText } from '../../core/errors';
+import { push, useScreen } from '../../core/nav';
+import { AppBar } from '../../core/ui/AppBar';
+import { confirmDanger } from '../../core/ui/dialogs';
+import { showSnackbar } from '../../core/ui/feedback';
+import { Icon } from '../../core/ui/icons';
+import { hasPermission } from '../../core/session/permissions';
+import { deleteRecord, loadPurchaseRecord, recordKeyWhere } from '../api/records';
+import { FinanceIcon } from '../financeIcons';
+import { showAccessDenied, useWhileShown } from '../pendingFrames';
+import { openInvoiceItems } from './invoiceItems';
+import { RECORD_DETAILS, type RecordDetailMember, detailFields, detailValue, titleCaseKey } from './recordDetail';
+
+export const DETAIL_TEXTS = {
+  noKey: 'Data tidak bisa dihapus: tidak ada nomor data',
+  purchaseViewDenied: 'Tidak memiliki akses untuk melihat detail pembelian',
+  items: 'Detail Barang',
+  cancel: 'Batal',
+  delete: 'Hapus',
+} as const;
+
+export interface RecordDetailState {
+  record: ServerRow;
+  loading: boolean;
+  requestDelete: () => Promise<void>;
+}
+
+/** The shown record (a purchase reloaded in full), and the delete flow of the member. */
+export function useRecordDetail(member: RecordDetailMember, row: ServerRow): RecordDetailState {
+  const screen = useScreen();
+  const run = useWhileShown();
+  const reloads = member.id === 'purchase';
+  const [record, setRecord] = useState<ServerRow>(row);
+  const [loading, setLoading] = useState(reloads);
+
+  useEffect(() => {
+    if (!reloads) return;
+    void (async () => {
+      // The purchase report opens this screen without the list's check, so the screen checks itself.
+      if (!(await run(hasPermission('detail_pembelian')))) {
+        await run(showAccessDenied(DETAIL_TEXTS.purchaseViewDenied));
+        screen.close();
+        return;
+      }
+      const faktur = row.faktur;
+      // faktur='' would load some other purchase without a number as this one.
+      if (typeof faktur === 'string' && faktur !== '') {
+        try {
+          const full = await run(loadPurchaseRecord(faktur));
+          if (full) setRecord(full);
+        } catch (error) {
+          debugLog('Error fetching complete data: ', errorText(error));
+        }
+      }
+      setLoading(false);
+    })();
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const requestDelete = useCallback(async () => {
+    if (!(await run(hasPermission(member.deleteRight)))) {
+      await showAccessDenied(member.deleteRefusal);
+      return;
+    }
+    const confirmed = await run(
+      confirmDanger({ title: member.confirmTitle, body: member.confirmText, stay: DETAIL_TEXTS.cancel, leave: DETAIL_TEXTS.delete }),
+    );
+    if (!confirmed) return;
+    // The key comes from the row the list showed, not from a reload.
+    const where = recordKeyWhere(row, member.keyChain);
+    if (!where) {
+      showSnackbar(DETAIL_TEXTS.noKey, { kind: 'error' });
+      return;
+    }
+    try {
+      const outcome = await run(deleteRecord(member.tabel, where));
+      if (outcome === 'deleted') {
+        showSnackbar(member.deletedText, { kind: 'error' });
+        screen.close(true);
+      }
+    } catch (error) {
+      showSnackbar(`Error: ${errorText(error)}`, { kind: 'error' });
+    }
+  }, [member, row, run, screen]);
+
+  return { record, loading, requestDelete };
+}
+
+export function DetailFieldRow({ label, value }: { label: string; value: string }): ReactNode {
+  return (
+    <Group wrap="nowrap" gap="xs" align="center">
+      <Text fw={700} size="sm" w={120} style={{ flexShrink: 0, overflowWrap: 'anywhere' }}>
+        {label}
+      </Text>
+      <Text size="sm">:</Text>
+      <TextInput readOnly value={value} aria-label={label} style={{ flex: 1, minWidth: 0 }} size="sm" />
+    </Group>
+  );
+}
+
+export function RecordDetailPage({
+  member,
+  title,
+  state,
+  onItems,
+}: {
+  member: RecordDetailMember;
+  title: string;
+  state: RecordDetailState;
+  onItems?: () => void;
+}): ReactNode {
+  const redIcon = member.id !== 'purchase';
+  return (
+    <Box data-screen={`${member.id}-detail`} h="100%" style={{ display: 'flex', flexDirection: 'column' }}>
+      <AppBar
+        back
+        title={title}
+        actions={
+          <ActionIcon
+            variant="transparent"
+            c={redIcon ? '#FFCDD2' : 'white'}
+            size={44}
+            aria-label={DETAIL_TEXTS.delete}
+            onClick={() => void state.requestDelete()}
+          >
+            <FinanceIcon name="delete" size={24} />
+          </ActionIcon>
+        }
+      />
+      {state.loading ? (
+        <Center style={{ flex: 1 }}>
+          <Loader />
+        </Center>
+      ) : (
+        <Stack gap="xs" p="md" pb={onItems ? 96 : 'md'} style={{ flex: 1 }}>
+          {detailFields(state.record).map(([key, text]) => (
+            <DetailFieldRow key={key} label={titleCaseKey(key)} value={detailValue(member, key, text)} />
+          ))}
+        </Stack>
+      )}
+      {onItems && !state.loading && (
+        <Affix position={{ bottom: 20, right: 20 }} zIndex={5} withinPortal={false}>
+          <Button size="md" radius="xl" leftSection={<Icon name="box" />} onClick={onItems}>
+            {DETAIL_TEXTS.items}
+          </Button>
+        </Affix>
+      )}
+    </Box>
+  );
+}
+
+export function PurchaseDetailScreen({ row }: { row: ServerRow }): ReactNode {
+  const member = RECORD_DETAILS.purchase;
+  const state = useRecordDetail(member, row);
+  return (
+    <RecordDetailPage
+      member={member}
+      title={member.title(row)}
+      state={state}
+      onItems={() => void push(openInvoiceItems(readText(state.record, 'faktur'), 'tPembelianDetail'))}
+    />
+  );
+}
+
+export function ExpenseDetailScreen({ row }: { row: ServerRow }): ReactNode {
+  const member = RECORD_DETAILS.expense;
+  const state = useRecordDetail(member, row);
+  return <RecordDetailPage member={member} title={member.title(row)} state={state} />;
+}
+
+export function CashFlowDetailScreen({ row }: { row: ServerRow }): ReactNode {
+  const member = RECORD_DETAILS.cashFlow;
+  const state = useRecordDetail(member, row);
+  return <RecordDetailPage member={member} title={member.title(row)} state={state} />;
+}
