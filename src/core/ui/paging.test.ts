@@ -18,6 +18,18 @@ async function settle(): Promise<void> {
 }
 
 describe('PagingController', () => {
+  it('a first page without a count keeps the count shown', async () => {
+    const paging = new PagingController<number>();
+    const { loader, calls } = scriptedLoader();
+    void paging.start(loader);
+    calls[0]!.resolve({ rows: [1], total: 7 });
+    await settle();
+    void paging.start(loader);
+    calls[1]!.resolve({ rows: [1, 2] });
+    await settle();
+    expect(paging.getState()).toMatchObject({ rows: [1, 2], total: 7 });
+  });
+
   it('loads the first page with the total, then next pages of 15 until a short page', async () => {
     const paging = new PagingController<number>();
     const { loader, calls } = scriptedLoader();

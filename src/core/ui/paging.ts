@@ -17,6 +17,7 @@ export interface PageRequest {
 
 export interface PageResult<T> {
   rows: readonly T[];
+  /** Absent: the reply had no count, so the count shown stays. */
   total?: number;
   /** A sum over all matching rows that some replies carry; undefined leaves the one shown. */
   grandTotal?: number | null;
@@ -98,7 +99,7 @@ export class PagingController<T> {
       if (generation !== this.generation) return;
       this.update({
         rows: page.rows,
-        total: page.total ?? 0,
+        total: page.total ?? this.state.total,
         ...(page.grandTotal !== undefined ? { grandTotal: page.grandTotal } : {}),
         offset: 0,
         hasMore: page.rows.length >= this.pageSize,

@@ -1,27 +1,61 @@
 import type { ReactNode } from 'react';
-import { type SqlFragment, sql } from '../../core/api/sql';
-import { PlaceholderScreen } from '../../core/ui/PlaceholderScreen';
+import { type DebtFilter, debtFilterCondition } from '../api/transactions';
 
-/** The fixed conditions a debt list can be opened with: settled, open, open and due. */
-export type DebtFilter = 'paid' | 'unpaid' | 'due';
+export type { DebtFilter } from '../api/transactions';
+import { PayableCard } from '../cards';
+import { PayableDetailScreen } from '../DebtDetail/DebtDetailScreen';
+import { type TransactionListParams, type TransactionMember, TransactionListPage, useTransactionList } from '../TransactionList/TransactionList';
 
-/** The condition each key stands for. */
-export const DEBT_FILTER_CONDITIONS: Readonly<Record<DebtFilter, SqlFragment>> = {
-  paid: sql`status='Lunas'`,
-  unpaid: sql`status='Belum Lunas'`,
-  due: sql`status='Belum Lunas' AND jatuh_tempo <= CURDATE()`,
-};
-
-/** The arguments of the payable and receivable lists. */
+/**
+ * How the payable and receivable lists are opened. The home tiles give only the title; the reports
+ * menu gives a title, one of the closed filters and its range (or, for the due lists, the filter
+ * "due" with `dueOnly`, no range):
+ *
+ *   <PayableListScreen title="Hutang Lunas" filter="paid" start={weekAgo} end={today} />
+ *   <ReceivableListScreen title="Piutang Jatuh Tempo" filter="due" dueOnly />
+ *
+ * filter: "paid" (status Lunas), "unpaid" (Belum Lunas), "due" (Belum Lunas and due by the server's
+ * today). No caller hands a list a condition of its own.
+ */
 export interface DebtListScreenProps {
-  filter: DebtFilter | null;
   title: string;
-  start: Date | null;
-  end: Date | null;
-  /** The due list: no date condition and no range controls. */
-  dueOnly: boolean;
+  filter?: DebtFilter | null;
+  start?: Date | null;
+  end?: Date | null;
+  dueOnly?: boolean;
+  clock?: () => Date;
 }
 
-export function PayableListScreen({ title }: DebtListScreenProps): ReactNode {
-  return <PlaceholderScreen title={title} />;
+export const DEBT_LIST_TEXTS = {
+  payableDenied: 'Tidak memiliki akses untuk melihat detail hutang',
+  receivableDenied: 'Tidak memiliki akses untuk melihat detail piutang',
+  empty: 'Data tidak ditemukan',
+} as const;
+
+export const PAYABLES: TransactionMember = {
+  id: 'payables',
+  screen: 'payable-list',
+  savedColumn: 'hutang',
+  chipFromRange: true,
+  detailRight: 'jendela_hutang',
+  detailDenied: DEBT_LIST_TEXTS.payableDenied,
+  detail: (row) => <PayableDetailScreen row={row} />,
+  Card: PayableCard,
+  emptyText: DEBT_LIST_TEXTS.empty,
+};
+
+export function debtListParams({ title, filter, start, end, dueOnly, clock }: DebtListScreenProps): TransactionListParams {
+  return {
+    title,
+    ...(filter ? { filter: debtFilterCondition(filter) } : {}),
+    start: start ?? null,
+    end: end ?? null,
+    dueOnly: dueOnly ?? false,
+    ...(clock ? { clock } : {}),
+  };
+}
+
+export function PayableListScreen(props: DebtListScreenProps): ReactNode {
+  const list = useTransactionList(PAYABLES, debtListParams(props));
+  return <TransactionListPage member={PAYABLES} title={props.title} list={list} />;
 }

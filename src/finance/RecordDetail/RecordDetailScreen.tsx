@@ -1,16 +1,15 @@
 import { ActionIcon, Affix, Box, Button, Center, Group, Loader, Stack, Text, TextInput } from '@mantine/core';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type ServerRow, readText } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
-import { push, useScreen } from '../../core/nav';
+import { push, useScreen, useWhileShown } from '../../core/nav';
 import { AppBar } from '../../core/ui/AppBar';
-import { confirmDanger } from '../../core/ui/dialogs';
+import { confirmDanger, showAccessDenied } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { hasPermission } from '../../core/session/permissions';
 import { deleteRecord, loadPurchaseRecord, recordKeyWhere } from '../api/records';
 import { FinanceIcon } from '../financeIcons';
-import { showAccessDenied, useWhileShown } from '../pendingFrames';
 import { openInvoiceItems } from './invoiceItems';
 import { RECORD_DETAILS, type RecordDetailMember, detailFields, detailValue, titleCaseKey } from './recordDetail';
 
@@ -35,9 +34,12 @@ export function useRecordDetail(member: RecordDetailMember, row: ServerRow): Rec
   const reloads = member.id === 'purchase';
   const [record, setRecord] = useState<ServerRow>(row);
   const [loading, setLoading] = useState(reloads);
+  // React may run the opening effect twice (strict mode); the reload goes out once.
+  const opened = useRef(false);
 
   useEffect(() => {
-    if (!reloads) return;
+    if (!reloads || opened.current) return;
+    opened.current = true;
     void (async () => {
       // The purchase report opens this screen without the list's check, so the screen checks itself.
       if (!(await run(hasPermission('detail_pembelian')))) {

@@ -144,6 +144,8 @@ export interface TransactionPageRequest {
   where: SqlFragment;
   withTotal: boolean;
   limit?: number;
+  /** The list's signal: a page it no longer needs is called off. */
+  signal?: AbortSignal;
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number | undefined, word: string): Promise<T> {
@@ -172,6 +174,7 @@ export async function fetchTransactionPage(
       limit: request.limit ?? 15,
       offset: request.offset,
       getTotal: request.withTotal,
+      signal: request.signal,
     });
     const text = reply.status === 200 ? replyText(reply) : '';
     if (text === '') throw new AppException(`Gagal load data ${member.failWord} (${reply.status})`);

@@ -11,7 +11,7 @@ import { and, dateRangeWhere, like, sql } from '../../api/sql';
 import { navStack, useScreen } from '../../nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../session/session';
 import { ACCESS_DENIED_TITLE } from '../dialogs';
-import { ListFrame, useListFrame } from '.';
+import { ListFrame, pickerInitialRange, useListFrame } from '.';
 import { loadSavedDateRange, saveDateRange } from './savedDateRange';
 
 // 15 January 2025: the saved range of the fixture is the whole month, the chip "Bulan ini".
@@ -195,5 +195,20 @@ describe('saving a range', () => {
     await saveDateRange('penjualan', new Date(2025, 1, 1), new Date(2025, 1, 2));
     expect((await saves()).map((r) => r.params.where)).toEqual(["tanggal='awal'"]);
     expect(await loadSavedDateRange('penjualan')).toEqual({ start: new Date(2025, 0, 1), end: new Date(2025, 0, 31) });
+  });
+});
+
+describe('pickerInitialRange', () => {
+  const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+  test.each([
+    { start: day(2025, 1, 1), end: day(2025, 1, 31), kept: true },
+    { start: day(2025, 1, 1), end: day(2025, 1, 1), kept: true },
+    { start: day(2025, 2, 1), end: day(2025, 1, 31), kept: false },
+    { start: null, end: day(2025, 1, 31), kept: false },
+    { start: day(2019, 12, 31), end: day(2025, 1, 31), kept: false },
+    { start: day(2025, 1, 1), end: day(2101, 1, 2), kept: false },
+    { start: day(2020, 1, 1), end: day(2101, 1, 1), kept: true },
+  ])('$start – $end kept: $kept', ({ start, end, kept }) => {
+    expect(pickerInitialRange(start, end)).toEqual(kept ? { start, end } : null);
   });
 });

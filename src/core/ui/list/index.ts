@@ -9,6 +9,7 @@ export {
   type ListSearch,
   PICKER_FIRST_DATE,
   PICKER_LAST_DATE,
+  pickerInitialRange,
   type RowDetail,
   SEARCH_DELAY_MS,
   useListFrame,

@@ -109,6 +109,16 @@ function rangeInForce(start: Date | null, end: Date | null): DateRange | null {
   return start && end ? { start, end } : null;
 }
 
+/**
+ * The range the picker starts on: the one in force when it is one the picker can show (both ends
+ * set, in order, within the picker's days); otherwise none, as a saved range can be anything.
+ */
+export function pickerInitialRange(start: Date | null, end: Date | null): DateRange | null {
+  if (!start || !end) return null;
+  const within = (day: Date) => day >= PICKER_FIRST_DATE && day <= PICKER_LAST_DATE;
+  return start <= end && within(start) && within(end) ? { start, end } : null;
+}
+
 /** The state and handlers of a list screen; `ListFrame` renders them. */
 export function useListFrame<T>(options: ListFrameOptions<T>): ListFrameState<T> {
   const run = useWhileShown();
@@ -252,7 +262,7 @@ export function useListFrame<T>(options: ListFrameOptions<T>): ListFrameState<T>
         void reload(false);
       },
       pick: async () => {
-        const current = rangeInForce(range.start, range.end);
+        const current = pickerInitialRange(range.start, range.end);
         const picked = await run(
           showLocalizedDateRangePicker({ firstDate: PICKER_FIRST_DATE, lastDate: PICKER_LAST_DATE, initialRange: current }),
         );

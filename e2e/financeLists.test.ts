@@ -1,0 +1,90 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserAndTenant, openApp } from './harness';
+
+const shared = browserAndTenant();
+
+async function signInOperator(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('[data-screen="operator"]').waitFor();
+  await page.getByTestId('operator-picker').click();
+  await page.getByRole('menuitem', { name: username, exact: true }).click();
+  await page.getByLabel('Password Operator', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.locator('[data-screen="home"]').waitFor();
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const shown = (day: Date) => `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()}`;
+const cardTexts = (page: Page) => page.locator('[data-row-card]').allTextContents();
+
+describe('finance lists in the browser', () => {
+  test('purchases: pick 60 days, page on, search, open a row and back, the add button, the range kept', async () => {
+    const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
+    const { context, page } = await openApp(
+      shared.browser,
+      { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey },
+      { is_cloud_logged_in: 'true', cloud_wa: shared.tenant.userId },
+    );
+    const purchaseReads = async () =>
+      (await shared.tenant.requests()).filter((r) => r.endpoint === 'get-data' && r.params.tabel === 'tPembelian');
+    try {
+      await signInOperator(page, master.username, master.password);
+      await page.getByRole('button', { name: 'Pembelian', exact: true }).click();
+      const list = page.locator('[data-screen="purchase-list"]');
+      await list.waitFor();
+      await list.getByTestId('list-count').waitFor();
+
+      const today = new Date();
+      const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 59);
+      await list.getByTestId('range-start').click();
+      const picker = page.getByRole('dialog');
+      await picker.getByLabel('Tanggal mulai').fill(shown(from));
+      await picker.getByLabel('Tanggal akhir').fill(shown(today));
+      await picker.getByRole('button', { name: 'Simpan' }).click();
+      await expect.poll(async () => (await list.getByTestId('range-start').textContent()) ?? '').toBe(shown(from));
+      const [count] = await shared.tenant.sql<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM tPembelian WHERE user_id = ? AND tanggal >= DATE_SUB(CURDATE(), INTERVAL 59 DAY)',
+        [shared.tenant.userId],
+      );
+      expect(count!.n).toBeGreaterThan(15);
+      await expect.poll(async () => list.getByTestId('list-count').textContent()).toBe(`${count!.n} item`);
+
+      await page.locator('[data-row-card]').nth(14).scrollIntoViewIfNeeded();
+      await list.getByTestId('list-scroller').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+      await expect.poll(async () => (await cardTexts(page)).length).toBeGreaterThan(15);
+      const numbers = (await cardTexts(page)).map((text) => text.replace(/^\d+\./, ''));
+      expect(new Set(numbers).size).toBe(numbers.length);
+
+      const [supplier] = await shared.tenant.sql<{ suplier: string }>(
+        'SELECT suplier FROM tPembelian WHERE user_id = ? AND tanggal >= DATE_SUB(CURDATE(), INTERVAL 59 DAY) LIMIT 1',
+        [shared.tenant.userId],
+      );
+      await list.getByLabel('Cari...').fill(supplier!.suplier);
+      await expect.poll(async () => (await purchaseReads()).at(-1)?.params.where ?? '').toContain(supplier!.suplier);
+      await expect.poll(async () => (await cardTexts(page)).every((text) => text.includes(supplier!.suplier))).toBe(true);
+
+      const readsBefore = (await purchaseReads()).length;
+      await page.locator('[data-row-card]').first().click();
+      await page.locator('[data-screen="purchase-detail"]').getByRole('button', { name: 'Detail Barang' }).waitFor();
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await list.waitFor({ state: 'visible' });
+      // The detail's own reload of the purchase is the one read after the list's.
+      const after = (await purchaseReads()).slice(readsBefore).map((r) => r.params);
+      expect(after).toHaveLength(1);
+      expect(after[0]).toMatchObject({ tabel: 'tPembelian', limit: '1', where: expect.stringMatching(/^faktur='/) as string });
+
+      await list.getByRole('button', { name: 'Tambah Pembelian' }).click();
+      await page.getByRole('dialog').getByText('Informasi').waitFor();
+      await page.getByRole('button', { name: 'OK' }).click();
+
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await page.locator('[data-screen="home"]').waitFor();
+      await page.getByRole('button', { name: 'Pembelian', exact: true }).click();
+      await list.getByTestId('list-count').waitFor();
+      expect(await list.getByTestId('range-start').textContent()).toBe(shown(from));
+      expect(await list.getByTestId('range-end').textContent()).toBe(shown(today));
+    } finally {
+      await context.close();
+    }
+  });
+});
