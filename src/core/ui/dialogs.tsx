@@ -1,5 +1,6 @@
 import { Button, Group, Modal, Text } from '@mantine/core';
 import { showDialog } from '../nav';
+import { Icon } from './icons';
 
 export interface Choice<R> {
   label: string;
@@ -48,7 +49,39 @@ export async function confirmDanger(texts: { title: string; body: string; stay: 
 
 export const ACCESS_DENIED_TITLE = 'Akses Ditolak';
 
-/** The refusal of a right: "Akses Ditolak" with the screen's own text and one "OK". */
-export async function showAccessDenied(message: string): Promise<void> {
-  await showMessage(ACCESS_DENIED_TITLE, message);
+export interface AccessDeniedLook {
+  /** A red lock in front of the title (the reports menu). */
+  lock?: boolean;
+  /** The one button's text; "OK" unless told. */
+  button?: string;
+}
+
+/** The refusal of a right: "Akses Ditolak" with the screen's own text and one button. */
+export async function showAccessDenied(message: string, look: AccessDeniedLook = {}): Promise<void> {
+  await showDialog((close) => (
+    <Modal
+      opened
+      onClose={() => close()}
+      centered
+      radius="lg"
+      withCloseButton={false}
+      title={
+        <Group gap={8} wrap="nowrap">
+          {look.lock && (
+            <Text c="#C62828" component="span" style={{ display: 'inline-flex' }}>
+              <Icon name="lock" size={22} />
+            </Text>
+          )}
+          <Text fw={700}>{ACCESS_DENIED_TITLE}</Text>
+        </Group>
+      }
+    >
+      <Text size="sm">{message}</Text>
+      <Group justify="flex-end" mt="md">
+        <Button variant="subtle" onClick={() => close()}>
+          {look.button ?? 'OK'}
+        </Button>
+      </Group>
+    </Modal>
+  ));
 }

@@ -1,13 +1,13 @@
-import { Accordion, Button, Group, Modal, Stack, Text, UnstyledButton } from '@mantine/core';
+import { Accordion, Group, Stack, Text, UnstyledButton } from '@mantine/core';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { loadOperatorPermissions } from '../../core/session/session';
 import { hasPermission, permissionsVersion } from '../../core/session/permissions';
-import { push, showDialog } from '../../core/nav';
+import { push } from '../../core/nav';
+import { showAccessDenied } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import {
-  ACCESS_DENIED_TITLE,
   MARKED_GROUPS,
   accessDeniedText,
   notYetText,
@@ -29,30 +29,7 @@ async function computeReportAccess(): Promise<Record<string, boolean>> {
 }
 
 export function showReportAccessDenied(title: string): Promise<unknown> {
-  return showDialog((close) => (
-    <Modal
-      opened
-      onClose={() => close()}
-      centered
-      radius="lg"
-      withCloseButton={false}
-      title={
-        <Group gap={8} wrap="nowrap">
-          <Text c={RED} component="span" style={{ display: 'inline-flex' }}>
-            <Icon name="lock" size={22} />
-          </Text>
-          <Text fw={700}>{ACCESS_DENIED_TITLE}</Text>
-        </Group>
-      }
-    >
-      <Text size="sm">{accessDeniedText(title)}</Text>
-      <Group justify="flex-end" mt="md">
-        <Button variant="subtle" onClick={() => close()}>
-          MENGERTI
-        </Button>
-      </Group>
-    </Modal>
-  ));
+  return showAccessDenied(accessDeniedText(title), { lock: true, button: 'MENGERTI' });
 }
 
 /** Pushes the screen a title opens with its dates, or says that the report is still to come. */

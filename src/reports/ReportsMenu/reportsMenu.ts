@@ -226,6 +226,6 @@ export function reportTarget(title: string, range: DateRange | null): ReportTarg
 
 export const notYetText = (title: string): string => `Laporan '${title}' menyusul ya kak!`;
 
-export const ACCESS_DENIED_TITLE = 'Akses Ditolak';
+export { ACCESS_DENIED_TITLE } from '../../core/ui/dialogs';
 export const accessDeniedText = (title: string): string =>
   `Maaf, Anda tidak memiliki izin untuk mengakses '${title}'. Silakan hubungi Administrator.`;
