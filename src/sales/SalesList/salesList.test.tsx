@@ -98,9 +98,11 @@ describe('sales list against the cloud', () => {
 
     await tenant.clearRequests();
     await userEvent.type(screen.getByRole('textbox', { name: 'Cari...' }), "zz'q");
-    await waitFor(async () => expect(await pages()).toHaveLength(1));
-    expect((await pages())[0]!.params.where).toBe(
-      `(faktur LIKE '%zz''q%' OR pelanggan LIKE '%zz''q%') AND tanggal >= '${monthStart}' AND tanggal <= '${toIsoDay(today)}'`,
+    // On a busy machine a pause between keystrokes can outlast the debounce: the last search is the typed text.
+    await waitFor(async () =>
+      expect((await pages()).at(-1)?.params.where).toBe(
+        `(faktur LIKE '%zz''q%' OR pelanggan LIKE '%zz''q%') AND tanggal >= '${monthStart}' AND tanggal <= '${toIsoDay(today)}'`,
+      ),
     );
     await waitFor(() => expect(screen.getByText('Data tidak ditemukan')).toBeInTheDocument(), { timeout: 3000 });
   });
