@@ -22,6 +22,8 @@ export class FakePrinterDriver implements ThermalPrinterDriver {
   readonly connects: PrinterDevice[] = [];
   readonly writes: { device: PrinterDevice; bytes: Uint8Array }[] = [];
   readonly requested: PrinterConnectionType[] = [];
+  /** Every list reported, in order. */
+  readonly delivered: PrinterDeviceList[] = [];
   scripts: Partial<Record<PrinterConnectionType, ScriptedList[]>> = {};
   connectResult: (device: PrinterDevice) => boolean | Promise<boolean> = () => true;
   /** Called with the attempt's number before each write is recorded; throw or reject to fail it. */
@@ -45,6 +47,7 @@ export class FakePrinterDriver implements ThermalPrinterDriver {
         at += script.afterMs ?? 0;
         const list: PrinterDeviceList = { type, devices: script.devices, complete: script.complete ?? false };
         setTimeout(() => {
+          this.delivered.push(list);
           this.listeners.forEach((listener) => listener(list));
         }, at);
       }
@@ -70,9 +73,15 @@ export class FakePrinterDriver implements ThermalPrinterDriver {
     this.writes.push({ device, bytes: bytes.slice() });
   }
 
+  /** Like a browser, later discoveries list the device chosen in the chooser. */
   requestDevice(type: PrinterConnectionType): Promise<PrinterDevice | null> {
     this.requested.push(type);
-    return Promise.resolve(this.chooserAnswer);
+    const chosen = this.chooserAnswer;
+    if (chosen) {
+      const known = this.scripts[type]?.at(-1)?.devices ?? [];
+      this.scripts[type] = [{ devices: [...known, chosen], complete: true }];
+    }
+    return Promise.resolve(chosen);
   }
 
   /** Everything written so far, as one text. */

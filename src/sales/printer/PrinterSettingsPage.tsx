@@ -1,0 +1,155 @@
+import { ActionIcon, Box, Button, Card, Center, Chip, Group, Loader, NativeSelect, Stack, Switch, Text, TextInput } from '@mantine/core';
+import type { ReactNode } from 'react';
+import { AppBar } from '../../core/ui/AppBar';
+import { Icon, type IconName } from '../../core/ui/icons';
+import { PAPER_SIZES, PRINTER_TEXTS as T, PRINTER_TYPES, type PrinterSettingsState, usePrinterSettings } from './usePrinterSettings';
+
+const TOUCH = 44;
+
+function Section({ title, icon, children }: { title: string; icon: IconName; children: ReactNode }): ReactNode {
+  return (
+    <Stack gap="xs">
+      <Group gap={8} c="tirvana.6">
+        <Icon name={icon} />
+        <Text component="h2" fw={700} fz={15} m={0} c="#2C3E50">
+          {title}
+        </Text>
+      </Group>
+      <Card radius={16} p="md">
+        <Stack gap="md">{children}</Stack>
+      </Card>
+    </Stack>
+  );
+}
+
+export function PrinterSettingsFrame({ onSearch, children }: { onSearch?: () => void; children: ReactNode }): ReactNode {
+  return (
+    <Box data-screen="printer-settings" mih="100%" bg="#F5F7F8" style={{ display: 'flex', flexDirection: 'column' }}>
+      <AppBar
+        back
+        title={T.title}
+        actions={
+          <ActionIcon variant="transparent" c="white" size={TOUCH} aria-label={T.search} title={T.search} onClick={onSearch} disabled={!onSearch}>
+            <Icon name="refresh" size={24} />
+          </ActionIcon>
+        }
+      />
+      {children}
+    </Box>
+  );
+}
+
+export function PrinterSettingsLoading(): ReactNode {
+  return (
+    <Center style={{ flex: 1 }} py="xl">
+      <Loader data-testid="printer-loading" />
+    </Center>
+  );
+}
+
+/** The form, drawn from the hook's state. */
+export function PrinterSettingsView({ state }: { state: PrinterSettingsState }): ReactNode {
+  const { form, devices } = state;
+  return (
+    <Stack gap="lg" p="md" pb="xl">
+      <Section title={T.basics} icon="tune">
+        <Switch
+          size="lg"
+          label={T.active}
+          description={T.activeHint}
+          labelPosition="left"
+          checked={form.isActive}
+          onChange={(event) => state.setActive(event.currentTarget.checked)}
+          styles={{ body: { justifyContent: 'space-between', minHeight: TOUCH }, labelWrapper: { flex: 1 } }}
+        />
+        <NativeSelect
+          label={T.connection}
+          data={[...PRINTER_TYPES]}
+          value={form.printerType}
+          onChange={(event) => state.setPrinterType(event.currentTarget.value)}
+          size="md"
+          styles={{ input: { minHeight: TOUCH } }}
+        />
+      </Section>
+      <Section title={T.detected} icon={form.printerType === 'Bluetooth' ? 'bluetooth' : 'usb'}>
+        {devices.length > 0 ? (
+          // Never shows a choice: picking copies the device into the fields below.
+          <NativeSelect
+            aria-label={T.pick}
+            value=""
+            onChange={(event) => {
+              const device = devices[Number(event.currentTarget.value)];
+              if (device) state.pickDevice(device);
+            }}
+            size="md"
+            styles={{ input: { minHeight: TOUCH } }}
+          >
+            <option value="" disabled hidden>
+              {T.pick}
+            </option>
+            {devices.map((device, index) => (
+              <option key={`${device.address}-${String(index)}`} value={String(index)}>
+                {device.name || T.unknownDevice}
+              </option>
+            ))}
+          </NativeSelect>
+        ) : (
+          <Text c="dimmed" fz={14}>
+            {T.searching(form.printerType)}
+          </Text>
+        )}
+      </Section>
+      <Section title={T.details} icon="edit">
+        <TextInput
+          label={T.name}
+          placeholder={T.nameHint}
+          value={form.name}
+          onChange={(event) => state.setName(event.currentTarget.value)}
+          size="md"
+          styles={{ input: { minHeight: TOUCH } }}
+        />
+        <TextInput
+          label={T.address}
+          placeholder={T.addressHint}
+          value={form.address}
+          onChange={(event) => state.setAddress(event.currentTarget.value)}
+          size="md"
+          styles={{ input: { minHeight: TOUCH } }}
+        />
+      </Section>
+      <Section title={T.paperSection} icon="printer">
+        <Group justify="space-between" wrap="nowrap" gap="sm">
+          <Box>
+            <Text fw={600} fz={14}>
+              {T.paper}
+            </Text>
+            <Text c="dimmed" fz={12}>
+              {T.paperHint}
+            </Text>
+          </Box>
+          <Chip.Group value={String(form.paperSize)} onChange={(value) => state.setPaperSize(Number(value))}>
+            <Group gap="xs" wrap="nowrap">
+              {PAPER_SIZES.map((size) => (
+                <Chip key={size} value={String(size)} size="md" styles={{ label: { minHeight: TOUCH } }}>
+                  {`${String(size)}mm`}
+                </Chip>
+              ))}
+            </Group>
+          </Chip.Group>
+        </Group>
+      </Section>
+      <Button fullWidth h={56} radius="md" leftSection={<Icon name="save" />} onClick={() => void state.save()}>
+        {T.save}
+      </Button>
+    </Stack>
+  );
+}
+
+export function PrinterSettingsPage(): ReactNode {
+  const state = usePrinterSettings();
+  return (
+    <PrinterSettingsFrame onSearch={() => void state.searchDevices()}>
+      {state.loading ? <PrinterSettingsLoading /> : <PrinterSettingsView state={state} />}
+    </PrinterSettingsFrame>
+  );
+}

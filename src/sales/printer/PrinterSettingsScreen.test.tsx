@@ -1,0 +1,164 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { forgetLocalDatabaseForTests, openLocalDatabase } from '../../core/db';
+import { navStack, push } from '../../core/nav';
+import { setThermalPrinterDriver } from '../../platform/printer';
+import { FakePrinterDriver, fakeDevice } from '../../platform/printer/testing/fakePrinterDriver';
+import { renderScreen } from '../../test/TestApp';
+import { PrinterSettingsScreen } from './PrinterSettingsScreen';
+import { insertPrinterSetting, PrinterSetting } from './printerSetting';
+import { PRINTER_TEXTS as T } from './usePrinterSettings';
+
+let driver: FakePrinterDriver;
+
+beforeEach(() => {
+  forgetLocalDatabaseForTests();
+  driver = new FakePrinterDriver({
+    BLE: [fakeDevice('BLE', 'ble-1', 'RPP02N'), fakeDevice('BLE', 'ble-2')],
+    USB: [],
+  });
+  setThermalPrinterDriver(driver);
+});
+
+afterEach(() => {
+  setThermalPrinterDriver(null);
+});
+
+const storedRows = async () =>
+  (await openLocalDatabase()).select('SELECT id, device_name, device_address, printer_type, paper_size, is_active FROM printer_settings');
+
+async function openSettings() {
+  const view = renderScreen(<div data-testid="below" />);
+  let result!: Promise<unknown>;
+  act(() => {
+    result = push(<PrinterSettingsScreen />);
+  });
+  await screen.findByRole('button', { name: T.save });
+  return { ...view, result };
+}
+
+const isOpen = () => navStack.snapshot().length === 2;
+const typeSelect = () => screen.getByLabelText(T.connection);
+const deviceSelect = () => screen.findByRole('combobox', { name: T.pick });
+const chip = (label: string) => screen.getByRole('radio', { name: label });
+
+describe('PrinterSettingsScreen', () => {
+  test('first use: defaults, the discovered devices, and a save that adds one row and closes', async () => {
+    const { result } = await openSettings();
+    expect(screen.getByRole('switch')).not.toBeChecked();
+    expect(screen.getByText(T.activeHint)).toBeInTheDocument();
+    expect(typeSelect()).toHaveValue('Bluetooth');
+    expect(screen.getByLabelText(T.name)).toHaveValue('');
+    expect(screen.getByLabelText(T.name)).toHaveAttribute('placeholder', T.nameHint);
+    expect(screen.getByLabelText(T.address)).toHaveAttribute('placeholder', T.addressHint);
+    expect(chip('58mm')).toBeChecked();
+    expect(chip('80mm')).not.toBeChecked();
+    const devices = await deviceSelect();
+    expect(within(devices).getAllByRole('option', { hidden: true }).map((option) => option.textContent)).toEqual([T.pick, 'RPP02N', 'Unknown']);
+    expect(devices).toHaveValue('');
+    expect(driver.discoveries).toEqual([['BLE']]);
+
+    await userEvent.click(screen.getByRole('button', { name: T.save }));
+    expect(await result).toBeUndefined();
+    expect(await screen.findByText(T.saved)).toBeInTheDocument();
+    expect(await storedRows()).toEqual([
+      { id: 1, device_name: '', device_address: '', printer_type: 'Bluetooth', paper_size: 58, is_active: 0 },
+    ]);
+  });
+
+  test('a stored printer is shown, and saving changes that row instead of adding one', async () => {
+    const db = await openLocalDatabase();
+    const id = await insertPrinterSetting(db, new PrinterSetting(null, 'POS-80', '0416:5011', 'USB', 80, true).toMap());
+    const { result } = await openSettings();
+    expect(screen.getByRole('switch')).toBeChecked();
+    expect(typeSelect()).toHaveValue('USB');
+    expect(screen.getByLabelText(T.name)).toHaveValue('POS-80');
+    expect(screen.getByLabelText(T.address)).toHaveValue('0416:5011');
+    expect(chip('80mm')).toBeChecked();
+    // Not attached: the stored values stay and the device area keeps searching.
+    await waitFor(() => expect(driver.discoveries).toEqual([['USB']]));
+    expect(screen.getByText('Mencari perangkat USB...')).toBeInTheDocument();
+
+    await userEvent.type(screen.getByLabelText(T.name), ' Kasir 2');
+    await userEvent.click(chip('58mm'));
+    await userEvent.click(screen.getByRole('switch'));
+    await userEvent.click(screen.getByRole('button', { name: T.save }));
+    await result;
+    expect(await storedRows()).toEqual([
+      { id, device_name: 'POS-80 Kasir 2', device_address: '0416:5011', printer_type: 'USB', paper_size: 58, is_active: 0 },
+    ]);
+  });
+
+  test('picking a device fills the fields; leaving then asks, "Batal" stays and "Buang Perubahan" leaves unsaved', async () => {
+    const { history, result } = await openSettings();
+    await userEvent.selectOptions(await deviceSelect(), 'Unknown');
+    expect(screen.getByLabelText(T.name)).toHaveValue('Unknown');
+    expect(screen.getByLabelText(T.address)).toHaveValue('ble-2');
+    expect(await deviceSelect()).toHaveValue('');
+
+    act(() => history.pressBack());
+    const dialog = await screen.findByRole('dialog', { name: T.discard.title });
+    expect(within(dialog).getByText(T.discard.body)).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: T.discard.stay }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(isOpen()).toBe(true);
+
+    act(() => history.pressBack());
+    await userEvent.click(await screen.findByRole('button', { name: T.discard.leave }));
+    await result;
+    expect(isOpen()).toBe(false);
+    expect(await storedRows()).toEqual([]);
+  });
+
+  test('without a change back closes at once', async () => {
+    const { history, result } = await openSettings();
+    act(() => history.pressBack());
+    await result;
+    expect(isOpen()).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  test('switching to USB empties the list at once, searches USB and keeps the fields; a late Bluetooth answer is dropped', async () => {
+    driver.scripts.BLE = [{ devices: [fakeDevice('BLE', 'ble-1', 'RPP02N')], complete: true }];
+    await openSettings();
+    await deviceSelect();
+    await userEvent.type(screen.getByLabelText(T.address), 'AA:BB');
+    // The next Bluetooth discovery answers only after the USB one.
+    driver.scripts.BLE = [{ devices: [fakeDevice('BLE', 'late', 'Late')], complete: true, afterMs: 200 }];
+    driver.scripts.USB = [{ devices: [fakeDevice('USB', '0416:5011', 'POS-58')], complete: true, afterMs: 400 }];
+    await userEvent.selectOptions(typeSelect(), 'Bluetooth');
+    await userEvent.selectOptions(typeSelect(), 'USB');
+    expect(screen.queryByRole('combobox', { name: T.pick })).toBeNull();
+    expect(screen.getByText('Mencari perangkat USB...')).toBeInTheDocument();
+    expect(screen.getByLabelText(T.address)).toHaveValue('AA:BB');
+    const devices = await deviceSelect();
+    expect(within(devices).getAllByRole('option', { hidden: true }).map((option) => option.textContent)).toEqual([T.pick, 'POS-58']);
+    expect(driver.discoveries).toEqual([['BLE'], ['BLE'], ['USB']]);
+    await waitFor(() => expect(driver.delivered.some((list) => list.devices[0]?.address === 'late')).toBe(true));
+    await act(() => Promise.resolve());
+    expect(within(await deviceSelect()).queryByText('Late')).toBeNull();
+  });
+
+  test('"Cari Perangkat" opens the chooser for the type and lists the device allowed there', async () => {
+    driver.scripts.BLE = [{ devices: [], complete: true }];
+    await openSettings();
+    await waitFor(() => expect(driver.discoveries).toHaveLength(1));
+    expect(screen.getByText('Mencari perangkat Bluetooth...')).toBeInTheDocument();
+    driver.chooserAnswer = fakeDevice('BLE', 'new-id', 'MTP-II');
+    await userEvent.click(screen.getByRole('button', { name: T.search }));
+    expect(within(await deviceSelect()).getByRole('option', { name: 'MTP-II' })).toBeInTheDocument();
+    expect(driver.requested).toEqual(['BLE']);
+  });
+
+  test('a second tap while saving adds no second row', async () => {
+    const { result } = await openSettings();
+    const save = screen.getByRole('button', { name: T.save });
+    await act(async () => {
+      save.click();
+      save.click();
+      await result;
+    });
+    expect(await storedRows()).toHaveLength(1);
+  });
+});

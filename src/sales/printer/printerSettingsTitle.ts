@@ -1,0 +1,1 @@
+export const PRINTER_SETTINGS_TITLE = 'Pengaturan Printer';
