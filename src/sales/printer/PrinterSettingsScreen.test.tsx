@@ -34,7 +34,8 @@ async function openSettings() {
   act(() => {
     result = push(<PrinterSettingsScreen />);
   });
-  await screen.findByRole('button', { name: T.save });
+  // The first open loads the page's code and the database.
+  await screen.findByRole('button', { name: T.save }, { timeout: 10_000 });
   return { ...view, result };
 }
 
