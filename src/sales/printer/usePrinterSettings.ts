@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { openLocalDatabase } from '../../core/db';
 import { debugLog } from '../../core/errors';
-import { useLeaveGuard, useScreen } from '../../core/nav';
+import { useLeaveGuard, useScreen, whileShown } from '../../core/nav';
 import { confirmDanger } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
 import { thermalPrinterDriver } from '../../platform/printer';
@@ -84,8 +84,8 @@ export function usePrinterSettings(): PrinterSettingsState {
     async (printerType: string) => {
       const generation = ++discovery.current;
       try {
-        const found = await new PrinterService(await thermalPrinterDriver()).discoverPrinters(printerType);
-        if (!signal.aborted && generation === discovery.current) setDevices(found);
+        const found = await whileShown(signal, thermalPrinterDriver().then((driver) => new PrinterService(driver).discoverPrinters(printerType)));
+        if (generation === discovery.current) setDevices(found);
       } catch (error) {
         debugLog('Error Refreshing: ', error);
       }
@@ -95,8 +95,7 @@ export function usePrinterSettings(): PrinterSettingsState {
 
   useEffect(() => {
     const loadPrinterSettings = async () => {
-      const [row] = await readPrinterSettings(await openLocalDatabase());
-      if (signal.aborted) return;
+      const [row] = await whileShown(signal, openLocalDatabase().then(readPrinterSettings));
       let printerType = EMPTY_FORM.printerType;
       if (row) {
         const setting = PrinterSetting.fromMap(row);
@@ -131,9 +130,8 @@ export function usePrinterSettings(): PrinterSettingsState {
     const setting = new PrinterSetting(loaded?.id ?? null, current.name, current.address, current.printerType, current.paperSize, current.isActive);
     try {
       const db = await openLocalDatabase();
-      if (loaded?.id == null) await insertPrinterSetting(db, setting.toMap());
-      else await updatePrinterSetting(db, setting.toMap(), loaded.id);
-      if (signal.aborted) return;
+      const write = loaded?.id == null ? insertPrinterSetting(db, setting.toMap()) : updatePrinterSetting(db, setting.toMap(), loaded.id);
+      await whileShown(signal, write);
       showSnackbar(PRINTER_TEXTS.saved, { kind: 'success', durationMs: 4000 });
       setChanged(false);
       close();
