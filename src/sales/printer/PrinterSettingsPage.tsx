@@ -1,10 +1,8 @@
-import { ActionIcon, Box, Button, Card, Center, Chip, Group, Loader, NativeSelect, Stack, Switch, Text, TextInput } from '@mantine/core';
+import { Box, Button, Card, Chip, Group, NativeSelect, Stack, Switch, Text, TextInput } from '@mantine/core';
 import type { ReactNode } from 'react';
-import { AppBar } from '../../core/ui/AppBar';
 import { Icon, type IconName } from '../../core/ui/icons';
+import { PrinterSettingsFrame, PrinterSettingsLoading, TOUCH } from './PrinterSettingsFrame';
 import { PAPER_SIZES, PRINTER_TEXTS as T, PRINTER_TYPES, type PrinterSettingsState, usePrinterSettings } from './usePrinterSettings';
-
-const TOUCH = 44;
 
 function Section({ title, icon, children }: { title: string; icon: IconName; children: ReactNode }): ReactNode {
   return (
@@ -19,31 +17,6 @@ function Section({ title, icon, children }: { title: string; icon: IconName; chi
         <Stack gap="md">{children}</Stack>
       </Card>
     </Stack>
-  );
-}
-
-export function PrinterSettingsFrame({ onSearch, children }: { onSearch?: () => void; children: ReactNode }): ReactNode {
-  return (
-    <Box data-screen="printer-settings" mih="100%" bg="#F5F7F8" style={{ display: 'flex', flexDirection: 'column' }}>
-      <AppBar
-        back
-        title={T.title}
-        actions={
-          <ActionIcon variant="transparent" c="white" size={TOUCH} aria-label={T.search} title={T.search} onClick={onSearch} disabled={!onSearch}>
-            <Icon name="refresh" size={24} />
-          </ActionIcon>
-        }
-      />
-      {children}
-    </Box>
-  );
-}
-
-export function PrinterSettingsLoading(): ReactNode {
-  return (
-    <Center style={{ flex: 1 }} py="xl">
-      <Loader data-testid="printer-loading" />
-    </Center>
   );
 }
 

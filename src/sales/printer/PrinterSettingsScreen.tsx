@@ -1,6 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import { AppBar } from '../../core/ui/AppBar';
-import { PRINTER_SETTINGS_TITLE } from './printerSettingsTitle';
+import { PrinterSettingsFrame, PrinterSettingsLoading } from './PrinterSettingsFrame';
 
 // The form, the printer service and the drivers load only when the screen opens.
 const PrinterSettingsPage = lazy(() => import('./PrinterSettingsPage').then((module) => ({ default: module.PrinterSettingsPage })));
@@ -8,7 +7,13 @@ const PrinterSettingsPage = lazy(() => import('./PrinterSettingsPage').then((mod
 /** "Pengaturan Printer": the receipt printer of this device. */
 export function PrinterSettingsScreen(): ReactNode {
   return (
-    <Suspense fallback={<AppBar back title={PRINTER_SETTINGS_TITLE} />}>
+    <Suspense
+      fallback={
+        <PrinterSettingsFrame>
+          <PrinterSettingsLoading />
+        </PrinterSettingsFrame>
+      }
+    >
       <PrinterSettingsPage />
     </Suspense>
   );

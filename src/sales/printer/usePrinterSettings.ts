@@ -6,12 +6,12 @@ import { confirmDanger } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
 import { thermalPrinterDriver } from '../../platform/printer';
 import { connectionTypeOf, type DiscoveredPrinter, PrinterService } from './printerService';
-import { PRINTER_SETTINGS_TITLE } from './printerSettingsTitle';
+import { PRINTER_SETTINGS_TITLE, SEARCH_DEVICES } from './printerSettingsTitle';
 import { insertPrinterSetting, PrinterSetting, readPrinterSettings, updatePrinterSetting } from './printerSetting';
 
 export const PRINTER_TEXTS = {
   title: PRINTER_SETTINGS_TITLE,
-  search: 'Cari Perangkat',
+  search: SEARCH_DEVICES,
   basics: 'Konfigurasi Dasar',
   active: 'Aktifkan Printer',
   activeHint: 'Aktifkan fungsi cetak otomatis',
