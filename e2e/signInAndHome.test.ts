@@ -83,9 +83,13 @@ describe('on the home screen', () => {
       await page.getByText('Pengaturan Printer').waitFor();
       await context.setOffline(true);
       await page.getByText('Koneksi Terputus').waitFor();
-      // Back does not close it.
+      // Back does not close it: looked at once the page has handled the back (its popstate, then a task).
+      await page.evaluate(() => {
+        const marked = window as unknown as { backHandled?: Promise<void> };
+        marked.backHandled = new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
+      });
       await page.goBack();
-      await page.waitForTimeout(300);
+      await page.evaluate(() => (window as unknown as { backHandled?: Promise<void> }).backHandled);
       expect(await page.getByText('Koneksi Terputus').count()).toBe(1);
       await context.setOffline(false);
       await expect.poll(() => page.getByText('Koneksi Terputus').count()).toBe(0);

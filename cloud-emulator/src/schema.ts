@@ -75,7 +75,12 @@ export const TABLES: readonly TableDef[] = [
       ...unitColumns(1), ...unitColumns(2), ...unitColumns(3), ...unitColumns(4),
       ['indikasi', 'long'], ['komposisi', 'long'], ['kontra_indikasi', 'long'], ['efeksamping', 'long'],
     ],
-    keys: ['PRIMARY KEY (`user_id`, `kode`)', 'KEY `ix_nama` (`user_id`, `nama`)', 'KEY `ix_barcode` (`user_id`, `barcode`)'],
+    // ix_nama also holds the barcode (and, as every key, the primary key's kode): a search on name,
+    // code and barcode and its count read that index alone. ix_expired serves the expiry figures.
+    keys: [
+      'PRIMARY KEY (`user_id`, `kode`)', 'KEY `ix_nama` (`user_id`, `nama`, `barcode`)', 'KEY `ix_barcode` (`user_id`, `barcode`)',
+      'KEY `ix_expired` (`user_id`, `expired`)',
+    ],
   },
   {
     name: 'dPelanggan',

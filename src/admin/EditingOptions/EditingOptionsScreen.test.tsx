@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import { navStack, push } from '../../core/nav';
 import { renderScreen } from '../../test/TestApp';
@@ -198,12 +198,20 @@ describe('EditingOptionsScreen against the cloud', () => {
     await openEditing();
     await userEvent.click(panel().getByText('Menjual stok minus'));
     await tenant.setFault('save-data', fault);
-    await userEvent.click(saveButton());
-    expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(await saveRequests()).toHaveLength(1);
-    expect(saveButton()).toBeEnabled();
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(isOpen()).toBe(true);
+    // Timers of the save are fake, so that any close it scheduled can be run at once below.
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await userEvent.click(saveButton());
+      expect(await screen.findByText(message)).toBeInTheDocument();
+      expect(await saveRequests()).toHaveLength(1);
+      expect(saveButton()).toBeEnabled();
+      act(() => {
+        vi.runOnlyPendingTimers();
+      });
+      expect(isOpen()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
     // Still edited: leaving asks first.
     act(() => {
       void navStack.requestBack();

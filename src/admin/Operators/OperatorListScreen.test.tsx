@@ -125,10 +125,16 @@ describe('paging', () => {
     fireEvent.scroll(scroller);
     await waitFor(async () => expect((await many.requests()).filter((r) => r.endpoint === 'get-data')).toHaveLength(2));
     fireEvent.scroll(scroller);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    const reads = (await many.requests()).filter((r) => r.endpoint === 'get-data');
-    expect(reads.map((r) => [r.params.offset, r.params.get_total])).toEqual([['0', '1'], ['15', undefined]]);
     expect(screen.getAllByTestId('operator-row')).toHaveLength(15);
+    // A search after the scroll is the sign: a page read that the scroll asked for would come before it.
+    await userEvent.type(screen.getByLabelText(LIST_TEXTS.searchHint), 'op1');
+    const reads = async () => (await many.requests()).filter((r) => r.endpoint === 'get-data');
+    await waitFor(async () => expect((await reads()).some((r) => r.params.where !== undefined)).toBe(true));
+    expect((await reads()).map((r) => [r.params.offset, r.params.get_total, r.params.where === undefined])).toEqual([
+      ['0', '1', true],
+      ['15', undefined, true],
+      ['0', '1', false],
+    ]);
   });
 
   test('an account without operators opens the editor with the four account fields', async () => {

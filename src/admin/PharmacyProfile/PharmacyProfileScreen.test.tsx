@@ -6,6 +6,7 @@ import { navStack, push } from '../../core/nav';
 import { renderScreen } from '../../test/TestApp';
 import { PharmacyProfileScreen, TEXTS } from './PharmacyProfileScreen';
 import { connectAppTo } from '../../test/cloud';
+import { replyReceived, settleAfterReply } from '../../test/replies';
 
 type ProfileRow = Record<string, string | null>;
 
@@ -264,13 +265,15 @@ describe('PharmacyProfileScreen against the cloud', () => {
     await tenant.setFault('save-data', { kind: 'delay', delayMs: 300 });
     const { result, history } = await openProfile();
     await userEvent.type(field('Nama Apotek'), 'x');
+    const saveReply = replyReceived('save-data');
     await userEvent.click(saveButton());
     // Leaving while the save is on its way: the guard asks, and the user discards.
     act(() => history.pressBack());
     await userEvent.click(await screen.findByRole('button', { name: TEXTS.discard.leave }));
     expect(await result).toBeUndefined();
     await waitFor(async () => expect(await saveRequests()).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await saveReply;
+    await settleAfterReply();
     expect(screen.queryByText(TEXTS.saved)).toBeNull();
     expect(screen.getByTestId('below')).toBeInTheDocument();
   });

@@ -6,6 +6,7 @@ import { readTempFile } from '../../platform/download';
 import { type HeldServer, patternBytes, startHeldServer } from '../../platform/download/testing/heldServer';
 import { browserInstaller, type OpenFileResult, setInstaller } from '../../platform/installer';
 import { renderScreen } from '../../test/TestApp';
+import { settleAfterReply } from '../../test/replies';
 import { checkForUpdate, reportAppVersion, resetUpdateCheck, UPDATE_CHECK_TEXTS } from './appUpdate';
 import { UPDATE_TEXTS } from './UpdateDialog';
 import { DOWNLOAD_LABELS } from './updatePackage';
@@ -54,7 +55,8 @@ const publish = (body: string) => tenant.setFault('get-update-info', { kind: 'st
 const offer = (version: string, link: string, notes = 'Perbaikan cetak nota. Pencarian obat lebih cepat.') =>
   publish(JSON.stringify({ versi_android: version, update_android: notes, link_update_android: link }));
 const checks = async () => (await tenant.requests()).filter((r) => r.endpoint === 'get-update-info');
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+// After the check's own promise (the sign that its reply is handled), the work it started runs out.
+const settle = settleAfterReply;
 const downloadButton = (label: string) => within(screen.getByRole('dialog')).getByRole('button', { name: label });
 
 async function offerDialog(version: string, link: string, notes?: string): Promise<HTMLElement> {
@@ -89,6 +91,7 @@ describe('checkForUpdate', () => {
   test.each([500, 503])('a refused reply (%d) shows nothing, even from "Updates"', async (status) => {
     await tenant.setFault('get-update-info', { kind: 'status', status, count: 4 });
     await act(() => checkForUpdate({ force: true }));
+    expect((await checks()).length).toBeGreaterThan(0);
     await settle();
     expect(screen.queryByText(UPDATE_CHECK_TEXTS.upToDate)).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -117,6 +120,7 @@ describe('checkForUpdate', () => {
     await act(() => checkForUpdate({ stillShown: () => false }));
     await offer('1.0.14', '');
     await act(() => checkForUpdate({ force: true, stillShown: () => false }));
+    expect(await checks()).toHaveLength(2);
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByText(UPDATE_CHECK_TEXTS.upToDate)).toBeNull();
@@ -158,8 +162,9 @@ describe('UpdateDialog', () => {
 
     const shown = () => [within(dialog).getByTestId('update-percent').textContent, within(dialog).getByTestId('update-size').textContent];
     await waitFor(() => expect(shown()).toEqual([c.percent, c.sizeText]));
-    // The first part has long arrived on loopback: what shows now is what the held download shows.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The first part has left the server and its figures show: that stays while the rest is held.
+    await held.firstPartSent();
+    await settleAfterReply();
     expect(shown()).toEqual([c.percent, c.sizeText]);
     const busy = downloadButton(DOWNLOAD_LABELS.downloading);
     expect(busy).toBeDisabled();
@@ -219,6 +224,8 @@ describe('UpdateDialog', () => {
     act(() => history.pressBack());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     held.release();
+    // the client has dropped the download (or read it to its end): only then can nothing follow
+    await held.connectionClosed();
     await settle();
     expect(opened).toHaveLength(0);
     expect(screen.queryByText(/^Gagal/)).toBeNull();

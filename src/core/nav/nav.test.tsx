@@ -265,10 +265,12 @@ describe('browser history', () => {
     expect(stack.snapshot()).toHaveLength(1);
 
     const second = stack.push<string>(<p>form</p>);
+    // Registered after the stack's own listener, so it hears the popstate once the stack has handled it.
+    const popped = new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
     stack.close(second.id, 'ok');
     await expect(second.result).resolves.toBe('ok');
     // The history's own popstate for that close must not pop the page below.
-    await new Promise((r) => setTimeout(r, 50));
+    await popped;
     expect(stack.snapshot()).toHaveLength(1);
   });
 });

@@ -19,12 +19,18 @@ export interface HeldServer {
   requests: IncomingHttpHeaders[];
   /** Sends the rest of the file to every waiting and every later request. */
   release(): void;
+  /** Resolves when the first part of the latest request has been handed to the network. */
+  firstPartSent(): Promise<void>;
+  /** Resolves when the latest request's connection has closed (finished or dropped by the client). */
+  connectionClosed(): Promise<void>;
   close(): Promise<void>;
 }
 
 export async function startHeldServer(options: HeldServerOptions): Promise<HeldServer> {
   const { body, firstPart, withLength = true, status = 200 } = options;
   const requests: IncomingHttpHeaders[] = [];
+  let sent: Promise<void> = new Promise(() => undefined);
+  let closed: Promise<void> = new Promise(() => undefined);
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   const server = createServer((request, response) => {
@@ -33,7 +39,8 @@ export async function startHeldServer(options: HeldServerOptions): Promise<HeldS
       'content-type': 'application/vnd.android.package-archive',
       ...(withLength ? { 'content-length': String(body.length) } : {}),
     });
-    response.write(body.subarray(0, firstPart));
+    sent = new Promise((resolve) => response.write(body.subarray(0, firstPart), () => resolve()));
+    closed = new Promise((resolve) => response.once('close', () => resolve()));
     void released.then(() => response.end(body.subarray(firstPart)));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -42,6 +49,8 @@ export async function startHeldServer(options: HeldServerOptions): Promise<HeldS
     url: `http://127.0.0.1:${port}/paket.apk`,
     requests,
     release,
+    firstPartSent: () => sent,
+    connectionClosed: () => closed,
     close: () =>
       new Promise<void>((resolve) => {
         release();

@@ -1,0 +1,32 @@
+// For tests: a positive sign that the app's HTTP client has received a whole reply, so that a test
+// can then assert that nothing came of it, instead of sleeping and hoping the reply has arrived.
+import { channel } from 'node:diagnostics_channel';
+import { act } from '@testing-library/react';
+
+interface ClientRequest {
+  path?: string;
+}
+
+/**
+ * Resolves when the next reply to `endpoint` has been read to its end by the client (Node's fetch).
+ * Call it before the request is sent.
+ */
+export function replyReceived(endpoint: string): Promise<void> {
+  const done = channel('undici:request:trailers');
+  return new Promise((resolve) => {
+    const onMessage = (message: unknown): void => {
+      const path = String((message as { request?: ClientRequest }).request?.path ?? '').split('?')[0] ?? '';
+      if (!path.endsWith(`/${endpoint}`)) return;
+      done.unsubscribe(onMessage);
+      resolve();
+    };
+    done.subscribe(onMessage);
+  });
+}
+
+/** Lets the work that a received reply starts run to its end: promise jobs and the next task turns. */
+export async function settleAfterReply(): Promise<void> {
+  for (let turn = 0; turn < 3; turn++) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
