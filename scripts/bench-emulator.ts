@@ -33,8 +33,10 @@ const reads: { name: string; params: Record<string, string> }[] = [
     params: { tabel: 'dObat', get_total: '1', limit: '1', where: `${expiry} > CURDATE() AND ${expiry} <= DATE_ADD(CURDATE(), INTERVAL 1 MONTH) AND ${hasExpiry}` },
   },
   { name: 'medicine list page', params: { tabel: 'dObat', order: 'nama ASC', limit: '20', offset: '40', get_total: '1' } },
+  // as the sale's medicine lookup searches: name or code
+  { name: 'medicine search', params: { tabel: 'dObat', where: "(nama LIKE '%para%' OR kode LIKE '%para%')", order: 'nama ASC', limit: '20' } },
   {
-    name: 'medicine search',
+    name: 'medicine search with its count',
     params: { tabel: 'dObat', where: "(nama LIKE '%para%' OR kode LIKE '%para%' OR barcode LIKE '%para%')", order: 'nama ASC', limit: '20', get_total: '1' },
   },
   {

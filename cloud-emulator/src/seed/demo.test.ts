@@ -50,6 +50,12 @@ describe('operators and settings', () => {
     expect(await rows({ tabel, select })).toEqual(expected);
   });
 
+  test('the pharmacy profile fills every field the profile screen requires, so it saves as seeded', async () => {
+    const [profile] = await rows({ tabel: 'dApotek', select: 'nama_apotek, apoteker, nohp, alamat, header_nota, footer_nota' });
+    for (const [column, value] of Object.entries(profile ?? {})) expect([column, String(value ?? '').trim() !== '']).toEqual([column, true]);
+    expect(Object.keys(profile ?? {})).toHaveLength(6);
+  });
+
   test('option lists and saved ranges hold texts', async () => {
     const [awal] = await rows({ tabel: 'filtertanggal', where: "tanggal='awal'" });
     expect(awal?.penjualan).toMatch(/^\d{4}-\d{2}-\d{2}$/);

@@ -233,7 +233,7 @@ export function buildDemoSeed(options: DemoSeedOptions): DemoSeed {
     apoteker: 'apt. Rina Kusuma, S.Farm.',
     nohp: '081234567890',
     notelp: '022-4201234',
-    header_nota: '',
+    header_nota: 'Cabang Bandung Wetan\nBuka setiap hari 07.00 - 22.00',
     footer_nota: 'Terima kasih, semoga lekas sembuh\nBarang yang sudah dibeli tidak dapat dikembalikan',
     angka_pembulatan: '100',
   });
