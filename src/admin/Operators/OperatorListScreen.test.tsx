@@ -137,6 +137,25 @@ describe('paging', () => {
     ]);
   });
 
+  test('a new operator takes the columns of the master listed first, not of an older row the server sends first', async () => {
+    const older = await createTenant({ seed: 'demo' });
+    try {
+      // an operator of an older edition, its rights NULL, first in the server's order
+      await older.sql('UPDATE doperator SET id_operator = id_operator + 100');
+      await older.sql("INSERT INTO doperator (id_operator, user_id, kode, username, level) VALUES (1, ?, 'OP-0000', 'aa_lama', 'User')", [older.userId]);
+      await signInTo(older);
+      renderScreen(<OperatorListScreen />);
+      await waitFor(() => expect(screen.getAllByTestId('operator-row')).toHaveLength(3));
+      expect((await older.requests()).length).toBeGreaterThan(0);
+      await userEvent.click(screen.getByRole('button', { name: LIST_TEXTS.add }));
+      await waitFor(() => expect(topScreen()).toBe(OperatorEditorScreen));
+      await userEvent.click(screen.getByRole('tab', { name: 'Master' }));
+      expect(screen.getByRole('switch', { name: 'Jendela Obat' })).not.toBeChecked();
+    } finally {
+      await older.drop();
+    }
+  });
+
   test('an account without operators opens the editor with the four account fields', async () => {
     const empty = await createTenant({ seed: 'empty' });
     try {

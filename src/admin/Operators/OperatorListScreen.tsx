@@ -42,7 +42,7 @@ export function OperatorListScreen(): ReactNode {
           icon={<OperatorIcon name="personAdd" size={24} />}
           onClick={() =>
             void list.openGuarded('tambah_operator', LIST_TEXTS.addDenied, () => (
-              <OperatorEditorScreen operator={blankOperator(list.loadedRows)} />
+              <OperatorEditorScreen operator={blankOperator(list.rows)} />
             ))
           }
         />

@@ -99,8 +99,8 @@ export function isPasswordColumn(column: string): boolean {
 }
 
 /**
- * A new operator: the columns of the first listed row, every switch off and every text empty; an
- * account without operators gets the four account fields.
+ * A new operator: the columns of the first row as listed (master first: `masterFirstOrder`), every
+ * switch off and every text empty; an account without operators gets the four account fields.
  */
 export function blankOperator(rows: readonly OperatorRecord[]): OperatorRecord {
   const first = rows[0];

@@ -90,6 +90,23 @@ describe('retrying client', () => {
     expect(new Set(arrivals.map((a) => a.body)).size).toBe(1);
   });
 
+  test('no request is answered from a cache: every one asks past it', async () => {
+    script = [
+      (res) => {
+        res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'max-age=3600' });
+        res.end('[{"kode":"OP-0003"}]');
+      },
+    ];
+    const { api } = makeClient();
+    await api.get(`${base}/get-auto-kode?tabel=doperator`);
+    await api.get(`${base}/get-auto-kode?tabel=doperator`);
+    await api.post(`${base}/save-data`, { user_id: '1' });
+    expect(arrivals).toHaveLength(3);
+    for (const arrival of arrivals) {
+      expect([arrival.headers['cache-control'], arrival.headers.pragma]).toEqual(['no-cache', 'no-cache']);
+    }
+  });
+
   test('the real waits are 0, 500 and 1000 ms', async () => {
     script = [status(503), status(503), status(503), status(200)];
     const api = makeApiClient(new RetryingClient(new ApiKeyClient(fetchHttpClient, () => Promise.resolve('k'))));

@@ -28,6 +28,9 @@ export const fetchHttpClient: HttpClient = {
       signal: request.signal,
       // The server's own redirects are followed; cookies play no part in this API.
       credentials: 'omit',
+      // Never from or into the HTTP cache: a cached list or next code would be stale, whatever
+      // caching headers the service sends.
+      cache: 'no-store',
     });
     const body = new Uint8Array(await response.arrayBuffer());
     const headers: Record<string, string> = {};
