@@ -52,7 +52,7 @@ describe('operators and settings', () => {
 
   test('the pharmacy profile fills every field the profile screen requires, so it saves as seeded', async () => {
     const [profile] = await rows({ tabel: 'dApotek', select: 'nama_apotek, apoteker, nohp, alamat, header_nota, footer_nota' });
-    for (const [column, value] of Object.entries(profile ?? {})) expect([column, String(value ?? '').trim() !== '']).toEqual([column, true]);
+    for (const [column, value] of Object.entries(profile ?? {})) expect([column, typeof value === 'string' && value.trim() !== '']).toEqual([column, true]);
     expect(Object.keys(profile ?? {})).toHaveLength(6);
   });
 
