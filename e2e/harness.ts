@@ -69,3 +69,13 @@ export function browserAndTenant(seed: 'demo' | 'empty' = 'demo'): { readonly br
   });
   return shared;
 }
+
+/** The sign-in keys of the tenant's master operator, as `openApp` takes them. */
+export function masterSignedIn(tenant: Tenant): Record<string, string> {
+  return {
+    is_cloud_logged_in: 'true',
+    cloud_wa: tenant.userId,
+    active_operator: 'master',
+    operator_permissions: JSON.stringify({ username: 'master', level: 'Master' }),
+  };
+}

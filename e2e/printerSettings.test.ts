@@ -1,19 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { installFakeBluetoothPrinters } from './fakePrinters';
-import { browserAndTenant, openApp } from './harness';
+import { browserAndTenant, masterSignedIn, openApp } from './harness';
 
 const shared = browserAndTenant();
 
-const masterSignedIn = () => ({
-  is_cloud_logged_in: 'true',
-  cloud_wa: shared.tenant.userId,
-  active_operator: 'master',
-  operator_permissions: JSON.stringify({ username: 'master', level: 'Master' }),
-});
-
 describe('printer settings in the browser', () => {
   test('picks a Bluetooth printer, adds one through the chooser, saves, and finds the row after a reload', async () => {
-    const { context, page } = await openApp(shared.browser, { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey }, masterSignedIn());
+    const { context, page } = await openApp(shared.browser, { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey }, masterSignedIn(shared.tenant));
     await installFakeBluetoothPrinters(context, {
       allowed: [{ id: 'fake-ble-1', name: 'RPP02N' }],
       chooser: { id: 'fake-ble-2', name: 'MTP-II' },
