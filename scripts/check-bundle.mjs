@@ -1,10 +1,13 @@
 // The first screens must come up fast on a phone: the JavaScript that index.html loads before the
 // sign-in shows stays within budget. Charts, scanner, printer and image code load only where used.
+// The home screen's chunk (with what it imports beyond the first load) has a budget of its own: the
+// screens its tiles open load when opened, so it must not grow with each area.
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 const BUDGET_KIB = 170;
+const HOME_BUDGET_KIB = 26;
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const scripts = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
@@ -18,5 +21,32 @@ const kib = total / 1024;
 console.log(`initial JS: ${kib.toFixed(1)} KiB gzip (budget ${BUDGET_KIB} KiB); chunks: ${readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).length}`);
 if (kib > BUDGET_KIB) {
   console.error('check-bundle: initial JavaScript over budget');
+  process.exit(1);
+}
+
+// The home chunk and the chunks it imports statically, less those of the first load.
+const assets = readdirSync(join(dist, 'assets'));
+const homeChunk = assets.find((f) => /^HomeScreen-[\w-]+\.js$/.test(f));
+if (!homeChunk) {
+  console.error('check-bundle: no HomeScreen chunk in dist/assets');
+  process.exit(1);
+}
+const initial = new Set(scripts.map((file) => file.replace(/^assets\//, '')));
+const homeFiles = new Set();
+const pending = [homeChunk];
+while (pending.length > 0) {
+  const file = pending.pop();
+  if (homeFiles.has(file) || initial.has(file)) continue;
+  homeFiles.add(file);
+  const code = readFileSync(join(dist, 'assets', file), 'utf8');
+  // Static imports only (`from"./x.js"`, `import"./x.js"`); `import("./x.js")` loads later.
+  for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(m[1]);
+}
+let home = 0;
+for (const file of homeFiles) home += gzipSync(readFileSync(join(dist, 'assets', file))).length;
+const homeKib = home / 1024;
+console.log(`home JS: ${homeKib.toFixed(1)} KiB gzip in ${homeFiles.size} chunk(s) (budget ${HOME_BUDGET_KIB} KiB)`);
+if (homeKib > HOME_BUDGET_KIB) {
+  console.error('check-bundle: home chunk over budget');
   process.exit(1);
 }

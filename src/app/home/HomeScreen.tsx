@@ -1,26 +1,24 @@
 import { Box, Group, SimpleGrid, Stack, Text, UnstyledButton } from '@mantine/core';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { OperatorLoginScreen } from '../../admin/OperatorLogin/OperatorLoginScreen';
 import { checkForUpdate, reportAppVersion } from '../../admin/update/appUpdate';
+import { type AppAction, pickActions } from '../../core/actions';
 import { INITIAL_APP_VERSION, loadAppVersion } from '../../core/appVersion';
 import { PLACEHOLDER_PHARMACY } from '../../core/config/placeholders';
-import { type DialogHandle, push, replace, useScreen } from '../../core/nav';
+import { type DialogHandle, replace, useScreen, useStillShown, useWhileShown } from '../../core/nav';
 import { hasPermission } from '../../core/session/permissions';
 import { clearOperatorSession } from '../../core/session/session';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon, type IconName } from '../../core/ui/icons';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
-import { MedicineListScreen } from '../../masters/MasterList/MasterListScreens';
 import { connectivity, isOffline, type ConnectionKind } from '../../platform/network/connectivity';
-import { ColumnReportScreen } from '../../reports/lazyScreens';
 import { ReportsMenuScreen } from '../../reports/ReportsMenu/ReportsMenuScreen';
-import { SalesListScreen } from '../../sales/SalesList/SalesListScreen';
 import { BackgroundPattern } from './BackgroundPattern';
 import { askFromOperatorSheet, askLogout, showMenuDenied, showOfflineDialog } from './homeDialogs';
-import { type HomeData, loadHomeData, stockReports } from './homeData';
-import { homeTiles, menuPermissionKeys, type TileDescriptor, tileScreens } from './menu';
+import { type HomeData, loadHomeData } from './homeData';
+import { homeActions, menuPermissionKeys, TILE_IDS, type TileTab } from './menu';
 import { MenuTile } from './MenuTile';
-import { isMasked, StatCard, type StatCardDescriptor } from './StatCards';
+import { isMasked, StatCard } from './StatCards';
 
 export const HOME_TEXTS = {
   title: 'Tirvana 5 - Cloud',
@@ -31,6 +29,8 @@ export const HOME_TEXTS = {
 } as const;
 
 const DOUBLE_BACK_MS = 2000;
+/** Tiles that run a command instead of opening a page. */
+const COMMANDS = new Set(['updates', 'logout']);
 const TAB_ICONS: IconName[] = ['cart', 'pill', 'chart', 'tune'];
 
 export function initialHomeData(): HomeData {
@@ -50,18 +50,23 @@ export function initialHomeData(): HomeData {
   };
 }
 
+/** The tile that carries a right: its answer of the last load stands for that right. */
+const tileByRight = new Map([...menuPermissionKeys].map(([id, right]) => [right, id]));
+
 /**
- * Whether a tile's menu may be opened. The rights map is empty until the first load completes:
- * a guarded tile tapped before then is checked on the spot rather than let through.
+ * Whether an action may be opened. The rights of the tiles are known after the first load; a
+ * guarded entry tapped before then, or one whose right no tile carries, is checked on the spot.
  */
-async function tileGranted(title: string, menuGranted: Record<string, boolean>): Promise<boolean> {
-  const key = menuPermissionKeys.get(title);
-  if (key === undefined) return true;
-  return menuGranted[title] ?? (await hasPermission(key));
+async function actionGranted(action: AppAction, menuGranted: Record<string, boolean>): Promise<boolean> {
+  if (action.right === undefined) return true;
+  const tile = tileByRight.get(action.right);
+  return (tile === undefined ? undefined : menuGranted[tile]) ?? (await hasPermission(action.right));
 }
 
 export function HomeScreen(): ReactNode {
-  const { signal, setLeaveGuard } = useScreen();
+  const { setLeaveGuard } = useScreen();
+  const run = useWhileShown();
+  const stillShown = useStillShown();
   const [selectedTab, setSelectedTab] = useState(0);
   const [data, setData] = useState<HomeData>(initialHomeData);
   const [appVersion, setAppVersion] = useState(INITIAL_APP_VERSION);
@@ -71,12 +76,11 @@ export function HomeScreen(): ReactNode {
     dataRef.current = data;
   });
 
-  const stillShown = useCallback(() => !signal.aborted, [signal]);
   const apply = useCallback(
     (patch: Partial<HomeData>) => {
-      if (!signal.aborted) setData((current) => ({ ...current, ...patch }));
+      if (stillShown()) setData((current) => ({ ...current, ...patch }));
     },
-    [signal],
+    [stillShown],
   );
   const reload = useCallback(() => loadHomeData(apply, stillShown), [apply, stillShown]);
 
@@ -88,7 +92,7 @@ export function HomeScreen(): ReactNode {
     let live = true;
     let offlineDialog: DialogHandle<unknown> | null = null;
     const onConnectivityChanged = (kinds: ConnectionKind[]) => {
-      if (!live || signal.aborted) return;
+      if (!live || !stillShown()) return;
       const offline = isOffline(kinds);
       if (offline && !offlineDialog) offlineDialog = showOfflineDialog();
       if (!offline && offlineDialog) {
@@ -101,9 +105,9 @@ export function HomeScreen(): ReactNode {
     void service.current().then(onConnectivityChanged);
     const stop = service.onChange(onConnectivityChanged);
     void reload();
-    void loadAppVersion().then((version) => {
+    void run(loadAppVersion()).then((version) => {
       if (version === undefined) return;
-      if (!signal.aborted) setAppVersion(version);
+      setAppVersion(version);
       void reportAppVersion(version);
     });
     return () => {
@@ -113,7 +117,7 @@ export function HomeScreen(): ReactNode {
       offlineDialog = null;
       handle?.close();
     };
-  }, [signal, reload]);
+  }, [run, stillShown, reload]);
 
   // Back on the home screen: the first press warns, a second one within 2 s leaves the app.
   // Kept outside the effect: the guard is set again whenever a dialog opens or closes above.
@@ -132,101 +136,88 @@ export function HomeScreen(): ReactNode {
   }, [setLeaveGuard]);
 
   const logoutOperator = useCallback(async () => {
-    await clearOperatorSession();
-    if (!signal.aborted) replace(<OperatorLoginScreen />);
-  }, [signal]);
+    await run(clearOperatorSession());
+    replace(<OperatorLoginScreen />);
+  }, [run]);
 
   const confirmLogout = useCallback(async () => {
     if (await askLogout()) await logoutOperator();
   }, [logoutOperator]);
 
-  const openMenu = useCallback(
-    async (title: string) => {
-      if (!(await tileGranted(title, dataRef.current.menuGranted))) {
-        void showMenuDenied();
-        return;
-      }
-      if (title === 'Updates') {
-        void checkForUpdate({ force: true, stillShown });
-        return;
-      }
-      if (title === 'Logout') {
-        void confirmLogout();
-        return;
-      }
-      const screen = tileScreens[title];
-      if (!screen) return;
-      // Whatever the page closes with, the home data is fresh afterwards.
-      void push(screen()).then(() => reload());
-    },
-    [confirmLogout, reload, stillShown],
+  const actions = useMemo(
+    () =>
+      homeActions({
+        checkForUpdates: () => checkForUpdate({ force: true, stillShown }),
+        logout: confirmLogout,
+      }),
+    [confirmLogout, stillShown],
   );
 
-  const openStatCardTarget = useCallback(async (label: string) => {
-    const granted = dataRef.current.menuGranted;
-    if (label.includes('Penjualan Hari Ini') || label.includes('Faktur')) {
-      if (!(await tileGranted('Penjualan', granted))) return void showMenuDenied();
-      const now = new Date();
-      const title = label.includes('Faktur') ? 'Faktur Hari Ini' : 'Penjualan Hari Ini';
-      void push(<SalesListScreen title={title} start={now} end={now} />);
-    } else if (label.includes('Total Item')) {
-      if (!(await tileGranted('Obat', granted))) return void showMenuDenied();
-      void push(<MedicineListScreen />);
-    } else {
-      const definition = Object.entries(stockReports).find(([name]) => label.includes(name))?.[1];
-      if (!definition) return;
-      if (!(await hasPermission('obat'))) return void showMenuDenied();
-      void push(<ColumnReportScreen definition={definition} />);
+  const openAction = useCallback(async (action: AppAction) => {
+    if (!(await actionGranted(action, dataRef.current.menuGranted))) {
+      void showMenuDenied();
+      return;
     }
+    await action.open();
   }, []);
+
+  // Whatever a tile's page closes with, the home data is fresh afterwards; commands reload nothing.
+  const openTile = useCallback(
+    async (action: AppAction) => {
+      await openAction(action);
+      if (!COMMANDS.has(action.id)) void reload();
+    },
+    [openAction, reload],
+  );
 
   const openOperatorSheet = async () => {
     if (await askFromOperatorSheet(dataRef.current.operatorName, dataRef.current.pharmacyName)) await confirmLogout();
   };
 
-  const card = (descriptor: StatCardDescriptor, compact = false) => (
-    <StatCard
-      descriptor={descriptor}
-      compact={compact}
-      masked={isMasked(descriptor.label, descriptor.sensitive ?? false, data.operatorName, data.todaySalesVisible)}
-      onTap={() => void openStatCardTarget(descriptor.label)}
-    />
-  );
+  const card = (id: string, value: number, compact = false, sensitive = false) => {
+    const action = actions.get(id)!;
+    return (
+      <StatCard
+        descriptor={{ action, value, sensitive }}
+        compact={compact}
+        masked={isMasked(id, sensitive, data.operatorName, data.todaySalesVisible)}
+        onTap={() => void openAction(action)}
+      />
+    );
+  };
 
   const salesCards = (
     <Stack gap={12} px={16} pt={12}>
-      {card({ label: 'Penjualan Hari Ini', value: data.salesToday, accent: '#E67E22', sensitive: true })}
+      {card('salesToday', data.salesToday, false, true)}
       <Group gap={12} wrap="nowrap" grow={false}>
-        <Box style={{ flex: 275, minWidth: 0 }}>
-          {card({ label: 'Laba Hari Ini', value: data.profitToday, accent: '#27AE60', sensitive: true }, true)}
-        </Box>
-        <Box style={{ flex: 225, minWidth: 0 }}>{card({ label: 'Faktur', value: data.invoicesToday, accent: '#2980B9' }, true)}</Box>
+        <Box style={{ flex: 275, minWidth: 0 }}>{card('profitToday', data.profitToday, true, true)}</Box>
+        <Box style={{ flex: 225, minWidth: 0 }}>{card('invoicesToday', data.invoicesToday, true)}</Box>
       </Group>
     </Stack>
   );
 
   const medicineCards = (
     <SimpleGrid cols={2} spacing={12} verticalSpacing={12} px={16} pt={12}>
-      {card({ label: 'Total Item', value: data.totalItems, accent: '#006B5E' }, true)}
-      {card({ label: 'Stok Minimal', value: data.lowStockItems, accent: '#E67E22' }, true)}
-      {card({ label: 'Obat Expired', value: data.expiredItems, accent: '#C0392B' }, true)}
-      {card({ label: 'Mendekati ED', value: data.nearExpiryItems, accent: '#8E44AD' }, true)}
+      {card('totalItems', data.totalItems, true)}
+      {card('lowStock', data.lowStockItems, true)}
+      {card('expired', data.expiredItems, true)}
+      {card('nearExpiry', data.nearExpiryItems, true)}
     </SimpleGrid>
   );
 
-  const buildMenuGrid = (tiles: TileDescriptor[], header: ReactNode) => (
+  const buildMenuGrid = (tab: TileTab, header: ReactNode) => (
     <PullToRefresh onRefresh={reload} style={{ position: 'absolute', inset: 0 }}>
       {header}
       <Box h={8} />
       <SimpleGrid cols={3} spacing={12} verticalSpacing={12} px={16} pb={16}>
-        {tiles.map((tile) => (
+        {pickActions(actions, TILE_IDS[tab]).map((action) => (
           <MenuTile
-            key={tile.title}
-            title={tile.title}
-            icon={tile.icon}
-            colour={tile.colour}
-            enabled={data.menuGranted[tile.title] !== false}
-            onTap={() => void openMenu(tile.title)}
+            key={action.id}
+            title={action.title}
+            icon={action.icon}
+            colour={action.colour}
+            enabled={data.menuGranted[action.id] !== false}
+            onTap={() => void openTile(action)}
           />
         ))}
       </SimpleGrid>
@@ -234,12 +225,12 @@ export function HomeScreen(): ReactNode {
   );
 
   const bodies = [
-    buildMenuGrid(homeTiles.transaksi, salesCards),
-    buildMenuGrid(homeTiles.master, medicineCards),
+    buildMenuGrid('transaksi', salesCards),
+    buildMenuGrid('master', medicineCards),
     <Box key="laporan" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
       <ReportsMenuScreen embedded />
     </Box>,
-    buildMenuGrid(homeTiles.pengaturan, null),
+    buildMenuGrid('pengaturan', null),
   ];
 
   return (

@@ -1,42 +1,30 @@
 import { Box, Group, Stack, Text, UnstyledButton } from '@mantine/core';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { formatInteger } from '../../core/format';
-import { Icon, type IconName } from '../../core/ui/icons';
+import type { AppAction } from '../../core/actions';
+import { Icon } from '../../core/ui/icons';
 import { AnimatedAmount } from './AnimatedAmount';
 import { withOpacity } from './MenuTile';
 
 export interface StatCardDescriptor {
-  label: string;
+  /** The card's entry of the action registry: its title, icon, colour and what it opens. */
+  action: AppAction;
   value: number;
   formatter?: (value: number) => string;
-  accent: string;
   sensitive?: boolean;
 }
 
 const BORDER = 'rgba(0, 107, 94, 0.3)';
-const SALES_LABEL = 'Penjualan Hari Ini';
+/** The one sensitive card that the right "penjualan" shows. */
+const SALES_CARD = 'salesToday';
 
 /**
  * Whether a card's figure is hidden behind a lock. "Master" here is a name containing "master";
  * the level does not count, so a master-level operator with another name sees profit locked.
  */
-export function isMasked(label: string, sensitive: boolean, operatorName: string, todaySalesVisible: boolean): boolean {
+export function isMasked(cardId: string, sensitive: boolean, operatorName: string, todaySalesVisible: boolean): boolean {
   if (operatorName.toLowerCase().includes('master')) return false;
-  return sensitive && (label !== SALES_LABEL || !todaySalesVisible);
-}
-
-const ICON_WORDS: [string, IconName][] = [
-  ['Penjualan', 'cart'],
-  ['Laba', 'trendingUp'],
-  ['Faktur', 'receipt'],
-  ['Total Item', 'box'],
-  ['Stok Minimal', 'warning'],
-  ['Mendekati ED', 'clock'],
-  ['Expired', 'eventBusy'],
-];
-
-export function statCardIcon(label: string): IconName {
-  return ICON_WORDS.find(([word]) => label.includes(word))?.[1] ?? 'info';
+  return sensitive && (cardId !== SALES_CARD || !todaySalesVisible);
 }
 
 /**
@@ -79,14 +67,15 @@ export interface StatCardProps {
 }
 
 export function StatCard({ descriptor, compact = false, masked, onTap }: StatCardProps): ReactNode {
-  const { label, value, accent, formatter = formatInteger } = descriptor;
+  const { action, value, formatter = formatInteger } = descriptor;
+  const { title: label, colour: accent } = action;
   const iconBox = (
     <Box
       c={accent}
       p={compact ? 8 : 10}
       style={{ borderRadius: 12, background: withOpacity(accent, 0.1), lineHeight: 0, flexShrink: 0 }}
     >
-      <Icon name={statCardIcon(label)} size={compact ? 20 : 22} />
+      <Icon name={action.icon} size={compact ? 20 : 22} />
     </Box>
   );
   const figure = masked ? (

@@ -5,39 +5,40 @@ import { formatInteger } from '../../core/format';
 import { AnimatedAmount, amountAt, cubicBezier } from './AnimatedAmount';
 import { patternCells } from './BackgroundPattern';
 import { MenuTile } from './MenuTile';
-import { isMasked, statCardIcon } from './StatCards';
+import { homeActions } from './menu';
+import { isMasked } from './StatCards';
 
 describe('isMasked', () => {
   test.each([
-    { label: 'Penjualan Hari Ini', operator: 'master2', visible: false, masked: false },
-    { label: 'Laba Hari Ini', operator: 'Master', visible: false, masked: false },
-    { label: 'Laba Hari Ini', operator: 'SiteMASTER', visible: true, masked: false },
-    { label: 'Penjualan Hari Ini', operator: 'kasir', visible: true, masked: false },
-    { label: 'Penjualan Hari Ini', operator: 'kasir', visible: false, masked: true },
-    { label: 'Laba Hari Ini', operator: 'kasir', visible: true, masked: true },
+    { card: 'salesToday', operator: 'master2', visible: false, masked: false },
+    { card: 'profitToday', operator: 'Master', visible: false, masked: false },
+    { card: 'profitToday', operator: 'SiteMASTER', visible: true, masked: false },
+    { card: 'salesToday', operator: 'kasir', visible: true, masked: false },
+    { card: 'salesToday', operator: 'kasir', visible: false, masked: true },
+    { card: 'profitToday', operator: 'kasir', visible: true, masked: true },
     // A master-level operator whose name lacks "master" still sees profit locked.
-    { label: 'Laba Hari Ini', operator: 'budi', visible: true, masked: true },
-    { label: 'Penjualan Hari Ini', operator: 'Loading...', visible: false, masked: true },
-  ])('$label for $operator (penjualan $visible)', ({ label, operator, visible, masked }) => {
-    expect(isMasked(label, true, operator, visible)).toBe(masked);
+    { card: 'profitToday', operator: 'budi', visible: true, masked: true },
+    { card: 'salesToday', operator: 'Loading...', visible: false, masked: true },
+  ])('$card for $operator (penjualan $visible)', ({ card, operator, visible, masked }) => {
+    expect(isMasked(card, true, operator, visible)).toBe(masked);
   });
 
   test('cards that are not sensitive never hide', () => {
-    expect(isMasked('Faktur', false, 'kasir', false)).toBe(false);
+    expect(isMasked('invoicesToday', false, 'kasir', false)).toBe(false);
   });
 });
 
 test.each([
-  ['Penjualan Hari Ini', 'cart'],
-  ['Laba Hari Ini', 'trendingUp'],
-  ['Faktur', 'receipt'],
-  ['Total Item', 'box'],
-  ['Stok Minimal', 'warning'],
-  ['Mendekati ED', 'clock'],
-  ['Obat Expired', 'eventBusy'],
-  ['Lain', 'info'],
-])('the icon of "%s" is %s', (label, icon) => {
-  expect(statCardIcon(label)).toBe(icon);
+  ['salesToday', 'Penjualan Hari Ini', 'cart'],
+  ['profitToday', 'Laba Hari Ini', 'trendingUp'],
+  ['invoicesToday', 'Faktur', 'receipt'],
+  ['totalItems', 'Total Item', 'box'],
+  ['lowStock', 'Stok Minimal', 'warning'],
+  ['nearExpiry', 'Mendekati ED', 'clock'],
+  ['expired', 'Obat Expired', 'eventBusy'],
+])('the card %s reads "%s" with the icon %s', (id, title, icon) => {
+  const action = homeActions({ checkForUpdates: () => Promise.resolve(), logout: () => Promise.resolve() }).get(id);
+  expect([action?.title, action?.icon]).toEqual([title, icon]);
 });
 
 describe('background pattern', () => {

@@ -227,7 +227,7 @@ describe('loadHomeData', () => {
     const applied = await load();
     expect(applied).toMatchObject({ pharmacyName: 'Apotek Uji', pharmacyAddress: 'Jl. Uji 1', operatorName: 'kasir', todaySalesVisible: true });
     expect(Object.keys(applied.menuGranted!)).toEqual([...menuPermissionKeys.keys()]);
-    expect(applied.menuGranted).toMatchObject({ Obat: false, Operator: false, Penjualan: true, 'Stok Op.': true });
+    expect(applied.menuGranted).toMatchObject({ medicines: false, operators: false, sales: true, stockOpname: true });
   });
 
   test.each([

@@ -1,98 +1,170 @@
-import type { ReactNode } from 'react';
-import { EditingOptionsScreen } from '../../admin/EditingOptions/EditingOptionsScreen';
-import { OperatorListScreen } from '../../admin/Operators/OperatorListScreen';
-import { PharmacyProfileScreen } from '../../admin/PharmacyProfile/PharmacyProfileScreen';
-import type { IconName } from '../../core/ui/icons';
-import { CashFlowListScreen } from '../../finance/CashFlow/CashFlowListScreen';
-import { ExpenseListScreen } from '../../finance/Expenses/ExpenseListScreen';
-import { PayableListScreen } from '../../finance/Payables/PayableListScreen';
-import { PurchaseListScreen } from '../../finance/PurchaseList/PurchaseListScreen';
-import { ReceivableListScreen } from '../../finance/Receivables/ReceivableListScreen';
-import {
-  CustomerListScreen,
-  DoctorListScreen,
-  EmployeeListScreen,
-  MedicineListScreen,
-  SalesPersonListScreen,
-  SupplierListScreen,
-} from '../../masters/MasterList/MasterListScreens';
-import { StockOpnameHistoryScreen } from '../../masters/StockOpname/StockOpnameHistoryScreen';
-import { SalesListScreen } from '../../sales/SalesList/SalesListScreen';
-import { PrinterSettingsScreen } from '../../sales/printer/PrinterSettingsScreen';
+/**
+ * The home screen's entries of the action registry: the tiles of its three grids and its figure
+ * cards. Every screen they open loads when it is first opened, so the home chunk does not grow with
+ * the areas. The reports menu's entries (id = the report's exact title) are the reports area's own:
+ * they join through `defineActions` there, not here.
+ */
+import { type ActionRegistry, type AppAction, defineActions, openLazyPage } from '../../core/actions';
+import { stockReports } from '../../reports/ColumnReport/stockReports';
 
-/** Tile title -> the right that opens it, in this order. "Printer", "Updates", "Logout" have none. */
-export const menuPermissionKeys: ReadonlyMap<string, string> = new Map([
-  ['Obat', 'jendela_obat'],
-  ['Suplier', 'jendela_suplier'],
-  ['Pelanggan', 'jendela_pelanggan'],
-  ['Sales', 'jendela_sales'],
-  ['Dokter', 'jendela_dokter'],
-  ['Karyawan', 'jendela_karyawan'],
-  ['Penjualan', 'jendela_penjualan'],
-  ['Pembelian', 'jendela_pembelian'],
-  ['Hutang', 'jendela_hutang'],
-  ['Piutang', 'jendela_piutang'],
-  ['Biaya', 'jendela_biaya'],
-  ['Cashflow', 'jendela_cashflow'],
-  ['Apotek', 'aplikasi'],
-  ['Operator', 'operator'],
-  ['Editing', 'editing'],
-  ['Stok Op.', 'persediaan'],
-]);
-
-export interface TileDescriptor {
-  title: string;
-  icon: IconName;
-  colour: string;
+/** The home's commands that are not pages: they need the home screen itself. */
+export interface HomeCommands {
+  checkForUpdates(): Promise<unknown>;
+  logout(): Promise<unknown>;
 }
 
 export type TileTab = 'transaksi' | 'master' | 'pengaturan';
 
-export const homeTiles: Record<TileTab, TileDescriptor[]> = {
-  transaksi: [
-    { title: 'Penjualan', icon: 'cart', colour: '#E67E22' },
-    { title: 'Pembelian', icon: 'truck', colour: '#2980B9' },
-    { title: 'Biaya', icon: 'wallet', colour: '#C0392B' },
-    { title: 'Hutang', icon: 'card', colour: '#8E44AD' },
-    { title: 'Piutang', icon: 'receipt', colour: '#16A085' },
-    { title: 'Cashflow', icon: 'swap', colour: '#27AE60' },
-  ],
-  master: [
-    { title: 'Obat', icon: 'pill', colour: '#006B5E' },
-    { title: 'Suplier', icon: 'truck', colour: '#2980B9' },
-    { title: 'Pelanggan', icon: 'people', colour: '#E67E22' },
-    { title: 'Sales', icon: 'person', colour: '#8E44AD' },
-    { title: 'Dokter', icon: 'hospital', colour: '#C0392B' },
-    { title: 'Karyawan', icon: 'work', colour: '#34495E' },
-  ],
-  pengaturan: [
-    { title: 'Apotek', icon: 'store', colour: '#006B5E' },
-    { title: 'Operator', icon: 'shield', colour: '#2980B9' },
-    { title: 'Editing', icon: 'edit', colour: '#8E44AD' },
-    { title: 'Printer', icon: 'printer', colour: '#34495E' },
-    { title: 'Stok Op.', icon: 'clipboard', colour: '#E67E22' },
-    { title: 'Updates', icon: 'update', colour: '#27AE60' },
-    { title: 'Logout', icon: 'logout', colour: '#C0392B' },
-  ],
+/** The tiles of each grid, by id, in order. */
+export const TILE_IDS: Readonly<Record<TileTab, readonly string[]>> = {
+  transaksi: ['sales', 'purchases', 'expenses', 'payables', 'receivables', 'cashFlow'],
+  master: ['medicines', 'suppliers', 'customers', 'salesPeople', 'doctors', 'employees'],
+  pengaturan: ['pharmacy', 'operators', 'editing', 'printer', 'stockOpname', 'updates', 'logout'],
 };
 
-/** The page each page-opening tile pushes, constructed with exactly its arguments. */
-export const tileScreens: Readonly<Record<string, () => ReactNode>> = {
-  Penjualan: () => <SalesListScreen title="Data Penjualan" />,
-  Pembelian: () => <PurchaseListScreen title="Data Pembelian" />,
-  Biaya: () => <ExpenseListScreen />,
-  Hutang: () => <PayableListScreen title="Data Hutang" />,
-  Piutang: () => <ReceivableListScreen title="Data Piutang" />,
-  Cashflow: () => <CashFlowListScreen title="Data Cashflow" />,
-  Obat: () => <MedicineListScreen />,
-  Suplier: () => <SupplierListScreen />,
-  Pelanggan: () => <CustomerListScreen />,
-  Sales: () => <SalesPersonListScreen />,
-  Dokter: () => <DoctorListScreen />,
-  Karyawan: () => <EmployeeListScreen />,
-  Apotek: () => <PharmacyProfileScreen />,
-  Operator: () => <OperatorListScreen />,
-  Editing: () => <EditingOptionsScreen />,
-  Printer: () => <PrinterSettingsScreen />,
-  'Stok Op.': () => <StockOpnameHistoryScreen />,
+/** Tile id -> the right that opens it, in the order the rights are read. Printer, Updates and Logout have none. */
+export const menuPermissionKeys: ReadonlyMap<string, string> = new Map([
+  ['medicines', 'jendela_obat'],
+  ['suppliers', 'jendela_suplier'],
+  ['customers', 'jendela_pelanggan'],
+  ['salesPeople', 'jendela_sales'],
+  ['doctors', 'jendela_dokter'],
+  ['employees', 'jendela_karyawan'],
+  ['sales', 'jendela_penjualan'],
+  ['purchases', 'jendela_pembelian'],
+  ['payables', 'jendela_hutang'],
+  ['receivables', 'jendela_piutang'],
+  ['expenses', 'jendela_biaya'],
+  ['cashFlow', 'jendela_cashflow'],
+  ['pharmacy', 'aplikasi'],
+  ['operators', 'operator'],
+  ['editing', 'editing'],
+  ['stockOpname', 'persediaan'],
+]);
+
+const masters = () => import('../../masters/MasterList/MasterListScreens');
+const salesList = () => import('../../sales/SalesList/SalesListScreen');
+// The stock reports' definitions are data the home's counts share; only the report screen loads late.
+const stockReport = async (title: 'Stok Minimal' | 'Obat Expired' | 'Mendekati ED') => {
+  const { ColumnReportScreen } = await import('../../reports/ColumnReport/ColumnReportScreen');
+  return <ColumnReportScreen definition={stockReports[title]!} />;
 };
+
+type Entry = Omit<AppAction, 'right'>;
+
+function tile(id: string, entry: Omit<Entry, 'id'>): AppAction {
+  const right = menuPermissionKeys.get(id);
+  return { id, ...entry, ...(right === undefined ? {} : { right }) };
+}
+
+/** The home's tiles and cards; the commands are the home screen's own. */
+export function homeActions(commands: HomeCommands): ActionRegistry {
+  return defineActions([
+    // Transaksi
+    tile('sales', { title: 'Penjualan', icon: 'cart', colour: '#E67E22', open: () => openLazyPage(salesList, (m) => <m.SalesListScreen title="Data Penjualan" />) }),
+    tile('purchases', {
+      title: 'Pembelian',
+      icon: 'truck',
+      colour: '#2980B9',
+      open: () => openLazyPage(() => import('../../finance/PurchaseList/PurchaseListScreen'), (m) => <m.PurchaseListScreen title="Data Pembelian" />),
+    }),
+    tile('expenses', {
+      title: 'Biaya',
+      icon: 'wallet',
+      colour: '#C0392B',
+      open: () => openLazyPage(() => import('../../finance/Expenses/ExpenseListScreen'), (m) => <m.ExpenseListScreen />),
+    }),
+    tile('payables', {
+      title: 'Hutang',
+      icon: 'card',
+      colour: '#8E44AD',
+      open: () =>
+        openLazyPage(
+          () => import('../../finance/Payables/PayableListScreen'),
+          (m) => <m.PayableListScreen filter={null} title="Data Hutang" start={null} end={null} dueOnly={false} />,
+        ),
+    }),
+    tile('receivables', {
+      title: 'Piutang',
+      icon: 'receipt',
+      colour: '#16A085',
+      open: () =>
+        openLazyPage(
+          () => import('../../finance/Receivables/ReceivableListScreen'),
+          (m) => <m.ReceivableListScreen filter={null} title="Data Piutang" start={null} end={null} dueOnly={false} />,
+        ),
+    }),
+    tile('cashFlow', {
+      title: 'Cashflow',
+      icon: 'swap',
+      colour: '#27AE60',
+      open: () =>
+        openLazyPage(
+          () => import('../../finance/CashFlow/CashFlowListScreen'),
+          (m) => <m.CashFlowListScreen filter={null} title="Data Cashflow" start={null} end={null} />,
+        ),
+    }),
+    // Master
+    tile('medicines', { title: 'Obat', icon: 'pill', colour: '#006B5E', open: () => openLazyPage(masters, (m) => <m.MedicineListScreen />) }),
+    tile('suppliers', { title: 'Suplier', icon: 'truck', colour: '#2980B9', open: () => openLazyPage(masters, (m) => <m.SupplierListScreen />) }),
+    tile('customers', { title: 'Pelanggan', icon: 'people', colour: '#E67E22', open: () => openLazyPage(masters, (m) => <m.CustomerListScreen />) }),
+    tile('salesPeople', { title: 'Sales', icon: 'person', colour: '#8E44AD', open: () => openLazyPage(masters, (m) => <m.SalesPersonListScreen />) }),
+    tile('doctors', { title: 'Dokter', icon: 'hospital', colour: '#C0392B', open: () => openLazyPage(masters, (m) => <m.DoctorListScreen />) }),
+    tile('employees', { title: 'Karyawan', icon: 'work', colour: '#34495E', open: () => openLazyPage(masters, (m) => <m.EmployeeListScreen />) }),
+    // Pengaturan
+    tile('pharmacy', {
+      title: 'Apotek',
+      icon: 'store',
+      colour: '#006B5E',
+      open: () => openLazyPage(() => import('../../admin/PharmacyProfile/PharmacyProfileScreen'), (m) => <m.PharmacyProfileScreen />),
+    }),
+    tile('operators', {
+      title: 'Operator',
+      icon: 'shield',
+      colour: '#2980B9',
+      open: () => openLazyPage(() => import('../../admin/Operators/OperatorListScreen'), (m) => <m.OperatorListScreen />),
+    }),
+    tile('editing', {
+      title: 'Editing',
+      icon: 'edit',
+      colour: '#8E44AD',
+      open: () => openLazyPage(() => import('../../admin/EditingOptions/EditingOptionsScreen'), (m) => <m.EditingOptionsScreen />),
+    }),
+    tile('printer', {
+      title: 'Printer',
+      icon: 'printer',
+      colour: '#34495E',
+      open: () => openLazyPage(() => import('../../sales/printer/PrinterSettingsScreen'), (m) => <m.PrinterSettingsScreen />),
+    }),
+    tile('stockOpname', {
+      title: 'Stok Op.',
+      icon: 'clipboard',
+      colour: '#E67E22',
+      open: () => openLazyPage(() => import('../../masters/StockOpname/StockOpnameHistoryScreen'), (m) => <m.StockOpnameHistoryScreen />),
+    }),
+    tile('updates', { title: 'Updates', icon: 'update', colour: '#27AE60', open: () => commands.checkForUpdates() }),
+    tile('logout', { title: 'Logout', icon: 'logout', colour: '#C0392B', open: () => commands.logout() }),
+
+    // Figure cards: the day's sales and invoices open the sales list for today, the item count the
+    // medicines, the stock counts their report. The profit card opens nothing.
+    {
+      id: 'salesToday',
+      title: 'Penjualan Hari Ini',
+      icon: 'cart',
+      colour: '#E67E22',
+      right: 'jendela_penjualan',
+      open: () => openTodaysSales('Penjualan Hari Ini'),
+    },
+    { id: 'profitToday', title: 'Laba Hari Ini', icon: 'trendingUp', colour: '#27AE60', open: () => Promise.resolve() },
+    { id: 'invoicesToday', title: 'Faktur', icon: 'receipt', colour: '#2980B9', right: 'jendela_penjualan', open: () => openTodaysSales('Faktur Hari Ini') },
+    { id: 'totalItems', title: 'Total Item', icon: 'box', colour: '#006B5E', right: 'jendela_obat', open: () => openLazyPage(masters, (m) => <m.MedicineListScreen />) },
+    { id: 'lowStock', title: 'Stok Minimal', icon: 'warning', colour: '#E67E22', right: 'obat', open: () => openLazyPage(() => stockReport('Stok Minimal'), (page) => page) },
+    { id: 'expired', title: 'Obat Expired', icon: 'eventBusy', colour: '#C0392B', right: 'obat', open: () => openLazyPage(() => stockReport('Obat Expired'), (page) => page) },
+    { id: 'nearExpiry', title: 'Mendekati ED', icon: 'clock', colour: '#8E44AD', right: 'obat', open: () => openLazyPage(() => stockReport('Mendekati ED'), (page) => page) },
+  ]);
+}
+
+function openTodaysSales(title: string): Promise<unknown> {
+  const now = new Date();
+  return openLazyPage(salesList, (m) => <m.SalesListScreen title={title} start={now} end={now} />);
+}

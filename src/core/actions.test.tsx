@@ -1,0 +1,34 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { describe, expect, test } from 'vitest';
+import { renderScreen } from '../test/TestApp';
+import { type AppAction, defineActions, openLazyPage, pickActions } from './actions';
+import { navStack, useScreen } from './nav';
+
+const action = (id: string, title = id): AppAction => ({ id, title, icon: 'info', colour: '#000000', open: () => Promise.resolve() });
+
+function Loaded({ answer }: { answer: string }): ReactNode {
+  const { close } = useScreen();
+  return <button onClick={() => close(answer)}>loaded</button>;
+}
+
+describe('action registry', () => {
+  test('entries are found by id, in the order asked; an id used twice or unknown is refused', () => {
+    const registry = defineActions([action('a', 'Sama'), action('b', 'Sama')]);
+    expect(pickActions(registry, ['b', 'a']).map((entry) => entry.id)).toEqual(['b', 'a']);
+    expect(() => defineActions([action('a'), action('a')])).toThrow(/twice/);
+    expect(() => pickActions(registry, ['c'])).toThrow(/No action c/);
+  });
+
+  test('a lazy page is pushed once its code has loaded and answers what it closes with', async () => {
+    renderScreen(<p>home</p>);
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = openLazyPage(() => Promise.resolve({ Loaded }), (module) => <module.Loaded answer="saved" />);
+    });
+    await userEvent.click(await screen.findByText('loaded'));
+    await expect(opened).resolves.toBe('saved');
+    expect(navStack.snapshot()).toHaveLength(1);
+  });
+});
