@@ -4,6 +4,8 @@ import { browserAndTenant, openApp } from './harness';
 
 const shared = browserAndTenant();
 
+// The demo master opens the finance lists from the home tiles.
+
 async function signInOperator(page: Page, username: string, password: string): Promise<void> {
   await page.locator('[data-screen="operator"]').waitFor();
   await page.getByTestId('operator-picker').click();
@@ -83,6 +85,56 @@ describe('finance lists in the browser', () => {
       await list.getByTestId('list-count').waitFor();
       expect(await list.getByTestId('range-start').textContent()).toBe(shown(from));
       expect(await list.getByTestId('range-end').textContent()).toBe(shown(today));
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('cash flow in the browser', () => {
+  test('a manual spending entry is found in red, opened and deleted', async () => {
+    const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
+    const { context, page } = await openApp(
+      shared.browser,
+      { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey },
+      { is_cloud_logged_in: 'true', cloud_wa: shared.tenant.userId },
+    );
+    try {
+      await signInOperator(page, master.username, master.password);
+      await page.getByRole('button', { name: 'Cashflow', exact: true }).click();
+      const list = page.locator('[data-screen="cash-flow-list"]');
+      await list.getByTestId('list-count').waitFor();
+
+      await list.getByRole('button', { name: 'Tambah Cashflow' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('Tambah Arus Kas').waitFor();
+      await dialog.getByLabel('Jenis Arus Kas').selectOption('Pengeluaran');
+      await dialog.getByLabel('Nominal (Rp)').pressSequentially('275000');
+      expect(await dialog.getByLabel('Nominal (Rp)').inputValue()).toBe('275.000');
+      expect(await dialog.getByLabel('Nominal (Rp)').getAttribute('inputmode')).toBe('numeric');
+      await dialog.getByLabel('Keterangan').fill('Servis AC ruang racik');
+      await dialog.getByRole('button', { name: 'SIMPAN' }).click();
+      await page.getByText('Data Berhasil Disimpan').waitFor();
+
+      await list.getByLabel('Cari...').fill('Servis AC ruang racik');
+      const card = page.locator('[data-row-card]').filter({ hasText: 'Servis AC ruang racik' });
+      await card.waitFor();
+      await expect.poll(() => page.locator('[data-row-card]').count()).toBe(1);
+      expect(await card.textContent()).toContain('Rp. 275.000');
+      expect(await card.textContent()).toContain('- PENGELUARAN');
+      expect(await card.locator('[data-income]').getAttribute('data-income')).toBe('false');
+
+      await card.click();
+      const detail = page.locator('[data-screen="cashFlow-detail"]');
+      await detail.waitFor();
+      expect(await detail.getByLabel('Pengeluaran').inputValue()).toBe('275.000');
+      await detail.getByRole('button', { name: 'Hapus' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Hapus' }).click();
+      await page.getByText('Data Arus Kas Telah Dihapus').waitFor();
+      await list.waitFor({ state: 'visible' });
+      await list.getByText('Data cashflow tidak ditemukan').waitFor();
+      const left = await shared.tenant.sql('SELECT 1 FROM tCashflow WHERE keterangan = ?', ['Servis AC ruang racik']);
+      expect(left).toEqual([]);
     } finally {
       await context.close();
     }

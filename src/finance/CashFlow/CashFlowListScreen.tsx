@@ -1,16 +1,175 @@
-import type { ReactNode } from 'react';
-import type { CashFlowFilter } from '../api/transactions';
-import { PlaceholderScreen } from '../../core/ui/PlaceholderScreen';
+import { Button, Group, Modal, NativeSelect, Stack, Text, Textarea } from '@mantine/core';
+import { type ReactNode, useRef, useState } from 'react';
+import type { ServerRow } from '../../core/api/records';
+import { errorText } from '../../core/errors';
+import { openDialog } from '../../core/nav';
+import { activeOperator } from '../../core/session/session';
+import { showToast } from '../../core/ui/feedback';
+import type { ListFrameState } from '../../core/ui/list';
+import { type CashFlowJenis, insertCashFlowEntry, manualCashFlowEntry } from '../api/cashFlow';
+import { type CashFlowFilter, cashFlowFilterCondition } from '../api/transactions';
+import { outcomeOf } from '../api/writeOutcome';
+import { CashFlowCard } from '../cards';
+import { cashFlowEntryNumber, localDay, localTime } from '../documentNumbers';
+import { RupiahField, rupiahText, withProgress } from '../entryParts';
+import { FinanceIcon } from '../financeIcons';
+import { CashFlowDetailScreen } from '../RecordDetail/RecordDetailScreen';
+import { type TransactionMember, TransactionListPage, useTransactionList } from '../TransactionList/TransactionList';
 
 export type { CashFlowFilter } from '../api/transactions';
 
+/**
+ * How the cash-flow list is opened: the home tile gives the title "Data Cashflow"; the reports menu
+ * a title, the closed filter "in" (money in) or "out" (money out) and its range:
+ *
+ *   <CashFlowListScreen title="Cashflow Masuk" filter="in" start={weekAgo} end={today} />
+ */
 export interface CashFlowListScreenProps {
   title: string;
   filter?: CashFlowFilter | null;
   start?: Date | null;
   end?: Date | null;
+  clock?: () => Date;
 }
 
-export function CashFlowListScreen({ title }: CashFlowListScreenProps): ReactNode {
-  return <PlaceholderScreen title={title} />;
+export const CASH_FLOW_TEXTS = {
+  add: 'Tambah Cashflow',
+  addDenied: 'Tidak memiliki akses untuk menambah cashflow',
+  detailDenied: 'Tidak memiliki akses untuk melihat detail arus kas',
+  empty: 'Data cashflow tidak ditemukan',
+  dialogTitle: 'Tambah Arus Kas',
+  number: 'No Faktur: ',
+  kind: 'Jenis Arus Kas',
+  amount: 'Nominal (Rp)',
+  description: 'Keterangan',
+  descriptionHint: 'Keterangan transaksi...',
+  cancel: 'Batal',
+  save: 'SIMPAN',
+  incomplete: 'Lengkapi data',
+  saved: 'Data Berhasil Disimpan',
+  failed: 'Gagal menyimpan: ',
+} as const;
+
+const KINDS: CashFlowJenis[] = ['Pemasukan', 'Pengeluaran'];
+
+function CashFlowEntryDialog({ onClose, onSaved }: { onClose: () => void; onSaved: () => void }): ReactNode {
+  // The number is fixed when the dialog opens; the day and time when it is saved.
+  const [faktur] = useState(() => cashFlowEntryNumber(new Date()));
+  const [jenis, setJenis] = useState<CashFlowJenis>('Pemasukan');
+  const [amount, setAmount] = useState('');
+  const [keterangan, setKeterangan] = useState('');
+  const [busy, setBusy] = useState(false);
+  // A second tap before the button has turned off sends nothing.
+  const saving = useRef(false);
+
+  const saveCashFlowEntry = async () => {
+    if (saving.current) return;
+    if (amount === '' || keterangan === '') {
+      showToast(CASH_FLOW_TEXTS.incomplete);
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    const now = new Date();
+    const entry = manualCashFlowEntry(
+      { faktur, tanggal: localDay(now), waktu: localTime(now) },
+      { jenis, amountText: rupiahText(amount), keterangan, operator: await activeOperator() },
+    );
+    try {
+      const outcome = await withProgress(async () => outcomeOf(await insertCashFlowEntry(entry)));
+      if (outcome.kind === 'ok') {
+        onSaved();
+        showToast(CASH_FLOW_TEXTS.saved);
+        return;
+      }
+      showToast(CASH_FLOW_TEXTS.failed + outcome.reason);
+    } catch (error) {
+      showToast(`Error: ${errorText(error)}`);
+    }
+    saving.current = false;
+    setBusy(false);
+  };
+
+  return (
+    <Modal
+      opened
+      onClose={onClose}
+      withCloseButton={false}
+      centered
+      radius="lg"
+      title={
+        <Stack gap={2}>
+          <Group gap="xs">
+            <FinanceIcon name="cashIn" />
+            <Text fw={700}>{CASH_FLOW_TEXTS.dialogTitle}</Text>
+          </Group>
+          <Text size="xs" c="dimmed">
+            {CASH_FLOW_TEXTS.number + faktur}
+          </Text>
+        </Stack>
+      }
+    >
+      <Stack gap="sm">
+        <NativeSelect
+          label={CASH_FLOW_TEXTS.kind}
+          data={KINDS}
+          value={jenis}
+          onChange={(event) => setJenis(event.currentTarget.value as CashFlowJenis)}
+        />
+        <RupiahField label={CASH_FLOW_TEXTS.amount} placeholder="0" value={amount} onChange={setAmount} />
+        <Textarea
+          label={CASH_FLOW_TEXTS.description}
+          placeholder={CASH_FLOW_TEXTS.descriptionHint}
+          rows={2}
+          value={keterangan}
+          onChange={(event) => setKeterangan(event.currentTarget.value)}
+        />
+        <Group justify="flex-end" gap="xs">
+          <Button variant="subtle" onClick={onClose} mih={44}>
+            {CASH_FLOW_TEXTS.cancel}
+          </Button>
+          <Button onClick={() => void saveCashFlowEntry()} disabled={busy} mih={44}>
+            {CASH_FLOW_TEXTS.save}
+          </Button>
+        </Group>
+      </Stack>
+    </Modal>
+  );
+}
+
+/** The dialog "Tambah Arus Kas"; a saved entry reloads the list with the spinner. */
+export function newCashFlowEntry(list: ListFrameState<ServerRow>): void {
+  const dialog = openDialog<void>((close) => (
+    <CashFlowEntryDialog
+      onClose={() => close()}
+      onSaved={() => {
+        dialog.close();
+        void list.reload(false);
+      }}
+    />
+  ));
+}
+
+export const CASH_FLOW: TransactionMember = {
+  id: 'cashFlow',
+  screen: 'cash-flow-list',
+  savedColumn: 'cashflow',
+  chipFromRange: true,
+  detailRight: 'detail_cashflow',
+  detailDenied: CASH_FLOW_TEXTS.detailDenied,
+  detail: (row) => <CashFlowDetailScreen row={row} />,
+  Card: CashFlowCard,
+  emptyText: CASH_FLOW_TEXTS.empty,
+  add: { tooltip: CASH_FLOW_TEXTS.add, right: 'tambah_cashflow', denied: CASH_FLOW_TEXTS.addDenied, open: (list) => newCashFlowEntry(list) },
+};
+
+export function CashFlowListScreen({ title, filter, start, end, clock }: CashFlowListScreenProps): ReactNode {
+  const list = useTransactionList(CASH_FLOW, {
+    title,
+    ...(filter ? { filter: cashFlowFilterCondition(filter) } : {}),
+    start: start ?? null,
+    end: end ?? null,
+    ...(clock ? { clock } : {}),
+  });
+  return <TransactionListPage member={CASH_FLOW} title={title} list={list} />;
 }

@@ -1,0 +1,41 @@
+/** Pieces the finance entry dialogs share: the progress overlay of a save and the whole-Rupiah amount field. */
+import { Center, Loader, Overlay } from '@mantine/core';
+import type { ReactNode } from 'react';
+import { Decimal, GroupedNumberInputFormatter } from '../core/format';
+import { openDialog } from '../core/nav';
+import { FormattedTextInput, type FormattedTextInputProps } from '../core/ui/FormattedTextInput';
+
+function ProgressOverlay(): ReactNode {
+  return (
+    <Overlay fixed zIndex={400} backgroundOpacity={0.35} data-testid="save-progress">
+      <Center h="100%">
+        <Loader color="white" />
+      </Center>
+    </Overlay>
+  );
+}
+
+/**
+ * Runs a save under a blocking overlay: back and taps do nothing until it ends, so the dialog and
+ * the page under it cannot close half-way. The overlay is closed by its own handle.
+ */
+export async function withProgress<T>(task: () => Promise<T>): Promise<T> {
+  const overlay = openDialog(() => <ProgressOverlay />, { blocking: true });
+  try {
+    return await task();
+  } finally {
+    overlay.close();
+  }
+}
+
+const wholeRupiah = new GroupedNumberInputFormatter();
+
+/** An amount in whole Rupiah: digits only, grouped by thousands as typed ("1.250.000"). */
+export function RupiahField(props: Omit<FormattedTextInputProps, 'formatter'>): ReactNode {
+  return <FormattedTextInput {...props} formatter={wholeRupiah} inputMode="numeric" autoComplete="off" />;
+}
+
+/** The field's grouped digits as the amount's number text ("1.250.000" → "1250000.0"). */
+export function rupiahText(fieldText: string): string {
+  return Decimal.of(fieldText.replace(/\D/g, '') || '0').toNumberText();
+}
