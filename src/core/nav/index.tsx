@@ -57,6 +57,8 @@ export interface ScreenHandle {
   /** Closes this page (or dialog) with a result; its leave guard is not asked. */
   close: (result?: unknown) => void;
   setLeaveGuard: (guard: LeaveGuard | null) => void;
+  /** The result this page closes with when it is left by back (undefined unless set). */
+  setBackResult: (result: unknown) => void;
   /** Aborted once the page has closed: late replies are dropped. */
   signal: AbortSignal;
   isTop: boolean;
@@ -71,6 +73,7 @@ export function useScreen(): ScreenHandle {
     () => ({
       close: (result?: unknown) => navStack.close(entry.id, result),
       setLeaveGuard: (guard: LeaveGuard | null) => navStack.setGuard(entry.id, guard),
+      setBackResult: (result: unknown) => navStack.setBackResult(entry.id, result),
       signal: entry.controller.signal,
       isTop,
     }),

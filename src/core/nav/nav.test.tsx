@@ -52,6 +52,19 @@ describe('screen stack', () => {
     expect(names()).toEqual(['home']);
   });
 
+  test('a page left by back closes with the back result it set', async () => {
+    renderScreen(<Page name="home" />);
+    let handle!: ReturnType<typeof useScreen>;
+    let result!: Promise<unknown>;
+    act(() => {
+      result = push(<Page name="detail" onReady={(h) => (handle = h)} />);
+    });
+    await screen.findByText('detail');
+    handle.setBackResult(true);
+    await act(() => navStack.requestBack());
+    await expect(result).resolves.toBe(true);
+  });
+
   test('pages below the top stay mounted with their state, hidden and inert', async () => {
     renderScreen(<Page name="home" />);
     await userEvent.click(screen.getByText('home count 0'));

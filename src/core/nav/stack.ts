@@ -11,6 +11,8 @@ export interface NavEntry {
   node: ReactNode;
   guard: LeaveGuard | null;
   refresh: (() => void) | null;
+  /** What the page closes with when it is left by back (a screen that changed data says so). */
+  backResult: unknown;
   /** Aborted when the entry leaves the stack: late replies of a closed screen check it. */
   readonly controller: AbortController;
   readonly resolve: (result: unknown) => void;
@@ -78,6 +80,11 @@ export class NavStack {
     if (entry) entry.guard = guard;
   }
 
+  setBackResult(id: number, result: unknown): void {
+    const entry = this.find(id);
+    if (entry) entry.backResult = result;
+  }
+
   setRefresh(id: number, refresh: (() => void) | null): void {
     const entry = this.find(id);
     if (entry) entry.refresh = refresh;
@@ -89,7 +96,17 @@ export class NavStack {
   }
 
   private make(kind: NavEntry['kind'], node: ReactNode, resolve: (result: unknown) => void, blocking = false): NavEntry {
-    return { id: this.nextId++, kind, blocking, node, guard: null, refresh: null, controller: new AbortController(), resolve };
+    return {
+      id: this.nextId++,
+      kind,
+      blocking,
+      node,
+      guard: null,
+      refresh: null,
+      backResult: undefined,
+      controller: new AbortController(),
+      resolve,
+    };
   }
 
   private finish(entry: NavEntry, result: unknown): void {
@@ -204,7 +221,7 @@ export class NavStack {
     }
     this.entries.pop();
     if (!historyMoved) this.history.back(1);
-    this.finish(top, undefined);
+    this.finish(top, top.backResult);
     this.emit();
   }
 
