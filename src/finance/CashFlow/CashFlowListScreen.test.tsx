@@ -71,7 +71,7 @@ describe('"Tambah Arus Kas"', () => {
   ])('a $jenis entry of $shown is stored and the list reloads', async ({ jenis, typed, shown, row, data }) => {
     await openList();
     const dialog = await openEntry();
-    const number = within(dialog).getByText(/^No Faktur: CSH\d{6}-\d{6}$/).textContent!.slice('No Faktur: '.length);
+    const number = within(dialog).getByText(/^No Faktur: CSH\d{6}-\d{6}$/).textContent.slice('No Faktur: '.length);
     await fill(dialog, jenis, typed, '  ');
     expect(within(dialog).getByLabelText('Nominal (Rp)')).toHaveValue(shown);
     const listReads = (await reads()).length;
