@@ -44,6 +44,8 @@ export interface PagingState<T> {
 
 export interface PagingOptions {
   pageSize?: number;
+  /** The list starts in the loading state (its first page is asked for as it opens). */
+  startsLoading?: boolean;
   /** A failed page; nothing is called for replies that came too late to count. */
   onError?: (error: unknown, page: PageKind) => void;
 }
@@ -70,6 +72,7 @@ export class PagingController<T> {
   constructor(options: PagingOptions = {}) {
     this.pageSize = options.pageSize ?? PAGE_SIZE;
     this.onError = options.onError;
+    if (options.startsLoading) this.state = { ...this.state, loading: true };
   }
 
   /** Replaces the failure handler (a screen's handler changes with its renders). */

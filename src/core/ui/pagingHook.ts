@@ -12,9 +12,10 @@ export interface PagedList<T> extends PagingState<T> {
 /** A paged list for a screen; replies that arrive after the screen is gone change nothing. */
 export function usePagedList<T>(options: {
   pageSize?: number;
+  startsLoading?: boolean;
   onError?: (error: unknown, page: PageKind) => void;
 } = {}): PagedList<T> {
-  const [controller] = useState(() => new PagingController<T>({ pageSize: options.pageSize }));
+  const [controller] = useState(() => new PagingController<T>({ pageSize: options.pageSize, startsLoading: options.startsLoading }));
   const { onError } = options;
   useEffect(() => {
     controller.setErrorHandler(onError);

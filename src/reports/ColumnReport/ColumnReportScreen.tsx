@@ -56,7 +56,7 @@ export function useColumnReport(definition: ColumnReportDefinition) {
     },
     [],
   );
-  const list = usePagedList<ServerRow>({ pageSize: COLUMN_REPORT_PAGE_SIZE, onError });
+  const list = usePagedList<ServerRow>({ pageSize: COLUMN_REPORT_PAGE_SIZE, startsLoading: true, onError });
   const { start } = list;
   const [range, setRange] = useState<DateRange | null>(() => initialRange(definition));
   const [rangeLabel, setRangeLabel] = useState<string>(() => {
@@ -76,12 +76,11 @@ export function useColumnReport(definition: ColumnReportDefinition) {
     [definition, run, start],
   );
 
-  const firstLoad = useRef(true);
+  // The query as the screen opened; later loads pass their own.
+  const opening = useRef({ range, search });
   useEffect(() => {
-    if (!firstLoad.current) return;
-    firstLoad.current = false;
-    reload(range, search);
-  }, [reload, range, search]);
+    reload(opening.current.range, opening.current.search);
+  }, [reload]);
 
   const onSearch = (text: string) => {
     setSearch(text);
