@@ -154,7 +154,13 @@ export const TABLES: readonly TableDef[] = [
       ['harga_beli', 'money'], ['harga_jual_lama', 'money'], ['harga', 'money'], ['diskon', 'money'], ['total', 'money'],
       ['laba', 'money'], ['jumlah_konversi', 'qty'], t('expired'), t('no_batch'),
     ],
-    keys: ['KEY `ix_faktur` (`user_id`, `faktur`)', 'KEY `ix_kode` (`user_id`, `kode`, `tanggal`)', 'KEY `ix_tanggal` (`user_id`, `tanggal`)'],
+    // The best sellers sum a range of lines per medicine: both keys cover what they read, so the
+    // sums need no row lookups (by date for short ranges, by medicine for long ones).
+    keys: [
+      'KEY `ix_faktur` (`user_id`, `faktur`)',
+      'KEY `ix_kode` (`user_id`, `kode`, `tanggal`, `jumlah_konversi`, `nama`)',
+      'KEY `ix_tanggal` (`user_id`, `tanggal`, `kode`, `jumlah_konversi`, `nama`)',
+    ],
   },
   {
     name: 'tPiutang',

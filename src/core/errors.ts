@@ -22,5 +22,5 @@ export function errorText(error: unknown): string {
 
 /** The debug log. Callers never pass secrets. */
 export function debugLog(...parts: unknown[]): void {
-  if (import.meta.env.MODE !== 'test') console.debug(...parts);
+  if ((import.meta.env as ImportMetaEnv | undefined)?.MODE !== 'test') console.debug(...parts);
 }

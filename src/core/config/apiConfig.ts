@@ -18,7 +18,8 @@ const KEYS: Record<keyof ApiConfig, string> = {
 };
 
 export function buildDefaults(): ApiConfig {
-  const env = import.meta.env;
+  // Outside a Vite build (the bench scripts run under Node) there is no build environment.
+  const env: Partial<Record<string, string>> = import.meta.env ?? {};
   return {
     apiBaseUrl: String(env.VITE_API_BASE_URL ?? ''),
     apiKey: String(env.VITE_API_KEY ?? ''),

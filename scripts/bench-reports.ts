@@ -1,0 +1,98 @@
+// The reports' first requests against a running emulator (`npm run emulator -- --scale 30`):
+// each request, built by the report's own request function, is sent five times; the median
+// server time (the emulator's Server-Timing header, else the round trip), rows and bytes are printed
+// for the default range and for "Tahun ini".
+//
+//   node --import tsx scripts/bench-reports.ts [--url http://127.0.0.1:8787/api] [--key K] [--user WA]
+import { parseArgs } from 'node:util';
+import { replyText } from '../src/core/api/client';
+import { type DataQuery, getData } from '../src/core/api/endpoints';
+import { readDataPage } from '../src/core/api/records';
+import { saveApiConfig } from '../src/core/config/apiConfig';
+import { resetSessionCaches, saveCloudSession } from '../src/core/session/session';
+import { type DateRange, defaultDateRange, quickRange } from '../src/core/ui/dateRange';
+import { MemoryStore, setStores } from '../src/platform/storage';
+import { columnReportRequest } from '../src/reports/api/columnReportApi';
+import { STOCK_REPORT_TITLES, stockReportDefinitions } from '../src/reports/ColumnReport/stockReports';
+
+const { values } = parseArgs({
+  options: {
+    url: { type: 'string', default: 'http://127.0.0.1:8787/api' },
+    key: { type: 'string', default: 'tirvana-demo-key-00000001' },
+    user: { type: 'string', default: '081234567890' },
+    runs: { type: 'string', default: '5' },
+  },
+});
+
+interface Case {
+  name: string;
+  /** The request for a range; reports without dates ignore it. */
+  request: (range: DateRange) => DataQuery | Promise<DataQuery>;
+  dated: boolean;
+}
+
+const cases: Case[] = STOCK_REPORT_TITLES.map((title) => {
+  const dated = stockReportDefinitions(title, null, null)?.dateFilter ?? false;
+  return {
+    name: title,
+    dated,
+    request: (range) => {
+      const definition = stockReportDefinitions(title, range.start, range.end)!;
+      return columnReportRequest(definition, { start: definition.start, end: definition.end, search: '' }, 0);
+    },
+  };
+});
+
+function serverTime(headers: Record<string, string>): number | undefined {
+  const match = /dur=([\d.]+)/.exec(headers['server-timing'] ?? '');
+  return match ? Number(match[1]) : undefined;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+async function measure(query: DataQuery, runs: number) {
+  const times: number[] = [];
+  let rows = 0;
+  let bytes = 0;
+  let source = 'server';
+  for (let i = 0; i < runs; i++) {
+    const began = performance.now();
+    const reply = await getData(query);
+    const wall = performance.now() - began;
+    if (reply.status !== 200) throw new Error(`HTTP ${reply.status}: ${replyText(reply).slice(0, 200)}`);
+    const timed = serverTime(reply.headers);
+    if (timed === undefined) source = 'round trip';
+    times.push(timed ?? wall);
+    bytes = reply.body.length;
+    rows = readDataPage(JSON.parse(replyText(reply)) as unknown).rows.length;
+  }
+  return { ms: median(times), rows, bytes, source };
+}
+
+async function main(): Promise<void> {
+  setStores({ settings: new MemoryStore(), config: new MemoryStore() });
+  resetSessionCaches();
+  await saveApiConfig({ apiBaseUrl: values.url, apiKey: values.key });
+  await saveCloudSession(values.user);
+  const runs = Number(values.runs);
+  const ranges: [string, DateRange][] = [
+    ['default', defaultDateRange()],
+    ['Tahun ini', quickRange('Tahun ini')],
+  ];
+  console.log(`${'report'.padEnd(40)} ${'range'.padEnd(10)} ${'median ms'.padStart(10)} ${'rows'.padStart(6)} ${'bytes'.padStart(9)}  timing`);
+  for (const report of cases) {
+    for (const [label, range] of report.dated ? ranges : ranges.slice(0, 1)) {
+      try {
+        const { ms, rows, bytes, source } = await measure(await report.request(range), runs);
+        console.log(`${report.name.padEnd(40)} ${(report.dated ? label : '-').padEnd(10)} ${ms.toFixed(1).padStart(10)} ${String(rows).padStart(6)} ${String(bytes).padStart(9)}  ${source}`);
+      } catch (error) {
+        console.log(`${report.name.padEnd(40)} ${label.padEnd(10)} failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
