@@ -172,6 +172,10 @@ export async function startMariaDb(dataDir: string): Promise<MariaDbServer> {
     '--innodb-doublewrite=0',
     '--innodb-file-per-table=0',
     '--max-connections=400',
+    // Report sums group tens of thousands of medicines; at the default 16 MB their temporary table
+    // goes to disk and a week's best sellers take seconds at a large account's size.
+    '--tmp-table-size=128M',
+    '--max-heap-table-size=128M',
   ];
   if (isRoot) args.push('--user=root');
   const child = spawn(binaries.mariadbd, args, { stdio: ['ignore', logFd, logFd], env: { ...process.env, TMPDIR: tempDir } });

@@ -1,0 +1,133 @@
+import { replyText, type ApiReply } from '../../core/api/client';
+import type { DataQuery } from '../../core/api/endpoints';
+import type { ServerRow } from '../../core/api/records';
+import { type SqlFragment, and, dateRangeWhere, like, searchWhere, sql } from '../../core/api/sql';
+import type { PurchaseKind } from '../ReportsMenu/reportsMenu';
+
+/** What a range report's request is built from. */
+export interface RangeQuery {
+  userId: string;
+  start: Date;
+  end: Date;
+  /** Not trimmed: a text of blanks is searched for as it is. */
+  search: string;
+}
+
+const dates = (query: RangeQuery, column = 'tanggal') => dateRangeWhere(column, query.start, query.end);
+const searched = (columns: readonly string[], query: RangeQuery) => searchWhere(columns, query.search);
+
+const NAMED_DOCTOR = sql`dokter != '-' AND dokter != '' AND dokter IS NOT NULL`;
+const NAMED_CUSTOMER = sql`pelanggan != '-' AND pelanggan != '' AND pelanggan IS NOT NULL AND pelanggan NOT IN ('UMUM', 'PELANGGAN UMUM')`;
+const EVERY_ROW = sql`1=1`;
+
+// Per name: the code of the master record of that name in the same account, and the sums.
+function partyTotalsSelect(userId: string, party: 'dokter' | 'pelanggan'): SqlFragment {
+  const sums = sql`SUM(total) AS total_penjualan, SUM(diskon) AS total_diskon, SUM(IFNULL(total_laba, 0)) AS total_laba, COUNT(*) AS jml_transaksi`;
+  return party === 'dokter'
+    ? sql`(SELECT kode FROM dDokter WHERE dDokter.nama = tPenjualan.dokter AND dDokter.user_id = ${userId} LIMIT 1) AS kode, dokter AS nama, ${sums}`
+    : sql`(SELECT kode FROM dPelanggan WHERE dPelanggan.nama = tPenjualan.pelanggan AND dPelanggan.user_id = ${userId} LIMIT 1) AS kode, pelanggan AS nama, ${sums}`;
+}
+
+export function doctorSalesRequest(query: RangeQuery): DataQuery {
+  return {
+    tabel: 'tPenjualan',
+    select: partyTotalsSelect(query.userId, 'dokter'),
+    where: and(NAMED_DOCTOR, dates(query), searched(['dokter', 'kode_dokter'], query)),
+    groupBy: 'nama',
+    order: 'total_penjualan DESC',
+  };
+}
+
+export function customerSalesRequest(query: RangeQuery): DataQuery {
+  return {
+    tabel: 'tPenjualan',
+    select: partyTotalsSelect(query.userId, 'pelanggan'),
+    where: and(NAMED_CUSTOMER, dates(query), searched(['pelanggan', 'kode_pelanggan'], query)),
+    groupBy: 'nama',
+    order: 'total_penjualan DESC',
+  };
+}
+
+export function purchaseLinesRequest(query: RangeQuery): DataQuery {
+  return {
+    tabel: 'tPembelianDetail',
+    where: and(EVERY_ROW, dates(query), searched(['nama', 'faktur', 'kode'], query)),
+    order: 'faktur DESC',
+    limit: 50,
+  };
+}
+
+const PURCHASE_KINDS: Readonly<Record<PurchaseKind, SqlFragment>> = {
+  cash: sql`tunai_kredit='Tunai'`,
+  credit: sql`tunai_kredit='Kredit'`,
+};
+
+export function purchaseReportRequest(query: RangeQuery, kind: PurchaseKind | null): DataQuery {
+  return {
+    tabel: 'tPembelian',
+    select: 'faktur,tanggal,suplier,total,waktu',
+    where: and(EVERY_ROW, dates(query), kind ? sql`(${PURCHASE_KINDS[kind]})` : null),
+    order: 'tanggal DESC, waktu DESC',
+    limit: 50,
+  };
+}
+
+export function supplierPurchasesRequest(query: RangeQuery): DataQuery {
+  return {
+    tabel: 'tPembelian',
+    select: 'kode_suplier, suplier, SUM(total) as total, COUNT(*) as jml_transaksi',
+    // One column: its test needs no brackets.
+    where: and(EVERY_ROW, dates(query), query.search !== '' ? sql`suplier LIKE ${like(query.search)}` : null),
+    groupBy: 'suplier',
+    order: 'total DESC',
+  };
+}
+
+export function saleLinesRequest(query: RangeQuery): DataQuery {
+  return {
+    tabel: 'tPenjualanDetail',
+    where: and(EVERY_ROW, dates(query), searched(['nama', 'faktur', 'kode'], query)),
+    order: 'tanggal DESC, faktur DESC',
+  };
+}
+
+export function dailySalesRequest(query: RangeQuery): DataQuery {
+  return {
+    tabel: 'tPenjualan',
+    select: 'tanggal, SUM(total) AS total_penjualan, SUM(IFNULL(total_laba, 0)) AS total_laba, COUNT(*) AS jml_transaksi',
+    where: and(EVERY_ROW, dates(query)),
+    groupBy: 'tanggal',
+    order: 'tanggal DESC',
+  };
+}
+
+export function itemSalesRequest(query: RangeQuery): DataQuery {
+  return {
+    tabel: 'v_penjualan_per_barang',
+    where: and(EVERY_ROW, dates(query, 'td.tanggal'), searched(['td.nama', 'td.kode', 'td.faktur'], query)),
+    order: 'td.nama ASC, t.tanggal DESC, t.waktu DESC',
+  };
+}
+
+export function categorySalesRequest(query: RangeQuery): DataQuery {
+  return {
+    tabel: 'v_penjualan_per_kategori',
+    where: and(EVERY_ROW, dates(query, 'td.tanggal'), searched(['td.nama', 'do.kategori', 'td.faktur'], query)),
+    order: 'do.kategori ASC, t.tanggal DESC',
+  };
+}
+
+export type ReportReply = { kind: 'rows'; rows: ServerRow[] } | { kind: 'status'; status: number };
+
+/**
+ * A reply of a report that reads one list: HTTP 200 gives the list (an object's `data`, null as
+ * none); another status is handed back. A body that is no JSON, or no list, raises.
+ */
+export function readReportReply(reply: ApiReply): ReportReply {
+  if (reply.status !== 200) return { kind: 'status', status: reply.status };
+  const json = JSON.parse(replyText(reply)) as unknown;
+  const value = json !== null && typeof json === 'object' && !Array.isArray(json) ? ((json as ServerRow).data ?? null) : json;
+  if (value === null) return { kind: 'rows', rows: [] };
+  if (!Array.isArray(value)) throw new Error('Format data tidak dikenal');
+  return { kind: 'rows', rows: value.filter((row): row is ServerRow => row !== null && typeof row === 'object' && !Array.isArray(row)) };
+}
