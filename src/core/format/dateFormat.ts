@@ -58,3 +58,25 @@ export function fromIsoDay(text: string): Date | undefined {
   date.setFullYear(day.year, day.month - 1, day.day);
   return date;
 }
+
+const WEEKDAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
+export const MONTH_NAMES = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+
+function dayOf(value: Date | string): CalendarDay | undefined {
+  if (value instanceof Date) return { year: value.getFullYear(), month: value.getMonth() + 1, day: value.getDate() };
+  return parseCalendarDay(value);
+}
+
+/** A day as "dd/MM/yy": a local date, or the day written at the start of a text; undefined when it is none. */
+export function formatShortDay(value: Date | string): string | undefined {
+  const day = dayOf(value);
+  return day && `${pad2(day.day)}/${pad2(day.month)}/${pad2(day.year % 100)}`;
+}
+
+/** A day as "EEEE, dd MMMM yyyy" in Indonesian ("Selasa, 07 Januari 2025"); undefined when it is none. */
+export function formatLongDay(value: Date | string): string | undefined {
+  const day = dayOf(value);
+  if (!day) return undefined;
+  const weekday = WEEKDAYS[new Date(day.year, day.month - 1, day.day).getDay()];
+  return `${weekday}, ${pad2(day.day)} ${MONTH_NAMES[day.month - 1]} ${String(day.year).padStart(4, '0')}`;
+}

@@ -10,7 +10,16 @@ export {
   readNumber,
   valueText,
 } from './numberFormat';
-export { type CalendarDay, formatDisplayDate, fromIsoDay, parseCalendarDay, toIsoDay } from './dateFormat';
+export {
+  type CalendarDay,
+  formatDisplayDate,
+  formatLongDay,
+  formatShortDay,
+  fromIsoDay,
+  MONTH_NAMES,
+  parseCalendarDay,
+  toIsoDay,
+} from './dateFormat';
 export {
   caretAt,
   CurrencyInputFormatter,

@@ -1,0 +1,249 @@
+import { ActionIcon, Box, Center, Loader, Stack, Text, TextInput } from '@mantine/core';
+import { type ReactNode, type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
+import type { DataQuery } from '../../core/api/endpoints';
+import { getData } from '../../core/api/endpoints';
+import type { ServerRow } from '../../core/api/records';
+import { debugLog, errorText } from '../../core/errors';
+import { useRefreshIntent, useWhileShown } from '../../core/nav';
+import { activeOperator, currentUserId, loadOperatorPermissions } from '../../core/session/session';
+import { isMasterOperator } from '../../core/session/permissions';
+import { AppBar } from '../../core/ui/AppBar';
+import { DateRangeChips } from '../../core/ui/DateRangeChips';
+import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
+import { Icon } from '../../core/ui/icons';
+import { isNearEnd } from '../../core/ui/paging';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
+import { REPORT_RANGE_LIMITS } from '../ColumnReport/ColumnReportScreen';
+import { DateChips, SearchGlyph } from '../reportParts';
+import { formatShortDate } from './reportFormat';
+import { type RangeQuery, readReportReply } from './rangeReportRequests';
+
+export const RANGE_REPORT_TEXTS = {
+  empty: 'Data tidak ditemukan',
+  refresh: 'Muat ulang',
+  count: (count: string) => `${count} item`,
+} as const;
+
+/** What sets one report of the frame apart. */
+export interface RangeReportMember {
+  /** For the page's `data-screen`. */
+  screen: string;
+  title: string;
+  /** The app bar's count, from the rows shown. */
+  count: (rows: readonly ServerRow[]) => string;
+  request: (query: RangeQuery) => DataQuery;
+  /** Members with a search field give its hint. */
+  searchHint?: string;
+  pullToRefresh: boolean;
+  /** The empty text stands in a list that scrolls (so it can be pulled), else plainly centred. */
+  scrollableEmpty: boolean;
+  /** How the profit figures are decided; none: the member shows none. */
+  master?: 'loadMasterFlag' | 'checkProfitAccess';
+  logText: string;
+  /** A picked range clears the chip (else the chip stays as it was). */
+  pickClearsChip?: boolean;
+  /** An arrow between the two date chips. */
+  dateArrow?: boolean;
+  /** The cards of the rows, in order. */
+  items: (rows: readonly ServerRow[], context: { isMaster: boolean }) => ReactNode[];
+}
+
+interface Controls {
+  range: DateRange;
+  label: string;
+  search: string;
+}
+
+/** Cards are built as they near the view: this many at first, as many again near the end. */
+const ITEMS_PER_STEP = 30;
+
+/** The master may see profit figures: the username or the rights' level is "master". */
+async function checkProfitAccess(): Promise<boolean | undefined> {
+  try {
+    const username = await activeOperator();
+    const rights = await loadOperatorPermissions();
+    const level = typeof rights.level === 'string' || typeof rights.level === 'number' ? String(rights.level).toLowerCase() : '';
+    return username?.toLowerCase() === 'master' || level === 'master';
+  } catch (error) {
+    debugLog('Error checking keuangan access: ', errorText(error));
+    return undefined;
+  }
+}
+
+async function loadMasterFlag(): Promise<boolean | undefined> {
+  try {
+    return await isMasterOperator();
+  } catch {
+    return undefined;
+  }
+}
+
+function initialControls(start: Date | null | undefined, end: Date | null | undefined): Controls {
+  if (start && end) return { range: { start, end }, label: dateRangeLabel(start, end), search: '' };
+  return { range: defaultDateRange(), label: 'Minggu ini', search: '' };
+}
+
+/** The frame's state: only the latest load applies, and the controls show the query of the rows on screen. */
+export function useRangeReport(member: RangeReportMember, start?: Date | null, end?: Date | null) {
+  const run = useWhileShown();
+  const [controls, setControls] = useState<Controls>(() => initialControls(start, end));
+  const [rows, setRows] = useState<readonly ServerRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [isMaster, setIsMaster] = useState(false);
+  const generation = useRef(0);
+  // The query of the rows on screen; a failed load puts chip and dates back to it.
+  const shown = useRef<Controls>(controls);
+  const latest = useRef<Controls>(controls);
+
+  const runLoad = useCallback(
+    async (next: Controls) => {
+      const mine = ++generation.current;
+      latest.current = next;
+      let applied = false;
+      try {
+        const reply = await run(async (signal) => {
+          const userId = await currentUserId();
+          const query = member.request({ userId, start: next.range.start, end: next.range.end, search: next.search });
+          return readReportReply(await getData({ ...query, signal }));
+        });
+        if (mine !== generation.current) return;
+        if (reply.kind === 'rows') {
+          setRows(reply.rows);
+          shown.current = next;
+          applied = true;
+        }
+      } catch (error) {
+        if (mine !== generation.current) return;
+        debugLog(member.logText, errorText(error));
+      }
+      if (!applied) {
+        // The rows kept belong to the shown query: the chip and dates say so again.
+        const back = { ...shown.current, search: latest.current.search };
+        latest.current = back;
+        setControls(back);
+      }
+      setLoading(false);
+    },
+    [member, run],
+  );
+
+  const load = useCallback(
+    (next: Controls) => {
+      setLoading(true);
+      setControls(next);
+      return runLoad(next);
+    },
+    [runLoad],
+  );
+
+  useEffect(() => {
+    // The page opens in the loading state: the first load only applies its outcome.
+    void runLoad(latest.current);
+    const check = member.master === 'checkProfitAccess' ? checkProfitAccess : member.master ? loadMasterFlag : null;
+    if (check) {
+      void run(check()).then((answer) => {
+        if (answer !== undefined) setIsMaster(answer);
+      });
+    }
+  }, [member, run, runLoad]);
+
+  const refresh = useCallback(() => load(latest.current), [load]);
+  useRefreshIntent(() => void refresh());
+
+  const chooseQuick = (chipStart: Date, chipEnd: Date, label: string) =>
+    void load({ ...latest.current, range: { start: chipStart, end: chipEnd }, label });
+
+  const pick = async () => {
+    const picked = await showLocalizedDateRangePicker({ ...REPORT_RANGE_LIMITS, initialRange: latest.current.range });
+    if (!picked) return;
+    void load({ ...latest.current, range: picked, label: member.pickClearsChip ? '' : latest.current.label });
+  };
+
+  const search = (text: string) => void load({ ...latest.current, search: text });
+
+  return { controls, rows, loading, isMaster, refresh, chooseQuick, pick, search };
+}
+
+export function RangeReportScreen({ member, start, end }: { member: RangeReportMember; start?: Date | null; end?: Date | null }): ReactNode {
+  const report = useRangeReport(member, start, end);
+  const { controls, rows, loading } = report;
+  const items = member.items(rows, { isMaster: report.isMaster });
+  const [visible, setVisible] = useState({ rows, count: ITEMS_PER_STEP });
+  // New rows start again with the first cards.
+  const shownCount = visible.rows === rows ? visible.count : ITEMS_PER_STEP;
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    if (shownCount < items.length && isNearEnd(event.currentTarget)) setVisible({ rows, count: shownCount + ITEMS_PER_STEP });
+  };
+
+  const body = loading ? (
+    <Center py="xl">
+      <Loader data-testid="report-loading" />
+    </Center>
+  ) : items.length > 0 ? (
+    <Stack gap="xs" py="sm">
+      {items.slice(0, shownCount)}
+    </Stack>
+  ) : member.scrollableEmpty ? (
+    <Stack gap={0}>
+      <Box h={120} />
+      <Text c="dimmed" ta="center">
+        {RANGE_REPORT_TEXTS.empty}
+      </Text>
+    </Stack>
+  ) : (
+    <Center h="100%" mih={200}>
+      <Text c="dimmed">{RANGE_REPORT_TEXTS.empty}</Text>
+    </Center>
+  );
+
+  const scrollerStyle = { flex: 1, minHeight: 0, padding: '0 16px 16px' };
+  return (
+    <Box data-screen={member.screen} h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F5F7F6' }}>
+      <AppBar
+        back
+        title={
+          <Stack gap={0} component="span">
+            <span>{member.title}</span>
+            {!loading && (
+              <Text component="span" size="xs" fw={400} c="rgba(255,255,255,0.75)" data-testid="report-count">
+                {RANGE_REPORT_TEXTS.count(member.count(rows))}
+              </Text>
+            )}
+          </Stack>
+        }
+        actions={
+          <ActionIcon variant="transparent" c="white" size={44} aria-label={RANGE_REPORT_TEXTS.refresh} onClick={() => void report.refresh()}>
+            <Icon name="update" />
+          </ActionIcon>
+        }
+      />
+      <Box bg="white">
+        <DateRangeChips selectedLabel={controls.label} onSelect={report.chooseQuick} />
+        <DateChips range={controls.range} arrow={member.dateArrow ?? true} format={formatShortDate} onPick={() => void report.pick()} />
+        {member.searchHint !== undefined && (
+          <Box px="md" pb="sm">
+            <TextInput
+              aria-label={member.searchHint}
+              placeholder={member.searchHint}
+              leftSection={<SearchGlyph />}
+              value={controls.search}
+              onChange={(event) => report.search(event.currentTarget.value)}
+              radius="md"
+            />
+          </Box>
+        )}
+      </Box>
+      {member.pullToRefresh ? (
+        <PullToRefresh testId="report-scroller" onRefresh={report.refresh} onScroll={onScroll} style={scrollerStyle}>
+          {/* Always a little taller than the view, so that the pull works with few rows or none. */}
+          <Box mih="calc(100% + 1px)">{body}</Box>
+        </PullToRefresh>
+      ) : (
+        <Box data-testid="report-scroller" onScroll={onScroll} style={{ ...scrollerStyle, overflowY: 'auto' }}>
+          {body}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,55 @@
+import { Group, Text, UnstyledButton } from '@mantine/core';
+import type { ReactNode } from 'react';
+import { formatDisplayDate, toIsoDay } from '../core/format';
+import type { DateRange } from '../core/ui/dateRange';
+import { Icon } from '../core/ui/icons';
+
+export function SearchGlyph(): ReactNode {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
+    </svg>
+  );
+}
+
+/** The two ends of a range as chips; a tap opens the picker. */
+export function DateChips({
+  range,
+  arrow,
+  format = (day) => formatDisplayDate(toIsoDay(day)),
+  onPick,
+}: {
+  range: DateRange;
+  arrow: boolean;
+  format?: (day: Date) => string;
+  onPick: () => void;
+}): ReactNode {
+  const chip = (day: Date, label: string) => (
+    <UnstyledButton
+      onClick={onPick}
+      aria-label={label}
+      mih={44}
+      px="sm"
+      style={{ flex: 1, borderRadius: 10, border: '1px solid #cfe3df', background: '#F4FAF9' }}
+    >
+      <Group gap={6} wrap="nowrap" justify="center">
+        <Icon name="clock" size={16} />
+        <Text fz={13} fw={600}>
+          {format(day)}
+        </Text>
+      </Group>
+    </UnstyledButton>
+  );
+  return (
+    <Group gap={8} px="md" pb="sm" wrap="nowrap">
+      {chip(range.start, 'Tanggal mulai')}
+      {arrow && (
+        <Text c="dimmed" aria-hidden="true">
+          →
+        </Text>
+      )}
+      {chip(range.end, 'Tanggal akhir')}
+    </Group>
+  );
+}
+
