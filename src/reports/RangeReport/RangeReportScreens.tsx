@@ -1,6 +1,23 @@
-import type { ReactNode } from 'react';
+import { Box, Card, Divider, Group, Stack, Text, UnstyledButton } from '@mantine/core';
+import { type ReactNode, useMemo } from 'react';
+import { readText, type ServerRow } from '../../core/api/records';
+import { formatDisplayDate, formatInteger, formatLongDay, formatNumber } from '../../core/format';
+import { push } from '../../core/nav';
+import { Icon, type IconName } from '../../core/ui/icons';
 import { PlaceholderScreen } from '../../core/ui/PlaceholderScreen';
+import { PurchaseDetailScreen } from '../lazyScreens';
 import type { PurchaseKind } from '../ReportsMenu/reportsMenu';
+import { difference, totalQuantity } from '../reportSums';
+import { type RangeReportMember, RangeReportScreen } from './RangeReportScreen';
+import {
+  customerSalesRequest,
+  dailySalesRequest,
+  doctorSalesRequest,
+  purchaseLinesRequest,
+  purchaseReportRequest,
+  saleLinesRequest,
+  supplierPurchasesRequest,
+} from './rangeReportRequests';
 
 /** The range a report opens on; without it, the last seven days. */
 export interface RangeReportProps {
@@ -14,32 +31,363 @@ export interface PurchaseReportProps extends RangeReportProps {
   kind?: PurchaseKind | null;
 }
 
-export function PurchaseReportScreen({ title }: PurchaseReportProps): ReactNode {
-  return <PlaceholderScreen title={title} />;
+const TEAL = '#006B5E';
+const ORANGE = '#E67E22';
+const BLUE = '#2980B9';
+const PURPLE = '#8E44AD';
+
+const rowCount = (rows: readonly ServerRow[]) => formatInteger(rows.length);
+const quantityCount = (rows: readonly ServerRow[]) => formatNumber(totalQuantity(rows));
+const textOr = (row: ServerRow, key: string, fallback = '-') => (row[key] === null || row[key] === undefined ? fallback : readText(row, key, fallback));
+
+/** A figure of a card: icon, label in small capitals, the value in bold. */
+export function buildStatChip(label: string, value: string, background: string, colour: string, icon: IconName, weight: number): ReactNode {
+  return (
+    <Group key={label} gap={6} wrap="nowrap" p={8} style={{ flex: weight, minWidth: 0, borderRadius: 8, background }} data-chip={label}>
+      <Text c={colour} component="span" style={{ display: 'inline-flex', flexShrink: 0 }}>
+        <Icon name={icon} size={16} />
+      </Text>
+      <Stack gap={0} style={{ minWidth: 0 }}>
+        <Text fz={10} fw={700} c={colour} tt="uppercase">
+          {label}
+        </Text>
+        <Text fz={13} fw={800} c={colour} lineClamp={2}>
+          {value}
+        </Text>
+      </Stack>
+    </Group>
+  );
 }
 
-export function PurchaseLinesReportScreen(_props: RangeReportProps): ReactNode {
-  return <PlaceholderScreen title="Detail Pembelian Barang" />;
+function RankedTotalCard({ name, code, position, chips }: { name: string; code: string; position: number; chips: ReactNode[] }): ReactNode {
+  return (
+    <Card radius="md" withBorder p="sm" data-testid="report-card">
+      <Group wrap="nowrap" align="flex-start" gap="sm">
+        <Stack gap={4} style={{ flex: 1, minWidth: 0 }}>
+          <Text fw={700} lineClamp={2} data-testid="report-card-name">
+            {name}
+          </Text>
+          <Divider />
+          <Text fz={12} c="dimmed">{`ID: ${code}`}</Text>
+        </Stack>
+        <Box
+          w={40}
+          h={40}
+          style={{ borderRadius: '50%', background: '#E0F2EF', color: TEAL, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+        >
+          <Text fz={12} fw={800} c={TEAL}>{`#${position}`}</Text>
+        </Box>
+      </Group>
+      <Group gap={6} mt="sm" wrap="nowrap" align="stretch">
+        {chips}
+      </Group>
+    </Card>
+  );
 }
 
-export function SupplierPurchasesReportScreen(_props: RangeReportProps): ReactNode {
-  return <PlaceholderScreen title="Pembelian Tot. Suplier" />;
+function partyItems(rows: readonly ServerRow[], { isMaster }: { isMaster: boolean }): ReactNode[] {
+  return rows.map((row, index) => (
+    <RankedTotalCard
+      key={index}
+      name={textOr(row, 'nama')}
+      code={textOr(row, 'kode')}
+      position={index + 1}
+      chips={[
+        buildStatChip('TOTAL', formatInteger(row.total_penjualan), '#E3F2FD', BLUE, 'cart', 4),
+        ...(isMaster ? [buildStatChip('LABA', formatInteger(row.total_laba), '#FFF3E0', ORANGE, 'wallet', 4)] : []),
+        buildStatChip('FAKTUR', readText(row, 'jml_transaksi'), '#F3E5F5', PURPLE, 'receipt', 3),
+      ]}
+    />
+  ));
 }
 
-export function DoctorSalesReportScreen(_props: RangeReportProps): ReactNode {
-  return <PlaceholderScreen title="Penjualan Tot. Dokter" />;
+function supplierItems(rows: readonly ServerRow[]): ReactNode[] {
+  return rows.map((row, index) => {
+    const name = readText(row, 'suplier').trim();
+    return (
+      <RankedTotalCard
+        key={index}
+        name={name === '' || name === '-' ? 'Tanpa Nama Suplier/Umum' : name}
+        code={textOr(row, 'kode_suplier')}
+        position={index + 1}
+        chips={[
+          buildStatChip('TOTAL BELANJA', formatInteger(row.total), '#E3F2FD', BLUE, 'truck', 3),
+          buildStatChip('FAKTUR', readText(row, 'jml_transaksi'), '#F3E5F5', PURPLE, 'receipt', 2),
+        ]}
+      />
+    );
+  });
 }
 
-export function CustomerSalesReportScreen(_props: RangeReportProps): ReactNode {
-  return <PlaceholderScreen title="Penjualan Tot. Pelanggan" />;
+function Column({ caption, children, align }: { caption: string; children: ReactNode; align: 'left' | 'center' | 'right' }): ReactNode {
+  return (
+    <Box style={{ flex: 1, minWidth: 0, textAlign: align }}>
+      <Text fz={10} c="dimmed" fw={700}>
+        {caption}
+      </Text>
+      {children}
+    </Box>
+  );
 }
 
-export function SaleLinesReportScreen(_props: RangeReportProps): ReactNode {
-  return <PlaceholderScreen title="Detail Penjualan Barang" />;
+/** A purchased or sold line: invoice and date, item, code, then price, quantity, total (and profit). */
+function LineCard({ row, price, profit }: { row: ServerRow; price: { caption: string; value: unknown }; profit?: unknown }): ReactNode {
+  const withProfit = profit !== undefined;
+  return (
+    <Card radius="md" withBorder p={0} data-testid="report-card" style={{ overflow: 'hidden' }}>
+      <Group gap={0} wrap="nowrap" align="stretch">
+        <Box w={5} bg={TEAL} style={{ flexShrink: 0 }} />
+        <Stack gap={4} p="sm" style={{ flex: 1, minWidth: 0 }}>
+          <Group justify="space-between" wrap="nowrap">
+            <Text fw={700} fz={13} truncate>
+              {textOr(row, 'faktur')}
+            </Text>
+            <Text fz={12} c="dimmed">
+              {formatDisplayDate(row.tanggal)}
+            </Text>
+          </Group>
+          <Text fw={700}>{textOr(row, 'nama')}</Text>
+          <Text fz={12} c="dimmed">{`Kode: ${textOr(row, 'kode')}`}</Text>
+          <Divider />
+          <Group gap={6} wrap="nowrap">
+            <Column caption={price.caption} align="left">
+              <Text fz={13}>{formatInteger(price.value)}</Text>
+            </Column>
+            <Column caption="JUMLAH" align="center">
+              <Text fz={13}>{`${formatNumber(row.jumlah)} ${textOr(row, 'satuan', '')}`}</Text>
+            </Column>
+            <Column caption="TOTAL" align={withProfit ? 'center' : 'right'}>
+              <Text fz={13} fw={800}>
+                {formatInteger(row.total)}
+              </Text>
+            </Column>
+            {withProfit && (
+              <Column caption="LABA" align="center">
+                <Text fz={13} fw={800} c={ORANGE}>
+                  {formatInteger(profit)}
+                </Text>
+              </Column>
+            )}
+          </Group>
+        </Stack>
+      </Group>
+    </Card>
+  );
 }
 
-export function DailySalesReportScreen(_props: RangeReportProps): ReactNode {
-  return <PlaceholderScreen title="Penjualan Per Tanggal" />;
+function purchaseLineItems(rows: readonly ServerRow[]): ReactNode[] {
+  return rows.map((row, index) => (
+    <LineCard
+      key={index}
+      row={row}
+      price={{ caption: 'HARGA BELI', value: row.harga === undefined || row.harga === null ? row.harga_beli : row.harga }}
+    />
+  ));
+}
+
+function saleLineItems(rows: readonly ServerRow[], { isMaster }: { isMaster: boolean }): ReactNode[] {
+  return rows.map((row, index) => (
+    <LineCard
+      key={index}
+      row={row}
+      price={{ caption: 'HARGA SATUAN', value: row.harga }}
+      profit={isMaster && row.laba !== undefined && row.laba !== null ? row.laba : undefined}
+    />
+  ));
+}
+
+function PurchaseInvoiceTile({ row }: { row: ServerRow }): ReactNode {
+  const time = readText(row, 'waktu');
+  return (
+    <Card radius="md" withBorder p={0} data-testid="report-card">
+      {/* The detail checks its own right; its result changes nothing here. */}
+      <UnstyledButton w="100%" p="sm" mih={44} onClick={() => void push(<PurchaseDetailScreen row={row} />)}>
+        <Group wrap="nowrap" gap="sm">
+          <Text c={BLUE} component="span" style={{ display: 'inline-flex' }}>
+            <Icon name="truck" size={24} />
+          </Text>
+          <Stack gap={2} style={{ flex: 1, minWidth: 0 }}>
+            <Group justify="space-between" wrap="nowrap">
+              <Text fw={700} truncate>
+                {textOr(row, 'faktur')}
+              </Text>
+              <Text fz={12} c="dimmed">
+                {formatDisplayDate(row.tanggal)}
+              </Text>
+            </Group>
+            <Text fz={13}>{textOr(row, 'suplier')}</Text>
+            <Group justify="space-between" wrap="nowrap">
+              <Text fz={12} c="dimmed">
+                {time.slice(0, 5)}
+              </Text>
+              <Text fw={800}>{formatInteger(row.total)}</Text>
+            </Group>
+          </Stack>
+        </Group>
+      </UnstyledButton>
+    </Card>
+  );
+}
+
+/** A figure box of a day's card: label over value, the value scaled down to fit. */
+export function buildDailyFigureBox(label: string, value: string, colour: string, weight: number): ReactNode {
+  return (
+    <Stack key={label} gap={2} p={8} align="center" style={{ flex: weight, minWidth: 0, borderRadius: 8, background: `${colour}1A` }} data-chip={label}>
+      <Text fz={10} fw={700} c={colour}>
+        {label}
+      </Text>
+      <Text fw={800} c={colour} fz={value.length > 12 ? 11 : value.length > 9 ? 13 : 15} style={{ whiteSpace: 'nowrap' }}>
+        {value}
+      </Text>
+    </Stack>
+  );
+}
+
+export function buildDailySalesCard(row: ServerRow, isMaster: boolean, key: number): ReactNode {
+  return (
+    <Card key={key} radius="md" withBorder p={0} data-testid="report-card" style={{ overflow: 'hidden' }}>
+      <Group gap={0} wrap="nowrap" align="stretch">
+        <Box w={5} bg={TEAL} style={{ flexShrink: 0 }} />
+        <Stack gap={6} p="sm" style={{ flex: 1, minWidth: 0 }}>
+          <Group gap={6} wrap="nowrap">
+            <Icon name="clock" size={16} />
+            <Text fw={700} data-testid="report-card-name">
+              {formatLongDay(readText(row, 'tanggal')) ?? readText(row, 'tanggal', '-')}
+            </Text>
+          </Group>
+          <Divider />
+          <Group gap={6} wrap="nowrap" align="stretch">
+            {buildDailyFigureBox('FAKTUR', readText(row, 'jml_transaksi'), PURPLE, 3)}
+            {buildDailyFigureBox('PENJUALAN', formatInteger(row.total_penjualan), BLUE, 4)}
+            {isMaster && buildDailyFigureBox('LABA', formatInteger(row.total_laba), ORANGE, 4)}
+          </Group>
+          {isMaster && (
+            <Group gap={6} wrap="nowrap" px={4}>
+              <Icon name="box" size={14} />
+              <Text fz={12} style={{ flex: 1 }}>
+                Total Modal (Beli):
+              </Text>
+              <Text fz={13} fw={800} data-testid="daily-cost">
+                {formatInteger(difference(row, 'total_penjualan', 'total_laba'))}
+              </Text>
+            </Group>
+          )}
+        </Stack>
+      </Group>
+    </Card>
+  );
+}
+
+export const doctorSalesMember: RangeReportMember = {
+  screen: 'doctor-sales-report',
+  title: 'Penjualan Tot. Dokter',
+  count: rowCount,
+  request: doctorSalesRequest,
+  searchHint: 'Cari dokter...',
+  pullToRefresh: true,
+  scrollableEmpty: true,
+  master: 'loadMasterFlag',
+  logText: 'Error fetching doctor report: ',
+  items: partyItems,
+};
+
+export const customerSalesMember: RangeReportMember = {
+  ...doctorSalesMember,
+  screen: 'customer-sales-report',
+  title: 'Penjualan Tot. Pelanggan',
+  request: customerSalesRequest,
+  searchHint: 'Cari pelanggan...',
+  logText: 'Error fetching customer report: ',
+};
+
+export const purchaseLinesMember: RangeReportMember = {
+  screen: 'purchase-lines-report',
+  title: 'Detail Pembelian Barang',
+  count: quantityCount,
+  request: purchaseLinesRequest,
+  searchHint: 'Cari nama barang atau faktur...',
+  pullToRefresh: false,
+  scrollableEmpty: false,
+  logText: 'Error fetching purchase detail: ',
+  items: purchaseLineItems,
+};
+
+export const supplierPurchasesMember: RangeReportMember = {
+  screen: 'supplier-purchases-report',
+  title: 'Pembelian Tot. Suplier',
+  count: rowCount,
+  request: supplierPurchasesRequest,
+  searchHint: 'Cari nama suplier...',
+  pullToRefresh: false,
+  scrollableEmpty: false,
+  logText: 'Error fetching suplier total: ',
+  items: supplierItems,
+};
+
+export const saleLinesMember: RangeReportMember = {
+  screen: 'sale-lines-report',
+  title: 'Detail Penjualan Barang',
+  count: quantityCount,
+  request: saleLinesRequest,
+  searchHint: 'Cari nama obat atau faktur...',
+  pullToRefresh: false,
+  scrollableEmpty: false,
+  master: 'checkProfitAccess',
+  logText: 'Error fetching sales detail: ',
+  items: saleLineItems,
+};
+
+export const dailySalesMember: RangeReportMember = {
+  screen: 'daily-sales-report',
+  title: 'Penjualan Per Tanggal',
+  count: rowCount,
+  request: dailySalesRequest,
+  pullToRefresh: true,
+  scrollableEmpty: true,
+  master: 'loadMasterFlag',
+  logText: 'Error fetching date report: ',
+  items: (rows, { isMaster }) => rows.map((row, index) => buildDailySalesCard(row, isMaster, index)),
+};
+
+export function PurchaseReportScreen({ title, kind = null, start, end }: PurchaseReportProps): ReactNode {
+  const member = useMemo<RangeReportMember>(
+    () => ({
+      screen: 'purchase-report',
+      title,
+      count: rowCount,
+      request: (query) => purchaseReportRequest(query, kind),
+      pullToRefresh: true,
+      scrollableEmpty: true,
+      logText: 'Error fetching purchase: ',
+      items: (rows) => rows.map((row, index) => <PurchaseInvoiceTile key={index} row={row} />),
+    }),
+    [title, kind],
+  );
+  return <RangeReportScreen member={member} start={start} end={end} />;
+}
+
+export function PurchaseLinesReportScreen({ start, end }: RangeReportProps): ReactNode {
+  return <RangeReportScreen member={purchaseLinesMember} start={start} end={end} />;
+}
+
+export function SupplierPurchasesReportScreen({ start, end }: RangeReportProps): ReactNode {
+  return <RangeReportScreen member={supplierPurchasesMember} start={start} end={end} />;
+}
+
+export function DoctorSalesReportScreen({ start, end }: RangeReportProps): ReactNode {
+  return <RangeReportScreen member={doctorSalesMember} start={start} end={end} />;
+}
+
+export function CustomerSalesReportScreen({ start, end }: RangeReportProps): ReactNode {
+  return <RangeReportScreen member={customerSalesMember} start={start} end={end} />;
+}
+
+export function SaleLinesReportScreen({ start, end }: RangeReportProps): ReactNode {
+  return <RangeReportScreen member={saleLinesMember} start={start} end={end} />;
+}
+
+export function DailySalesReportScreen({ start, end }: RangeReportProps): ReactNode {
+  return <RangeReportScreen member={dailySalesMember} start={start} end={end} />;
 }
 
 export function ItemSalesReportScreen(_props: RangeReportProps): ReactNode {
