@@ -1,0 +1,65 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserAndTenant, openApp } from './harness';
+
+const shared = browserAndTenant();
+
+async function signInOperator(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('[data-screen="operator"]').waitFor();
+  await page.getByTestId('operator-picker').click();
+  await page.getByRole('menuitem', { name: username, exact: true }).click();
+  await page.getByLabel('Password Operator', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.locator('[data-screen="home"]').waitFor();
+}
+
+async function openReport(page: Page, category: string, title: string): Promise<void> {
+  await page.getByRole('button', { name: category, exact: true }).click();
+  await page.locator(`[data-report="${title}"]`).click();
+}
+
+const WEEKDAY = /^(Senin|Selasa|Rabu|Kamis|Jumat|Sabtu|Minggu), \d\d [A-Z][a-z]+ \d{4}$/;
+
+describe('range reports in the browser', () => {
+  test('the master reads the daily sales of this month, then opens a purchase from the purchase report', async () => {
+    const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
+    const { context, page } = await openApp(
+      shared.browser,
+      { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey },
+      { is_cloud_logged_in: 'true', cloud_wa: shared.tenant.userId },
+    );
+    try {
+      await signInOperator(page, master.username, master.password);
+      await page.getByRole('navigation').getByText('Laporan', { exact: true }).click();
+      await page.getByTestId('reports-menu').and(page.locator('[data-loading="false"]')).waitFor();
+
+      await openReport(page, 'Penjualan', 'Laporan Penjualan per Tanggal');
+      const daily = page.locator('[data-screen="daily-sales-report"]');
+      await daily.getByTestId('report-count').waitFor();
+      expect(await daily.getByRole('button', { name: 'Minggu ini' }).getAttribute('aria-pressed')).toBe('true');
+      const week = await daily.getByTestId('report-card-name').allInnerTexts();
+      expect(week.length).toBeGreaterThan(0);
+      for (const day of week) expect(day).toMatch(WEEKDAY);
+      await daily.locator('[data-chip="LABA"]').first().waitFor();
+
+      await daily.getByRole('button', { name: 'Bulan ini' }).click();
+      await expect.poll(() => daily.getByRole('button', { name: 'Bulan ini' }).getAttribute('aria-pressed')).toBe('true');
+      await daily.getByTestId('report-count').waitFor();
+      const days = Number((await daily.getByTestId('report-count').innerText()).replace(/\D/g, ''));
+      expect(days).toBeGreaterThanOrEqual(Math.min(week.length, new Date().getDate()));
+      expect(await daily.getByTestId('report-card').count()).toBe(days);
+
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await page.locator('[data-screen="home"]').waitFor();
+      await openReport(page, 'Pembelian', 'Laporan Pembelian');
+      const purchases = page.locator('[data-screen="purchase-report"]');
+      await purchases.getByTestId('report-card').first().waitFor();
+      const faktur = (await purchases.getByTestId('report-card').first().innerText()).split('\n')[0]!.trim();
+      await purchases.getByTestId('report-card').first().getByRole('button').click();
+      await page.getByRole('heading', { name: faktur }).or(page.getByText(faktur).last()).first().waitFor();
+      expect(await purchases.isVisible()).toBe(false);
+    } finally {
+      await context.close();
+    }
+  }, 90_000);
+});
