@@ -54,9 +54,9 @@ describe('range reports in the browser', () => {
       await openReport(page, 'Pembelian', 'Laporan Pembelian');
       const purchases = page.locator('[data-screen="purchase-report"]');
       await purchases.getByTestId('report-card').first().waitFor();
-      const faktur = (await purchases.getByTestId('report-card').first().innerText()).split('\n')[0]!.trim();
       await purchases.getByTestId('report-card').first().getByRole('button').click();
-      await page.getByRole('heading', { name: faktur }).or(page.getByText(faktur).last()).first().waitFor();
+      const detail = page.locator('[data-screen="purchase-detail"]');
+      await detail.getByRole('heading', { name: 'Detail Faktur' }).waitFor();
       expect(await purchases.isVisible()).toBe(false);
     } finally {
       await context.close();

@@ -14,6 +14,16 @@ import { type DateRange, defaultDateRange, quickRange } from '../src/core/ui/dat
 import { MemoryStore, setStores } from '../src/platform/storage';
 import { columnReportRequest } from '../src/reports/api/columnReportApi';
 import { STOCK_REPORT_TITLES, stockReportDefinitions } from '../src/reports/ColumnReport/stockReports';
+import {
+  type RangeQuery,
+  customerSalesRequest,
+  dailySalesRequest,
+  doctorSalesRequest,
+  purchaseLinesRequest,
+  purchaseReportRequest,
+  saleLinesRequest,
+  supplierPurchasesRequest,
+} from '../src/reports/RangeReport/rangeReportRequests';
 
 const { values } = parseArgs({
   options: {
@@ -42,6 +52,19 @@ const cases: Case[] = STOCK_REPORT_TITLES.map((title) => {
     },
   };
 });
+
+const rangeQuery = (range: DateRange): RangeQuery => ({ userId: values.user, start: range.start, end: range.end, search: '' });
+const rangeCases: [string, (query: RangeQuery) => DataQuery][] = [
+  ['Penjualan Tot. Dokter', doctorSalesRequest],
+  ['Penjualan Tot. Pelanggan', customerSalesRequest],
+  ['Detail Pembelian Barang', purchaseLinesRequest],
+  ['Laporan Pembelian', (query) => purchaseReportRequest(query, null)],
+  ['Pembelian Tunai', (query) => purchaseReportRequest(query, 'cash')],
+  ['Pembelian Tot. Suplier', supplierPurchasesRequest],
+  ['Detail Penjualan Barang', saleLinesRequest],
+  ['Penjualan Per Tanggal', dailySalesRequest],
+];
+for (const [name, request] of rangeCases) cases.push({ name, dated: true, request: (range) => request(rangeQuery(range)) });
 
 function serverTime(headers: Record<string, string>): number | undefined {
   const match = /dur=([\d.]+)/.exec(headers['server-timing'] ?? '');

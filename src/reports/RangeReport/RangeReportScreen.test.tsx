@@ -8,7 +8,8 @@ import { quickRange } from '../../core/ui/dateRange';
 import { toIsoDay } from '../../core/format';
 import { connectAppTo } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
-import { DailySalesReportScreen, SaleLinesReportScreen } from './RangeReportScreens';
+import { navStack } from '../../core/nav';
+import { DailySalesReportScreen, PurchaseReportScreen, SaleLinesReportScreen } from './RangeReportScreens';
 
 let tenant: Tenant;
 const today = new Date();
@@ -37,6 +38,15 @@ beforeAll(async () => {
     ]);
   await line('T1', 'Paracetamol', 0.21, 50);
   await line('T2', 'Antasida', 0.125, null);
+  await tenant.sql('INSERT INTO tPembelian (user_id, faktur, tanggal, waktu, tunai_kredit, suplier, total) VALUES (?, ?, ?, ?, ?, ?, ?)', [
+    tenant.userId,
+    'PB-01',
+    iso('Hari ini'),
+    '08:15:30',
+    'Tunai',
+    'PT Obat',
+    25000,
+  ]);
 });
 afterAll(() => tenant.drop());
 
@@ -129,5 +139,18 @@ describe('the range report frame', () => {
     await loaded();
     expect(cards()).toHaveLength(2);
     expect(screen.queryByText('LABA')).not.toBeInTheDocument();
+  });
+
+  test('an invoice of the purchase report opens nothing for an operator without the detail right', async () => {
+    await saveActiveOperator('kasir');
+    await saveOperatorPermissions({ level: 'User', detail_pembelian: '0' });
+    renderScreen(<PurchaseReportScreen title="Pembelian Tunai" kind="cash" />);
+    await loaded();
+    expect(screen.getByText('08:15')).toBeInTheDocument();
+    await userEvent.click(within(cards()[0]!).getByRole('button'));
+    expect(await screen.findByText('Tidak memiliki akses untuk melihat detail pembelian')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(navStack.snapshot()).toHaveLength(1));
+    expect((await tenant.requests()).filter((r) => r.params.tabel === 'tPembelian')).toHaveLength(1);
   });
 });
