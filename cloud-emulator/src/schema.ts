@@ -145,7 +145,12 @@ export const TABLES: readonly TableDef[] = [
       ['diskon', 'money'], ['ppn', 'money'], ['ongkos', 'money'], ['bayar', 'money'], ['kembali', 'money'],
       ['total_harga_beli', 'money'], ['total_laba', 'money'], t('operator'),
     ],
-    keys: ['UNIQUE KEY `ux_faktur` (`user_id`, `faktur`)', 'KEY `ix_tanggal` (`user_id`, `tanggal`, `waktu`)'],
+    // ix_sums covers the day and month sums of the reports, which then read no rows.
+    keys: [
+      'UNIQUE KEY `ux_faktur` (`user_id`, `faktur`)',
+      'KEY `ix_tanggal` (`user_id`, `tanggal`, `waktu`)',
+      'KEY `ix_sums` (`user_id`, `tanggal`, `total`, `total_laba`, `diskon`)',
+    ],
   },
   {
     name: 'tPenjualanDetail',
