@@ -2,10 +2,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupLocale } from './app/locale';
 import { RootApp } from './app/RootApp';
-import { StartScreen } from './app/StartScreen';
+import { installStartRouting, StartScreen } from './app/StartScreen';
 import { resetTo } from './core/nav';
 
 setupLocale();
+installStartRouting();
 resetTo(<StartScreen />);
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { CloudLoginScreen } from '../admin/CloudLogin/CloudLoginScreen';
-import { OperatorLoginScreen } from '../admin/OperatorLogin/OperatorLoginScreen';
+import { CloudLoginScreen } from './signIn/CloudLoginScreen';
+import { OperatorLoginScreen } from './signIn/OperatorLoginScreen';
 import { navStack } from '../core/nav';
 import { resetSessionCaches, SESSION_KEYS } from '../core/session/session';
 import { MemoryStore, setStores } from '../platform/storage';

@@ -1,13 +1,14 @@
 import { Center, Loader } from '@mantine/core';
 import { type ReactNode, useEffect } from 'react';
-import { CloudLoginScreen } from '../admin/CloudLogin/CloudLoginScreen';
-import { OperatorLoginScreen } from '../admin/OperatorLogin/OperatorLoginScreen';
-import { replace, useWhileShown } from '../core/nav';
+import { useWhileShown } from '../core/nav';
 import { SESSION_KEYS } from '../core/session/session';
 import { settingsStore } from '../platform/storage';
 import { HomeScreen } from './lazyScreens';
+import { CloudLoginScreen } from './signIn/CloudLoginScreen';
+import { OperatorLoginScreen } from './signIn/OperatorLoginScreen';
+import { replaceWithRoute, setStartScreens, type StartRoute } from './startRoutes';
 
-export type StartRoute = 'cloudLogin' | 'operatorLogin' | 'home';
+export type { StartRoute } from './startRoutes';
 
 export interface StoredSignIn {
   isCloudLoggedIn: boolean | undefined;
@@ -23,11 +24,14 @@ export function chooseStartRoute(state: StoredSignIn): StartRoute {
   return 'operatorLogin';
 }
 
-const SCREENS: Record<StartRoute, () => ReactNode> = {
-  cloudLogin: () => <CloudLoginScreen />,
-  operatorLogin: () => <OperatorLoginScreen />,
-  home: () => <HomeScreen />,
-};
+/** Start routing: the screen of each route. Installed once by the app (and by the test app). */
+export function installStartRouting(): void {
+  setStartScreens({
+    cloudLogin: () => <CloudLoginScreen />,
+    operatorLogin: () => <OperatorLoginScreen />,
+    home: () => <HomeScreen />,
+  });
+}
 
 /** Reads the store itself (not the caches): the screen to put in place of the start screen. */
 export async function readStartRoute(): Promise<StartRoute> {
@@ -42,7 +46,7 @@ export async function readStartRoute(): Promise<StartRoute> {
 export function StartScreen(): ReactNode {
   const run = useWhileShown();
   useEffect(() => {
-    void run(readStartRoute()).then((route) => replace(SCREENS[route]()));
+    void run(readStartRoute()).then(replaceWithRoute);
   }, [run]);
   return (
     <Center h="100vh" data-testid="start-spinner">

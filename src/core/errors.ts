@@ -1,3 +1,5 @@
+import { DeviceError } from '../platform/errors';
+
 /**
  * An error the app raises itself. Its display text starts with "Exception: " so that a screen's
  * "Error: " + text reads the way the system's messages always have.
@@ -15,7 +17,7 @@ export class AppException extends Error {
 
 /** The text a screen shows for any caught error. */
 export function errorText(error: unknown): string {
-  if (error instanceof AppException) return error.toString();
+  if (error instanceof AppException || error instanceof DeviceError) return error.toString();
   if (error instanceof Error) return error.message;
   return String(error);
 }

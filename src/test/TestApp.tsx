@@ -2,8 +2,12 @@ import { MantineProvider } from '@mantine/core';
 import { Notifications } from '@mantine/notifications';
 import { cleanup, render } from '@testing-library/react';
 import { act, type ReactNode } from 'react';
+import { installStartRouting } from '../app/StartScreen';
 import { theme } from '../app/theme';
 import { memoryHistory, NavHost, navStack, resetTo } from '../core/nav';
+
+// The screens move between sign-in and home as in the app.
+installStartRouting();
 
 /** The app shell as tests render it: Mantine in test mode, notifications and the screen stack. */
 export function TestApp({ children }: { children?: ReactNode }): ReactNode {

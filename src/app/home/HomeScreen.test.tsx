@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { type ReactElement, StrictMode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
-import { OperatorLoginScreen } from '../../admin/OperatorLogin/OperatorLoginScreen';
+import { OperatorLoginScreen } from '../signIn/OperatorLoginScreen';
 import { memoryHistory, navStack, push, resetTo } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions, SESSION_KEYS } from '../../core/session/session';
 import { PrinterSettingsScreen } from '../../sales/printer/PrinterSettingsScreen';

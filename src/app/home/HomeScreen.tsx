@@ -1,11 +1,11 @@
 import { Box, Group, SimpleGrid, Stack, Text, UnstyledButton } from '@mantine/core';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { OperatorLoginScreen } from '../../admin/OperatorLogin/OperatorLoginScreen';
+import { replaceWithRoute } from '../startRoutes';
 import { checkForUpdate, reportAppVersion } from '../../admin/update/appUpdate';
 import { type AppAction, pickActions } from '../../core/actions';
 import { INITIAL_APP_VERSION, loadAppVersion } from '../../core/appVersion';
 import { PLACEHOLDER_PHARMACY } from '../../core/config/placeholders';
-import { type DialogHandle, replace, useScreen, useStillShown, useWhileShown } from '../../core/nav';
+import { type DialogHandle, useScreen, useStillShown, useWhileShown } from '../../core/nav';
 import { hasPermission } from '../../core/session/permissions';
 import { clearOperatorSession } from '../../core/session/session';
 import { showSnackbar } from '../../core/ui/feedback';
@@ -137,7 +137,7 @@ export function HomeScreen(): ReactNode {
 
   const logoutOperator = useCallback(async () => {
     await run(clearOperatorSession());
-    replace(<OperatorLoginScreen />);
+    replaceWithRoute('operatorLogin');
   }, [run]);
 
   const confirmLogout = useCallback(async () => {

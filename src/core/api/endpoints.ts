@@ -221,9 +221,31 @@ export async function saveTransaksi(request: TransaksiRequest): Promise<WriteRes
 
 // --- account and versions ---------------------------------------------------------------------
 
-/** The sign-in request as it is; the sign-in screen reads status and body itself. */
+/** The sign-in request as it is. */
 export function loginCloud(id: string, password: string): Promise<ApiReply> {
   return post('loginCloud', { id, password });
+}
+
+export type CloudSignInReply =
+  /** Not HTTP 200; the body as text. */
+  | { kind: 'refused'; httpStatus: number; body: string }
+  /** HTTP 200 with a body that is not JSON. */
+  | { kind: 'unreadable'; body: string }
+  /** `accepted` only for `status` 1; the reply's `message` ("" when none). */
+  | { kind: 'answer'; accepted: boolean; message: string };
+
+/** The account sign-in, decoded. The password goes into the request only. */
+export async function signInCloud(id: string, password: string): Promise<CloudSignInReply> {
+  const reply = await loginCloud(id, password);
+  const body = replyText(reply);
+  if (reply.status !== 200) return { kind: 'refused', httpStatus: reply.status, body };
+  let json: ServerRow;
+  try {
+    json = asObject(parseJson(body));
+  } catch {
+    return { kind: 'unreadable', body };
+  }
+  return { kind: 'answer', accepted: json.status === 1, message: readText(json, 'message') };
 }
 
 export interface UpdateInfo {

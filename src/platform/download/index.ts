@@ -1,5 +1,8 @@
-import { AppException } from '../../core/errors';
+import { DeviceError } from '../errors';
 import { writeTempFile } from './tempFiles';
+
+/** A download that cannot start or is refused. */
+export class DownloadError extends DeviceError {}
 
 export { deleteTempFile, fileNameOf, readTempFile, temporaryFolder } from './tempFiles';
 
@@ -24,11 +27,11 @@ export function checkDownloadAddress(address: string): URL {
   try {
     url = new URL(address);
   } catch {
-    throw new AppException(DOWNLOAD_TEXTS.badAddress);
+    throw new DownloadError(DOWNLOAD_TEXTS.badAddress);
   }
   if (url.protocol === 'https:') return url;
   if (url.protocol === 'http:' && isLoopback(url.hostname)) return url;
-  throw new AppException(DOWNLOAD_TEXTS.insecure);
+  throw new DownloadError(DOWNLOAD_TEXTS.insecure);
 }
 
 /**
@@ -57,7 +60,7 @@ export async function downloadFile(
   const response = await fetch(url, { credentials: 'omit', signal });
   if (!response.ok) {
     await response.body?.cancel();
-    throw new AppException(DOWNLOAD_TEXTS.status(response.status));
+    throw new DownloadError(DOWNLOAD_TEXTS.status(response.status));
   }
   const total = announcedLength(response.headers);
   const chunks: Uint8Array<ArrayBuffer>[] = [];

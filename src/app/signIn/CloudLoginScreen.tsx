@@ -1,16 +1,14 @@
 import { Badge, Box, Button, Card, Group, Modal, ScrollArea, Stack, Text, TextInput, Title } from '@mantine/core';
 import { type ReactNode, useEffect, useState } from 'react';
-import { replyText } from '../../core/api/client';
-import { loginCloud } from '../../core/api/endpoints';
-import { readText, type ServerRow } from '../../core/api/records';
+import { signInCloud } from '../../core/api/endpoints';
 import { errorText } from '../../core/errors';
 import { INITIAL_APP_VERSION, loadAppVersion } from '../../core/appVersion';
-import { replace, showDialog, useScreen } from '../../core/nav';
+import { showDialog, useScreen } from '../../core/nav';
 import { saveCloudSession } from '../../core/session/session';
 import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
-import { OperatorLoginScreen } from '../OperatorLogin/OperatorLoginScreen';
-import { SIGN_IN_GOLD, SignInBackdrop, SignInButton, SignInPasswordField } from '../signInParts';
+import { replaceWithRoute } from '../startRoutes';
+import { SIGN_IN_GOLD, SignInBackdrop, SignInButton, SignInPasswordField } from './signInParts';
 
 export const TEXTS = {
   title: 'Tirvana 5',
@@ -50,38 +48,28 @@ export function showLoginResultDialog(title: string, body: string): Promise<unkn
   ));
 }
 
-function parseObject(text: string): ServerRow {
-  const json = JSON.parse(text) as unknown;
-  return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as ServerRow) : {};
-}
-
 /**
  * Signs the device in to the account. The password goes into the request only; a sign-in that
  * completes after the screen was left is still stored, but nothing is shown any more.
  */
 export async function submitCloudLogin(wa: string, password: string, stillShown: () => boolean): Promise<void> {
   try {
-    const reply = await loginCloud(wa, password);
-    const text = replyText(reply);
-    if (reply.status !== 200) {
-      if (stillShown()) void showLoginResultDialog(`${TEXTS.serverErrorTitle}${reply.status}`, text);
+    const reply = await signInCloud(wa, password);
+    if (reply.kind === 'refused') {
+      if (stillShown()) void showLoginResultDialog(`${TEXTS.serverErrorTitle}${reply.httpStatus}`, reply.body);
       return;
     }
-    let json: ServerRow;
-    try {
-      json = parseObject(text);
-    } catch {
-      if (stillShown()) void showLoginResultDialog(TEXTS.formatErrorTitle, text);
+    if (reply.kind === 'unreadable') {
+      if (stillShown()) void showLoginResultDialog(TEXTS.formatErrorTitle, reply.body);
       return;
     }
-    const message = readText(json, 'message');
-    if (json.status === 1) {
+    if (reply.accepted) {
       await saveCloudSession(wa);
       if (!stillShown()) return;
-      showToast(message || TEXTS.success);
-      replace(<OperatorLoginScreen />);
+      showToast(reply.message || TEXTS.success);
+      replaceWithRoute('operatorLogin');
     } else if (stillShown()) {
-      showToast(message || TEXTS.failure);
+      showToast(reply.message || TEXTS.failure);
     }
   } catch (error) {
     if (stillShown()) showToast(`${TEXTS.connectFailure}${errorText(error)}`);

@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
-import { HomeScreen } from '../../app/lazyScreens';
+import { HomeScreen } from '../lazyScreens';
 import { saveApiConfig } from '../../core/config/apiConfig';
 import { navStack } from '../../core/nav';
 import { SESSION_KEYS } from '../../core/session/session';
 import type { MemoryStore } from '../../platform/storage';
 import { connectAppTo } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
-import { CloudLoginScreen } from '../CloudLogin/CloudLoginScreen';
+import { CloudLoginScreen } from './CloudLoginScreen';
 import { checkOperatorSignIn, OperatorLoginScreen, TEXTS } from './OperatorLoginScreen';
 
 describe('checkOperatorSignIn', () => {

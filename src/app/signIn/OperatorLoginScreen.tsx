@@ -1,16 +1,15 @@
 import { Badge, Box, Card, Center, Divider, Group, Loader, Menu, Stack, Text, UnstyledButton } from '@mantine/core';
 import { type ReactNode, useEffect, useState } from 'react';
-import { HomeScreen } from '../../app/lazyScreens';
-import { loadOperatorChoices } from '../api/operators';
+import { loadOperatorChoices } from '../../admin/api/operators';
 import { readText, type ServerRow } from '../../core/api/records';
 import { errorText } from '../../core/errors';
 import { INITIAL_APP_VERSION, loadAppVersion } from '../../core/appVersion';
-import { replace, resetTo, useScreen } from '../../core/nav';
+import { useScreen } from '../../core/nav';
 import { clearCloudSession, currentUserId, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
-import { CloudLoginScreen } from '../CloudLogin/CloudLoginScreen';
-import { SIGN_IN_GOLD, SignInBackdrop, SignInButton, SignInPasswordField } from '../signInParts';
+import { replaceWithRoute, resetToRoute } from '../startRoutes';
+import { SIGN_IN_GOLD, SignInBackdrop, SignInButton, SignInPasswordField } from './signInParts';
 
 export const TEXTS = {
   badge: 'OPERATOR',
@@ -92,7 +91,7 @@ export function OperatorLoginScreen(): ReactNode {
     }
     if (signal.aborted) return;
     setSubmitting(false);
-    resetTo(<HomeScreen />);
+    resetToRoute('home');
   };
 
   const leaveCloudAccount = async () => {
@@ -102,7 +101,7 @@ export function OperatorLoginScreen(): ReactNode {
       showToast(`Error: ${errorText(error)}`);
       return;
     }
-    if (!signal.aborted) replace(<CloudLoginScreen />);
+    if (!signal.aborted) replaceWithRoute('cloudLogin');
   };
 
   return (

@@ -1,7 +1,7 @@
 import { Box, Button, Loader, PasswordInput } from '@mantine/core';
 import type { ReactNode } from 'react';
-import { DecorativeCircle, type DecorativeCircleProps } from '../core/ui/DecorativeCircle';
-import { EyeIcon, Icon } from '../core/ui/icons';
+import { DecorativeCircle, type DecorativeCircleProps } from '../../core/ui/DecorativeCircle';
+import { EyeIcon, Icon } from '../../core/ui/icons';
 
 /** The gold of the sign-in badges and bars. */
 export const SIGN_IN_GOLD = '#D4A017';
