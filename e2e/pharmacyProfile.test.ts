@@ -21,7 +21,8 @@ describe('pharmacy profile in the browser', () => {
       await page.getByRole('button', { name: 'Batal' }).click();
       expect(await name.inputValue()).toBe("Apotek Sehat O'Brien");
 
-      // The demo pharmacy has no receipt header yet, and every field is required.
+      // Every field is required: an emptied receipt header stops the save.
+      await page.getByLabel('Header Nota').fill('');
       await page.getByRole('button', { name: 'Simpan' }).click();
       await page.getByText('Wajib diisi').waitFor();
       await page.getByLabel('Header Nota').fill('Cabang Dago');
