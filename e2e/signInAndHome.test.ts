@@ -99,6 +99,34 @@ describe('on the home screen', () => {
     }
   });
 
+  test('a logout cancelled from the operator sheet leaves the history in step: back asks again, a later logout signs out', async () => {
+    const { context, page } = await openApp(shared.browser, target(), masterSignedIn());
+    try {
+      await page.locator('[data-screen="home"]').waitFor();
+      const askLogout = async () => {
+        await page.getByRole('button', { name: 'Profil operator' }).click();
+        await page.getByRole('button', { name: 'Keluar Sesi' }).click();
+        await page.getByText('Yakin ingin keluar?').waitFor();
+      };
+      await askLogout();
+      await page.getByRole('button', { name: 'Batal' }).click();
+      await page.getByText('Yakin ingin keluar?').waitFor({ state: 'detached' });
+      // one back on home: the double-back message, the app stays
+      await page.goBack();
+      await page.getByText('Tekan sekali lagi untuk keluar').waitFor();
+      expect(await page.locator('[data-screen="home"]').count()).toBe(1);
+
+      await askLogout();
+      await page.getByRole('button', { name: 'Batal' }).click();
+      await page.getByText('Yakin ingin keluar?').waitFor({ state: 'detached' });
+      await askLogout();
+      await page.getByRole('button', { name: 'Ya', exact: true }).click();
+      await page.locator('[data-screen="operator"]').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   test('logout returns to the operator sign-in, and a reload opens it again', async () => {
     const { context, page } = await openApp(shared.browser, target(), masterSignedIn());
     try {

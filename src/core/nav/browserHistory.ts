@@ -13,19 +13,33 @@ export function browserHistory(win: Window = window): HistoryPort {
   const session = Math.random().toString(36).slice(2);
   let ignored = 0;
   let exiting = false;
+  // A step back lands later (its popstate); an entry pushed before it lands would be stepped over
+  // by it. Pushes wait here until the app's own steps back have landed.
+  const waiting: NavState[] = [];
   win.history.replaceState({ tirvanaSession: session, depth: 0 } satisfies NavState, '');
+
+  const flush = (): void => {
+    while (ignored === 0 && waiting.length > 0) win.history.pushState(waiting.shift()!, '');
+  };
 
   return {
     push(depth) {
-      win.history.pushState({ tirvanaSession: session, depth } satisfies NavState, '');
+      const state: NavState = { tirvanaSession: session, depth };
+      if (ignored > 0) waiting.push(state);
+      else win.history.pushState(state, '');
     },
     back(steps) {
       if (steps <= 0) return;
+      // entries that are still waiting are dropped instead of being pushed and stepped back over
+      const dropped = Math.min(steps, waiting.length);
+      waiting.splice(waiting.length - dropped, dropped);
+      if (steps - dropped <= 0) return;
       ignored++;
-      win.history.go(-steps);
+      win.history.go(-(steps - dropped));
     },
     exit() {
       exiting = true;
+      waiting.length = 0;
       win.history.back();
     },
     listen(onBack) {
@@ -41,6 +55,7 @@ export function browserHistory(win: Window = window): HistoryPort {
         }
         if (ignored > 0) {
           ignored--;
+          flush();
           return;
         }
         onBack();

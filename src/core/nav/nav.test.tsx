@@ -285,6 +285,48 @@ describe('browser history', () => {
     // The history's own popstate for that close must not pop the page below.
     await popped;
     expect(stack.snapshot()).toHaveLength(1);
+    // this stack stops hearing the window's history, as the later tests start their own
+    stack.attachHistory(memoryHistory());
+  });
+});
+
+describe('browser history after a dialog from a sheet', () => {
+  const popstate = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+  const depth = () => (window.history.state as { depth?: number } | null)?.depth;
+
+  test('sheet, dialog from it, cancel: the history stays in step with the stack, and back reaches the home page', async () => {
+    // the app's own stack must not hear this window's history
+    navStack.attachHistory(memoryHistory());
+    const stack = new NavStack(browserHistory(window));
+    const homeGuard = vi.fn(() => false);
+    stack.resetTo(<p>home</p>);
+    stack.setGuard(stack.snapshot()[0]!.id, homeGuard);
+    const sheet = stack.push(<p>sheet</p>, 'overlay');
+    // the sheet closes and opens the dialog in one go, before the browser has stepped back
+    stack.close(sheet.id);
+    const dialog = stack.push(<p>dialog</p>, 'overlay');
+    stack.close(dialog.id);
+    await vi.waitFor(() => expect(depth()).toBe(1));
+    expect(stack.snapshot()).toHaveLength(1);
+
+    // back on home asks its guard (the double back), and does not leave
+    const handled = popstate();
+    window.history.back();
+    await handled;
+    await vi.waitFor(() => expect(homeGuard).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(depth()).toBe(1));
+    expect(stack.snapshot()).toHaveLength(1);
+
+    // sheet, dialog, cancel; sheet, dialog again: the last dialog is on top and in the history
+    const sheet2 = stack.push(<p>sheet</p>, 'overlay');
+    stack.close(sheet2.id);
+    const again = stack.push(<p>dialog</p>, 'overlay');
+    await vi.waitFor(() => expect(depth()).toBe(2));
+    expect(stack.snapshot().map((entry) => entry.id)).toEqual([stack.snapshot()[0]!.id, again.id]);
+    stack.close(again.id, 'ya');
+    await expect(again.result).resolves.toBe('ya');
+    await vi.waitFor(() => expect(depth()).toBe(1));
+    stack.attachHistory(memoryHistory());
   });
 });
 
