@@ -1,8 +1,7 @@
 import { Center, Loader } from '@mantine/core';
 import { type ReactNode, useEffect } from 'react';
 import { useWhileShown } from '../core/nav';
-import { SESSION_KEYS } from '../core/session/session';
-import { settingsStore } from '../platform/storage';
+import { readStoredSetting, SETTINGS } from '../core/settings';
 import { HomeScreen } from './lazyScreens';
 import { CloudLoginScreen } from './signIn/CloudLoginScreen';
 import { OperatorLoginScreen } from './signIn/OperatorLoginScreen';
@@ -35,11 +34,10 @@ export function installStartRouting(): void {
 
 /** Reads the store itself (not the caches): the screen to put in place of the start screen. */
 export async function readStartRoute(): Promise<StartRoute> {
-  const store = settingsStore();
   return chooseStartRoute({
-    isCloudLoggedIn: await store.getBool(SESSION_KEYS.isCloudLoggedIn),
-    activeOperator: await store.getString(SESSION_KEYS.activeOperator),
-    operatorPermissions: await store.getString(SESSION_KEYS.operatorPermissions),
+    isCloudLoggedIn: await readStoredSetting(SETTINGS.isCloudLoggedIn),
+    activeOperator: await readStoredSetting(SETTINGS.activeOperator),
+    operatorPermissions: await readStoredSetting(SETTINGS.operatorPermissions),
   });
 }
 

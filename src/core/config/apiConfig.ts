@@ -1,4 +1,4 @@
-import { configStore } from '../../platform/storage';
+import { readSetting, SETTINGS, settingDefault, writeSetting } from '../settings';
 
 /**
  * Where the cloud API is and how the app identifies itself to it. These are settings, kept apart
@@ -11,38 +11,33 @@ export interface ApiConfig {
   defaultUserId: string;
 }
 
-const KEYS: Record<keyof ApiConfig, string> = {
-  apiBaseUrl: 'api_base_url',
-  apiKey: 'api_key',
-  defaultUserId: 'default_user_id',
-};
+const SETTING_OF = {
+  apiBaseUrl: SETTINGS.apiBaseUrl,
+  apiKey: SETTINGS.apiKey,
+  defaultUserId: SETTINGS.defaultUserId,
+} as const;
 
+const NAMES = Object.keys(SETTING_OF) as (keyof ApiConfig)[];
+
+/** The configuration as built: each setting's default. */
 export function buildDefaults(): ApiConfig {
-  // Outside a Vite build (the bench scripts run under Node) there is no build environment.
-  const env: Partial<Record<string, string>> = import.meta.env ?? {};
   return {
-    apiBaseUrl: String(env.VITE_API_BASE_URL ?? ''),
-    apiKey: String(env.VITE_API_KEY ?? ''),
-    defaultUserId: String(env.VITE_DEFAULT_USER_ID ?? ''),
+    apiBaseUrl: settingDefault(SETTINGS.apiBaseUrl),
+    apiKey: settingDefault(SETTINGS.apiKey),
+    defaultUserId: settingDefault(SETTINGS.defaultUserId),
   };
 }
 
 export async function getApiConfig(): Promise<ApiConfig> {
-  const defaults = buildDefaults();
-  const store = configStore();
-  const config = { ...defaults };
-  for (const name of Object.keys(KEYS) as (keyof ApiConfig)[]) {
-    const stored = await store.getString(KEYS[name]);
-    if (stored !== undefined) config[name] = stored;
-  }
+  const config = buildDefaults();
+  for (const name of NAMES) config[name] = await readSetting(SETTING_OF[name]);
   return config;
 }
 
 export async function saveApiConfig(changes: Partial<ApiConfig>): Promise<void> {
-  const store = configStore();
-  for (const name of Object.keys(changes) as (keyof ApiConfig)[]) {
+  for (const name of NAMES) {
     const value = changes[name];
-    if (value !== undefined) await store.setString(KEYS[name], value);
+    if (value !== undefined) await writeSetting(SETTING_OF[name], value);
   }
 }
 

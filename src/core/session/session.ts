@@ -1,12 +1,13 @@
 import { settingsStore } from '../../platform/storage';
 import { getApiConfig } from '../config/apiConfig';
+import { readSetting, removeSetting, SETTINGS, writeSetting } from '../settings';
 
-/** The keys of the sign-in state. */
+/** The keys of the sign-in state, as stored. */
 export const SESSION_KEYS = {
-  isCloudLoggedIn: 'is_cloud_logged_in',
-  cloudWa: 'cloud_wa',
-  activeOperator: 'active_operator',
-  operatorPermissions: 'operator_permissions',
+  isCloudLoggedIn: SETTINGS.isCloudLoggedIn.key,
+  cloudWa: SETTINGS.cloudWa.key,
+  activeOperator: SETTINGS.activeOperator.key,
+  operatorPermissions: SETTINGS.operatorPermissions.key,
 } as const;
 
 export type OperatorRights = Record<string, unknown>;
@@ -19,41 +20,41 @@ let cachedRights: OperatorRights | undefined;
 /** The signed-in account number, sent as `user_id`. */
 export async function currentUserId(): Promise<string> {
   if (cachedUserId !== undefined) return cachedUserId;
-  const stored = await settingsStore().getString(SESSION_KEYS.cloudWa);
+  const stored = await readSetting(SETTINGS.cloudWa);
   const userId = stored ?? (await getApiConfig()).defaultUserId;
   cachedUserId = userId;
   return userId;
 }
 
 export function isCloudLoggedIn(): Promise<boolean | undefined> {
-  return settingsStore().getBool(SESSION_KEYS.isCloudLoggedIn);
+  return readSetting(SETTINGS.isCloudLoggedIn);
 }
 
 export function markCloudLoggedIn(): Promise<void> {
-  return settingsStore().setBool(SESSION_KEYS.isCloudLoggedIn, true);
+  return writeSetting(SETTINGS.isCloudLoggedIn, true);
 }
 
 export async function saveCloudSession(wa: string): Promise<void> {
-  await settingsStore().setString(SESSION_KEYS.cloudWa, wa);
+  await writeSetting(SETTINGS.cloudWa, wa);
   await markCloudLoggedIn();
   cachedUserId = wa;
 }
 
 export async function activeOperator(): Promise<string | undefined> {
   if (cachedOperator !== undefined) return cachedOperator;
-  const stored = await settingsStore().getString(SESSION_KEYS.activeOperator);
+  const stored = await readSetting(SETTINGS.activeOperator);
   if (stored !== undefined) cachedOperator = stored;
   return stored;
 }
 
 export async function saveActiveOperator(username: string): Promise<void> {
-  await settingsStore().setString(SESSION_KEYS.activeOperator, username);
+  await writeSetting(SETTINGS.activeOperator, username);
   cachedOperator = username;
 }
 
 export async function loadOperatorPermissions(): Promise<OperatorRights> {
   if (cachedRights !== undefined) return cachedRights;
-  const text = await settingsStore().getString(SESSION_KEYS.operatorPermissions);
+  const text = await readSetting(SETTINGS.operatorPermissions);
   if (text === undefined) return {};
   try {
     const parsed: unknown = JSON.parse(text);
@@ -70,7 +71,7 @@ export async function loadOperatorPermissions(): Promise<OperatorRights> {
 /** Stores the operator's row as his rights record. No password ever reaches the device. */
 export async function saveOperatorPermissions(row: OperatorRights): Promise<void> {
   const rights = withoutPasswords(row);
-  await settingsStore().setString(SESSION_KEYS.operatorPermissions, JSON.stringify(rights));
+  await writeSetting(SETTINGS.operatorPermissions, JSON.stringify(rights));
   cachedRights = rights;
 }
 
@@ -93,8 +94,8 @@ export async function clearCloudSession(): Promise<void> {
 
 /** Logout of the operator; the account stays signed in. */
 export async function clearOperatorSession(): Promise<void> {
-  await settingsStore().remove(SESSION_KEYS.activeOperator);
-  await settingsStore().remove(SESSION_KEYS.operatorPermissions);
+  await removeSetting(SETTINGS.activeOperator);
+  await removeSetting(SETTINGS.operatorPermissions);
   cachedOperator = undefined;
   cachedRights = undefined;
 }
