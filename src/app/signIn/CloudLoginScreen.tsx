@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { signInCloud } from '../../core/api/endpoints';
 import { errorText } from '../../core/errors';
 import { INITIAL_APP_VERSION, loadAppVersion } from '../../core/appVersion';
-import { showDialog, useScreen } from '../../core/nav';
+import { showDialog, useStillShown, useWhileShown } from '../../core/nav';
 import { saveCloudSession } from '../../core/session/session';
 import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
@@ -77,7 +77,8 @@ export async function submitCloudLogin(wa: string, password: string, stillShown:
 }
 
 export function CloudLoginScreen(): ReactNode {
-  const { signal } = useScreen();
+  const run = useWhileShown();
+  const stillShown = useStillShown();
   const [wa, setWa] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
@@ -85,10 +86,10 @@ export function CloudLoginScreen(): ReactNode {
   const [appVersion, setAppVersion] = useState(INITIAL_APP_VERSION);
 
   useEffect(() => {
-    void loadAppVersion().then((version) => {
-      if (version && !signal.aborted) setAppVersion(version);
+    void run(loadAppVersion()).then((version) => {
+      if (version) setAppVersion(version);
     });
-  }, [signal]);
+  }, [run]);
 
   const onSubmit = async () => {
     const number = wa.trim();
@@ -98,11 +99,7 @@ export function CloudLoginScreen(): ReactNode {
       return;
     }
     setLoading(true);
-    try {
-      await submitCloudLogin(number, secret, () => !signal.aborted);
-    } finally {
-      if (!signal.aborted) setLoading(false);
-    }
+    await run(submitCloudLogin(number, secret, stillShown)).finally(() => setLoading(false));
   };
 
   return (

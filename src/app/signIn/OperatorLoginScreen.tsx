@@ -4,7 +4,7 @@ import { loadOperatorChoices } from '../../admin/api/operators';
 import { readText, type ServerRow } from '../../core/api/records';
 import { errorText } from '../../core/errors';
 import { INITIAL_APP_VERSION, loadAppVersion } from '../../core/appVersion';
-import { useScreen } from '../../core/nav';
+import { useWhileShown } from '../../core/nav';
 import { clearCloudSession, currentUserId, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
@@ -40,7 +40,7 @@ export function checkOperatorSignIn(rows: readonly ServerRow[], selected: string
 }
 
 export function OperatorLoginScreen(): ReactNode {
-  const { signal } = useScreen();
+  const run = useWhileShown();
   const [selectedOperator, setSelectedOperator] = useState<string | null>(null);
   const [operatorNames, setOperatorNames] = useState<string[]>([]);
   const [operatorRows, setOperatorRows] = useState<ServerRow[]>([]);
@@ -51,25 +51,23 @@ export function OperatorLoginScreen(): ReactNode {
   const [appVersion, setAppVersion] = useState(INITIAL_APP_VERSION);
 
   useEffect(() => {
-    void loadAppVersion().then((version) => {
-      if (version && !signal.aborted) setAppVersion(version);
+    void run(loadAppVersion()).then((version) => {
+      if (version) setAppVersion(version);
     });
     void (async () => {
       try {
-        const account = await currentUserId();
-        const { rows, names } = await loadOperatorChoices(TEXTS.loadFailed);
-        if (signal.aborted) return;
+        const account = await run(currentUserId());
+        const { rows, names } = await run(loadOperatorChoices(TEXTS.loadFailed));
         setOperatorRows(rows);
         setOperatorNames(names);
         setLoadingOperators(false);
         if (names.length === 0) showToast(TEXTS.noOperators(account));
       } catch (error) {
-        if (signal.aborted) return;
         showToast(`Error: ${errorText(error)}`);
         setLoadingOperators(false);
       }
     })();
-  }, [signal]);
+  }, [run]);
 
   const submitOperatorLogin = async () => {
     const check = checkOperatorSignIn(operatorRows, selectedOperator, password);
@@ -79,29 +77,31 @@ export function OperatorLoginScreen(): ReactNode {
     }
     setSubmitting(true);
     try {
-      await saveActiveOperator(readText(check.row, 'username'));
-      await saveOperatorPermissions(check.row);
+      // Both are stored even when the screen has gone meanwhile; only the outcome is dropped then.
+      await run(
+        (async () => {
+          await saveActiveOperator(readText(check.row, 'username'));
+          await saveOperatorPermissions(check.row);
+        })(),
+      );
     } catch (error) {
       // The device refused to store the sign-in: say so instead of opening a home without rights.
-      if (!signal.aborted) {
-        setSubmitting(false);
-        showToast(`Error: ${errorText(error)}`);
-      }
+      setSubmitting(false);
+      showToast(`Error: ${errorText(error)}`);
       return;
     }
-    if (signal.aborted) return;
     setSubmitting(false);
     resetToRoute('home');
   };
 
   const leaveCloudAccount = async () => {
     try {
-      await clearCloudSession();
+      await run(clearCloudSession());
     } catch (error) {
       showToast(`Error: ${errorText(error)}`);
       return;
     }
-    if (!signal.aborted) replaceWithRoute('cloudLogin');
+    replaceWithRoute('cloudLogin');
   };
 
   return (

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FaultOptions, type Tenant, createTenant } from '../../../cloud-emulator/src/testing/tenant';
 import { MemoryStore, setStores as swapStores } from '../../platform/storage';
 import { saveApiConfig } from '../config/apiConfig';
@@ -8,6 +8,7 @@ import { resetSessionCaches, saveCloudSession } from '../session/session';
 import { getNextKode, updateAutoKode } from './autoKode';
 import {
   deleteData,
+  getAutoKode,
   getColumns,
   getCountData,
   getData,
@@ -293,6 +294,27 @@ describe('writes', () => {
       tabel_extra: '',
       extra_data: '{}',
     });
+  });
+});
+
+describe('a screen that closes', () => {
+  it.each<[string, string, (signal: AbortSignal) => Promise<unknown>]>([
+    ['get-data', 'get-data', (signal) => loadDataPage({ tabel: 'dPelanggan', signal })],
+    ['get-count-data', 'get-count-data', (signal) => getCountData('dPelanggan', keyWhere('kode', 'T01'), signal)],
+    ['get-columns', 'get-columns', (signal) => getColumns('dPelanggan', signal)],
+    ['get-auto-kode', 'get-auto-kode', (signal) => getAutoKode('dPelanggan', 'PLG', signal)],
+    ['get-update-info', 'get-update-info', (signal) => getUpdateInfo(signal)],
+  ])('calls off its %s read', async (_, endpoint, read) => {
+    // Long enough to be aborted first, short enough not to hold the emulator's shutdown.
+    await tenant.setFault(endpoint, { kind: 'delay', delayMs: 3_000 });
+    await tenant.clearRequests();
+    const screenShown = new AbortController();
+    const reply = read(screenShown.signal);
+    // The request has reached the service, which holds its answer back.
+    await vi.waitFor(async () => expect((await tenant.requests()).map((r) => r.endpoint)).toContain(endpoint));
+    screenShown.abort();
+    await expect(reply).rejects.toThrow(/abort/i);
+    await tenant.clearFaults();
   });
 });
 
