@@ -172,8 +172,12 @@ export interface SaveDataRequest {
   tabel: string;
   /** The row's fields; numbers travel as number texts ("15000.0"). */
   data: Record<string, DataValue>;
-  /** The row to update; absent or empty inserts a new row. */
+  /**
+   * The row to update; absent or empty inserts a new row. An empty fragment is left out of the
+   * request unless `sendEmptyWhere`, for callers whose insert carries `where` as an empty text.
+   */
   where?: SqlFragment;
+  sendEmptyWhere?: boolean;
   /** Accept only `status` 1, not true. */
   onlyNumberOne?: boolean;
 }
@@ -181,6 +185,7 @@ export interface SaveDataRequest {
 export async function saveData(request: SaveDataRequest): Promise<WriteResult> {
   const fields: Record<string, string> = { user_id: await currentUserId(), tabel: request.tabel };
   setFragment(fields, 'where', request.where);
+  if (request.sendEmptyWhere && fields.where === undefined) fields.where = '';
   fields.data = dataJson(request.data);
   return readWrite(await post('save-data', fields), request.onlyNumberOne ?? false);
 }
