@@ -86,7 +86,7 @@ describe('stored forms', () => {
     ['harga_beli', '', '0.0'], ['isi_1', '10', '10.0'], ['isi_1', '1.000', '1000.0'], ['isi_1', ' 1/2 ', '1/2'], ['isi_1', '0,5', '0.5'],
     ['isi_1', '', ''], ['isi_1', 'abc', 'abc'], ['expired', '31-12-2025', '2025-12-31'], ['expired', '31/12/2025', '31/12/2025'],
     ['expired', '31-02-2025', '31-02-2025'], ['laba_1', '12.5', '12.5'], ['barcode', '0899 ', '0899 '], ['nama', ' Obat ', ' Obat '],
-    ['harga_jual_1', '1/3', '0.3333333333333333'],
+    ['harga_jual_1', '1/3', '0.333333333333'], ['stok', '0,1', '0.1'],
   ])('%s typed %j is stored as %j', (column, text, stored) => {
     expect(medicineFieldToData(column, text)).toBe(stored);
   });

@@ -1,9 +1,9 @@
 /** The medicine form's fields: kinds and sections by column name, labels, shown and stored texts. */
 import type { ServerRow } from '../../core/api/records';
 import { numberText } from '../../core/api/records';
-import { formatNumber, parseCalendarDay, valueText } from '../../core/format';
+import { type Decimal, formatNumber, parseCalendarDay, valueText } from '../../core/format';
 import { isAccountColumn } from '../api/masterTables';
-import { formatStockNumber, parseFraction, readDecimalRatio } from './medicinePrices';
+import { formatStockNumber, parseFraction, readPlainDecimal } from './medicinePrices';
 
 export type OptionKind = 'category' | 'saleUnit' | 'purchaseUnit' | 'supplier';
 
@@ -115,7 +115,7 @@ export function medicineDisplayText(column: string, value: unknown): string {
     return day ? `${pad2(day.day)}-${pad2(day.month)}-${String(day.year).padStart(4, '0')}` : text;
   }
   if (has(column.toLowerCase(), ['harga', 'nominal', 'stok', 'isi'])) {
-    return readDecimalRatio(text) ? formatNumber(text) : text;
+    return readPlainDecimal(text) ? formatNumber(text) : text;
   }
   return text;
 }
@@ -140,10 +140,9 @@ export function fallbackMedicine(today: Date): ServerRow {
 }
 
 /** A content's text as the number it reads as ("." groups thousands, "," is the point), when it is one. */
-function contentNumber(text: string): number | undefined {
+function contentNumber(text: string): Decimal | undefined {
   if (text.includes('/')) return undefined;
-  const exact = readDecimalRatio(text.replaceAll('.', '').replaceAll(',', '.'));
-  return exact ? Number(text.replaceAll('.', '').replaceAll(',', '.')) : undefined;
+  return readPlainDecimal(text.replaceAll('.', '').replaceAll(',', '.'));
 }
 
 export class DateTextError extends Error {}

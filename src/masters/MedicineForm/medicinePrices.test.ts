@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { Decimal } from '../../core/format';
 import { formatStockNumber, marginBadgeText, parseFraction, readFraction, recalculatePrices } from './medicinePrices';
 
 describe('parseFraction', () => {
@@ -6,11 +7,14 @@ describe('parseFraction', () => {
     ['', 0], ['1.250', 1250], ['1,5', 1.5], ['0.5', 5], ['2/3', 2 / 3], ['1/2/3', 0], ['abc', 0],
     ['1/0', 1], ['1/x', 1], ['x/2', 0], [' 3 / 4 ', 0.75], ['-2,25', -2.25], ['15.000', 15000],
   ])('%j reads as %d', (text, expected) => {
-    expect(parseFraction(text)).toBeCloseTo(expected, 12);
+    expect(parseFraction(text).toNumber()).toBeCloseTo(expected, 11);
   });
 
-  test('a fraction is carried exactly', () => {
-    expect(readFraction('2/3')).toEqual({ n: 2n, d: 3n });
+  test('a fraction keeps its parts, and as one number is carried at the fraction scale', () => {
+    const { num, den } = readFraction('2/3');
+    expect([num.toString(), den.toString()]).toEqual(['2', '3']);
+    expect(parseFraction('2/3').toString()).toBe('0.666666666667');
+    expect(parseFraction('1.234,5').toString()).toBe('1234.5');
   });
 });
 
@@ -24,7 +28,7 @@ describe('formatStockNumber', () => {
 });
 
 describe('marginBadgeText', () => {
-  const ten = { n: 10n, d: 1n };
+  const ten = { num: Decimal.of(10), den: Decimal.ONE };
   test.each([
     { price: '12.000', purchase: '100.000', badge: '+20.0%' },
     { price: '9.000', purchase: '100.000', badge: '-10.0%' },
@@ -66,7 +70,7 @@ describe('recalculatePrices', () => {
     { why: 'a content 2/3 rounds once', extra: { isi_1: '2/3', harga_beli: '100', laba_1: '0' }, changed: { harga_jual_1: '150', harga_resep_1: '150' } },
     { why: 'a content 3 rounds to cents', extra: { isi_1: '3', laba_1: '0' }, changed: { harga_jual_1: '33.333,33', harga_resep_1: '33.333,33' } },
   ])('typed margin: $why', ({ extra, changed }) => {
-    expect(Object.fromEntries(recalculatePrices(unit(extra), 'laba_1').changed)).toEqual(changed);
+    expect(Object.fromEntries(recalculatePrices(unit(extra as Record<string, string>), 'laba_1').changed)).toEqual(changed);
   });
 
   test('the opening pass rewrites margins of units with a price, and leaves the others', () => {

@@ -1,111 +1,62 @@
 /**
- * Prices and margins of the medicine form, in exact arithmetic: texts are read as exact fractions
- * and every result is rounded once, where it is shown. A content such as "2/3" is carried exactly.
+ * Prices and margins of the medicine form on the shared decimal helper. A content "a/b" is kept as
+ * its two parts and every result is computed with one division, at the scale it is shown with, so
+ * no result differs from the exact answer rounded once.
  */
-import { formatNumber } from '../../core/format';
+import { Decimal, formatNumber } from '../../core/format';
 
-/** An exact fraction n/d with d > 0. */
-export interface Ratio {
-  n: bigint;
-  d: bigint;
+/** An exact fraction: a number typed as "a/b" stays a over b (b > 0). */
+export interface Fraction {
+  num: Decimal;
+  den: Decimal;
 }
 
-const ZERO: Ratio = { n: 0n, d: 1n };
-const ONE: Ratio = { n: 1n, d: 1n };
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const whole = (num: Decimal): Fraction => ({ num, den: Decimal.ONE });
+const ONE = whole(Decimal.ONE);
 
-/** A plain decimal text ("." as the point, optional exponent) as an exact fraction; undefined when it does not read. */
-export function readDecimalRatio(text: string): Ratio | undefined {
+/** A plain decimal text ("." as the point), trimmed; undefined when it does not read. */
+export function readPlainDecimal(text: string): Decimal | undefined {
   const t = text.trim();
-  if (!DECIMAL.test(t)) return undefined;
-  const [mantissa = '', exponentText] = t.split(/[eE]/);
-  const negative = mantissa.startsWith('-');
-  const unsigned = mantissa.replace(/^[+-]/, '');
-  const [whole = '', fraction = ''] = unsigned.split('.');
-  const exponent = Number(exponentText ?? '0') - fraction.length;
-  if (Math.abs(exponent) > 400) return undefined;
-  let n = BigInt(`${whole}${fraction}` || '0');
-  let d = 1n;
-  if (exponent >= 0) n *= 10n ** BigInt(exponent);
-  else d = 10n ** BigInt(-exponent);
-  return reduce({ n: negative ? -n : n, d });
-}
-
-function gcd(a: bigint, b: bigint): bigint {
-  let x = a < 0n ? -a : a;
-  let y = b;
-  while (y !== 0n) [x, y] = [y, x % y];
-  return x === 0n ? 1n : x;
-}
-
-function reduce(r: Ratio): Ratio {
-  const g = gcd(r.n, r.d);
-  return { n: r.n / g, d: r.d / g };
-}
-
-export const ratio = {
-  add: (a: Ratio, b: Ratio): Ratio => reduce({ n: a.n * b.d + b.n * a.d, d: a.d * b.d }),
-  sub: (a: Ratio, b: Ratio): Ratio => reduce({ n: a.n * b.d - b.n * a.d, d: a.d * b.d }),
-  mul: (a: Ratio, b: Ratio): Ratio => reduce({ n: a.n * b.n, d: a.d * b.d }),
-  /** b must not be 0. */
-  div: (a: Ratio, b: Ratio): Ratio => reduce(b.n < 0n ? { n: -a.n * b.d, d: a.d * -b.n } : { n: a.n * b.d, d: a.d * b.n }),
-  sign: (a: Ratio): number => (a.n > 0n ? 1 : a.n < 0n ? -1 : 0),
-  of: (n: number | bigint): Ratio => ({ n: BigInt(n), d: 1n }),
-  /** Rounded to `scale` decimals, halves away from zero, as a scaled integer. */
-  round(a: Ratio, scale: number): bigint {
-    const factor = 10n ** BigInt(scale);
-    const scaled = a.n * factor;
-    const negative = scaled < 0n;
-    const abs = negative ? -scaled : scaled;
-    const q = (abs * 2n + a.d) / (2n * a.d);
-    return negative ? -q : q;
-  },
-  /** The number nearest to the fraction (for display and for number texts). */
-  toNumber: (a: Ratio): number => Number(a.n) / Number(a.d),
-};
-
-/** A scaled integer as a plain decimal text with exactly `scale` decimals: 12345n, 1 → "1234.5". */
-export function scaledText(value: bigint, scale: number): string {
-  const negative = value < 0n;
-  const digits = (negative ? -value : value).toString().padStart(scale + 1, '0');
-  const text = scale === 0 ? digits : `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
-  return negative ? `-${text}` : text;
+  return t === '' ? undefined : Decimal.parse(t);
 }
 
 /**
- * A typed number or content as an exact fraction: "." groups thousands and is dropped, "," is the
- * decimal point, and "a/b" is a fraction (a divisor that does not read counts as 1, a divisor of 0
- * gives a). Anything that does not read is 0.
+ * A typed number or content: "." groups thousands and is dropped, "," is the decimal point, and
+ * "a/b" is a fraction (a divisor that does not read counts as 1, a divisor of 0 gives a). Anything
+ * that does not read is 0.
  */
-export function readFraction(text: string): Ratio {
-  if (text === '') return ZERO;
+export function readFraction(text: string): Fraction {
+  if (text === '') return whole(Decimal.ZERO);
   const t = text.replaceAll('.', '').replaceAll(',', '.');
   const parts = t.split('/');
   if (t.includes('/') && parts.length === 2) {
-    const a = readDecimalRatio(parts[0]!.trim()) ?? ZERO;
-    const c = readDecimalRatio(parts[1]!.trim()) ?? ONE;
-    return c.n === 0n ? a : ratio.div(a, c);
+    const a = readPlainDecimal(parts[0]!) ?? Decimal.ZERO;
+    const c = readPlainDecimal(parts[1]!) ?? Decimal.ONE;
+    if (c.isZero()) return whole(a);
+    return c.isNegative() ? { num: a.negated(), den: c.negated() } : { num: a, den: c };
   }
-  return readDecimalRatio(t) ?? ZERO;
+  return whole(readPlainDecimal(t) ?? Decimal.ZERO);
 }
 
-/** `readFraction` as a number. */
-export function parseFraction(text: string): number {
-  return ratio.toNumber(readFraction(text));
+/** Scale at which a fraction is written out when a single number is needed. */
+export const FRACTION_SCALE = 12;
+
+/** `readFraction` as one decimal (a fraction at the helper's scale: 2/3 → 0.666666666667). */
+export function parseFraction(text: string): Decimal {
+  const { num, den } = readFraction(text);
+  return den.equals(1) ? num : num.dividedBy(den, FRACTION_SCALE);
 }
 
-const stockStyle = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 5, roundingMode: 'halfExpand', useGrouping: true });
+const stockStyle = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 5, roundingMode: 'halfExpand' });
 
 /** Stock as shown: "." between thousands, "," before at most five decimals; none or unreadable is "0". */
 export function formatStockNumber(value: unknown): string {
   if (value === null || value === undefined) return '0';
-  const text = (typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '').trim();
-  if (text === '') return '0';
-  const exact = readDecimalRatio(text);
-  if (!exact) return '0';
-  // The formatter takes a decimal string exactly, so 0.000005 rounds as written, not as its binary neighbour.
-  const rounded = scaledText(ratio.round(exact, 5), 5);
-  return stockStyle.format(rounded as unknown as number).replace(/^-0$/, '0');
+  if (typeof value === 'string' && value.trim() === '') return '0';
+  const number = Decimal.parse(value);
+  if (!number) return '0';
+  const text = stockStyle.format(number.roundAt(5).toString() as `${number}`);
+  return text === '-0' ? '0' : text;
 }
 
 /** The suffix of a column: "_" and the digits of the first "_<digits>" in its name, or "". */
@@ -115,22 +66,23 @@ export function columnSuffix(column: string): string {
 }
 
 /** The margin of a price over the unit cost, as "+20.0%", "-10.0%", or "" when price or purchase price is missing. */
-export function marginBadgeText(priceText: string, content: Ratio, purchaseText: string): string {
+export function marginBadgeText(priceText: string, content: Fraction, purchaseText: string): string {
   if (priceText === '' || priceText === '0') return '';
   if (purchaseText === '' || purchaseText === '0') return '';
   const price = readFraction(priceText);
   const purchase = readFraction(purchaseText);
-  if (ratio.sign(price) <= 0 || ratio.sign(purchase) <= 0) return '';
-  // (price - u) / u × 100 with u = purchase / content
-  const margin = ratio.mul(ratio.sub(ratio.div(ratio.mul(price, content), purchase), ONE), ratio.of(100));
-  const text = scaledText(ratio.round(margin, 1), 1);
-  return `${ratio.sign(margin) >= 0 && !text.startsWith('-') ? '+' : ''}${text}%`;
+  if (price.num.sign() <= 0 || purchase.num.sign() <= 0) return '';
+  // margin = (price / unitCost - 1) × 100, unitCost = purchase / content; one division.
+  const priceTimesContent = price.num.times(content.num).times(purchase.den);
+  const cost = purchase.num.times(content.den).times(price.den);
+  const margin = priceTimesContent.minus(cost).times(100).dividedBy(cost, 1);
+  return `${margin.isNegative() ? '' : '+'}${margin.toFixed(1)}%`;
 }
 
 /** The content of a unit: its field read as a fraction; 0 or less (or no field) counts as 1. */
-function unitContent(texts: ReadonlyMap<string, string>, suffix: string): Ratio {
+function unitContent(texts: ReadonlyMap<string, string>, suffix: string): Fraction {
   const value = readFraction(texts.get(`isi${suffix}`) ?? '1');
-  return ratio.sign(value) > 0 ? value : ONE;
+  return value.num.sign() > 0 ? value : ONE;
 }
 
 export interface Recalculation {
@@ -142,8 +94,8 @@ export interface Recalculation {
 
 /**
  * One pass over the form's fields after a change to `changedColumn` (none at opening): a typed margin
- * sets its unit's prices, and every other price, content or purchase price updates the badges and
- * the margin fields. `fields` holds the field texts in field order.
+ * sets its unit's prices, and every other change updates the badges and the margin fields.
+ * `fields` holds the field texts in field order.
  */
 export function recalculatePrices(fields: ReadonlyMap<string, string>, changedColumn?: string): Recalculation {
   const texts = new Map(fields);
@@ -153,6 +105,7 @@ export function recalculatePrices(fields: ReadonlyMap<string, string>, changedCo
     texts.set(column, text);
     changed.set(column, text);
   };
+  // Read as every other amount of the form is, so a purchase price with decimals keeps them.
   const purchaseText = texts.get('harga_beli') ?? '0';
   const purchase = readFraction(purchaseText);
   const k = changedColumn?.toLowerCase();
@@ -168,11 +121,12 @@ export function recalculatePrices(fields: ReadonlyMap<string, string>, changedCo
     const content = unitContent(texts, d);
 
     if (k !== undefined && isPrice && k === marginColumn.toLowerCase()) {
-      const margin = readDecimalRatio(texts.get(marginColumn) ?? '0') ?? ZERO;
-      if (ratio.sign(purchase) <= 0) continue;
-      const unitCost = ratio.div(purchase, content);
-      const price = ratio.mul(unitCost, ratio.add(ONE, ratio.div(margin, ratio.of(100))));
-      const priceText = formatNumber(scaledText(ratio.round(price, 2), 2));
+      if (purchase.num.sign() <= 0) continue;
+      const margin = readPlainDecimal(texts.get(marginColumn) ?? '0') ?? Decimal.ZERO;
+      // price = purchase / content × (100 + margin) / 100; one division.
+      const top = purchase.num.times(content.den).times(Decimal.HUNDRED.plus(margin));
+      const bottom = purchase.den.times(content.num).times(100);
+      const priceText = formatNumber(top.dividedBy(bottom, 2));
       if (priceText !== texts.get(column)) set(column, priceText);
       continue;
     }
