@@ -56,8 +56,8 @@ describe('master requests against the cloud', () => {
   test('pages come in name order with the member columns; the total only on the first page', async () => {
     const table = MASTER_LISTS.customer;
     const first = readMasterReply(await fetchMasterPage(table, 0, '', true));
-    const [{ n }] = await tenant.sql<{ n: number }>('SELECT COUNT(*) AS n FROM dPelanggan WHERE user_id = ?', [tenant.userId]);
-    expect(first.total).toBe(Number(n));
+    const [count] = await tenant.sql<{ n: number }>('SELECT COUNT(*) AS n FROM dPelanggan WHERE user_id = ?', [tenant.userId]);
+    expect(first.total).toBe(Number(count?.n));
     expect(first.rows).toHaveLength(15);
     expect(Object.keys(first.rows[0]!).sort()).toEqual(['alamat', 'kode', 'nama', 'no_hp']);
     const second = readMasterRows(await fetchMasterPage(table, 15, ''));
