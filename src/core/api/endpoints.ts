@@ -5,6 +5,7 @@
  */
 import { endpointUrl } from '../config/apiConfig';
 import { AppException, debugLog, errorText } from '../errors';
+import { Decimal } from '../format/decimal';
 import { currentUserId } from '../session/session';
 import { type ApiReply, apiClient, replyText } from './client';
 import { type DataPage, type DataValue, type ServerRow, dataJson, isRow, readDataPage, readInt, readText } from './records';
@@ -178,15 +179,23 @@ export interface SaveDataRequest {
    */
   where?: SqlFragment;
   sendEmptyWhere?: boolean;
+  /** Numbers go as JSON numbers ({"stok":4.7}) instead of number texts, for the writes that send them so. */
+  numbersAsJson?: boolean;
   /** Accept only `status` 1, not true. */
   onlyNumberOne?: boolean;
+}
+
+function jsonWithNumbers(row: Record<string, DataValue>): string {
+  const out: Record<string, string | number | null> = {};
+  for (const [key, value] of Object.entries(row)) out[key] = value instanceof Decimal ? value.toNumber() : value;
+  return JSON.stringify(out);
 }
 
 export async function saveData(request: SaveDataRequest): Promise<WriteResult> {
   const fields: Record<string, string> = { user_id: await currentUserId(), tabel: request.tabel };
   setFragment(fields, 'where', request.where);
   if (request.sendEmptyWhere && fields.where === undefined) fields.where = '';
-  fields.data = dataJson(request.data);
+  fields.data = request.numbersAsJson ? jsonWithNumbers(request.data) : dataJson(request.data);
   return readWrite(await post('save-data', fields), request.onlyNumberOne ?? false);
 }
 
