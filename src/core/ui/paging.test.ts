@@ -59,6 +59,19 @@ describe('PagingController', () => {
     expect(calls).toHaveLength(3);
   });
 
+  it('after a row is taken out, the next page starts one earlier, so no row is skipped', async () => {
+    const server = range(0, 20);
+    const paging = new PagingController<number>();
+    const loader = (r: PageRequest) => Promise.resolve({ rows: server.slice(r.offset, r.offset + r.limit), total: server.length });
+    await paging.start(loader);
+    // deleted on the server: the rows after it move up by one
+    server.splice(3, 1);
+    paging.removeRow(3);
+    paging.removeRow(99);
+    await paging.loadMore();
+    expect(paging.getState().rows).toEqual(range(0, 20).filter((n) => n !== 3));
+  });
+
   it('asks for no page while one is under way', async () => {
     const paging = new PagingController<number>();
     const { loader, calls } = scriptedLoader();

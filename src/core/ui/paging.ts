@@ -142,6 +142,17 @@ export class PagingController<T> {
     }
   };
 
+  /**
+   * Takes a row out of the list after it was deleted on the server. The rows after it move up
+   * there by one, so the next page starts one earlier: otherwise the row that moved into the
+   * loaded range would never be fetched.
+   */
+  readonly removeRow = (row: T): void => {
+    const index = this.state.rows.indexOf(row);
+    if (index < 0) return;
+    this.update({ rows: this.state.rows.filter((_, i) => i !== index), offset: this.state.offset - 1 });
+  };
+
   /** A scroll position; near the end it asks for the next page. */
   readonly scrolled = (metrics: ScrollMetrics): void => {
     if (isNearEnd(metrics)) void this.loadMore();

@@ -5,6 +5,8 @@ export interface PagedList<T> extends PagingState<T> {
   /** Loads the first page of a (new) query. */
   start: (loader: PageLoader<T>) => Promise<void>;
   loadMore: () => Promise<void>;
+  /** Takes a deleted row out; later pages start one earlier. */
+  removeRow: (row: T) => void;
   /** For the scrolling element's onScroll. */
   onScroll: (event: UIEvent<HTMLElement>) => void;
 }
@@ -26,6 +28,7 @@ export function usePagedList<T>(options: {
     ...state,
     start: controller.start,
     loadMore: controller.loadMore,
+    removeRow: controller.removeRow,
     onScroll: (event) => controller.scrolled(event.currentTarget),
   };
 }

@@ -1,26 +1,133 @@
 import type { ReactNode } from 'react';
-import { PlaceholderScreen } from '../../core/ui/PlaceholderScreen';
+import type { ServerRow } from '../../core/api/records';
+import { debugLog, errorText } from '../../core/errors';
+import { formatInteger, valueText } from '../../core/format';
+import { useWhileShown } from '../../core/nav';
+import { hasPermission } from '../../core/session/permissions';
+import { confirmDanger, showAccessDenied } from '../../core/ui/dialogs';
+import { showSnackbar } from '../../core/ui/feedback';
+import { ListAddButton, ListFrame, useListFrame } from '../../core/ui/list';
+import { useRef } from 'react';
+import { deleteMasterRow, fetchMasterPage, readMasterReply, readMasterRows } from '../api/masterListApi';
+import { MASTER_LISTS, type MasterKind, type MasterListTable } from '../api/masterTables';
+import {
+  CustomerFormScreen, DoctorFormScreen, EmployeeFormScreen, SalesPersonFormScreen, SupplierFormScreen,
+} from '../MasterForm/MasterFormScreen';
+import { MedicineFormScreen } from '../MedicineForm/MedicineFormScreen';
+import { CustomerCard, DoctorCard, EmployeeCard, type MasterCardProps, MedicineCard, SalesPersonCard, SupplierCard } from './MasterCards';
+
+export const MASTER_LIST_TEXTS = {
+  count: (total: number) => `${formatInteger(total)} item`,
+  addDenied: (x: string) => `Tidak memiliki akses untuk menambah ${x}`,
+  detailDenied: (x: string) => `Tidak memiliki akses untuk melihat detail ${x}`,
+  deleteDenied: (x: string) => `Tidak memiliki akses untuk menghapus ${x}`,
+  deleteTitle: 'Konfirmasi Hapus',
+  deleteBody: (nama: string) => `Yakin ingin menghapus '${nama}'?`,
+  cancel: 'Batal',
+  delete: 'Hapus',
+  deleted: 'Data berhasil dihapus',
+} as const;
+
+interface Member {
+  table: MasterListTable;
+  screen: string;
+  Card: (props: MasterCardProps) => ReactNode;
+  Form: (props: { record?: ServerRow }) => ReactNode;
+}
+
+const MEMBERS: Record<MasterKind, Member> = {
+  doctor: { table: MASTER_LISTS.doctor, screen: 'doctor-list', Card: DoctorCard, Form: DoctorFormScreen },
+  employee: { table: MASTER_LISTS.employee, screen: 'employee-list', Card: EmployeeCard, Form: EmployeeFormScreen },
+  medicine: { table: MASTER_LISTS.medicine, screen: 'medicine-list', Card: MedicineCard, Form: MedicineFormScreen },
+  customer: { table: MASTER_LISTS.customer, screen: 'customer-list', Card: CustomerCard, Form: CustomerFormScreen },
+  salesPerson: { table: MASTER_LISTS.salesPerson, screen: 'sales-person-list', Card: SalesPersonCard, Form: SalesPersonFormScreen },
+  supplier: { table: MASTER_LISTS.supplier, screen: 'supplier-list', Card: SupplierCard, Form: SupplierFormScreen },
+};
+
+function nameOf(row: ServerRow): string {
+  return row.nama === undefined || row.nama === null ? '' : valueText(row.nama);
+}
+
+/** One master list: pages of 15 in name order, search, add, open and delete by right. */
+function MasterListScreen({ kind }: { kind: MasterKind }): ReactNode {
+  const { table, screen, Card, Form } = MEMBERS[kind];
+  const run = useWhileShown();
+  // A first page that is a bare list keeps the count shown.
+  const total = useRef(0);
+  const list = useListFrame<ServerRow>({
+    load: async ({ offset, getTotal }, { search }, signal) => {
+      const reply = await fetchMasterPage(table, offset, search, getTotal, signal);
+      if (!getTotal) return { rows: readMasterRows(reply) };
+      const page = readMasterReply(reply, table.strictReply);
+      total.current = page.total ?? total.current;
+      return { rows: page.rows, total: total.current };
+    },
+    detail: { right: `edit_${table.entity}`, denied: MASTER_LIST_TEXTS.detailDenied(table.entity), screen: (row) => <Form record={row} /> },
+    onFirstPageError: (error) => {
+      if (kind === 'medicine') debugLog('Gagal load obat: ', errorText(error));
+      showSnackbar(`Error: ${errorText(error)}`, { kind: 'error' });
+    },
+  });
+
+  const confirmRemove = async (row: ServerRow) => {
+    if (!(await run(hasPermission(`hapus_${table.entity}`)))) {
+      await showAccessDenied(MASTER_LIST_TEXTS.deleteDenied(table.entity));
+      return;
+    }
+    const sure = await run(confirmDanger({
+      title: MASTER_LIST_TEXTS.deleteTitle,
+      body: MASTER_LIST_TEXTS.deleteBody(nameOf(row)),
+      stay: MASTER_LIST_TEXTS.cancel,
+      leave: MASTER_LIST_TEXTS.delete,
+    }));
+    if (!sure) return;
+    try {
+      if (!(await run(deleteMasterRow(table, row)))) return;
+      list.removeRow(row);
+      showSnackbar(MASTER_LIST_TEXTS.deleted);
+    } catch (error) {
+      debugLog('Error deleting data: ', errorText(error));
+    }
+  };
+
+  return (
+    <ListFrame
+      list={list}
+      screen={screen}
+      title={table.title}
+      count={MASTER_LIST_TEXTS.count}
+      emptyText={table.empty}
+      actions={
+        <ListAddButton
+          label={table.addTooltip}
+          onClick={() => void list.openGuarded(`tambah_${table.entity}`, MASTER_LIST_TEXTS.addDenied(table.entity), () => <Form />)}
+        />
+      }
+      renderRow={(row, index, open) => <Card index={index} row={row} onTap={open} onLongPress={() => void confirmRemove(row)} />}
+    />
+  );
+}
 
 export function MedicineListScreen(): ReactNode {
-  return <PlaceholderScreen title="Data Obat" />;
+  return <MasterListScreen kind="medicine" />;
 }
 
 export function SupplierListScreen(): ReactNode {
-  return <PlaceholderScreen title="Data Suplier" />;
+  return <MasterListScreen kind="supplier" />;
 }
 
 export function CustomerListScreen(): ReactNode {
-  return <PlaceholderScreen title="Data Pelanggan" />;
+  return <MasterListScreen kind="customer" />;
 }
 
 export function SalesPersonListScreen(): ReactNode {
-  return <PlaceholderScreen title="Data Sales" />;
+  return <MasterListScreen kind="salesPerson" />;
 }
 
 export function DoctorListScreen(): ReactNode {
-  return <PlaceholderScreen title="Data Dokter" />;
+  return <MasterListScreen kind="doctor" />;
 }
 
 export function EmployeeListScreen(): ReactNode {
-  return <PlaceholderScreen title="Data Karyawan" />;
+  return <MasterListScreen kind="employee" />;
 }

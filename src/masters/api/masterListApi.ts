@@ -14,7 +14,13 @@ export const MASTER_PAGE_SIZE = 15;
  * `withTotal` an object holding `data` and `total`. A refused reply or an empty body raises
  * "Gagal load data (" + status + ")".
  */
-export async function fetchMasterPage(table: MasterListTable, offset: number, search: string, withTotal = false): Promise<unknown> {
+export async function fetchMasterPage(
+  table: MasterListTable,
+  offset: number,
+  search: string,
+  withTotal = false,
+  signal?: AbortSignal,
+): Promise<unknown> {
   const reply = await getData({
     tabel: table.readTable,
     order: 'nama ASC',
@@ -23,6 +29,7 @@ export async function fetchMasterPage(table: MasterListTable, offset: number, se
     select: table.select.join(','),
     getTotal: withTotal,
     where: searchWhere(table.search, search),
+    signal,
   });
   const body = reply.status === 200 ? replyText(reply) : '';
   if (body === '') throw new AppException(`Gagal load data (${reply.status})`);

@@ -99,6 +99,8 @@ export interface ListFrameState<T> {
   reload: (silent?: boolean) => Promise<void>;
   /** A row tap: the right check, the detail page, a reload when it closes with `true`. */
   openRow: (row: T) => Promise<void>;
+  /** Takes a row deleted on the server out of the list (later pages start one earlier). */
+  removeRow: (row: T) => void;
   /** The same for any page this list opens (an add button): refused → "Akses Ditolak". */
   openGuarded: (right: string, denied: string, screen: () => ReactNode) => Promise<void>;
 }
@@ -288,6 +290,7 @@ export function useListFrame<T>(options: ListFrameOptions<T>): ListFrameState<T>
     search: { typed, inForce, focused, setFocused, type, clear },
     range: listRange,
     reload,
+    removeRow: paged.removeRow,
     openRow,
     openGuarded,
   };
