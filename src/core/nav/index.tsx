@@ -138,6 +138,15 @@ export function useLeaveGuard(dirty: boolean, confirm: () => Promise<boolean>): 
   }, [dirty, setLeaveGuard]);
 }
 
+/** The result this page closes with when it is left by back (the arrow, the hardware key). */
+export function useLeaveResult(result: unknown): void {
+  const entry = useContext(EntryContext);
+  const id = entry?.id;
+  useEffect(() => {
+    if (id !== undefined) navStack.setBackResult(id, result);
+  }, [id, result]);
+}
+
 /** Binds Control+R on this page to its reload; pages that bind nothing leave it doing nothing. */
 export function useRefreshIntent(reload: () => void): void {
   const entry = useContext(EntryContext);

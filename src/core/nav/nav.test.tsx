@@ -12,6 +12,7 @@ import {
   replace,
   resetTo,
   useLeaveGuard,
+  useLeaveResult,
   useRefreshIntent,
   useScreen,
   whileShown,
@@ -156,7 +157,27 @@ function Form({ confirm }: { confirm: () => Promise<boolean> }): ReactNode {
   );
 }
 
+function AlwaysTrue(): ReactNode {
+  useLeaveResult(true);
+  return <p>form</p>;
+}
+
 describe('leave guard', () => {
+  test('a page that names its leave result closes with it when left by back, both ways', async () => {
+    const { history } = renderScreen(<Page name="home" />);
+    let result!: Promise<unknown>;
+    act(() => {
+      result = push(<AlwaysTrue />);
+    });
+    await act(() => navStack.requestBack());
+    await expect(result).resolves.toBe(true);
+    act(() => {
+      result = push(<AlwaysTrue />);
+    });
+    act(() => history.pressBack());
+    await expect(result).resolves.toBe(true);
+  });
+
   test.each([
     { answer: false, stays: true },
     { answer: true, stays: false },

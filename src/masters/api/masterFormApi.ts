@@ -9,8 +9,8 @@ import { AppException, errorText } from '../../core/errors';
  * The first row whose `kode` is the code, or undefined when the service refuses, answers an empty
  * body or no row. A body that is not a JSON list raises.
  */
-export async function loadRowByKode(tabel: string, kode: string): Promise<ServerRow | undefined> {
-  const reply = await getData({ tabel, where: keyWhere('kode', kode), limit: 1 });
+export async function loadRowByKode(tabel: string, kode: string, signal?: AbortSignal): Promise<ServerRow | undefined> {
+  const reply = await getData({ tabel, where: keyWhere('kode', kode), limit: 1, signal });
   if (reply.status !== 200) return undefined;
   const body = replyText(reply);
   if (body === '') return undefined;
