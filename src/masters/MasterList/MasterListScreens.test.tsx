@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
@@ -118,6 +118,23 @@ describe('master lists', () => {
     fireEvent.keyDown(window, { key: 'r', ctrlKey: true });
     await waitFor(() => expect(rows()).toEqual(['DKT7777']));
     expect(screen.getByTestId('list-count').textContent).toBe(count);
+  });
+
+  test('a row opens its form with the row; the form closing with true reloads the list with the search in force', async () => {
+    const view = renderScreen(<DoctorListScreen />);
+    await waitFor(() => expect(rows().length).toBeGreaterThan(1));
+    await userEvent.type(screen.getByLabelText('Cari...'), 'dr');
+    await waitFor(async () => expect((await reads('dDokter')).length).toBe(2));
+    const [first] = screen.getAllByTestId('master-row');
+    await userEvent.click(within(first!).getByRole('button'));
+    await waitFor(() => expect(document.querySelector('[data-screen="master-form"]')).not.toBeNull());
+    await tenant.clearRequests();
+    act(() => view.history.pressBack());
+    // The form's own reload by code has no offset; the list's pages have one.
+    const pages = async () => (await reads('dDokter')).filter((r) => r.params.offset !== undefined);
+    await waitFor(async () => expect((await pages()).map((r) => [r.params.offset, r.params.where])).toEqual([
+      ['0', "(nama LIKE '%dr%' OR kode LIKE '%dr%' OR no_hp LIKE '%dr%')"],
+    ]));
   });
 
   test('the sales list refuses a reply without data, and shows notelp', async () => {

@@ -10,10 +10,7 @@ import { ListAddButton, ListFrame, useListFrame } from '../../core/ui/list';
 import { useRef } from 'react';
 import { deleteMasterRow, fetchMasterPage, readMasterReply, readMasterRows } from '../api/masterListApi';
 import { MASTER_LISTS, type MasterKind, type MasterListTable } from '../api/masterTables';
-import {
-  CustomerFormScreen, DoctorFormScreen, EmployeeFormScreen, SalesPersonFormScreen, SupplierFormScreen,
-} from '../MasterForm/MasterFormScreen';
-import { MedicineFormScreen } from '../MedicineForm/MedicineFormScreen';
+import { masterForm, medicineForm } from '../entries';
 import { CustomerCard, DoctorCard, EmployeeCard, type MasterCardProps, MedicineCard, SalesPersonCard, SupplierCard } from './MasterCards';
 
 export const MASTER_LIST_TEXTS = {
@@ -32,16 +29,17 @@ interface Member {
   table: MasterListTable;
   screen: string;
   Card: (props: MasterCardProps) => ReactNode;
-  Form: (props: { record?: ServerRow }) => ReactNode;
+  /** The member's form page, loaded when first opened; no row adds one. */
+  form: (record?: ServerRow) => ReactNode;
 }
 
 const MEMBERS: Record<MasterKind, Member> = {
-  doctor: { table: MASTER_LISTS.doctor, screen: 'doctor-list', Card: DoctorCard, Form: DoctorFormScreen },
-  employee: { table: MASTER_LISTS.employee, screen: 'employee-list', Card: EmployeeCard, Form: EmployeeFormScreen },
-  medicine: { table: MASTER_LISTS.medicine, screen: 'medicine-list', Card: MedicineCard, Form: MedicineFormScreen },
-  customer: { table: MASTER_LISTS.customer, screen: 'customer-list', Card: CustomerCard, Form: CustomerFormScreen },
-  salesPerson: { table: MASTER_LISTS.salesPerson, screen: 'sales-person-list', Card: SalesPersonCard, Form: SalesPersonFormScreen },
-  supplier: { table: MASTER_LISTS.supplier, screen: 'supplier-list', Card: SupplierCard, Form: SupplierFormScreen },
+  doctor: { table: MASTER_LISTS.doctor, screen: 'doctor-list', Card: DoctorCard, form: (row) => masterForm('doctor', row) },
+  employee: { table: MASTER_LISTS.employee, screen: 'employee-list', Card: EmployeeCard, form: (row) => masterForm('employee', row) },
+  medicine: { table: MASTER_LISTS.medicine, screen: 'medicine-list', Card: MedicineCard, form: medicineForm },
+  customer: { table: MASTER_LISTS.customer, screen: 'customer-list', Card: CustomerCard, form: (row) => masterForm('customer', row) },
+  salesPerson: { table: MASTER_LISTS.salesPerson, screen: 'sales-person-list', Card: SalesPersonCard, form: (row) => masterForm('salesPerson', row) },
+  supplier: { table: MASTER_LISTS.supplier, screen: 'supplier-list', Card: SupplierCard, form: (row) => masterForm('supplier', row) },
 };
 
 function nameOf(row: ServerRow): string {
@@ -50,7 +48,7 @@ function nameOf(row: ServerRow): string {
 
 /** One master list: pages of 15 in name order, search, add, open and delete by right. */
 function MasterListScreen({ kind }: { kind: MasterKind }): ReactNode {
-  const { table, screen, Card, Form } = MEMBERS[kind];
+  const { table, screen, Card, form } = MEMBERS[kind];
   const run = useWhileShown();
   // A first page that is a bare list keeps the count shown.
   const total = useRef(0);
@@ -62,7 +60,7 @@ function MasterListScreen({ kind }: { kind: MasterKind }): ReactNode {
       total.current = page.total ?? total.current;
       return { rows: page.rows, total: total.current };
     },
-    detail: { right: `edit_${table.entity}`, denied: MASTER_LIST_TEXTS.detailDenied(table.entity), screen: (row) => <Form record={row} /> },
+    detail: { right: `edit_${table.entity}`, denied: MASTER_LIST_TEXTS.detailDenied(table.entity), screen: (row) => form(row) },
     onFirstPageError: (error) => {
       if (kind === 'medicine') debugLog('Gagal load obat: ', errorText(error));
       showSnackbar(`Error: ${errorText(error)}`, { kind: 'error' });
@@ -100,7 +98,7 @@ function MasterListScreen({ kind }: { kind: MasterKind }): ReactNode {
       actions={
         <ListAddButton
           label={table.addTooltip}
-          onClick={() => void list.openGuarded(`tambah_${table.entity}`, MASTER_LIST_TEXTS.addDenied(table.entity), () => <Form />)}
+          onClick={() => void list.openGuarded(`tambah_${table.entity}`, MASTER_LIST_TEXTS.addDenied(table.entity), () => form())}
         />
       }
       renderRow={(row, index, open) => <Card index={index} row={row} onTap={open} onLongPress={() => void confirmRemove(row)} />}

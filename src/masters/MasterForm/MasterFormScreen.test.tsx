@@ -1,0 +1,195 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { navStack, push } from '../../core/nav';
+import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
+import { connectAppTo } from '../../test/cloud';
+import { renderScreen } from '../../test/TestApp';
+import { MASTER_FORMS, type MasterFormKind } from '../api/masterTables';
+import { masterField } from './MasterFormScreen';
+import { CustomerFormScreen, DoctorFormScreen, EmployeeFormScreen, SalesPersonFormScreen, SupplierFormScreen } from './MasterFormScreen';
+
+let tenant: Tenant;
+beforeAll(async () => {
+  tenant = await createTenant({ seed: 'empty' });
+  await tenant.sql(
+    "INSERT INTO dDokter (user_id, kode, nama, no_hp, spesialis) VALUES (?, 'DKT0001', 'dr. Ani', '0811', 'Anak'), (?, 'DKT0002', 'dr. Budi', '', 'Umum')",
+    [tenant.userId, tenant.userId],
+  );
+  await tenant.sql("INSERT INTO dSales (user_id, kode, nama, alamat, notelp) VALUES (?, 'SLS0001', 'Sari', 'Jl. A', '0812')", [tenant.userId]);
+});
+afterAll(() => tenant.drop());
+beforeEach(async () => {
+  await connectAppTo(tenant);
+  await saveActiveOperator('tester');
+  await saveOperatorPermissions({ username: 'tester' });
+  await tenant.clearFaults();
+  await tenant.clearRequests();
+});
+
+function open(form: React.ReactNode) {
+  const view = renderScreen(<p>daftar</p>);
+  let result!: Promise<unknown>;
+  act(() => {
+    result = push(form);
+  });
+  return { ...view, result };
+}
+const fieldLabels = () => Array.from(document.querySelectorAll('[data-screen="master-form"] label')).map((l) => l.textContent);
+const writes = async (endpoint: string) => (await tenant.requests()).filter((r) => r.endpoint === endpoint).map((r) => r.params);
+
+async function confirmSave() {
+  await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+  const dialog = await screen.findByRole('dialog');
+  expect(within(dialog).getByText('Konfirmasi Simpan')).toBeInTheDocument();
+  await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+}
+
+describe('field tables', () => {
+  const cases: { kind: MasterFormKind; screen: React.ReactNode; labels: string[] }[] = [
+    { kind: 'doctor', screen: <DoctorFormScreen />, labels: ['Kode', 'Nama', 'No Hp', 'Email', 'Rekening', 'Alamat', 'Spesialis', 'Keterangan'] },
+    { kind: 'employee', screen: <EmployeeFormScreen />, labels: ['Kode', 'Nama', 'Alamat', 'No Hp', 'Email', 'Rekening', 'Jabatan', 'Keterangan'] },
+    { kind: 'customer', screen: <CustomerFormScreen />, labels: ['Kode', 'Nama', 'Alamat', 'No Hp', 'Email', 'Rekening', 'Keterangan'] },
+    { kind: 'salesPerson', screen: <SalesPersonFormScreen />, labels: ['Kode', 'Nama', 'Alamat', 'Notelp'] },
+    { kind: 'supplier', screen: <SupplierFormScreen />, labels: ['Kode', 'Nama', 'Alamat', 'No Hp', 'Email', 'Rekening', 'Kota', 'Keterangan'] },
+  ];
+  test.each(cases)('$kind: add title, labels and the next code', async ({ kind, screen: form, labels }) => {
+    open(form);
+    expect(screen.getByRole('heading', { name: `Tambah ${MASTER_FORMS[kind].Word}` })).toBeInTheDocument();
+    expect(fieldLabels()).toEqual(labels);
+    await waitFor(() => expect(screen.getByLabelText('Kode')).toHaveValue(`${MASTER_FORMS[kind].prefix}0001`));
+  });
+
+  test.each([
+    { kind: 'customer' as const, column: 'piutang', field: { kind: 'digits' } },
+    { kind: 'doctor' as const, column: 'piutang', field: {} },
+    { kind: 'doctor' as const, column: 'hp', field: {} },
+    { kind: 'doctor' as const, column: 'NoHp', field: { kind: 'digits' } },
+    { kind: 'doctor' as const, column: 'NOHP', field: { kind: 'digits' } },
+    { kind: 'salesPerson' as const, column: 'notelp', field: { kind: 'digits' } },
+    { kind: 'supplier' as const, column: 'alamat', field: { kind: 'multiline', lines: 1, maxLines: 3 } },
+    { kind: 'doctor' as const, column: 'alamat', field: {} },
+  ])('$kind $column', ({ kind, column, field }) => {
+    const { key: _key, label: _label, ...rest } = masterField(MASTER_FORMS[kind], column);
+    expect(rest).toEqual(field);
+  });
+});
+
+describe('saving and deleting against the cloud', () => {
+  test('add: the template keys, where "", the code reported; then found in the table', async () => {
+    const { result } = open(<CustomerFormScreen />);
+    await waitFor(() => expect(screen.getByLabelText('Kode')).toHaveValue('PLG0001'));
+    await userEvent.type(screen.getByLabelText('Nama'), "Bu O'Neil ");
+    await userEvent.type(screen.getByLabelText('No Hp'), '08a12');
+    await confirmSave();
+    expect(await result).toBe(true);
+    expect(await screen.findByText('Data Pelanggan Berhasil Disimpan')).toBeInTheDocument();
+    const [save] = await writes('save-data');
+    expect(save).toEqual({
+      user_id: tenant.userId, tabel: 'dPelanggan', where: '',
+      data: JSON.stringify({ kode: 'PLG0001', nama: "Bu O'Neil ", alamat: '', no_hp: '0812', email: '', rekening: '', keterangan: '' }),
+    });
+    expect(await writes('update-auto-kode')).toEqual([{ user_id: tenant.userId, tabel: 'dPelanggan', angka: 'PLG0001' }]);
+  });
+
+  test('edit: reloaded by its code, updated by the opening code after a code change, no code report', async () => {
+    const { result } = open(<DoctorFormScreen record={{ kode: 'DKT0001', nama: 'dr. Ani' }} />);
+    await waitFor(() => expect(screen.getByLabelText('Spesialis')).toHaveValue('Anak'));
+    expect(screen.getByRole('heading', { name: 'dr. Ani' })).toBeInTheDocument();
+    await userEvent.clear(screen.getByLabelText('Kode'));
+    await userEvent.type(screen.getByLabelText('Kode'), 'DKT0009');
+    await confirmSave();
+    expect(await result).toBe(true);
+    const [save] = await writes('save-data');
+    expect(save?.where).toBe("kode='DKT0001'");
+    expect(Object.keys(JSON.parse(save!.data!) as object)).toEqual(['kode', 'nama', 'no_hp', 'email', 'rekening', 'alamat', 'spesialis', 'keterangan']);
+    expect(await writes('update-auto-kode')).toEqual([]);
+    expect((await writes('get-count-data')).map((p) => p.where)).toEqual(["kode='DKT0009'"]);
+    await tenant.sql("UPDATE dDokter SET kode = 'DKT0001' WHERE user_id = ? AND kode = 'DKT0009'", [tenant.userId]);
+  });
+
+  test('a code taken by another row: the dialog with the trimmed code, nothing saved; a failed check stops too', async () => {
+    open(<DoctorFormScreen record={{ kode: 'DKT0001', nama: 'dr. Ani' }} />);
+    await waitFor(() => expect(screen.getByLabelText('Spesialis')).toHaveValue('Anak'));
+    await userEvent.clear(screen.getByLabelText('Kode'));
+    await userEvent.type(screen.getByLabelText('Kode'), ' DKT0002 ');
+    await confirmSave();
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Kode Sudah Digunakan')).toBeInTheDocument();
+    expect(within(dialog).getByText("Kode 'DKT0002' sudah terpakai oleh dokter lain. Harap gunakan kode lain.")).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await tenant.setFault('get-count-data', { kind: 'status', status: 500 });
+    await confirmSave();
+    expect(await screen.findByText('Error: Exception: Gagal memeriksa kode (HTTP 500)')).toBeInTheDocument();
+    expect(await writes('save-data')).toEqual([]);
+    expect(navStack.snapshot()).toHaveLength(2);
+  });
+
+  test('a refused save shows the reason and stays; an empty name asks first', async () => {
+    open(<SalesPersonFormScreen record={{ kode: 'SLS0001', nama: 'Sari', alamat: 'Jl. A', notelp: '0812' }} />);
+    await userEvent.clear(screen.getByLabelText('Nama'));
+    await userEvent.type(screen.getByLabelText('Nama'), '   ');
+    await confirmSave();
+    const warning = await screen.findByRole('dialog');
+    expect(within(warning).getByText('Nama Sales tidak boleh kosong! Harap isi nama terlebih dahulu.')).toBeInTheDocument();
+    await userEvent.click(within(warning).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.getByLabelText('Nama')).toHaveFocus());
+    await userEvent.type(screen.getByLabelText('Nama'), 'Sari B');
+    await tenant.setFault('save-data', { kind: 'status', status: 200, body: '{"status":"1","message":"Ditolak server"}' });
+    await confirmSave();
+    expect(await screen.findByText('Error: Ditolak server')).toBeInTheDocument();
+    expect(navStack.snapshot()).toHaveLength(2);
+    // The sales person is never reloaded: exactly the columns it was opened with.
+    expect((await tenant.requests()).filter((r) => r.endpoint === 'get-data')).toEqual([]);
+  });
+
+  test('an edit without an opening code neither reloads nor saves', async () => {
+    open(<DoctorFormScreen record={{ kode: '', nama: 'dr. Tanpa Kode' }} />);
+    await userEvent.type(screen.getByLabelText('Kode'), 'DKT0100');
+    await confirmSave();
+    expect(await screen.findByText('Kode data kosong, data tidak bisa disimpan')).toBeInTheDocument();
+    expect((await tenant.requests()).filter((r) => ['get-data', 'save-data'].includes(r.endpoint))).toEqual([]);
+  });
+
+  test('leaving: untouched closes with true; edited asks, "Batal" stays, "Ya, Kembali" closes with true', async () => {
+    const first = open(<DoctorFormScreen record={{ kode: 'DKT0002', nama: 'dr. Budi' }} />);
+    await waitFor(() => expect(screen.getByLabelText('Spesialis')).toHaveValue('Umum'));
+    act(() => first.history.pressBack());
+    expect(await first.result).toBe(true);
+
+    const second = open(<DoctorFormScreen record={{ kode: 'DKT0002', nama: 'dr. Budi' }} />);
+    await waitFor(() => expect(screen.getByLabelText('Spesialis')).toHaveValue('Umum'));
+    await userEvent.type(screen.getByLabelText('Spesialis'), 'x');
+    act(() => second.history.pressBack());
+    let dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Terdapat perubahan data yang belum disimpan. Yakin ingin kembali?')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(navStack.snapshot()).toHaveLength(2);
+    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Ya, Kembali' }));
+    expect(await second.result).toBe(true);
+  });
+
+  test('delete: refused right, then confirmed by the server', async () => {
+    await tenant.sql("INSERT INTO dDokter (user_id, kode, nama) VALUES (?, 'DKT0050', 'dr. Hapus')", [tenant.userId]);
+    await saveOperatorPermissions({ username: 'tester', hapus_dokter: 'false' });
+    const { result } = open(<DoctorFormScreen record={{ kode: 'DKT0050', nama: 'dr. Hapus' }} />);
+    await waitFor(() => expect(screen.queryByTestId('form-loading')).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus' }));
+    let dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Tidak memiliki akses untuk menghapus dokter')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await saveOperatorPermissions({ username: 'tester' });
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus' }));
+    dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Hapus data dokter ini?')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Hapus' }));
+    expect(await result).toBe(true);
+    expect(await screen.findByText('Dokter Telah Dihapus')).toBeInTheDocument();
+    expect(await writes('delete-data')).toEqual([{ user_id: tenant.userId, tabel: 'dDokter', where: "kode='DKT0050'" }]);
+  });
+});
