@@ -51,12 +51,14 @@ describe('master lists', () => {
     expect(asked).toEqual(Array.from({ length: Math.ceil((all.length + 1) / 15) }, (_, i) => String(i * 15)));
   });
 
-  test('one search 500 ms after typing, with a quote matched literally; the employee list reads dkaryawan', async () => {
+  test('one search after typing, with a quote matched literally; the employee list reads dkaryawan', async () => {
     await tenant.sql("INSERT INTO dKaryawan (user_id, kode, nama, no_hp) VALUES (?, 'KRY9001', 'Dewi O''Hara', '0811')", [tenant.userId]);
     renderScreen(<EmployeeListScreen />);
     await waitFor(() => expect(rows().length).toBeGreaterThan(1));
     await tenant.clearRequests();
-    await userEvent.type(screen.getByLabelText('Cari...'), "o'h");
+    // One edit: the pause after typing is the frame's and is tested there; a busy machine types slowly.
+    await userEvent.click(screen.getByLabelText('Cari...'));
+    await userEvent.paste("o'h");
     await waitFor(() => expect(rows()).toEqual(['KRY9001']));
     const searches = await reads('dkaryawan');
     expect(searches.map((r) => r.params.where)).toEqual(["(nama LIKE '%o''h%' OR kode LIKE '%o''h%' OR no_hp LIKE '%o''h%')"]);
@@ -123,7 +125,8 @@ describe('master lists', () => {
   test('a row opens its form with the row; the form closing with true reloads the list with the search in force', async () => {
     const view = renderScreen(<DoctorListScreen />);
     await waitFor(() => expect(rows().length).toBeGreaterThan(1));
-    await userEvent.type(screen.getByLabelText('Cari...'), 'dr');
+    await userEvent.click(screen.getByLabelText('Cari...'));
+    await userEvent.paste('dr');
     await waitFor(async () => expect((await reads('dDokter')).length).toBe(2));
     const [first] = screen.getAllByTestId('master-row');
     await userEvent.click(within(first!).getByRole('button'));

@@ -3,7 +3,7 @@ import { replyText } from '../../core/api/client';
 import { deleteData, getColumns, getCountData, getData, saveData, type WriteResult } from '../../core/api/endpoints';
 import type { ServerRow } from '../../core/api/records';
 import { keyWhere } from '../../core/api/sql';
-import { AppException, errorText } from '../../core/errors';
+import { AppException, debugLog, errorText } from '../../core/errors';
 
 /**
  * The first row whose `kode` is the code, or undefined when the service refuses, answers an empty
@@ -58,4 +58,15 @@ export const EMPTY_KODE_TEXT = 'Kode data kosong, data tidak bisa disimpan';
 /** The column names of a table, for a new record. */
 export function tableColumns(tabel: string): Promise<string[]> {
   return getColumns(tabel);
+}
+
+/** The columns of a table, or undefined when they cannot be had (the caller edits a fallback record). */
+export async function tableColumnsOrFallback(tabel: string): Promise<string[] | undefined> {
+  try {
+    const columns = await getColumns(tabel);
+    return columns.length > 0 ? columns : undefined;
+  } catch (error) {
+    debugLog('Error fetching columns: ', errorText(error));
+    return undefined;
+  }
 }

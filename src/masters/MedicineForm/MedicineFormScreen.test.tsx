@@ -1,0 +1,144 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { navStack, push } from '../../core/nav';
+import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
+import { type ConnectionKind, setConnectivity } from '../../platform/network/connectivity';
+import { connectAppTo } from '../../test/cloud';
+import { renderScreen } from '../../test/TestApp';
+import { MedicineFormScreen } from './MedicineFormScreen';
+
+let tenant: Tenant;
+let notify: (kinds: ConnectionKind[]) => void = () => undefined;
+beforeAll(async () => {
+  tenant = await createTenant({ seed: 'empty' });
+  await tenant.sql(
+    "INSERT INTO dObat (user_id, kode, nama, kategori, satuan_beli, stok, harga_beli, isi_1, satuan_1, harga_jual_1, harga_resep_1, laba_1, expired, isi_2, satuan_2, harga_jual_2, laba_2) " +
+      "VALUES (?, 'OBT0001', 'Amoksisilin', 'Antibiotik', 'Box', '2.5', 100000, '10', 'Strip', 12000, 12000, '20', '2025-12-31', '0.125', 'Tablet', 0, '')",
+    [tenant.userId],
+  );
+  await tenant.sql("INSERT INTO dObat (user_id, kode, nama) VALUES (?, 'OBT0002', 'Lain')", [tenant.userId]);
+  await tenant.sql("INSERT INTO combokategoriobat (user_id, nama) VALUES (?, 'Antibiotik'), (?, 'Vitamin')", [tenant.userId, tenant.userId]);
+  setConnectivity({ current: () => Promise.resolve(['wifi']), onChange: (listener) => ((notify = listener), () => undefined) });
+});
+afterAll(() => tenant.drop());
+beforeEach(async () => {
+  await connectAppTo(tenant);
+  await saveActiveOperator('tester');
+  await saveOperatorPermissions({ username: 'tester' });
+  await tenant.clearFaults();
+  await tenant.clearRequests();
+});
+
+function open(record?: Record<string, unknown>) {
+  const view = renderScreen(<p>daftar</p>);
+  let result!: Promise<unknown>;
+  act(() => {
+    result = push(<MedicineFormScreen record={record} />);
+  });
+  return { ...view, result };
+}
+const field = (label: string) => screen.getByLabelText(label, { selector: 'input, textarea' });
+const sections = () => Array.from(document.querySelectorAll('[data-section]')).map((s) => s.getAttribute('data-section'));
+const saves = async () => (await tenant.requests()).filter((r) => r.endpoint === 'save-data').map((r) => r.params);
+
+async function confirmSave() {
+  await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+  const dialog = await screen.findByRole('dialog');
+  await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+}
+
+describe('the medicine form', () => {
+  test('an existing medicine: reloaded whole, shown in sections, margins and badges follow', async () => {
+    open({ kode: 'OBT0001', nama: 'Amoksisilin' });
+    await waitFor(() => expect(field('Harga Beli')).toHaveValue('100.000'));
+    expect(sections()).toEqual(['Identitas Obat', 'Stok & Harga Beli', 'Satuan Jual 1', 'Satuan Jual 2', 'Satuan Jual 3', 'Satuan Jual 4', 'Informasi Medis', 'Informasi Lainnya']);
+    expect(field('Stok')).toHaveValue('2,5');
+    expect(field('Expired')).toHaveValue('31-12-2025');
+    expect(field('Isi 2')).toHaveValue('0,13');
+    expect(field('Kode')).toHaveAttribute('readonly');
+    await waitFor(() => expect(screen.getByTestId('badge-harga_jual_1')).toHaveTextContent('+20.0%'));
+    expect(field('Laba 1')).toHaveValue('20.0');
+
+    await userEvent.clear(field('Laba 1'));
+    await userEvent.type(field('Laba 1'), '25');
+    await waitFor(() => expect(field('Harga Jual 1')).toHaveValue('12.500'));
+    expect(field('Harga Resep 1')).toHaveValue('12.500');
+  });
+
+  test('saving an edit: stored forms, untouched fields as read, no duplicate test for the same code', async () => {
+    const { result } = open({ kode: 'OBT0001', nama: 'Amoksisilin' });
+    await waitFor(() => expect(field('Laba 1')).toHaveValue('20.0'));
+    await userEvent.clear(field('Stok'));
+    await userEvent.type(field('Stok'), '1.234,5');
+    await confirmSave();
+    expect(await result).toBe(true);
+    expect(await screen.findByText('Data Berhasil Disimpan')).toBeInTheDocument();
+    const [save] = await saves();
+    expect(save?.where).toBe("kode='OBT0001'");
+    expect(JSON.parse(save!.data!)).toMatchObject({ stok: '1234.5', harga_beli: '100000.0', isi_2: '0.125', expired: '2025-12-31', laba_1: '20.0', harga_jual_1: '12000.0' });
+    expect((await tenant.requests()).filter((r) => r.endpoint === 'get-count-data')).toEqual([]);
+    await tenant.sql("UPDATE dObat SET stok = '2.5' WHERE user_id = ? AND kode = 'OBT0001'", [tenant.userId]);
+  });
+
+  test('a new medicine: the table columns with their starting texts, the next code, and checks before saving', async () => {
+    const { result } = open();
+    await waitFor(() => expect(field('Kode')).toHaveValue('OBT0001'));
+    expect(screen.getByRole('heading', { name: 'Tambah Obat Baru' })).toBeInTheDocument();
+    expect(field('Isi Beli')).toHaveValue('1');
+    expect(field('Harga Jual 3')).toHaveValue('0');
+    await userEvent.click(field('Harga Jual 3'));
+    expect(field('Harga Jual 3')).toHaveValue('');
+
+    await confirmSave();
+    let dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Nama obat tidak boleh kosong!')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await userEvent.type(field('Nama'), 'Vitamin C');
+
+    await confirmSave();
+    dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Kode Sudah Ada')).toBeInTheDocument();
+    expect(within(dialog).getByText("Kode obat 'OBT0001' sudah digunakan oleh obat lain. Silakan gunakan kode lain atau gunakan fitur Auto.")).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(field('Kode')).toBeInTheDocument());
+    await userEvent.clear(field('Kode'));
+    await userEvent.type(field('Kode'), 'OBT0100');
+
+    act(() => notify(['none']));
+    expect(await screen.findByText('Koneksi Terputus - Aplikasi Membutuhkan Internet')).toBeInTheDocument();
+    await confirmSave();
+    expect(await screen.findByText('Tidak ada internet. Silakan hubungkan kembali untuk menyimpan.')).toBeInTheDocument();
+    act(() => notify(['wifi']));
+
+    await confirmSave();
+    expect(await result).toBe(true);
+    const [save] = await saves();
+    expect(save?.where).toBe('');
+    const data = JSON.parse(save!.data!) as Record<string, string>;
+    expect(data).toMatchObject({ kode: 'OBT0100', nama: 'Vitamin C', isi_1: '1.0', stok: '0.0', harga_jual_3: '0.0', satuan_1: '' });
+    expect(data.expired).toMatch(/^\d{4}-\d\d-\d\d$/);
+    expect(Object.keys(data)).not.toContain('user_id');
+    expect((await tenant.requests()).filter((r) => r.endpoint === 'update-auto-kode').map((r) => r.params.angka)).toEqual(['OBT0100']);
+  });
+
+  test('refusals: a save the server refuses shows its reason; a refused delete says so; back with edits asks', async () => {
+    const { history } = open({ kode: 'OBT0002', nama: 'Lain' });
+    await waitFor(() => expect(field('Nama')).toHaveValue('Lain'));
+    await tenant.setFault('save-data', { kind: 'status', status: 500 });
+    await confirmSave();
+    expect(await screen.findByText('Error: Exception: Server Error (500)')).toBeInTheDocument();
+    await tenant.setFault('save-data', { kind: 'status', status: 200, body: '{"status":"1","msg":"Tidak boleh"}' });
+    await confirmSave();
+    expect(await screen.findByText('Error: Exception: Tidak boleh')).toBeInTheDocument();
+    await tenant.setFault('delete-data', { kind: 'status', status: 200, body: '{"status":0}' });
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus' }));
+    expect(await screen.findByText('Error: Exception: Gagal menghapus data dari server')).toBeInTheDocument();
+    await userEvent.type(field('Nama'), 'x');
+    act(() => history.pressBack());
+    expect(await screen.findByText('Perubahan Belum Disimpan')).toBeInTheDocument();
+    expect(navStack.snapshot()).toHaveLength(3);
+  });
+});
