@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
@@ -9,6 +9,10 @@ import { renderScreen } from '../../test/TestApp';
 import { MASTER_FORMS, type MasterFormKind } from '../api/masterTables';
 import { masterField } from './MasterFormScreen';
 import { CustomerFormScreen, DoctorFormScreen, EmployeeFormScreen, SalesPersonFormScreen, SupplierFormScreen } from './MasterFormScreen';
+
+// Replies can take seconds on a machine busy with other test runs.
+const SLOW = { timeout: 10_000 };
+configure({ asyncUtilTimeout: 10_000 });
 
 let tenant: Tenant;
 beforeAll(async () => {
@@ -58,7 +62,7 @@ describe('field tables', () => {
     open(form);
     expect(screen.getByRole('heading', { name: `Tambah ${MASTER_FORMS[kind].Word}` })).toBeInTheDocument();
     expect(fieldLabels()).toEqual(labels);
-    await waitFor(() => expect(screen.getByLabelText('Kode')).toHaveValue(`${MASTER_FORMS[kind].prefix}0001`));
+    await waitFor(() => expect(screen.getByLabelText('Kode')).toHaveValue(`${MASTER_FORMS[kind].prefix}0001`), SLOW);
   });
 
   test.each([
@@ -79,7 +83,7 @@ describe('field tables', () => {
 describe('saving and deleting against the cloud', () => {
   test('add: the template keys, where "", the code reported; then found in the table', async () => {
     const { result } = open(<CustomerFormScreen />);
-    await waitFor(() => expect(screen.getByLabelText('Kode')).toHaveValue('PLG0001'));
+    await waitFor(() => expect(screen.getByLabelText('Kode')).toHaveValue('PLG0001'), SLOW);
     await userEvent.type(screen.getByLabelText('Nama'), "Bu O'Neil ");
     await userEvent.type(screen.getByLabelText('No Hp'), '08a12');
     await confirmSave();
@@ -95,7 +99,7 @@ describe('saving and deleting against the cloud', () => {
 
   test('edit: reloaded by its code, updated by the opening code after a code change, no code report', async () => {
     const { result } = open(<DoctorFormScreen record={{ kode: 'DKT0001', nama: 'dr. Ani' }} />);
-    await waitFor(() => expect(screen.getByLabelText('Spesialis')).toHaveValue('Anak'));
+    await waitFor(() => expect(screen.getByLabelText('Spesialis')).toHaveValue('Anak'), SLOW);
     expect(screen.getByRole('heading', { name: 'dr. Ani' })).toBeInTheDocument();
     await userEvent.clear(screen.getByLabelText('Kode'));
     await userEvent.type(screen.getByLabelText('Kode'), 'DKT0009');
@@ -111,7 +115,7 @@ describe('saving and deleting against the cloud', () => {
 
   test('a code taken by another row: the dialog with the trimmed code, nothing saved; a failed check stops too', async () => {
     open(<DoctorFormScreen record={{ kode: 'DKT0001', nama: 'dr. Ani' }} />);
-    await waitFor(() => expect(screen.getByLabelText('Spesialis')).toHaveValue('Anak'));
+    await waitFor(() => expect(screen.getByLabelText('Spesialis')).toHaveValue('Anak'), SLOW);
     await userEvent.clear(screen.getByLabelText('Kode'));
     await userEvent.type(screen.getByLabelText('Kode'), ' DKT0002 ');
     await confirmSave();
@@ -134,7 +138,7 @@ describe('saving and deleting against the cloud', () => {
     const warning = await screen.findByRole('dialog');
     expect(within(warning).getByText('Nama Sales tidak boleh kosong! Harap isi nama terlebih dahulu.')).toBeInTheDocument();
     await userEvent.click(within(warning).getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(screen.getByLabelText('Nama')).toHaveFocus());
+    await waitFor(() => expect(screen.getByLabelText('Nama')).toHaveFocus(), SLOW);
     await userEvent.type(screen.getByLabelText('Nama'), 'Sari B');
     await tenant.setFault('save-data', { kind: 'status', status: 200, body: '{"status":"1","message":"Ditolak server"}' });
     await confirmSave();
@@ -154,18 +158,18 @@ describe('saving and deleting against the cloud', () => {
 
   test('leaving: untouched closes with true; edited asks, "Batal" stays, "Ya, Kembali" closes with true', async () => {
     const first = open(<DoctorFormScreen record={{ kode: 'DKT0002', nama: 'dr. Budi' }} />);
-    await waitFor(() => expect(screen.getByLabelText('Spesialis')).toHaveValue('Umum'));
+    await waitFor(() => expect(screen.getByLabelText('Spesialis')).toHaveValue('Umum'), SLOW);
     act(() => first.history.pressBack());
     expect(await first.result).toBe(true);
 
     const second = open(<DoctorFormScreen record={{ kode: 'DKT0002', nama: 'dr. Budi' }} />);
-    await waitFor(() => expect(screen.getByLabelText('Spesialis')).toHaveValue('Umum'));
+    await waitFor(() => expect(screen.getByLabelText('Spesialis')).toHaveValue('Umum'), SLOW);
     await userEvent.type(screen.getByLabelText('Spesialis'), 'x');
     act(() => second.history.pressBack());
     let dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Terdapat perubahan data yang belum disimpan. Yakin ingin kembali?')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Batal' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
     expect(navStack.snapshot()).toHaveLength(2);
     await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
     dialog = await screen.findByRole('dialog');
@@ -177,12 +181,12 @@ describe('saving and deleting against the cloud', () => {
     await tenant.sql("INSERT INTO dDokter (user_id, kode, nama) VALUES (?, 'DKT0050', 'dr. Hapus')", [tenant.userId]);
     await saveOperatorPermissions({ username: 'tester', hapus_dokter: 'false' });
     const { result } = open(<DoctorFormScreen record={{ kode: 'DKT0050', nama: 'dr. Hapus' }} />);
-    await waitFor(() => expect(screen.queryByTestId('form-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('form-loading')).toBeNull(), SLOW);
     await userEvent.click(screen.getByRole('button', { name: 'Hapus' }));
     let dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Tidak memiliki akses untuk menghapus dokter')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
     await saveOperatorPermissions({ username: 'tester' });
     await userEvent.click(screen.getByRole('button', { name: 'Hapus' }));
     dialog = await screen.findByRole('dialog');

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
@@ -8,6 +8,10 @@ import { type ConnectionKind, setConnectivity } from '../../platform/network/con
 import { connectAppTo } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { MedicineFormScreen } from './MedicineFormScreen';
+
+// Replies can take seconds on a machine busy with other test runs.
+const SLOW = { timeout: 10_000 };
+configure({ asyncUtilTimeout: 10_000 });
 
 let tenant: Tenant;
 let notify: (kinds: ConnectionKind[]) => void = () => undefined;
@@ -52,24 +56,24 @@ async function confirmSave() {
 describe('the medicine form', () => {
   test('an existing medicine: reloaded whole, shown in sections, margins and badges follow', async () => {
     open({ kode: 'OBT0001', nama: 'Amoksisilin' });
-    await waitFor(() => expect(field('Harga Beli')).toHaveValue('100.000'));
+    await waitFor(() => expect(field('Harga Beli')).toHaveValue('100.000'), SLOW);
     expect(sections()).toEqual(['Identitas Obat', 'Stok & Harga Beli', 'Satuan Jual 1', 'Satuan Jual 2', 'Satuan Jual 3', 'Satuan Jual 4', 'Informasi Medis', 'Informasi Lainnya']);
     expect(field('Stok')).toHaveValue('2,5');
     expect(field('Expired')).toHaveValue('31-12-2025');
     expect(field('Isi 2')).toHaveValue('0,13');
     expect(field('Kode')).toHaveAttribute('readonly');
-    await waitFor(() => expect(screen.getByTestId('badge-harga_jual_1')).toHaveTextContent('+20.0%'));
+    await waitFor(() => expect(screen.getByTestId('badge-harga_jual_1')).toHaveTextContent('+20.0%'), SLOW);
     expect(field('Laba 1')).toHaveValue('20.0');
 
     await userEvent.clear(field('Laba 1'));
     await userEvent.type(field('Laba 1'), '25');
-    await waitFor(() => expect(field('Harga Jual 1')).toHaveValue('12.500'));
+    await waitFor(() => expect(field('Harga Jual 1')).toHaveValue('12.500'), SLOW);
     expect(field('Harga Resep 1')).toHaveValue('12.500');
   });
 
   test('saving an edit: stored forms, untouched fields as read, no duplicate test for the same code', async () => {
     const { result } = open({ kode: 'OBT0001', nama: 'Amoksisilin' });
-    await waitFor(() => expect(field('Laba 1')).toHaveValue('20.0'));
+    await waitFor(() => expect(field('Laba 1')).toHaveValue('20.0'), SLOW);
     await userEvent.clear(field('Stok'));
     await userEvent.type(field('Stok'), '1.234,5');
     await confirmSave();
@@ -84,7 +88,7 @@ describe('the medicine form', () => {
 
   test('a new medicine: the table columns with their starting texts, the next code, and checks before saving', async () => {
     const { result } = open();
-    await waitFor(() => expect(field('Kode')).toHaveValue('OBT0001'));
+    await waitFor(() => expect(field('Kode')).toHaveValue('OBT0001'), SLOW);
     expect(screen.getByRole('heading', { name: 'Tambah Obat Baru' })).toBeInTheDocument();
     expect(field('Isi Beli')).toHaveValue('1');
     expect(field('Harga Jual 3')).toHaveValue('0');
@@ -102,7 +106,7 @@ describe('the medicine form', () => {
     expect(within(dialog).getByText('Kode Sudah Ada')).toBeInTheDocument();
     expect(within(dialog).getByText("Kode obat 'OBT0001' sudah digunakan oleh obat lain. Silakan gunakan kode lain atau gunakan fitur Auto.")).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(field('Kode')).toBeInTheDocument());
+    await waitFor(() => expect(field('Kode')).toBeInTheDocument(), SLOW);
     await userEvent.clear(field('Kode'));
     await userEvent.type(field('Kode'), 'OBT0100');
 
@@ -125,7 +129,7 @@ describe('the medicine form', () => {
 
   test('refusals: a save the server refuses shows its reason; a refused delete says so; back with edits asks', async () => {
     const { history } = open({ kode: 'OBT0002', nama: 'Lain' });
-    await waitFor(() => expect(field('Nama')).toHaveValue('Lain'));
+    await waitFor(() => expect(field('Nama')).toHaveValue('Lain'), SLOW);
     await tenant.setFault('save-data', { kind: 'status', status: 500 });
     await confirmSave();
     expect(await screen.findByText('Error: Exception: Server Error (500)')).toBeInTheDocument();

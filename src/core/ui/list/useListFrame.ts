@@ -43,6 +43,8 @@ export interface DateRangeVariant {
   end?: Date | null;
   /** False: no chip is highlighted at start-up whatever the range is. */
   chipFromRange?: boolean;
+  /** A range picked by hand highlights no chip, even one with the same days. */
+  pickClearsChip?: boolean;
   /** Today's source; tests pass a fixed clock. */
   clock?: () => Date;
 }
@@ -53,6 +55,8 @@ export interface ListFrameOptions<T> {
   arrange?: (rows: readonly T[]) => readonly T[];
   detail?: RowDetail<T>;
   dateRange?: DateRangeVariant;
+  /** The pause after the last keystroke before a search (500 ms unless told; 0 searches on every change). */
+  searchDelayMs?: number;
   /** The clear button searches at once instead of after the typing pause. */
   clearSearchesAtOnce?: boolean;
   /** A failed first page; by default a red snackbar "Error: " + the error's text. */
@@ -222,7 +226,9 @@ export function useListFrame<T>(options: ListFrameOptions<T>): ListFrameState<T>
     (text: string) => {
       setTyped(text);
       clearTimeout(searchTimer.current);
-      searchTimer.current = setTimeout(() => searchNow(text), SEARCH_DELAY_MS);
+      const delay = optionsRef.current.searchDelayMs ?? SEARCH_DELAY_MS;
+      if (delay <= 0) searchNow(text);
+      else searchTimer.current = setTimeout(() => searchNow(text), delay);
     },
     [searchNow],
   );
@@ -269,7 +275,7 @@ export function useListFrame<T>(options: ListFrameOptions<T>): ListFrameState<T>
           showLocalizedDateRangePicker({ firstDate: PICKER_FIRST_DATE, lastDate: PICKER_LAST_DATE, initialRange: current }),
         );
         if (!picked) return;
-        applyRange(picked.start, picked.end, range.label);
+        applyRange(picked.start, picked.end, optionsRef.current.dateRange?.pickClearsChip ? '' : range.label);
         const column = optionsRef.current.dateRange?.saved;
         if (column) void saveDateRange(column, picked.start, picked.end);
         await reload(true);
