@@ -3,16 +3,17 @@ import { notifications } from '@mantine/notifications';
 
 const TEAL = '#006B5E';
 const RED = '#C62828';
+const ORANGE = '#FF9800';
 
 export interface SnackbarOptions {
-  kind?: 'error' | 'success' | 'info';
+  kind?: 'error' | 'success' | 'info' | 'warning';
   /** How long it stays; 4 s unless a screen says otherwise. */
   durationMs?: number;
   /** A button in the snackbar; a snackbar with an action stays until it is used. */
   action?: { label: string; onClick?: () => void };
 }
 
-/** A snackbar: failures red, confirmations teal. */
+/** A snackbar: failures red, warnings orange, confirmations teal. */
 export function showSnackbar(message: string, options: SnackbarOptions = {}): string {
   const kind = options.kind ?? 'info';
   const { action } = options;
@@ -38,7 +39,7 @@ export function showSnackbar(message: string, options: SnackbarOptions = {}): st
   return notifications.show({
     id,
     message: text,
-    color: kind === 'error' ? RED : TEAL,
+    color: kind === 'error' ? RED : kind === 'warning' ? ORANGE : TEAL,
     autoClose: action ? false : (options.durationMs ?? 4000),
     withCloseButton: false,
     position: 'bottom-center',

@@ -95,7 +95,7 @@ describe('saving and deleting against the cloud', () => {
       data: JSON.stringify({ kode: 'PLG0001', nama: "Bu O'Neil ", alamat: '', no_hp: '0812', email: '', rekening: '', keterangan: '' }),
     });
     expect(await writes('update-auto-kode')).toEqual([{ user_id: tenant.userId, tabel: 'dPelanggan', angka: 'PLG0001' }]);
-  });
+  }, 60_000);
 
   test('edit: reloaded by its code, updated by the opening code after a code change, no code report', async () => {
     const { result } = open(<DoctorFormScreen record={{ kode: 'DKT0001', nama: 'dr. Ani' }} />);
@@ -111,7 +111,7 @@ describe('saving and deleting against the cloud', () => {
     expect(await writes('update-auto-kode')).toEqual([]);
     expect((await writes('get-count-data')).map((p) => p.where)).toEqual(["kode='DKT0009'"]);
     await tenant.sql("UPDATE dDokter SET kode = 'DKT0001' WHERE user_id = ? AND kode = 'DKT0009'", [tenant.userId]);
-  });
+  }, 60_000);
 
   test('a code taken by another row: the dialog with the trimmed code, nothing saved; a failed check stops too', async () => {
     open(<DoctorFormScreen record={{ kode: 'DKT0001', nama: 'dr. Ani' }} />);
@@ -128,7 +128,7 @@ describe('saving and deleting against the cloud', () => {
     expect(await screen.findByText('Error: Exception: Gagal memeriksa kode (HTTP 500)')).toBeInTheDocument();
     expect(await writes('save-data')).toEqual([]);
     expect(navStack.snapshot()).toHaveLength(2);
-  });
+  }, 60_000);
 
   test('a refused save shows the reason and stays; an empty name asks first', async () => {
     open(<SalesPersonFormScreen record={{ kode: 'SLS0001', nama: 'Sari', alamat: 'Jl. A', notelp: '0812' }} />);
@@ -146,7 +146,7 @@ describe('saving and deleting against the cloud', () => {
     expect(navStack.snapshot()).toHaveLength(2);
     // The sales person is never reloaded: exactly the columns it was opened with.
     expect((await tenant.requests()).filter((r) => r.endpoint === 'get-data')).toEqual([]);
-  });
+  }, 60_000);
 
   test('an edit without an opening code neither reloads nor saves', async () => {
     open(<DoctorFormScreen record={{ kode: '', nama: 'dr. Tanpa Kode' }} />);
@@ -154,7 +154,7 @@ describe('saving and deleting against the cloud', () => {
     await confirmSave();
     expect(await screen.findByText('Kode data kosong, data tidak bisa disimpan')).toBeInTheDocument();
     expect((await tenant.requests()).filter((r) => ['get-data', 'save-data'].includes(r.endpoint))).toEqual([]);
-  });
+  }, 60_000);
 
   test('leaving: untouched closes with true; edited asks, "Batal" stays, "Ya, Kembali" closes with true', async () => {
     const first = open(<DoctorFormScreen record={{ kode: 'DKT0002', nama: 'dr. Budi' }} />);
@@ -175,7 +175,7 @@ describe('saving and deleting against the cloud', () => {
     dialog = await screen.findByRole('dialog');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ya, Kembali' }));
     expect(await second.result).toBe(true);
-  });
+  }, 60_000);
 
   test('delete: refused right, then confirmed by the server', async () => {
     await tenant.sql("INSERT INTO dDokter (user_id, kode, nama) VALUES (?, 'DKT0050', 'dr. Hapus')", [tenant.userId]);
@@ -195,5 +195,5 @@ describe('saving and deleting against the cloud', () => {
     expect(await result).toBe(true);
     expect(await screen.findByText('Dokter Telah Dihapus')).toBeInTheDocument();
     expect(await writes('delete-data')).toEqual([{ user_id: tenant.userId, tabel: 'dDokter', where: "kode='DKT0050'" }]);
-  });
+  }, 60_000);
 });

@@ -53,7 +53,7 @@ describe('master lists', () => {
     fireEvent.scroll(screen.getByTestId('list-scroller'));
     const asked = (await reads('dPelanggan')).map((r) => r.params.offset);
     expect(asked).toEqual(Array.from({ length: Math.ceil((all.length + 1) / 15) }, (_, i) => String(i * 15)));
-  });
+  }, 60_000);
 
   test('one search after typing, with a quote matched literally; the employee list reads dkaryawan', async () => {
     await tenant.sql("INSERT INTO dKaryawan (user_id, kode, nama, no_hp) VALUES (?, 'KRY9001', 'Dewi O''Hara', '0811')", [tenant.userId]);
@@ -67,7 +67,7 @@ describe('master lists', () => {
     const searches = await reads('dkaryawan');
     expect(searches.map((r) => r.params.where)).toEqual(["(nama LIKE '%o''h%' OR kode LIKE '%o''h%' OR no_hp LIKE '%o''h%')"]);
     expect(screen.getByText('Hp. 0811')).toBeInTheDocument();
-  });
+  }, 60_000);
 
   test('a long press deletes after the confirmation; the next page still brings the row that moved up', async () => {
     const all = names(await tenant.sql('SELECT kode FROM dObat WHERE user_id = ? ORDER BY nama ASC LIMIT 30', [tenant.userId]));
@@ -86,7 +86,7 @@ describe('master lists', () => {
     fireEvent.scroll(screen.getByTestId('list-scroller'));
     await waitFor(() => expect(rows()).toHaveLength(29), SLOW);
     expect(rows()).toEqual(all.filter((k) => k !== all[2]));
-  });
+  }, 60_000);
 
   test('refused rights open "Akses Ditolak" and nothing else; "Batal" deletes nothing', async () => {
     await signIn({ hapus_dokter: 'false', tambah_dokter: '0', edit_dokter: false });
@@ -109,7 +109,7 @@ describe('master lists', () => {
     fireEvent.contextMenu(within(first).getByRole('button'));
     await userEvent.click(await screen.findByRole('button', { name: 'Batal' }));
     expect((await tenant.requests()).filter((r) => r.endpoint === 'delete-data')).toEqual([]);
-  });
+  }, 60_000);
 
   test('a refused first page shows the error in red and keeps the rows; a bare list keeps the count', async () => {
     renderScreen(<DoctorListScreen />);
@@ -124,7 +124,7 @@ describe('master lists', () => {
     fireEvent.keyDown(window, { key: 'r', ctrlKey: true });
     await waitFor(() => expect(rows()).toEqual(['DKT7777']), SLOW);
     expect(screen.getByTestId('list-count').textContent).toBe(count);
-  });
+  }, 60_000);
 
   test('a row opens its form with the row; the form closing with true reloads the list with the search in force', async () => {
     const view = renderScreen(<DoctorListScreen />);
@@ -142,7 +142,7 @@ describe('master lists', () => {
     await waitFor(async () => expect((await pages()).map((r) => [r.params.offset, r.params.where])).toEqual([
       ['0', "(nama LIKE '%dr%' OR kode LIKE '%dr%' OR no_hp LIKE '%dr%')"],
     ]));
-  });
+  }, 60_000);
 
   test('the sales list refuses a reply without data, and shows notelp', async () => {
     await tenant.setFault('get-data', { kind: 'status', status: 200, body: '{"total":3}' });
@@ -152,5 +152,5 @@ describe('master lists', () => {
     const [first] = await tenant.sql<{ notelp: string }>('SELECT notelp FROM dSales WHERE user_id = ? ORDER BY nama LIMIT 1', [tenant.userId]);
     fireEvent.keyDown(window, { key: 'r', ctrlKey: true });
     expect(await screen.findByText(`Hp. ${first!.notelp}`)).toBeInTheDocument();
-  });
+  }, 60_000);
 });

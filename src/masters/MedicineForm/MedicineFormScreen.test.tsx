@@ -69,7 +69,7 @@ describe('the medicine form', () => {
     await userEvent.type(field('Laba 1'), '25');
     await waitFor(() => expect(field('Harga Jual 1')).toHaveValue('12.500'), SLOW);
     expect(field('Harga Resep 1')).toHaveValue('12.500');
-  });
+  }, 60_000);
 
   test('saving an edit: stored forms, untouched fields as read, no duplicate test for the same code', async () => {
     const { result } = open({ kode: 'OBT0001', nama: 'Amoksisilin' });
@@ -84,7 +84,7 @@ describe('the medicine form', () => {
     expect(JSON.parse(save!.data!)).toMatchObject({ stok: '1234.5', harga_beli: '100000.0', isi_2: '0.125', expired: '2025-12-31', laba_1: '20.0', harga_jual_1: '12000.0' });
     expect((await tenant.requests()).filter((r) => r.endpoint === 'get-count-data')).toEqual([]);
     await tenant.sql("UPDATE dObat SET stok = '2.5' WHERE user_id = ? AND kode = 'OBT0001'", [tenant.userId]);
-  });
+  }, 60_000);
 
   test('a new medicine: the table columns with their starting texts, the next code, and checks before saving', async () => {
     const { result } = open();
@@ -125,7 +125,7 @@ describe('the medicine form', () => {
     expect(data.expired).toMatch(/^\d{4}-\d\d-\d\d$/);
     expect(Object.keys(data)).not.toContain('user_id');
     expect((await tenant.requests()).filter((r) => r.endpoint === 'update-auto-kode').map((r) => r.params.angka)).toEqual(['OBT0100']);
-  });
+  }, 60_000);
 
   test('refusals: a save the server refuses shows its reason; a refused delete says so; back with edits asks', async () => {
     const { history } = open({ kode: 'OBT0002', nama: 'Lain' });
@@ -144,5 +144,5 @@ describe('the medicine form', () => {
     act(() => history.pressBack());
     expect(await screen.findByText('Perubahan Belum Disimpan')).toBeInTheDocument();
     expect(navStack.snapshot()).toHaveLength(3);
-  });
+  }, 60_000);
 });

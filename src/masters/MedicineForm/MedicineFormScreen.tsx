@@ -87,6 +87,7 @@ export function MedicineFormScreen({ record }: { record?: ServerRow | undefined 
 
   useEffect(() => {
     let stop: (() => void) | undefined;
+    store.open();
     try {
       stop = connectivity().onChange((kinds) => setOffline(isOffline(kinds)));
     } catch (error) {

@@ -32,6 +32,11 @@ export class OptionStore {
   };
   readonly snapshot = (): OptionLists => this.lists;
 
+  /** The form is shown again (a remount): replies count again. */
+  open(): void {
+    this.closed = false;
+  }
+
   /** The form is gone: replies still under way change nothing. */
   close(): void {
     this.closed = true;

@@ -58,8 +58,9 @@ describe('recalculatePrices', () => {
   });
 
   test('a typed margin sets every price of its unit and leaves the margin as typed', () => {
-    const { changed } = recalculatePrices(unit({ laba_1: '25' }), 'laba_1');
+    const { changed, badges } = recalculatePrices(unit({ laba_1: '25' }), 'laba_1');
     expect(Object.fromEntries(changed)).toEqual({ harga_jual_1: '12.500', harga_resep_1: '12.500' });
+    expect(badges.get('harga_jual_1')).toBe('+25.0%');
   });
 
   test.each([

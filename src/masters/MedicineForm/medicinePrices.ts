@@ -128,6 +128,7 @@ export function recalculatePrices(fields: ReadonlyMap<string, string>, changedCo
       const bottom = purchase.den.times(content.num).times(100);
       const priceText = formatNumber(top.dividedBy(bottom, 2));
       if (priceText !== texts.get(column)) set(column, priceText);
+      badges.set(column, marginBadgeText(priceText, content, purchaseText));
       continue;
     }
     const priceText = isPrice ? (texts.get(column) ?? '') : (texts.get(saleColumn) ?? '0');
