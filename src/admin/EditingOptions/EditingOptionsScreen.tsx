@@ -7,17 +7,15 @@ import { AppBar } from '../../core/ui/AppBar';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon, Svg } from '../../core/ui/icons';
 import { confirmDanger } from '../../core/ui/dialogs';
+import { type EditingGroups, loadEditingOptionGroups, saveEditingOptions } from '../api/editingOptions';
 import {
-  type EditingGroups,
   ROUNDING_KEY,
   findGroupName,
   isOptionOn,
-  loadEditingOptionGroups,
   optionKeyFromLabel,
   purchaseOptionLabels,
   roundingFieldText,
   roundingStoredText,
-  saveEditingOptions,
   saveFailureText,
   salesOptionLabels,
 } from './editingOptions';

@@ -1,8 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { groupsFromRows, groupWhere } from '../api/editingOptions';
 import {
   findGroupName,
-  groupsFromRows,
-  groupWhere,
   isOptionOn,
   optionKeyFromLabel,
   purchaseOptionLabels,

@@ -10,11 +10,9 @@ import {
   EMPTY_PROFILE,
   PROFILE_FORM,
   PROFILE_TEXTS,
-  type ProfileField,
-  type ProfileTarget,
-  loadPharmacyProfile,
   saveProfileForm,
 } from './pharmacyProfile';
+import { loadPharmacyProfile, type ProfileField, type ProfileTarget } from '../api/pharmacy';
 
 export const TEXTS = PROFILE_TEXTS;
 
