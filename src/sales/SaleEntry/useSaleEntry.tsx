@@ -1,0 +1,405 @@
+/** The state and handlers of the point-of-sale screen; `SaleEntryScreen` renders them. */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { isOptionOn } from '../../admin/EditingOptions/editingOptions';
+import type { ServerRow } from '../../core/api/records';
+import { debugLog, errorText } from '../../core/errors';
+import { Decimal, valueText } from '../../core/format';
+import { openDialog, useLeaveGuard, useScreen, useWhileShown } from '../../core/nav';
+import { activeOperator } from '../../core/session/session';
+import { askChoice, confirmDanger } from '../../core/ui/dialogs';
+import { showSnackbar, showToast } from '../../core/ui/feedback';
+import { ReceiptPrinter } from '../printer/receiptPrinter';
+import { buildReceiptText } from '../receipt';
+import { previewText, receiptFileName, showReceiptPreview } from '../receipt/ReceiptPreview';
+import { loadMedicine, loadPaymentKinds, loadPharmacyProfile, loadSalesEditingOptions, writeBackPrice } from '../api/salesApi';
+import { receivableRecord, type SaleDraft, saleHeader, toSaleDetailRow } from '../api/saleRecords';
+import { type CartLine, pricePrefix } from '../cart/cart';
+import { changeAmount, isCreditPayment, recalculateTotals, TOTALS_TEXTS } from '../cart/totals';
+import { showLookupPicker } from '../LookupPicker/LookupPicker';
+import { openItemDialog } from './ItemDialog';
+import { askIfStored, type SaveAttempt, saveSaleTransaction, UNSURE_TEXT } from './saveSale';
+import { ProgressDialog } from './SaleEntryDialogs';
+
+export const ENTRY_TEXTS = {
+  title: 'Penjualan Baru',
+  newInvoice: 'Faktur Baru',
+  newInvoiceAsk: 'Yakin ingin membuat faktur baru? Data yang belum disimpan akan hilang.',
+  newInvoiceYes: 'Ya, Baru',
+  cancel: 'Batal',
+  leaveTitle: 'Tinggalkan Halaman?',
+  leaveAsk: 'Data transaksi yang sedang diinput akan hilang. Yakin?',
+  leaveYes: 'Ya, Tinggalkan',
+  emptyCart: 'Tambahkan minimal 1 barang',
+  incomplete: 'Data Belum Lengkap',
+  creditNeedsParty: 'Untuk pembayaran Kredit, data Pelanggan atau Sales wajib diisi.',
+  paidShort: 'Pembayaran Kurang',
+  paidShortText: 'Jumlah Tunai Kurang dari total nota.',
+  prescriptionNeedsDoctor: 'Untuk transaksi Resep, kolom Dokter wajib diisi!',
+  patientRequired: 'Nama Pasien Wajib',
+  patientRequiredText: 'Untuk transaksi Resep dengan pembayaran Kredit, Nama Pasien wajib diisi!',
+  saved: 'Penjualan Berhasil Disimpan',
+  failed: 'GAGAL SIMPAN: ',
+  printFailed: 'Berhasil simpan, tapi gagal cetak: ',
+  previewPrintFailed: 'Gagal cetak: ',
+  shareFailed: 'Gagal membagikan nota: ',
+  medicineMissing: 'Data master obat tidak ditemukan',
+  errorPrefix: 'Terjadi kesalahan: ',
+  close: 'Tutup',
+} as const;
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "PJL" + the local time as ddMMyy-HHmmss. */
+export function newInvoiceText(now: Date): string {
+  return `PJL${pad2(now.getDate())}${pad2(now.getMonth() + 1)}${pad2(now.getFullYear() % 100)}-${pad2(now.getHours())}${pad2(now.getMinutes())}${pad2(now.getSeconds())}`;
+}
+
+export interface Party {
+  salesPerson: ServerRow | null;
+  customer: ServerRow | null;
+  doctor: ServerRow | null;
+}
+
+export function useSaleEntry() {
+  const run = useWhileShown();
+  const screen = useScreen();
+  const [invoiceNumber, setInvoiceNumber] = useState(() => newInvoiceText(new Date()));
+  const [saleDate, setSaleDate] = useState(() => new Date());
+  const [paymentKind, setPaymentKind] = useState('Tunai');
+  const [saleKind, setSaleKindState] = useState('Biasa');
+  const [paymentKinds, setPaymentKinds] = useState<string[]>(['Tunai', 'Kredit']);
+  const [editingOptions, setEditingOptions] = useState<ServerRow>({});
+  const [pharmacyProfile, setPharmacyProfile] = useState<ServerRow | null>(null);
+  const [parties, setParties] = useState<Party>({ salesPerson: null, customer: null, doctor: null });
+  const [patientName, setPatientName] = useState('');
+  const [cart, setCart] = useState<CartLine[]>([]);
+  const [paidText, setPaidText] = useState('0');
+  const [invoiceDiscountText, setInvoiceDiscountText] = useState('0');
+  const [ongkosText, setOngkosText] = useState('0');
+  const [dueDaysText, setDueDaysText] = useState('30');
+  const [isLoading, setIsLoading] = useState(true);
+  const [isSaving, setIsSaving] = useState(false);
+  const [savedAny, setSavedAny] = useState(false);
+  const paidInput = useRef<HTMLInputElement>(null);
+  // A save whose outcome is not known yet: the next "SIMPAN" asks the server about it first.
+  const pending = useRef<SaveAttempt | null>(null);
+  const saving = useRef(false);
+
+  const on = useCallback((key: string) => isOptionOn(editingOptions[key]), [editingOptions]);
+  const totals = useMemo(
+    () => recalculateTotals({ cart, invoiceDiscountText, ongkosText, editingOptions, pharmacyProfile }),
+    [cart, invoiceDiscountText, ongkosText, editingOptions, pharmacyProfile],
+  );
+  const change = useMemo(() => changeAmount(paidText, totals.saleTotal), [paidText, totals.saleTotal]);
+  const credit = isCreditPayment(paymentKind);
+
+  const newInvoiceNumber = () => setInvoiceNumber(newInvoiceText(new Date()));
+
+  // Start-up: the invoice number (made locally, above) and three loads at once, each keeping its
+  // part of the state on failure.
+  useEffect(() => {
+    const loads = [
+      run((signal) => loadSalesEditingOptions(signal))
+        .then((row) => {
+          if (!row) return;
+          setEditingOptions({ ...row });
+          debugLog('Editing settings loaded for Penjualan');
+        })
+        .catch((error: unknown) => debugLog('Error fetching editing settings: ', errorText(error))),
+      run((signal) => loadPaymentKinds(signal))
+        .then((kinds) => {
+          if (!kinds) return;
+          setPaymentKinds(kinds);
+          setPaymentKind((kind) => (kinds.includes(kind) ? kind : kinds[0]!));
+        })
+        .catch((error: unknown) => debugLog('Error fetching pembayaran options: ', errorText(error))),
+      run((signal) => loadPharmacyProfile(signal))
+        .then((row) => {
+          if (row) setPharmacyProfile(row);
+        })
+        .catch((error: unknown) => debugLog('Error fetching apotek info: ', errorText(error))),
+    ];
+    void run(Promise.all(loads)).then(() => setIsLoading(false));
+  }, [run]);
+
+  const hasData = cart.length > 0 || parties.salesPerson !== null || parties.customer !== null || patientName !== '';
+  useLeaveGuard(hasData, () =>
+    confirmDanger({ title: ENTRY_TEXTS.leaveTitle, body: ENTRY_TEXTS.leaveAsk, stay: ENTRY_TEXTS.cancel, leave: ENTRY_TEXTS.leaveYes }),
+  );
+  const { setBackResult } = screen;
+  useEffect(() => setBackResult(savedAny), [savedAny, setBackResult]);
+
+  const clearSale = () => {
+    setCart([]);
+    setInvoiceDiscountText('0');
+    setPaidText('0');
+    setOngkosText('0');
+    setParties({ salesPerson: null, customer: null, doctor: null });
+    setPatientName('');
+    pending.current = null;
+    newInvoiceNumber();
+  };
+
+  const resetSale = async (confirm = true) => {
+    if (confirm) {
+      const answer = await run(
+        askChoice(ENTRY_TEXTS.newInvoice, ENTRY_TEXTS.newInvoiceAsk, [
+          { label: ENTRY_TEXTS.cancel, value: false },
+          { label: ENTRY_TEXTS.newInvoiceYes, value: true },
+        ]),
+      );
+      if (answer !== true) return;
+    }
+    clearSale();
+  };
+
+  const pickFromLookup = async (tabel: string, title: string, store: (row: ServerRow) => void) => {
+    const row = await run(showLookupPicker({ tabel, title, displayColumn: 'nama' }));
+    if (row) store(row);
+  };
+  const pickSalesPerson = () => pickFromLookup('dSales', 'Pilih Sales', (row) => setParties((p) => ({ ...p, salesPerson: row })));
+  const pickCustomer = () => pickFromLookup('dPelanggan', 'Pilih Pelanggan', (row) => setParties((p) => ({ ...p, customer: row })));
+  const pickDoctor = () => pickFromLookup('dDokter', 'Pilih Dokter', (row) => setParties((p) => ({ ...p, doctor: row })));
+
+  const changeSaleKind = (value: string) => {
+    setSaleKindState(value);
+    if (value !== 'Resep') setOngkosText('0');
+  };
+
+  const itemDialog = async (medicineRow: ServerRow, editIndex?: number) => {
+    const line = await run(openItemDialog({ medicineRow, editIndex, cart, saleKind, editingOptions, pharmacyProfile }));
+    if (!line) return;
+    setCart((current) => (editIndex === undefined ? [...current, line] : current.map((l, i) => (i === editIndex ? line : l))));
+  };
+
+  const pickMedicine = async () => {
+    const priceColumn = saleKind === 'Resep' ? 'harga_resep_1' : 'harga_jual_1';
+    const row = await run(showLookupPicker({ tabel: 'dObat', title: 'Pilih Obat', displayColumn: 'nama', priceColumn }));
+    if (row) await itemDialog(row);
+  };
+
+  const editCartItem = async (index: number) => {
+    const line = cart[index];
+    if (!line) {
+      debugLog('Invalid index for editing: ', index);
+      return;
+    }
+    debugLog(`Attempting to edit item: ${String(line.nama)} at index ${index}`);
+    // Closed through its own handle, exactly once: a second close must not reach the sale screen.
+    const progress = openDialog(() => <ProgressDialog />, { blocking: true });
+    let found: Awaited<ReturnType<typeof loadMedicine>>;
+    try {
+      found = await run((signal) => loadMedicine(line.kode === undefined || line.kode === null ? '' : valueText(line.kode), signal));
+    } catch (error) {
+      progress.close();
+      debugLog('Error in _editCartItem: ', errorText(error));
+      showToast(`${ENTRY_TEXTS.errorPrefix}${errorText(error)}`);
+      return;
+    }
+    progress.close();
+    if (found.kind === 'found') {
+      debugLog('Obat data found, opening detail dialog');
+      await itemDialog(found.row, index);
+    } else if (found.kind === 'missing') {
+      debugLog('Obat data NOT discovered in DB');
+      showToast(ENTRY_TEXTS.medicineMissing);
+    } else {
+      debugLog('Server error: ', found.status);
+      showToast(`Server error: ${found.status}`);
+    }
+  };
+
+  const removeCartLine = (index: number) => setCart((current) => current.filter((_, i) => i !== index));
+
+  // --- saving -----------------------------------------------------------------------------------
+
+  const draft = (): SaleDraft => ({
+    invoiceNumber,
+    saleDate,
+    paymentKind,
+    saleKind,
+    dueDaysText,
+    customer: parties.customer,
+    salesPerson: parties.salesPerson,
+    doctor: parties.doctor,
+    patientName,
+    cart,
+    saleTotal: totals.saleTotal,
+    invoiceDiscount: totals.invoiceDiscount,
+    ppnAmount: totals.ppnAmount,
+    ongkosAmount: totals.ongkosAmount,
+    paid: Decimal.readTyped(paidText),
+    operator: undefined,
+  });
+
+  const tellThen = (title: string, body: string, then?: () => unknown) => {
+    // A tap outside closes the message without its follow-up.
+    void run(askChoice(title, body, [{ label: 'OK', value: true }])).then((ok) => {
+      if (ok === true) then?.();
+    });
+  };
+
+  /** The checks before a sale is sent, in order; false when one stopped it. */
+  const checkSale = (): boolean => {
+    if (cart.length === 0) {
+      showSnackbar(ENTRY_TEXTS.emptyCart);
+      return false;
+    }
+    if (totals.invoiceDiscount.compare(totals.subtotal) > 0) {
+      showSnackbar(TOTALS_TEXTS.discountAboveSubtotal, { kind: 'error' });
+      return false;
+    }
+    const paid = Decimal.readTyped(paidText);
+    if (credit) {
+      if (saleKind !== 'Resep' && !parties.customer && !parties.salesPerson) {
+        tellThen(ENTRY_TEXTS.incomplete, ENTRY_TEXTS.creditNeedsParty, pickCustomer);
+        return false;
+      }
+    } else if (paid.compare(totals.saleTotal) < 0) {
+      tellThen(ENTRY_TEXTS.paidShort, ENTRY_TEXTS.paidShortText, () => paidInput.current?.focus());
+      return false;
+    }
+    if (saleKind === 'Resep' && !parties.doctor) {
+      tellThen(ENTRY_TEXTS.incomplete, ENTRY_TEXTS.prescriptionNeedsDoctor, pickDoctor);
+      return false;
+    }
+    if (saleKind === 'Resep' && credit && patientName.trim() === '') {
+      tellThen(ENTRY_TEXTS.patientRequired, ENTRY_TEXTS.patientRequiredText);
+      return false;
+    }
+    return true;
+  };
+
+  const afterSaved = async (attempt: SaveAttempt) => {
+    const { header, rows } = attempt.sale;
+    if (on('option_print')) {
+      try {
+        await ReceiptPrinter.printReceipt({ ...header, kasir: header.operator }, rows, pharmacyProfile);
+      } catch (error) {
+        debugLog('Print error: ', errorText(error));
+        showSnackbar(`${ENTRY_TEXTS.printFailed}${errorText(error)}`, { kind: 'error' });
+      }
+    }
+    if (screen.signal.aborted) return;
+    showSnackbar(ENTRY_TEXTS.saved, { kind: 'success' });
+    if (on('print_preview')) {
+      void showReceiptPreview({
+        text: previewText(buildReceiptText(header, rows, pharmacyProfile, 32)),
+        fileName: receiptFileName(header.faktur),
+        shareText: `Nota Penjualan #${header.faktur}`,
+        closeLabel: ENTRY_TEXTS.close,
+        printCloses: false,
+        closeBeforeShare: false,
+        onPrint: () => {
+          ReceiptPrinter.printReceipt(header, rows, pharmacyProfile).catch((error: unknown) =>
+            showToast(`${ENTRY_TEXTS.previewPrintFailed}${errorText(error)}`),
+          );
+        },
+        onShareError: (error) => {
+          debugLog('Error sharing receipt: ', errorText(error));
+          showToast(`${ENTRY_TEXTS.shareFailed}${errorText(error)}`);
+        },
+      });
+    }
+    setSavedAny(true);
+    if (on('update_harga')) {
+      const column = pricePrefix(saleKind, on('harga_resep'));
+      for (const line of attempt.cart) {
+        const kode = line.kode === undefined || line.kode === null ? '' : valueText(line.kode);
+        if (kode === '') continue;
+        try {
+          await writeBackPrice(kode, `${column}${line.index_satuan}`, line.harga.toNumber());
+        } catch (error) {
+          debugLog(`Failed to update master price for ${String(line.nama)}: `, errorText(error));
+        }
+      }
+    }
+    clearSale();
+  };
+
+  const saveSale = async () => {
+    // One save at a time: a second tap while one runs sends nothing.
+    if (saving.current) return;
+    saving.current = true;
+    setIsSaving(true);
+    try {
+      const unsure = pending.current;
+      if (unsure) {
+        // The last attempt may be stored: ask before anything is sent again.
+        const stored = await askIfStored(unsure);
+        if (stored === 'unknown') {
+          if (!screen.signal.aborted) showSnackbar(UNSURE_TEXT, { kind: 'error', action: { label: 'OK' } });
+          return;
+        }
+        pending.current = null;
+        if (stored === 'stored') {
+          await afterSaved(unsure);
+          return;
+        }
+      }
+      if (!checkSale()) return;
+      const operator = (await activeOperator()) ?? undefined;
+      const now = new Date();
+      const sale = { ...draft(), operator };
+      const header = saleHeader(sale, now);
+      const attempt: SaveAttempt = {
+        sale: { header, rows: cart.map((line) => toSaleDetailRow(line, header)), receivable: credit ? receivableRecord(sale, header, now) : null },
+        cart,
+      };
+      const outcome = await saveSaleTransaction(attempt);
+      if (outcome.kind === 'saved') {
+        await afterSaved(attempt);
+      } else if (outcome.kind === 'unknown') {
+        pending.current = attempt;
+        if (!screen.signal.aborted) showSnackbar(outcome.message, { kind: 'error', action: { label: 'OK' } });
+      } else if (!screen.signal.aborted) {
+        showSnackbar(`${ENTRY_TEXTS.failed}${errorText(outcome.error)}`, { kind: 'error', durationMs: 10_000, action: { label: 'OK' } });
+      }
+    } finally {
+      saving.current = false;
+      if (!screen.signal.aborted) setIsSaving(false);
+    }
+  };
+
+  return {
+    invoiceNumber,
+    setInvoiceNumber,
+    saleDate,
+    setSaleDate,
+    paymentKind,
+    setPaymentKind,
+    paymentKinds,
+    saleKind,
+    changeSaleKind,
+    on,
+    parties,
+    patientName,
+    setPatientName,
+    cart,
+    totals,
+    change,
+    credit,
+    paidText,
+    setPaidText,
+    invoiceDiscountText,
+    setInvoiceDiscountText,
+    ongkosText,
+    setOngkosText,
+    dueDaysText,
+    setDueDaysText,
+    isLoading,
+    isSaving,
+    paidInput,
+    resetSale,
+    pickSalesPerson,
+    pickCustomer,
+    pickDoctor,
+    pickMedicine,
+    editCartItem,
+    removeCartLine,
+    saveSale,
+    close: () => screen.close(savedAny),
+  };
+}
+
+export type SaleEntry = ReturnType<typeof useSaleEntry>;
