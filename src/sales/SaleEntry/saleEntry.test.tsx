@@ -82,7 +82,7 @@ describe('sale entry', () => {
     expect(screen.getByTestId('sale-total')).toHaveTextContent('Rp. 270');
     await typePaid('300');
     expect(screen.getByTestId('change')).toHaveTextContent('Rp. 30');
-    const faktur = screen.getByTestId('entry-invoice').textContent!.replace('Faktur', '');
+    const faktur = screen.getByTestId('entry-invoice').textContent.replace('Faktur', '');
     expect(faktur).toMatch(/^PJL\d{6}-\d{6}$/);
 
     await userEvent.click(screen.getByRole('button', { name: 'SIMPAN' }));
@@ -158,7 +158,7 @@ describe('saving when the line is bad', () => {
     await openEntry();
     await addLine('Strip', '1');
     await typePaid('150');
-    const faktur = screen.getByTestId('entry-invoice').textContent!.replace('Faktur', '');
+    const faktur = screen.getByTestId('entry-invoice').textContent.replace('Faktur', '');
     await userEvent.click(screen.getByRole('button', { name: 'SIMPAN' }));
     return faktur;
   }
@@ -198,7 +198,7 @@ describe('saving when the line is bad', () => {
     await openEntry();
     await addLine('Strip', '1');
     await typePaid('150');
-    const faktur = screen.getByTestId('entry-invoice').textContent!.replace('Faktur', '');
+    const faktur = screen.getByTestId('entry-invoice').textContent.replace('Faktur', '');
     await tenant.sql("INSERT INTO tPenjualan (user_id, faktur, tanggal, waktu, total) VALUES (?, ?, '2024-01-01', '08:00:00', 1)", [tenant.userId, faktur]);
     await userEvent.click(screen.getByRole('button', { name: 'SIMPAN' }));
     await screen.findByText(`GAGAL SIMPAN: Exception: Faktur ${faktur} sudah terpakai. Silakan buat Faktur Baru (tekan icon kertas + di pojok kanan atas).`);
