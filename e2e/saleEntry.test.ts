@@ -1,0 +1,92 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserAndTenant, openApp } from './harness';
+
+const shared = browserAndTenant();
+
+async function signInOperator(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('[data-screen="operator"]').waitFor();
+  await page.getByTestId('operator-picker').click();
+  await page.getByRole('menuitem', { name: username, exact: true }).click();
+  await page.getByLabel('Password Operator', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.locator('[data-screen="home"]').waitFor();
+}
+
+async function pickFromSheet(page: Page, search: string, name: string): Promise<void> {
+  const sheet = page.getByTestId('lookup-picker');
+  await sheet.getByRole('textbox', { name: 'Cari...' }).fill(search);
+  await expect.poll(() => sheet.getByTestId('picker-row').count()).toBe(1);
+  await sheet.getByTestId('picker-row').getByText(name, { exact: true }).click();
+}
+
+describe('sale entry in the browser', () => {
+  test('the cashier rings up two medicines (one in its second unit), a discount, a customer and cash; saves; sees the receipt and the sale first in the list', async () => {
+    const { tenant } = shared;
+    await tenant.sql(
+      "INSERT INTO dObat (user_id, kode, nama, stok, harga_beli, satuan_1, isi_1, harga_jual_1, satuan_2, isi_2, harga_jual_2) VALUES (?, 'E2E1', 'Amoxilin Uji', '20', 50000, 'Box', '1', 60000, 'Strip', '10', 6500), (?, 'E2E2', 'Vitamin Uji', '50', 8000, 'Botol', '1', 12000, NULL, NULL, NULL)",
+      [tenant.userId, tenant.userId],
+    );
+    // The demo pharmacy also has sales later today; the new sale is to be the newest.
+    await tenant.sql('DELETE FROM tPenjualan WHERE user_id = ? AND (tanggal > CURDATE() OR (tanggal = CURDATE() AND waktu >= CURTIME()))', [tenant.userId]);
+    await tenant.sql("INSERT INTO dPelanggan (user_id, kode, nama) VALUES (?, 'PLGE2E', 'Ibu Pelanggan Uji')", [tenant.userId]);
+    const cashier = tenant.operators.find((o) => o.level.toLowerCase() !== 'master')!;
+    const { context, page } = await openApp(
+      shared.browser,
+      { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey },
+      { is_cloud_logged_in: 'true', cloud_wa: tenant.userId },
+    );
+    try {
+      await signInOperator(page, cashier.username, cashier.password);
+      await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
+      const list = page.locator('[data-screen="sales-list"]');
+      await expect.poll(() => list.getByTestId('sale-card').count()).toBe(15);
+      await list.getByRole('button', { name: 'Tambah Penjualan' }).click();
+      const entry = page.locator('[data-screen="sale-entry"]');
+      await entry.getByRole('button', { name: 'Tambah Barang' }).waitFor();
+
+      await entry.getByRole('button', { name: 'Tambah Barang' }).click();
+      await pickFromSheet(page, 'Amoxilin Uji', 'Amoxilin Uji');
+      const dialog = page.getByTestId('item-dialog');
+      await dialog.getByRole('combobox', { name: 'Satuan' }).selectOption({ label: 'Strip' });
+      await expect.poll(() => dialog.getByLabel('Harga Satuan').inputValue()).toBe('6.500');
+      await dialog.getByLabel('Jumlah').fill('2');
+      await dialog.getByLabel('Diskon (%)').fill('10');
+      await dialog.getByRole('button', { name: 'Tambah' }).click();
+      await entry.getByTestId('cart-line').getByText('2 Strip @ 6.500').waitFor();
+
+      await entry.getByRole('button', { name: 'Tambah Barang' }).click();
+      await pickFromSheet(page, 'Vitamin Uji', 'Vitamin Uji');
+      await page.getByTestId('item-dialog').getByRole('button', { name: 'Tambah' }).click();
+      await expect.poll(() => entry.getByTestId('cart-line').count()).toBe(2);
+
+      await entry.getByText('Info Tambahan').click();
+      await entry.getByText('Cari Pelanggan...').click();
+      await pickFromSheet(page, 'Pelanggan Uji', 'Ibu Pelanggan Uji');
+      await entry.getByText('Ibu Pelanggan Uji').waitFor();
+
+      // 2 × 6.500 less 10 % is 11.700, plus 12.000: 23.700.
+      await entry.getByTestId('sale-total').getByText('Rp. 23.700').waitFor();
+      await entry.getByRole('textbox', { name: 'Bayar' }).fill('50000');
+      await entry.getByTestId('change').getByText('Rp. 26.300').waitFor();
+      const faktur = (await entry.getByTestId('entry-invoice').textContent())!.replace('Faktur', '');
+      await entry.getByRole('button', { name: 'SIMPAN' }).click();
+      await page.getByText('Penjualan Berhasil Disimpan').waitFor();
+      const preview = page.getByTestId('receipt-preview');
+      await preview.getByText('Pratinjau Nota').waitFor();
+      expect(await preview.getByTestId('receipt-region').textContent()).toContain('Amoxilin Uji');
+      await preview.getByRole('button', { name: 'Tutup' }).click();
+      await expect.poll(() => entry.getByTestId('cart-line').count()).toBe(0);
+
+      const [stored] = await tenant.sql<{ total: string; pelanggan: string; bayar: string }>('SELECT total, pelanggan, bayar FROM tPenjualan WHERE user_id = ? AND faktur = ?', [tenant.userId, faktur]);
+      expect(Number(stored!.total)).toBe(23700);
+      expect(stored!.pelanggan).toBe('Ibu Pelanggan Uji');
+
+      await entry.getByRole('button', { name: 'Kembali' }).click();
+      await list.waitFor();
+      await expect.poll(async () => list.getByTestId('sale-card').first().textContent()).toContain(faktur);
+    } finally {
+      await context.close();
+    }
+  });
+});
