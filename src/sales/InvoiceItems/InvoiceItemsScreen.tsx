@@ -1,0 +1,120 @@
+/**
+ * The lines of one invoice, read-only: a sale's (`tPenjualanDetail`) or a purchase's
+ * (`tPembelianDetail`). Usage: push(<InvoiceItemsScreen faktur={faktur} detailTable="tPembelianDetail" />).
+ */
+import { Badge, Box, Card, Center, Divider, Group, Loader, Stack, Text } from '@mantine/core';
+import { type ReactNode, useEffect, useState } from 'react';
+import type { ServerRow } from '../../core/api/records';
+import { errorText } from '../../core/errors';
+import { formatInteger, formatNumber, valueText } from '../../core/format';
+import { useWhileShown } from '../../core/nav';
+import { isMasterOperator } from '../../core/session/permissions';
+import { AppBar } from '../../core/ui/AppBar';
+import { showSnackbar } from '../../core/ui/feedback';
+import { Icon } from '../../core/ui/icons';
+import { type InvoiceDetailTable, loadInvoiceItems } from '../api/salesApi';
+
+export const INVOICE_ITEMS_TEXTS = {
+  title: 'Detail Barang: ',
+  empty: 'Tidak ada data barang untuk faktur ini',
+} as const;
+
+export interface InvoiceItemsScreenProps {
+  faktur: string;
+  detailTable: InvoiceDetailTable;
+}
+
+function has(row: ServerRow, key: string): boolean {
+  return row[key] !== undefined && row[key] !== null;
+}
+
+const text = (row: ServerRow, key: string, fallback = '') => (has(row, key) ? valueText(row[key]) : fallback);
+
+/** The price chip shows unless the price is missing or its text is exactly "0" ("0.0" still shows). */
+export function showsPrice(row: ServerRow): boolean {
+  return has(row, 'harga') && valueText(row.harga) !== '0';
+}
+
+export function InvoiceItemsScreen({ faktur, detailTable }: InvoiceItemsScreenProps): ReactNode {
+  const run = useWhileShown();
+  const [rows, setRows] = useState<ServerRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [isMaster, setIsMaster] = useState(false);
+
+  useEffect(() => {
+    run((signal) => loadInvoiceItems(detailTable, faktur, signal)).then(
+      (loaded) => {
+        setRows(loaded);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        setLoading(false);
+        showSnackbar(`Error: ${errorText(error)}`, { kind: 'error' });
+      },
+    );
+    void run(isMasterOperator()).then(setIsMaster);
+  }, [detailTable, faktur, run]);
+
+  const profitShown = isMaster && detailTable === 'tPenjualanDetail';
+  return (
+    <Box data-screen="invoice-items" h="100%" bg="gray.0" style={{ display: 'flex', flexDirection: 'column' }}>
+      <AppBar back title={`${INVOICE_ITEMS_TEXTS.title}${faktur}`} />
+      <Box style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} p="sm">
+        {loading ? (
+          <Center py="xl">
+            <Loader data-testid="items-loading" />
+          </Center>
+        ) : rows.length > 0 ? (
+          <Stack gap="xs">
+            {rows.map((row, index) => (
+              <ItemCard key={index} row={row} profitShown={profitShown} />
+            ))}
+          </Stack>
+        ) : (
+          <Center py="xl">
+            <Text c="dimmed">{INVOICE_ITEMS_TEXTS.empty}</Text>
+          </Center>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function ItemCard({ row, profitShown }: { row: ServerRow; profitShown: boolean }): ReactNode {
+  const name = text(row, 'nama_obat') || text(row, 'nama') || '-';
+  return (
+    <Card withBorder radius="md" padding="sm" data-testid="item-card">
+      <Group wrap="nowrap" align="flex-start" gap="sm">
+        <Box c="teal.8" style={{ lineHeight: 0 }}>
+          <Icon name="pill" />
+        </Box>
+        <Stack gap={6} style={{ flex: 1, minWidth: 0 }}>
+          <Text fw={700}>{name}</Text>
+          <Divider />
+          <Group justify="space-between" wrap="nowrap">
+            <Badge variant="light" color="gray" tt="none" data-testid="item-quantity">
+              {`${formatNumber(row.jumlah)} ${text(row, 'satuan')}`}
+            </Badge>
+            <Badge variant="light" color="teal" tt="none" data-testid="item-amount">
+              Rp {formatInteger(row.total)}
+            </Badge>
+          </Group>
+          <Group justify="space-between" wrap="nowrap">
+            {showsPrice(row) ? (
+              <Badge variant="outline" color="teal" tt="none" data-testid="item-price">
+                {`Rp ${formatInteger(row.harga)} / ${text(row, 'satuan', 'pcs')}`}
+              </Badge>
+            ) : (
+              <span />
+            )}
+            {profitShown && has(row, 'laba') && (
+              <Badge color="green" variant="light" tt="none" data-testid="item-profit">
+                Laba Rp {formatInteger(row.laba)}
+              </Badge>
+            )}
+          </Group>
+        </Stack>
+      </Group>
+    </Card>
+  );
+}

@@ -1,0 +1,174 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { createTenant, type LoggedRequest, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { push } from '../../core/nav';
+import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
+import { connectAppTo } from '../../test/cloud';
+import { renderScreen } from '../../test/TestApp';
+import { InvoiceItemsScreen, showsPrice } from '../InvoiceItems/InvoiceItemsScreen';
+import { previewText, receiptFileName } from '../receipt/ReceiptPreview';
+import { detailFields, fieldLabel, SaleDetailScreen } from './SaleDetailScreen';
+
+describe('detail rows', () => {
+  test('every key but the account, labels from the key, numbers formatted except codes', () => {
+    const fields = detailFields({ USER_ID: 'x', faktur: '1250', kode: '0012', total: '15000.0', tanggal: '2024-05-17', total_harga_beli: 9000.5, pelanggan: null, Id_User: 3 });
+    expect(fields.map((f) => [f.label, f.text])).toEqual([
+      ['Faktur', '1250'],
+      ['Kode', '0012'],
+      ['Total', '15.000'],
+      ['Tanggal', '2024-05-17'],
+      ['Total Harga Beli', '9.000,5'],
+      ['Pelanggan', ''],
+    ]);
+  });
+
+  test.each([
+    ['total_harga_beli', 'Total Harga Beli'],
+    ['nonota', 'Nonota'],
+    ['jatuh__tempo', 'Jatuh  Tempo'],
+  ])('label of %s', (key, label) => expect(fieldLabel(key)).toBe(label));
+
+  test.each([
+    ['PJL170524-101530', 'nota_PJL170524_101530.png'],
+    [undefined, 'nota_unknown.png'],
+    ["F'1 / 2", 'nota_F_1___2.png'],
+  ])('the image of %s is %s', (faktur, name) => expect(receiptFileName(faktur)).toBe(name));
+
+  test('the preview has no blank lines at its end', () => {
+    expect(previewText('A\n  B  \n\n   \n')).toBe('A\n  B');
+  });
+
+  test.each([
+    [{ harga: 0 }, false],
+    [{ harga: '0' }, false],
+    [{ harga: '0.0' }, true],
+    [{}, false],
+    [{ harga: 1500 }, true],
+  ])('price chip for %j: %s', (row, shown) => expect(showsPrice(row)).toBe(shown));
+});
+
+let tenant: Tenant;
+beforeAll(async () => {
+  tenant = await createTenant({ seed: 'demo' });
+  await tenant.sql("INSERT INTO tPenjualan (user_id, faktur, tanggal, waktu, total, pelanggan) VALUES (?, 'PJL''Q1', '2024-05-17', '10:15:30', 15000, 'Bu Ani')", [tenant.userId]);
+  await tenant.sql(
+    "INSERT INTO tPenjualanDetail (user_id, faktur, tanggal, kode, nama, jumlah, satuan, harga, total, laba) VALUES (?, 'PJL''Q1', '2024-05-17', 'A', 'Obat A', 2, 'Strip', 7500, 15000, 3000), (?, 'PJL''Q1', '2024-05-17', 'B', 'Obat B', 1.5, NULL, 0, 0, 0)",
+    [tenant.userId, tenant.userId],
+  );
+  await tenant.sql(
+    "INSERT INTO tPembelianDetail (user_id, faktur, tanggal, kode, nama, jumlah, satuan, harga, total) VALUES (?, 'BL-Q1', '2024-05-17', 'A', 'Obat A', 10, 'Box', 50000, 500000)",
+    [tenant.userId],
+  );
+});
+afterAll(() => tenant.drop());
+
+async function signIn(username: string, rights: Record<string, unknown> = {}) {
+  const [row] = await tenant.sql('SELECT * FROM doperator WHERE user_id = ? AND username = ?', [tenant.userId, 'kasir']);
+  await saveActiveOperator(username);
+  await saveOperatorPermissions({ ...row, level: 'User', ...rights });
+}
+
+beforeEach(async () => {
+  await connectAppTo(tenant);
+  await tenant.clearFaults();
+  await tenant.clearRequests();
+});
+
+const requests = async (endpoint: string): Promise<LoggedRequest[]> => (await tenant.requests()).filter((r) => r.endpoint === endpoint);
+
+function open(row: Record<string, unknown>) {
+  renderScreen(<div data-screen="list" />);
+  return push<boolean>(<SaleDetailScreen row={row} />);
+}
+
+describe('sale detail against the cloud', () => {
+  test('reloads the full row by its number (quoted) and shows it; a cashier cannot delete', async () => {
+    await signIn('kasir', { hapus_penjualan: '0' });
+    void open({ faktur: "PJL'Q1", total: 15000 });
+    await screen.findByRole('textbox', { name: 'Pelanggan' });
+    expect((await requests('get-data'))[0]!.params).toMatchObject({ tabel: 'tPenjualan', where: "faktur='PJL''Q1'", limit: '1' });
+    expect(screen.getByRole('textbox', { name: 'Total' })).toHaveValue('15.000');
+    expect(screen.getByRole('textbox', { name: 'Tanggal' })).toHaveValue('2024-05-17');
+    expect(screen.queryByRole('textbox', { name: 'User Id' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus Transaksi' }));
+    await screen.findByText('Tidak memiliki akses untuk menghapus transaksi');
+    expect(await requests('delete-data')).toEqual([]);
+  });
+
+  test('a failed reload keeps the list\'s row; no request goes out for an empty number', async () => {
+    await signIn('kasir');
+    await tenant.setFault('get-data', { kind: 'status', status: 500 });
+    void open({ faktur: "PJL'Q1", total: 99 });
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Total' })).toHaveValue('99'));
+    await tenant.clearRequests();
+    void open({ total: 1 });
+    await screen.findByRole('textbox', { name: 'Total' });
+    await userEvent.click(screen.getByRole('button', { name: 'Detail Barang' }));
+    await screen.findByText('Error: Exception: Nomor faktur kosong');
+    expect(await tenant.requests()).toEqual([]);
+  });
+
+  test('the receipt preview of a listed sale; the right cetak_penjualan governs it', async () => {
+    await signIn('kasir', { cetak_penjualan: '1' });
+    void open({ faktur: "PJL'Q1" });
+    await screen.findByRole('textbox', { name: 'Pelanggan' });
+    await userEvent.click(screen.getByRole('button', { name: 'Cetak Nota' }));
+    const region = await screen.findByTestId('receipt-region');
+    expect(region.textContent).toContain('Obat A');
+    expect(region.textContent).not.toMatch(/\s$/);
+    const lines = (await requests('get-data')).filter((r) => r.params.tabel === 'tPenjualanDetail');
+    expect(lines[0]!.params).toMatchObject({ where: "faktur = 'PJL''Q1'" });
+    expect(lines[0]!.params.limit).toBeUndefined();
+  });
+
+  test('delete: confirmation, the header row by its number, closes with true; a 500 shows nothing', async () => {
+    await tenant.sql("INSERT INTO tPenjualan (user_id, faktur, tanggal, waktu, total) VALUES (?, 'PJL-DEL', '2024-05-18', '10:00:00', 1)", [tenant.userId]);
+    await signIn('kasir', { hapus_penjualan: '1' });
+    await tenant.setFault('delete-data', { kind: 'status', status: 500 });
+    const closed = open({ faktur: 'PJL-DEL' });
+    await screen.findByRole('textbox', { name: 'Faktur' });
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus Transaksi' }));
+    await screen.findByText('Hapus data penjualan ini? Tindakan ini tidak dapat dibatalkan.');
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus' }));
+    await waitFor(async () => expect(await requests('delete-data')).toHaveLength(1));
+    expect(screen.getByRole('textbox', { name: 'Faktur' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus Transaksi' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Hapus' }));
+    await expect(closed).resolves.toBe(true);
+    expect((await requests('delete-data'))[1]!.params).toMatchObject({ tabel: 'tPenjualan', where: "faktur='PJL-DEL'" });
+    expect(await tenant.sql("SELECT faktur FROM tPenjualan WHERE user_id = ? AND faktur = 'PJL-DEL'", [tenant.userId])).toEqual([]);
+    await screen.findByText('Transaksi Penjualan Telah Dihapus');
+  });
+});
+
+describe('invoice items against the cloud', () => {
+  test('sale lines for the master: quantity, amount, price chip rules, profit', async () => {
+    await signIn('master');
+    renderScreen(<InvoiceItemsScreen faktur="PJL'Q1" detailTable="tPenjualanDetail" />);
+    await waitFor(() => expect(screen.getAllByTestId('item-card')).toHaveLength(2));
+    expect(screen.getByText("Detail Barang: PJL'Q1")).toBeInTheDocument();
+    expect((await requests('get-data'))[0]!.params).toMatchObject({ tabel: 'tPenjualanDetail', where: "faktur = 'PJL''Q1'", limit: '100' });
+    const [a, b] = screen.getAllByTestId('item-card');
+    expect(a).toHaveTextContent('2 Strip');
+    expect(a).toHaveTextContent('Rp 15.000');
+    expect(a).toHaveTextContent('Rp 7.500 / Strip');
+    expect(a).toHaveTextContent('Laba Rp 3.000');
+    // A line without a unit: the quantity and a blank; harga 0 has no price chip.
+    expect(b!.querySelector('[data-testid="item-quantity"]')!.textContent).toBe('1,5 ');
+    expect(b!.querySelector('[data-testid="item-price"]')).toBeNull();
+  });
+
+  test('purchase lines never show a profit; an empty reply shows the failure and the empty text', async () => {
+    await signIn('master');
+    renderScreen(<InvoiceItemsScreen faktur="BL-Q1" detailTable="tPembelianDetail" />);
+    await waitFor(() => expect(screen.getAllByTestId('item-card')).toHaveLength(1));
+    expect(screen.queryByTestId('item-profit')).toBeNull();
+
+    await tenant.setFault('get-data', { kind: 'empty' });
+    renderScreen(<InvoiceItemsScreen faktur="BL-Q1" detailTable="tPembelianDetail" />);
+    await screen.findByText('Error: Exception: Gagal load detail barang');
+    expect(screen.getByText('Tidak ada data barang untuk faktur ini')).toBeInTheDocument();
+  });
+});
