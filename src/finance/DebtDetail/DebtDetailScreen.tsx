@@ -1,11 +1,267 @@
-import type { ReactNode } from 'react';
-import type { ServerRow } from '../../core/api/records';
-import { PlaceholderScreen } from '../../core/ui/PlaceholderScreen';
+import { ActionIcon, Box, Button, Group, Modal, Stack, Text } from '@mantine/core';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ServerRow, readText } from '../../core/api/records';
+import { errorText } from '../../core/errors';
+import { type Decimal, DecimalMoneyInputFormatter, formatDisplayDate, formatNumber } from '../../core/format';
+import { showDialog, useScreen, useWhileShown } from '../../core/nav';
+import { activeOperator } from '../../core/session/session';
+import { hasPermission } from '../../core/session/permissions';
+import { AppBar } from '../../core/ui/AppBar';
+import { confirmDanger, showAccessDenied, showMessage } from '../../core/ui/dialogs';
+import { showSnackbar, showToast } from '../../core/ui/feedback';
+import { FormattedTextInput } from '../../core/ui/FormattedTextInput';
+import { DEBT_TABLES } from '../api/debts';
+import { deleteRecord, recordKeyWhere } from '../api/records';
+import { withProgress } from '../entryParts';
+import { FinanceIcon } from '../financeIcons';
+import { showPaymentHistory } from '../PaymentHistory/PaymentHistoryDialog';
+import { DETAIL_TEXTS, DetailFieldRow } from '../RecordDetail/RecordDetailScreen';
+import { DEBT_SIDES, DEBT_TEXTS, type DebtSideTexts } from './debtSides';
+import { type DebtSide, checkPayment, debtAmount } from './payment';
+import { PAYMENT_MESSAGES, paymentFailureText, recordPayment } from './recordPayment';
 
-export function PayableDetailScreen({ row: _row }: { row: ServerRow }): ReactNode {
-  return <PlaceholderScreen title="Detail Hutang" screen="payable-detail" />;
+const DELETE_CHAIN = ['faktur', 'nonota', 'id'] as const;
+
+/** The nine lines of the view: label and shown text. */
+export function debtLines(side: DebtSide, record: ServerRow): [label: string, text: string][] {
+  const texts = DEBT_SIDES[side];
+  const text = (key: string) => readText(record, key, '-');
+  const rupiah = (key: string) => `Rp ${formatNumber(record[key])}`;
+  return [
+    ['Faktur', text('faktur')],
+    ['Tgl Faktur', formatDisplayDate(record.tanggal)],
+    ['Tgl Jatuh Tempo', formatDisplayDate(record.jatuh_tempo)],
+    ['Terakhir Bayar', formatDisplayDate(record.tanggal_bayar)],
+    [texts.partyLabel, text(texts.partyKey)],
+    ['Tagihan', rupiah('tagihan_awal')],
+    ['Telah Dibayar', rupiah('telah_dibayar')],
+    ['Sisa', rupiah('sisa')],
+    ['Status', text('status')],
+  ];
 }
 
-export function ReceivableDetailScreen({ row: _row }: { row: ServerRow }): ReactNode {
-  return <PlaceholderScreen title="Detail Piutang" screen="receivable-detail" />;
+export function isSettled(record: ServerRow): boolean {
+  return readText(record, 'status').toLowerCase() === 'lunas' || debtAmount(record, 'sisa').sign() <= 0;
+}
+
+function PaymentDialog({
+  side,
+  faktur,
+  left,
+  close,
+}: {
+  side: DebtSide;
+  faktur: string;
+  left: Decimal;
+  close: (amount?: Decimal) => void;
+}): ReactNode {
+  const texts = DEBT_SIDES[side];
+  const [typed, setTyped] = useState('');
+  const [formatter] = useState(() => new DecimalMoneyInputFormatter());
+  const validatePayment = () => {
+    const check = checkPayment(side, typed, left);
+    if (!check.ok) {
+      showToast(check.message);
+      return;
+    }
+    close(check.amount);
+  };
+  return (
+    <Modal opened onClose={() => close()} withCloseButton={false} centered radius="lg" title={<Text fw={700}>{texts.dialogTitle}</Text>}>
+      <Stack gap="sm">
+        <Text size="sm">{DEBT_TEXTS.faktur + faktur}</Text>
+        <Text size="sm" fw={700} c={texts.leftColour}>
+          {texts.leftLine + formatNumber(left)}
+        </Text>
+        <FormattedTextInput
+          label={DEBT_TEXTS.amountLabel}
+          leftSection={<Text size="sm">Rp</Text>}
+          inputMode="decimal"
+          autoComplete="off"
+          value={typed}
+          onChange={setTyped}
+          formatter={formatter}
+          data-autofocus
+        />
+        <Group justify="flex-end" gap="xs">
+          <Button variant="subtle" onClick={() => close()} mih={44}>
+            {DEBT_TEXTS.cancel}
+          </Button>
+          <Button onClick={validatePayment} mih={44}>
+            {DEBT_TEXTS.save}
+          </Button>
+        </Group>
+      </Stack>
+    </Modal>
+  );
+}
+
+export interface DebtDetailState {
+  record: ServerRow;
+  startPayment: () => Promise<void>;
+  openHistory: () => Promise<void>;
+  requestDelete: () => Promise<void>;
+}
+
+export function useDebtDetail(side: DebtSide, row: ServerRow): DebtDetailState {
+  const screen = useScreen();
+  const run = useWhileShown();
+  const texts: DebtSideTexts = DEBT_SIDES[side];
+  const [record, setRecord] = useState<ServerRow>(row);
+  const recordRef = useRef(record);
+  useEffect(() => {
+    recordRef.current = record;
+  });
+  // One payment at a time: the overlay covers the screen, and this catches a tap before it shows.
+  const paying = useRef(false);
+
+  // A payment was saved: back tells the list to reload.
+  const changed = useRef(false);
+  const { setBackResult: setScreenBackResult } = screen;
+  useEffect(() => {
+    setScreenBackResult(changed.current);
+  }, [setScreenBackResult]);
+  const setBackResult = useCallback(
+    (value: boolean) => {
+      changed.current = value;
+      setScreenBackResult(value);
+    },
+    [setScreenBackResult],
+  );
+
+  const merge = (reloaded: ServerRow | undefined) => {
+    if (reloaded) setRecord((shown) => ({ ...shown, ...reloaded }));
+  };
+
+  const openHistory = useCallback(() => run((signal) => showPaymentHistory(side, recordRef.current, signal)), [run, side]);
+
+  const savePayment = useCallback(
+    async (amount: Decimal) => {
+      if (paying.current) return;
+      paying.current = true;
+      try {
+        const operator = await activeOperator();
+        const outcome = await withProgress(() => recordPayment(side, recordRef.current, amount, { now: new Date(), operator }));
+        if (outcome.kind === 'saved' || outcome.kind === 'uncertain') {
+          setBackResult(true);
+          const shown = outcome.record ? { ...recordRef.current, ...outcome.record } : recordRef.current;
+          merge(outcome.record);
+          recordRef.current = shown;
+        }
+        const failure = paymentFailureText(outcome);
+        if (failure !== undefined) {
+          showSnackbar(failure, { kind: 'error' });
+          return;
+        }
+        showSnackbar(PAYMENT_MESSAGES.saved, { kind: 'success' });
+        void openHistory();
+      } finally {
+        paying.current = false;
+      }
+    },
+    [openHistory, setBackResult, side],
+  );
+
+  const startPayment = useCallback(async () => {
+    const current = recordRef.current;
+    if (isSettled(current)) {
+      await showMessage(DEBT_TEXTS.infoTitle, texts.paidMessage);
+      return;
+    }
+    if (!(await run(hasPermission(texts.payRight)))) {
+      await showAccessDenied(texts.payDenied);
+      return;
+    }
+    const left = debtAmount(current, 'sisa');
+    const amount = await run(
+      showDialog<Decimal>((close) => <PaymentDialog side={side} faktur={readText(current, 'faktur', '-')} left={left} close={close} />),
+    );
+    if (amount) await savePayment(amount);
+  }, [run, savePayment, side, texts]);
+
+  const requestDelete = useCallback(async () => {
+    if (!(await run(hasPermission(texts.deleteRight)))) {
+      await showAccessDenied(texts.deleteDenied);
+      return;
+    }
+    const confirmed = await run(
+      confirmDanger({ title: DEBT_TEXTS.deleteTitle, body: texts.confirmText, stay: DEBT_TEXTS.cancel, leave: DEBT_TEXTS.delete }),
+    );
+    if (!confirmed) return;
+    const where = recordKeyWhere(recordRef.current, DELETE_CHAIN);
+    if (!where) {
+      showSnackbar(DETAIL_TEXTS.noKey, { kind: 'error' });
+      return;
+    }
+    try {
+      if ((await run(deleteRecord(DEBT_TABLES[side].delete, where))) === 'deleted') {
+        showSnackbar(texts.deletedText, { kind: 'error' });
+        screen.close(true);
+      }
+    } catch (error) {
+      showSnackbar(`Error: ${errorText(error)}`, { kind: 'error' });
+    }
+  }, [run, screen, side, texts]);
+
+  return { record, startPayment, openHistory, requestDelete };
+}
+
+export function DebtDetailPage({ side, state }: { side: DebtSide; state: DebtDetailState }): ReactNode {
+  const texts = DEBT_SIDES[side];
+  return (
+    <Box data-screen={`${side}-detail`} h="100%" bg="var(--mantine-color-body)" style={{ display: 'flex', flexDirection: 'column' }}>
+      <AppBar
+        back
+        title={texts.title}
+        actions={
+          <ActionIcon variant="transparent" c="#FFCDD2" size={44} aria-label={DEBT_TEXTS.delete} onClick={() => void state.requestDelete()}>
+            <FinanceIcon name="delete" size={24} />
+          </ActionIcon>
+        }
+      />
+      <Stack gap="xs" p="md" pb={96} style={{ flex: 1 }}>
+        {debtLines(side, state.record).map(([label, text]) => (
+          <DetailFieldRow key={label} label={label} value={text} labelColour={texts.accent} />
+        ))}
+      </Stack>
+      <Group
+        gap="sm"
+        justify="center"
+        wrap="nowrap"
+        px="md"
+        style={{ position: 'fixed', bottom: 20, left: 0, right: 0, zIndex: 5 }}
+      >
+        <Button
+          size="md"
+          radius="xl"
+          color={texts.accentDark}
+          leftSection={<FinanceIcon name="history" />}
+          onClick={() => void state.openHistory()}
+          style={{ flex: 1, maxWidth: 200 }}
+        >
+          {DEBT_TEXTS.history}
+        </Button>
+        <Button
+          size="md"
+          radius="xl"
+          color={texts.accent}
+          leftSection={<FinanceIcon name="pay" />}
+          onClick={() => void state.startPayment()}
+          style={{ flex: 1, maxWidth: 200 }}
+        >
+          {texts.payButton}
+        </Button>
+      </Group>
+    </Box>
+  );
+}
+
+export function PayableDetailScreen({ row }: { row: ServerRow }): ReactNode {
+  const state = useDebtDetail('payable', row);
+  return <DebtDetailPage side="payable" state={state} />;
+}
+
+export function ReceivableDetailScreen({ row }: { row: ServerRow }): ReactNode {
+  const state = useDebtDetail('receivable', row);
+  return <DebtDetailPage side="receivable" state={state} />;
 }

@@ -92,10 +92,10 @@ export function useRecordDetail(member: RecordDetailMember, row: ServerRow): Rec
   return { record, loading, requestDelete };
 }
 
-export function DetailFieldRow({ label, value }: { label: string; value: string }): ReactNode {
+export function DetailFieldRow({ label, value, labelColour }: { label: string; value: string; labelColour?: string }): ReactNode {
   return (
     <Group wrap="nowrap" gap="xs" align="center">
-      <Text fw={700} size="sm" w={120} style={{ flexShrink: 0, overflowWrap: 'anywhere' }}>
+      <Text fw={700} size="sm" w={120} c={labelColour} style={{ flexShrink: 0, overflowWrap: 'anywhere' }}>
         {label}
       </Text>
       <Text size="sm">:</Text>

@@ -11,13 +11,14 @@ import { isPaymentOf } from '../PaymentHistory/historyEntries';
  * faktur as a whole number (the server's LIKE also finds it inside longer numbers). A reply other
  * than 200 gives none; a reply that is no list raises. A debt without a faktur has none.
  */
-export async function loadPaymentHistory(side: DebtSide, faktur: string): Promise<ServerRow[]> {
+export async function loadPaymentHistory(side: DebtSide, faktur: string, signal?: AbortSignal): Promise<ServerRow[]> {
   if (faktur === '') return [];
   const jenis = side === 'payable' ? 'Pengeluaran' : 'Pemasukan';
   const reply = await getData({
     tabel: 'tCashflow',
     where: sql`keterangan LIKE ${like(faktur)} AND jenis=${jenis}`,
     order: 'tanggal DESC, waktu DESC',
+    signal,
   });
   if (reply.status !== 200) return [];
   const json = JSON.parse(replyText(reply)) as unknown;

@@ -1,0 +1,140 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserAndTenant, openApp } from './harness';
+
+const shared = browserAndTenant();
+
+async function signInOperator(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('[data-screen="operator"]').waitFor();
+  await page.getByTestId('operator-picker').click();
+  await page.getByRole('menuitem', { name: username, exact: true }).click();
+  await page.getByLabel('Password Operator', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.locator('[data-screen="home"]').waitFor();
+}
+
+async function openAs(level: string) {
+  const operator = shared.tenant.operators.find((o) => o.level === level)!;
+  const opened = await openApp(
+    shared.browser,
+    { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey },
+    { is_cloud_logged_in: 'true', cloud_wa: shared.tenant.userId },
+  );
+  return { ...opened, operator };
+}
+
+describe('debt payments in the browser', () => {
+  test('a cashier pays part of a payable with a decimal comma and may not delete it', async () => {
+    await shared.tenant.sql(
+      "INSERT INTO tHutang (user_id, faktur, tanggal, waktu, suplier, jatuh_tempo, tagihan_awal, telah_dibayar, sisa, status) VALUES (?, 'HT-E2E-1', CURDATE(), '23:59:58', 'PT Uji Bayar', CURDATE(), 250000, 0, 250000, 'Belum Lunas')",
+      [shared.tenant.userId],
+    );
+    const kasir = shared.tenant.operators.find((o) => o.username === 'kasir')!;
+    const { context, page } = await openAs(kasir.level);
+    try {
+      await signInOperator(page, kasir.username, kasir.password);
+      await page.getByRole('button', { name: 'Hutang', exact: true }).click();
+      const list = page.locator('[data-screen="payable-list"]');
+      await list.getByLabel('Cari...').fill('HT-E2E-1');
+      const card = page.locator('[data-row-card]').filter({ hasText: 'PT Uji Bayar' });
+      await card.waitFor();
+      expect(await card.textContent()).toContain('Rp 250.000');
+      await card.click();
+
+      const detail = page.locator('[data-screen="payable-detail"]');
+      await detail.getByRole('button', { name: 'Bayar Hutang' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('Sisa Hutang: Rp 250.000').waitFor();
+      await dialog.getByLabel('Nominal Bayar').pressSequentially('100000,5');
+      expect(await dialog.getByLabel('Nominal Bayar').inputValue()).toBe('100.000,5');
+      await dialog.getByRole('button', { name: 'Simpan' }).click();
+      await page.getByText('Pembayaran Berhasil Disimpan').waitFor();
+      await expect.poll(() => detail.getByLabel('Sisa').inputValue()).toBe('Rp 149.999,5');
+      expect(await detail.getByLabel('Terakhir Bayar').inputValue()).toMatch(/^\d\d\/\d\d\/\d{4}$/);
+      await page.getByText('HISTORI PEMBAYARAN').waitFor();
+      await page.getByRole('button', { name: 'Tutup' }).click();
+
+      await detail.getByRole('button', { name: 'Hapus' }).click();
+      await page.getByText('Tidak memiliki akses untuk menghapus hutang').waitFor();
+      await page.getByRole('button', { name: 'OK' }).click();
+
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await list.waitFor({ state: 'visible' });
+      await expect.poll(async () => (await card.textContent()) ?? '').toContain('Rp 149.999,5');
+      const [row] = await shared.tenant.sql<{ sisa: number; telah_dibayar: number }>(
+        "SELECT sisa, telah_dibayar FROM tHutang WHERE faktur = 'HT-E2E-1'",
+      );
+      expect(row).toEqual({ sisa: 149999.5, telah_dibayar: 100000.5 });
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a receivable with a down payment: the history opens after a payment and is shared as a PNG', async () => {
+    await shared.tenant.sql(
+      "INSERT INTO tPiutang (user_id, faktur, tanggal, waktu, pelanggan, jatuh_tempo, tagihan_awal, telah_dibayar, sisa, status) VALUES (?, 'PJ-E2E-DP', CURDATE(), '23:59:59', 'Bu Sari', CURDATE(), 100000, 40000, 60000, 'Belum Lunas')",
+      [shared.tenant.userId],
+    );
+    await shared.tenant.sql(
+      "INSERT INTO tCashflow (user_id, faktur, tanggal, waktu, jenis, kategori, pemasukan, pengeluaran, keterangan) VALUES (?, 'B20250101090000', DATE_SUB(CURDATE(), INTERVAL 1 DAY), '09:00:00', 'Pemasukan', 'Penjualan', 40000, 0, 'Bayar Piutang: PJ-E2E-DP')",
+      [shared.tenant.userId],
+    );
+    const { context, page, operator } = await openAs('Master');
+    await context.addInitScript(() => {
+      const shared: { name: string; type: string; width: number; height: number; text?: string }[] = [];
+      Object.assign(window, { sharedFiles: shared });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => Boolean(data.files?.length),
+        share: async (data: ShareData) => {
+          for (const file of data.files ?? []) {
+            const bitmap = await createImageBitmap(file);
+            shared.push({ name: file.name, type: file.type, width: bitmap.width, height: bitmap.height, text: data.text });
+          }
+        },
+      });
+    });
+    try {
+      // The share stub is in place from the next load on.
+      await page.reload();
+      await signInOperator(page, operator.username, operator.password);
+      await page.getByRole('button', { name: 'Piutang', exact: true }).click();
+      const list = page.locator('[data-screen="receivable-list"]');
+      await list.getByLabel('Cari...').fill('PJ-E2E-DP');
+      const card = page.locator('[data-row-card]').filter({ hasText: 'Bu Sari' });
+      await card.waitFor();
+      await card.click();
+
+      const detail = page.locator('[data-screen="receivable-detail"]');
+      await detail.getByRole('button', { name: 'Bayar Piutang' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByLabel('Nominal Bayar').pressSequentially('10000,5');
+      await dialog.getByRole('button', { name: 'Simpan' }).click();
+
+      const region = page.getByTestId('history-region');
+      await region.waitFor();
+      expect(await page.locator('[data-history-entry]').count()).toBe(2);
+      expect(await page.locator('[data-history-entry]').allTextContents()).toEqual([
+        expect.stringContaining('Rp 40.000Sisa: Rp 60.000') as string,
+        expect.stringContaining('Rp 10.000,5Sisa: Rp 49.999,5') as string,
+      ]);
+      await expect.poll(() => detail.getByLabel('Sisa').inputValue()).toBe('Rp 49.999,5');
+      expect(await page.getByTestId('history-final-left').textContent()).toBe('Rp 49.999,5');
+
+      const box = (await region.boundingBox())!;
+      await page.getByRole('button', { name: 'Bagikan Gambar' }).click();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles.length)).toBe(1);
+      const [file] = await page.evaluate(() => (window as unknown as { sharedFiles: Record<string, unknown>[] }).sharedFiles);
+      expect(file).toEqual({
+        name: 'histori_piutang.png',
+        type: 'image/png',
+        width: Math.ceil(box.width * 3 - 0.001),
+        height: Math.ceil(box.height * 3 - 0.001),
+        text: 'Histori Piutang: PJ-E2E-DP',
+      });
+      await page.getByRole('button', { name: 'Tutup' }).click();
+      await expect.poll(() => page.getByTestId('history-region').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,176 @@
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { type Tenant, createTenant } from '../../../cloud-emulator/src/testing/tenant';
+import { navStack, push } from '../../core/nav';
+import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
+import { connectAppTo } from '../../test/cloud';
+import { renderScreen } from '../../test/TestApp';
+import { PayableDetailScreen, ReceivableDetailScreen } from './DebtDetailScreen';
+
+// The screens wait on the emulator; a busy machine answers slower than the default second.
+configure({ asyncUtilTimeout: 5000 });
+
+let tenant: Tenant;
+
+beforeAll(async () => {
+  tenant = await createTenant({ seed: 'empty' });
+});
+afterAll(() => tenant.drop());
+beforeEach(async () => {
+  await connectAppTo(tenant);
+  await saveActiveOperator('master');
+  await tenant.sql('DELETE FROM tHutang');
+  await tenant.sql('DELETE FROM tPiutang');
+  await tenant.sql('DELETE FROM tCashflow');
+  await tenant.clearFaults();
+  await tenant.clearRequests();
+});
+
+type Row = Record<string, unknown>;
+
+async function insertPayable(row: Row): Promise<Row> {
+  const full = { faktur: 'PB-7', nonota: null, tanggal: '2025-04-01', waktu: '09:00:00', suplier: 'PT Sehat', jatuh_tempo: '2025-04-30', tagihan_awal: '5000.0', telah_dibayar: '0', sisa: '5000.0', status: 'Belum Lunas', ...row };
+  await tenant.sql(
+    'INSERT INTO tHutang (user_id, faktur, nonota, tanggal, waktu, suplier, jatuh_tempo, tagihan_awal, telah_dibayar, sisa, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    [tenant.userId, full.faktur, full.nonota, full.tanggal, full.waktu, full.suplier, full.jatuh_tempo, full.tagihan_awal, full.telah_dibayar, full.sisa, full.status],
+  );
+  // As the list hands it over: only the listed columns.
+  const { nonota: _nonota, ...listed } = full;
+  return row.nonota === undefined ? listed : full;
+}
+
+function open(node: ReactNode): { result: Promise<unknown> } {
+  renderScreen(<div data-testid="below" />);
+  let result!: Promise<unknown>;
+  act(() => {
+    result = push(node);
+  });
+  return { result };
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const cashRows = () => tenant.sql<Row>('SELECT faktur, pengeluaran, pemasukan, keterangan FROM tCashflow');
+
+async function pay(amount: string, button = 'Bayar Hutang'): Promise<HTMLElement> {
+  await userEvent.click(screen.getByRole('button', { name: button }));
+  const dialog = await screen.findByRole('dialog');
+  await userEvent.type(within(dialog).getByLabelText('Nominal Bayar'), amount);
+  return dialog;
+}
+
+describe('PayableDetailScreen', () => {
+  test('shows the nine lines; a part payment with a decimal comma updates them, opens the history, and back says changed', async () => {
+    const row = await insertPayable({});
+    const { result } = open(<PayableDetailScreen row={row} />);
+    expect(field('Faktur')).toHaveValue('PB-7');
+    expect(field('Tgl Faktur')).toHaveValue('01/04/2025');
+    expect(field('Terakhir Bayar')).toHaveValue('-');
+    expect(field('Suplier')).toHaveValue('PT Sehat');
+    expect(field('Sisa')).toHaveValue('Rp 5.000');
+
+    const dialog = await pay('1500,5');
+    expect(within(dialog).getByText('Sisa Hutang: Rp 5.000')).toBeInTheDocument();
+    expect(within(dialog).getByLabelText('Nominal Bayar')).toHaveValue('1.500,5');
+    expect(within(dialog).getByLabelText('Nominal Bayar')).toHaveAttribute('inputmode', 'decimal');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Pembayaran Berhasil Disimpan')).toBeInTheDocument();
+    await waitFor(() => expect(field('Sisa')).toHaveValue('Rp 3.499,5'));
+    expect(field('Telah Dibayar')).toHaveValue('Rp 1.500,5');
+    expect(field('Terakhir Bayar')).not.toHaveValue('-');
+    // The history opens by itself with the payment.
+    expect(await screen.findByText('HISTORI PEMBAYARAN')).toBeInTheDocument();
+    expect(screen.getByTestId('history-final-left')).toHaveTextContent('Rp 3.499,5');
+    await userEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByText('HISTORI PEMBAYARAN')).toBeNull());
+
+    expect(await cashRows()).toMatchObject([{ pengeluaran: 1500.5, pemasukan: 0, keterangan: 'Bayar Hutang: PB-7' }]);
+    await act(() => navStack.requestBack());
+    await expect(result).resolves.toBe(true);
+  });
+
+  test('back before any payment says nothing changed', async () => {
+    const { result } = open(<PayableDetailScreen row={await insertPayable({})} />);
+    await act(() => navStack.requestBack());
+    await expect(result).resolves.toBe(false);
+  });
+
+  test.each([
+    { typed: '5000,01', toast: 'Nominal bayar melebihi sisa hutang!' },
+    { typed: ',', toast: 'Isi nominal pembayaran!' },
+  ])('"$typed" is refused with "$toast" and the dialog stays', async ({ typed, toast }) => {
+    open(<PayableDetailScreen row={await insertPayable({})} />);
+    const dialog = await pay(typed);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText(toast)).toBeInTheDocument();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect((await tenant.requests()).filter((r) => r.endpoint === 'save-data')).toEqual([]);
+  });
+
+  test('a double tap on "Simpan" pays once', async () => {
+    open(<PayableDetailScreen row={await insertPayable({})} />);
+    const dialog = await pay('100');
+    await tenant.setFault('save-data', { kind: 'delay', delayMs: 300 });
+    await userEvent.dblClick(within(dialog).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Pembayaran Berhasil Disimpan')).toBeInTheDocument();
+    expect(await cashRows()).toHaveLength(1);
+    expect((await tenant.requests()).filter((r) => r.endpoint === 'save-data')).toHaveLength(2);
+  });
+
+  test('a failed debt update is reported and the debt is left as it was', async () => {
+    open(<PayableDetailScreen row={await insertPayable({})} />);
+    const dialog = await pay('100');
+    await tenant.setFault('save-data', { tabel: 'thutang', kind: 'status', status: 500 });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Error: Pembayaran gagal disimpan: HTTP 500')).toBeInTheDocument();
+    expect(await cashRows()).toEqual([]);
+    expect(field('Sisa')).toHaveValue('Rp 5.000');
+  });
+
+  test('a row without a faktur: no payment, and the delete goes by nonota', async () => {
+    const row = await insertPayable({ faktur: '', nonota: "N'1" });
+    const { result } = open(<PayableDetailScreen row={row} />);
+    const dialog = await pay('100');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Pembayaran tidak bisa dicatat: tidak ada nomor faktur')).toBeInTheDocument();
+    expect((await tenant.requests()).filter((r) => r.endpoint === 'save-data')).toEqual([]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus' }));
+    expect(await screen.findByText('Hapus record hutang ini?')).toBeInTheDocument();
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Hapus' }));
+    await expect(result).resolves.toBe(true);
+    const [deleted] = (await tenant.requests()).filter((r) => r.endpoint === 'delete-data');
+    expect(deleted?.params).toMatchObject({ tabel: 'tHutang', where: "nonota='N''1'" });
+    expect(await tenant.sql('SELECT 1 FROM tHutang')).toEqual([]);
+  });
+
+  test('a cashier without hapus_hutang is refused the delete', async () => {
+    await saveActiveOperator('kasir');
+    await saveOperatorPermissions({ level: 'Kasir', bayar_hutang: '1', hapus_hutang: '0' });
+    open(<PayableDetailScreen row={await insertPayable({})} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus' }));
+    expect(await screen.findByText('Tidak memiliki akses untuk menghapus hutang')).toBeInTheDocument();
+    expect((await tenant.requests()).filter((r) => r.endpoint === 'delete-data')).toEqual([]);
+  });
+});
+
+describe('ReceivableDetailScreen', () => {
+  test('a paid receivable says so without asking the right', async () => {
+    await saveActiveOperator('kasir');
+    await saveOperatorPermissions({ level: 'Kasir', bayar_piutang: '0' });
+    open(<ReceivableDetailScreen row={{ faktur: 'PJ-1', pelanggan: 'Budi', sisa: '100', status: 'lunas' }} />);
+    expect(field('Pelanggan')).toHaveValue('Budi');
+    await userEvent.click(screen.getByRole('button', { name: 'Bayar Piutang' }));
+    expect(await screen.findByText('Piutang ini sudah lunas!')).toBeInTheDocument();
+    expect(screen.queryByText('Tidak memiliki akses untuk melakukan pembayaran piutang')).toBeNull();
+  });
+
+  test('an open receivable without bayar_piutang is refused', async () => {
+    await saveActiveOperator('kasir');
+    await saveOperatorPermissions({ level: 'Kasir', bayar_piutang: '0' });
+    open(<ReceivableDetailScreen row={{ faktur: 'PJ-1', sisa: '100', status: 'Belum Lunas' }} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Bayar Piutang' }));
+    expect(await screen.findByText('Tidak memiliki akses untuk melakukan pembayaran piutang')).toBeInTheDocument();
+  });
+});
