@@ -8,7 +8,7 @@ import { renderScreen } from '../../../test/TestApp';
 import { loadDataPage } from '../../api/endpoints';
 import { readText, type ServerRow } from '../../api/records';
 import { and, dateRangeWhere, like, sql } from '../../api/sql';
-import { navStack, useScreen } from '../../nav';
+import { installRefreshShortcut, navStack, useScreen } from '../../nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../session/session';
 import { ACCESS_DENIED_TITLE } from '../dialogs';
 import { ListFrame, pickerInitialRange, useListFrame } from '.';
@@ -161,6 +161,19 @@ describe('the frame', () => {
     fireEvent.touchEnd(scroller);
     await waitFor(async () => expect(await reads('tPenjualan')).toHaveLength(2));
     expect((await reads('tPenjualan')).map((r) => [r.params.offset, r.params.get_total])).toEqual([['0', '1'], ['0', '1']]);
+  });
+
+  test('Control+R loads the first page again with the spinner', async () => {
+    const uninstall = installRefreshShortcut();
+    try {
+      renderScreen(<SalesMember />);
+      await waitFor(() => expect(screen.getByTestId('list-count')).toBeInTheDocument());
+      fireEvent.keyDown(window, { key: 'r', ctrlKey: true });
+      expect(screen.getByTestId('list-loading')).toBeInTheDocument();
+      await waitFor(async () => expect(await reads('tPenjualan')).toHaveLength(2));
+    } finally {
+      uninstall();
+    }
   });
 
   test.each([
