@@ -132,6 +132,21 @@ describe('request log', () => {
   });
 });
 
+test('a held call is answered only at the release, and later calls are not held', async () => {
+  await tenant.setFault('get-data', { kind: 'hold' });
+  let answered = false;
+  const held = list().then((response) => {
+    answered = true;
+    return response.status;
+  });
+  await expect.poll(async () => (await tenant.requests()).length).toBe(1);
+  // the request has arrived and is held; a later call is answered before it
+  expect((await list()).status).toBe(200);
+  expect(answered).toBe(false);
+  await tenant.release();
+  expect(await held).toBe(200);
+});
+
 test('a dropped tenant is gone', async () => {
   const temp = await createTenant({ seed: 'empty' });
   await temp.drop();

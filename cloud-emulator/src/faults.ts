@@ -1,6 +1,6 @@
 // Test-only fault switch and request log, one of each per tenant.
-export type FaultKind = 'status' | 'delay' | 'reset' | 'truncated' | 'malformed' | 'empty';
-export const FAULT_KINDS: readonly FaultKind[] = ['status', 'delay', 'reset', 'truncated', 'malformed', 'empty'];
+export type FaultKind = 'status' | 'delay' | 'hold' | 'reset' | 'truncated' | 'malformed' | 'empty';
+export const FAULT_KINDS: readonly FaultKind[] = ['status', 'delay', 'hold', 'reset', 'truncated', 'malformed', 'empty'];
 
 export interface Fault {
   kind: FaultKind;
@@ -62,6 +62,25 @@ export function parseFaultRule(value: unknown): FaultRule | string {
 
 export class TenantTraffic {
   private faults: FaultRule[] = [];
+  private openGate: () => void = () => undefined;
+  private gate: Promise<void> = this.newGate();
+
+  private newGate(): Promise<void> {
+    return new Promise((resolve) => {
+      this.openGate = resolve;
+    });
+  }
+
+  /** Resolves at the next `release()`: a 'hold' fault answers only then. */
+  held(): Promise<void> {
+    return this.gate;
+  }
+
+  /** Lets every held call go on (later 'hold' calls wait for the next release). */
+  release(): void {
+    this.openGate();
+    this.gate = this.newGate();
+  }
   private log: LoggedRequest[] = [];
   private seq = 0;
 

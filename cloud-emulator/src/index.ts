@@ -150,6 +150,9 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
 
   const app = buildApp({ db, config, apiKey, testMode, main, tenants, origin: () => origin, createTenant, dropTenant });
   const server = createAdaptorServer({ fetch: app.fetch, hostname: '127.0.0.1' }) as Server;
+  // Idle connections stay until the client closes them: a server-side timeout races the client's
+  // reuse of the socket on a busy machine ("other side closed").
+  server.keepAliveTimeout = 0;
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

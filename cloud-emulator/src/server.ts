@@ -226,6 +226,9 @@ export function buildApp(deps: ServerDeps): Hono<Env> {
         case 'delay':
           await sleep(fault.delayMs ?? 0);
           break;
+        case 'hold':
+          await tenant.traffic.held();
+          break;
         case 'status':
           return c.body(fault.body ?? '', (fault.status ?? 503) as 503, {
             'content-type': fault.body !== undefined && /^\s*[[{]/.test(fault.body) ? 'application/json' : 'text/plain',
@@ -345,6 +348,12 @@ function testApi(deps: ServerDeps): Hono<Env> {
     const tenant = tenantOf(c);
     if (!tenant) return noTenant(c);
     tenant.traffic.clearFaults();
+    return c.json({ ok: true });
+  });
+  api.post('/tenants/:id/release', (c) => {
+    const tenant = tenantOf(c);
+    if (!tenant) return noTenant(c);
+    tenant.traffic.release();
     return c.json({ ok: true });
   });
   api.get('/tenants/:id/requests', (c) => {

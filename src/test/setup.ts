@@ -26,7 +26,10 @@ if (typeof window !== 'undefined') {
   Object.assign(Element.prototype, { scrollIntoView() {}, scrollTo() {} });
   Object.assign(window, { scrollTo: () => undefined });
 
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
+  // On a machine busy with other runs the emulator's replies can take seconds: findBy and waitFor
+  // wait up to 10 s for what they look for (the tests' own time-out is 20 s).
+  configure({ asyncUtilTimeout: 10_000 });
   const { notifications } = await import('@mantine/notifications');
   afterEach(() => {
     // Toasts live in a store of their own: one test's messages must not show in the next.

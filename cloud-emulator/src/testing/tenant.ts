@@ -26,6 +26,8 @@ export interface Tenant {
   operators: { username: string; password: string; level: string }[];
   setFault(endpoint: string, fault: FaultOptions): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Lets the calls held by 'hold' faults be answered. */
+  release(): Promise<void>;
   requests(): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
   /** One statement on the tenant's database; `?` placeholders take `params`. */
@@ -75,6 +77,9 @@ export async function createTenant(opts: TenantOptions = {}): Promise<Tenant> {
     },
     async clearFaults() {
       await control('DELETE', `${base}/faults`);
+    },
+    async release() {
+      await control('POST', `${base}/release`);
     },
     requests: () => control<LoggedRequest[]>('GET', `${base}/requests`),
     async clearRequests() {

@@ -262,7 +262,7 @@ describe('PharmacyProfileScreen against the cloud', () => {
   });
 
   test('a reply that arrives after the screen closed changes nothing', async () => {
-    await tenant.setFault('save-data', { kind: 'delay', delayMs: 300 });
+    await tenant.setFault('save-data', { kind: 'hold' });
     const { result, history } = await openProfile();
     await userEvent.type(field('Nama Apotek'), 'x');
     const saveReply = replyReceived('save-data');
@@ -272,6 +272,7 @@ describe('PharmacyProfileScreen against the cloud', () => {
     await userEvent.click(await screen.findByRole('button', { name: TEXTS.discard.leave }));
     expect(await result).toBeUndefined();
     await waitFor(async () => expect(await saveRequests()).toHaveLength(1));
+    await tenant.release();
     await saveReply;
     await settleAfterReply();
     expect(screen.queryByText(TEXTS.saved)).toBeNull();
