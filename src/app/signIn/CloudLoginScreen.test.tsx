@@ -95,6 +95,39 @@ describe('CloudLoginScreen', () => {
     expect(await loginRequests()).toHaveLength(before);
   });
 
+  it("the keyboard's Enter in the password field signs in; the fields carry what a password manager reads", async () => {
+    renderScreen(<CloudLoginScreen />);
+    const user = userEvent.setup();
+    expect(screen.getByLabelText('WhatsApp Cloud')).toHaveAttribute('autocomplete', 'username');
+    expect(screen.getByLabelText('Password Cloud')).toHaveAttribute('autocomplete', 'current-password');
+    await user.type(screen.getByLabelText('WhatsApp Cloud'), WA);
+    await user.type(screen.getByLabelText('Password Cloud'), `${PASSWORD}{Enter}`);
+    await waitFor(async () => expect(await loginRequests()).toHaveLength(1));
+    await waitFor(async () => expect(await signedIn()).toBe(true));
+  });
+
+  it('a build without the server address says so at once and sends nothing', async () => {
+    await saveApiConfig({ apiBaseUrl: '' });
+    const sent = vi.spyOn(globalThis, 'fetch');
+    try {
+      renderScreen(<CloudLoginScreen />);
+      expect(await screen.findByRole('alert')).toHaveTextContent('Alamat server belum diatur');
+      await fillAndSubmit(WA, PASSWORD);
+      expect(await screen.findByText(/Exception: Alamat server belum diatur/)).toBeInTheDocument();
+      expect(sent).not.toHaveBeenCalled();
+      expect(await signedIn()).not.toBe(true);
+    } finally {
+      sent.mockRestore();
+    }
+  });
+
+  it('a configured build shows no such notice', async () => {
+    renderScreen(<CloudLoginScreen />);
+    await fillAndSubmit(WA, PASSWORD);
+    await waitFor(async () => expect(await loginRequests()).not.toHaveLength(0));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('signs in with trimmed fields, stores the account but no password and opens the operator sign-in', async () => {
     renderScreen(<CloudLoginScreen />);
     await fillAndSubmit(`  ${WA} `, ` ${PASSWORD}  `);

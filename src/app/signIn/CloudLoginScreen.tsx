@@ -1,5 +1,6 @@
 import { Badge, Box, Button, Card, Group, Modal, ScrollArea, Stack, Text, TextInput, Title } from '@mantine/core';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
+import { getApiConfig, hasServerAddress, SERVER_ADDRESS_MISSING } from '../../core/config/apiConfig';
 import { signInCloud } from '../../core/api/endpoints';
 import { errorText } from '../../core/errors';
 import { INITIAL_APP_VERSION, loadAppVersion } from '../../core/appVersion';
@@ -84,10 +85,14 @@ export function CloudLoginScreen(): ReactNode {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [loading, setLoading] = useState(false);
   const [appVersion, setAppVersion] = useState(INITIAL_APP_VERSION);
+  const [serverMissing, setServerMissing] = useState(false);
 
   useEffect(() => {
     void run(loadAppVersion()).then((version) => {
       if (version) setAppVersion(version);
+    });
+    void run(getApiConfig()).then((config) => {
+      if (config) setServerMissing(!hasServerAddress(config));
     });
   }, [run]);
 
@@ -127,8 +132,25 @@ export function CloudLoginScreen(): ReactNode {
           </Stack>
         </Group>
 
-        <Card w="100%" maw={420} p="xl" radius={20} shadow="md">
+        <Card
+          component="form"
+          w="100%"
+          maw={420}
+          p="xl"
+          radius={20}
+          shadow="md"
+          onSubmit={(event: FormEvent) => {
+            // the keyboard's Enter / "Go" and the button both submit
+            event.preventDefault();
+            void onSubmit();
+          }}
+        >
           <Stack gap="md">
+            {serverMissing && (
+              <Text c="red.9" fw={600} ta="center" role="alert">
+                {SERVER_ADDRESS_MISSING}
+              </Text>
+            )}
             <TextInput
               label={TEXTS.waLabel}
               placeholder={TEXTS.waHint}
@@ -148,7 +170,7 @@ export function CloudLoginScreen(): ReactNode {
               onVisibleChange={setPasswordVisible}
             />
             <Group justify="center" mt="sm">
-              <SignInButton label={TEXTS.submit} busy={loading} disabled={false} onClick={() => void onSubmit()} />
+              <SignInButton label={TEXTS.submit} busy={loading} disabled={false} />
             </Group>
           </Stack>
         </Card>

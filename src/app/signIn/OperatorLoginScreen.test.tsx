@@ -75,6 +75,18 @@ describe('OperatorLoginScreen against the cloud', () => {
     expect(request?.params).toEqual({ user_id: tenant.userId, tabel: 'doperator', limit: '50' });
   });
 
+  test("the keyboard's Enter in the password field signs in as MASUK does", async () => {
+    const cashier = tenant.operators.find((o) => o.level !== 'Master')!;
+    renderScreen(<OperatorLoginScreen />);
+    await userEvent.click(await screen.findByTestId('operator-picker'));
+    await userEvent.click(await screen.findByRole('menuitem', { name: cashier.username }));
+    const field = screen.getByLabelText(TEXTS.passwordLabel);
+    // MASUK stands below the card and submits the card's form
+    expect(field.closest('form')).toHaveAttribute('id', screen.getByRole('button', { name: TEXTS.submit }).getAttribute('form'));
+    await userEvent.type(field, `${cashier.password}{Enter}`);
+    await waitFor(() => expect(topScreen()).toBe(HomeScreen));
+  });
+
   test.each([
     { why: 'a wrong password', password: 'salah' },
     { why: 'a trailing blank', password: 'TRAILING' },

@@ -1,5 +1,5 @@
 import { Badge, Box, Card, Center, Divider, Group, Loader, Menu, Stack, Text, UnstyledButton } from '@mantine/core';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
 import { loadOperatorChoices } from '../../admin/api/operators';
 import { readText, type ServerRow } from '../../core/api/records';
 import { errorText } from '../../core/errors';
@@ -10,6 +10,9 @@ import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { replaceWithRoute, resetToRoute } from '../startRoutes';
 import { SIGN_IN_GOLD, SignInBackdrop, SignInButton, SignInPasswordField } from './signInParts';
+
+/** The card's form, which the MASUK button below the card submits. */
+const OPERATOR_FORM = 'operator-sign-in';
 
 export const TEXTS = {
   badge: 'OPERATOR',
@@ -125,7 +128,20 @@ export function OperatorLoginScreen(): ReactNode {
           <Box w={40} h={4} bg={SIGN_IN_GOLD} style={{ borderRadius: 2 }} />
         </Group>
 
-        <Card w="100%" maw={420} p="xl" radius={20} shadow="md">
+        <Card
+          component="form"
+          id={OPERATOR_FORM}
+          w="100%"
+          maw={420}
+          p="xl"
+          radius={20}
+          shadow="md"
+          onSubmit={(event: FormEvent) => {
+            // the keyboard's Enter / "Go" in the password field signs in, as MASUK does
+            event.preventDefault();
+            if (!loadingOperators) void submitOperatorLogin();
+          }}
+        >
           {loadingOperators ? (
             <Center py="xl">
               <Loader data-testid="operators-loading" />
@@ -149,7 +165,7 @@ export function OperatorLoginScreen(): ReactNode {
           label={TEXTS.submit}
           busy={submitting}
           disabled={loadingOperators}
-          onClick={() => void submitOperatorLogin()}
+          form={OPERATOR_FORM}
         />
         <UnstyledButton onClick={() => void leaveCloudAccount()}>
           <Text td="underline" c="tirvana.6" fw={500}>

@@ -32,14 +32,16 @@ export function SignInPasswordField(props: {
 }
 
 /** "MASUK": disabled while busy or told so, with a small white spinner while busy. */
-export function SignInButton(props: { label: string; busy: boolean; disabled: boolean; onClick: () => void }): ReactNode {
+/** The sign-in button: the submit button of its card's form (`form` names a form it stands outside of). */
+export function SignInButton(props: { label: string; busy: boolean; disabled: boolean; form?: string }): ReactNode {
   return (
     <Button
+      type="submit"
+      form={props.form}
       w={180}
       h={60}
       radius="xl"
       disabled={props.disabled || props.busy}
-      onClick={props.onClick}
       leftSection={props.busy ? undefined : <Icon name="login" />}
       aria-busy={props.busy}
     >

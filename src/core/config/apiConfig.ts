@@ -1,3 +1,4 @@
+import { AppException } from '../errors';
 import { readSetting, SETTINGS, settingDefault, writeSetting } from '../settings';
 
 /**
@@ -41,9 +42,19 @@ export async function saveApiConfig(changes: Partial<ApiConfig>): Promise<void> 
   }
 }
 
-/** The URL of an endpoint: the base URL, "/", the endpoint's name, and the query parameters. */
+/** What a build without its service's address says: it sends nothing. */
+export const SERVER_ADDRESS_MISSING = 'Alamat server belum diatur';
+
+export const hasServerAddress = (config: ApiConfig): boolean => config.apiBaseUrl.trim() !== '';
+
+/**
+ * The URL of an endpoint: the base URL, "/", the endpoint's name, and the query parameters. Without
+ * a base URL nothing is sent (a request would go to the app's own origin).
+ */
 export async function endpointUrl(endpoint: string, params?: Record<string, string>): Promise<string> {
-  const { apiBaseUrl } = await getApiConfig();
+  const config = await getApiConfig();
+  if (!hasServerAddress(config)) throw new AppException(SERVER_ADDRESS_MISSING);
+  const { apiBaseUrl } = config;
   const query = params ? new URLSearchParams(params).toString() : '';
   return `${apiBaseUrl.replace(/\/+$/, '')}/${endpoint}${query ? `?${query}` : ''}`;
 }
