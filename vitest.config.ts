@@ -18,8 +18,10 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['./src/test/setup.ts'],
-          testTimeout: 20_000,
-          // tenants are made in beforeAll: on a machine busy with other runs that can take seconds
+          // a screen test walks many steps against the emulator: on a machine busy with other runs
+          // each can take seconds
+          testTimeout: 40_000,
+          // tenants are made in beforeAll: on a busy machine that can take seconds too
           hookTimeout: 60_000,
         },
       },
