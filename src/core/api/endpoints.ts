@@ -7,7 +7,7 @@ import { endpointUrl } from '../config/apiConfig';
 import { AppException, debugLog, errorText } from '../errors';
 import { Decimal } from '../format/decimal';
 import { currentUserId } from '../session/session';
-import { type ApiReply, apiClient, replyText } from './client';
+import { type ApiReply, apiClient, replyText, singleRequestClient } from './client';
 import { type DataPage, type DataValue, type ServerRow, dataJson, isRow, readDataPage, readInt, readText } from './records';
 import type { SqlFragment } from './sql';
 
@@ -17,8 +17,8 @@ function setFragment(params: Record<string, string>, name: string, value: string
   if (text !== undefined && text !== '') params[name] = text;
 }
 
-async function get(endpoint: string, params: Record<string, string>, signal?: AbortSignal): Promise<ApiReply> {
-  return apiClient.get(await endpointUrl(endpoint, params), signal ? { signal } : undefined);
+async function get(endpoint: string, params: Record<string, string>, signal?: AbortSignal, once = false): Promise<ApiReply> {
+  return (once ? singleRequestClient : apiClient).get(await endpointUrl(endpoint, params), signal ? { signal } : undefined);
 }
 
 async function post(endpoint: string, fields: Record<string, string>): Promise<ApiReply> {
@@ -47,10 +47,12 @@ export interface DataQuery {
   getTotal?: boolean;
   /** The screen's signal: a read it no longer needs is called off. */
   signal?: AbortSignal | undefined;
+  /** Sent once: a 503 is not tried again (a lookup the user waits on answers at once). */
+  once?: boolean;
 }
 
 // The query's fields and the parameters they travel as.
-const QUERY_PARAMS: Record<Exclude<keyof DataQuery, 'tabel' | 'signal'>, string> = {
+const QUERY_PARAMS: Record<Exclude<keyof DataQuery, 'tabel' | 'signal' | 'once'>, string> = {
   select: 'select',
   where: 'where',
   order: 'order',
@@ -67,7 +69,7 @@ const QUERY_PARAMS: Record<Exclude<keyof DataQuery, 'tabel' | 'signal'>, string>
 export async function getData(query: DataQuery): Promise<ApiReply> {
   const params: Record<string, string> = { user_id: await currentUserId(), tabel: query.tabel };
   for (const key of Object.keys(query) as (keyof DataQuery)[]) {
-    if (key === 'tabel' || key === 'signal') continue;
+    if (key === 'tabel' || key === 'signal' || key === 'once') continue;
     const name = QUERY_PARAMS[key];
     const value = query[key];
     if (typeof value === 'number') params[name] = String(value);
@@ -75,7 +77,7 @@ export async function getData(query: DataQuery): Promise<ApiReply> {
       if (value) params[name] = '1';
     } else setFragment(params, name, value);
   }
-  return get('get-data', params, query.signal);
+  return get('get-data', params, query.signal, query.once);
 }
 
 /**

@@ -1,12 +1,10 @@
 /** Requests of stock opname: the history, the record of a count, the stock it corrects, medicine lookups. */
-import { replyText, singleRequestClient } from '../../core/api/client';
-import { getData, saveData } from '../../core/api/endpoints';
+import { replyText } from '../../core/api/client';
+import { type DataQuery, getData, saveData } from '../../core/api/endpoints';
 import type { ServerRow } from '../../core/api/records';
 import { and, dateRangeWhere, keyWhere, like, searchWhere, sql } from '../../core/api/sql';
-import { endpointUrl } from '../../core/config/apiConfig';
 import { AppException } from '../../core/errors';
 import type { Decimal } from '../../core/format';
-import { currentUserId } from '../../core/session/session';
 
 export const OPNAME_READ_TABLE = 'pstokopname';
 export const OPNAME_WRITE_TABLE = 'pStokOpname';
@@ -44,9 +42,9 @@ export async function saveMedicineStock(kode: string, stok: Decimal): Promise<vo
   if (!result.ok) throw new AppException(result.message || `Server menjawab ${result.httpStatus}`);
 }
 
-/** A `get-data` on `dObat` through a client of its own: no retry of a 503. A refused reply raises. */
-async function oneOffMedicines(params: Record<string, string>): Promise<ServerRow[]> {
-  const reply = await singleRequestClient.get(await endpointUrl('get-data', { user_id: await currentUserId(), tabel: 'dObat', ...params }));
+/** A `get-data` on `dObat` sent once: no retry of a 503. A refused reply raises. */
+async function oneOffMedicines(query: Omit<DataQuery, 'tabel' | 'once'>): Promise<ServerRow[]> {
+  const reply = await getData({ tabel: 'dObat', ...query, once: true });
   // A refused reply is a failure, not an empty result: "not found" would be a wrong answer.
   if (reply.status !== 200) throw new AppException(`Gagal load data (${reply.status})`);
   return rowsOf(JSON.parse(replyText(reply)) as unknown);
@@ -54,11 +52,11 @@ async function oneOffMedicines(params: Record<string, string>): Promise<ServerRo
 
 /** At most 50 medicines whose name or code holds the text, in name order. */
 export function searchMedicines(search: string): Promise<ServerRow[]> {
-  return oneOffMedicines({ where: sql`nama LIKE ${like(search)} OR kode LIKE ${like(search)}`.text, order: 'nama ASC', limit: '50' });
+  return oneOffMedicines({ where: sql`nama LIKE ${like(search)} OR kode LIKE ${like(search)}`, order: 'nama ASC', limit: 50 });
 }
 
 /** The one medicine whose code or barcode is the code, or undefined. */
 export async function findMedicineByCode(code: string): Promise<ServerRow | undefined> {
-  const [row] = await oneOffMedicines({ where: sql`kode = ${code} OR barcode = ${code}`.text, limit: '1' });
+  const [row] = await oneOffMedicines({ where: sql`kode = ${code} OR barcode = ${code}`, limit: 1 });
   return row;
 }
