@@ -1,6 +1,7 @@
 import { getData } from '../../core/api/endpoints';
 import { readDataPage, readInt, readNumber, readText, type ServerRow, wholeTotal } from '../../core/api/records';
 import { sql, type SqlFragment } from '../../core/api/sql';
+import { TABLES } from '../../core/api/tables';
 import { replyText } from '../../core/api/client';
 import { activeOperator } from '../../core/session/session';
 import { hasPermission } from '../../core/session/permissions';
@@ -40,7 +41,7 @@ export async function loadHomeData(apply: ApplyHomeData, stillShown: () => boole
   const todaySalesVisible = await hasPermission('penjualan');
 
   try {
-    const reply = await getData({ tabel: 'dApotek', limit: 1 });
+    const reply = await getData({ tabel: TABLES.pharmacy, limit: 1 });
     if (reply.status === 200) {
       const json = JSON.parse(replyText(reply)) as unknown;
       const row = Array.isArray(json) ? (json[0] as ServerRow | undefined) : undefined;
@@ -65,7 +66,7 @@ export async function loadHomeData(apply: ApplyHomeData, stillShown: () => boole
 export async function loadTodayFigures(apply: ApplyHomeData, stillShown: () => boolean, today = new Date()): Promise<void> {
   try {
     const sales = await getData({
-      tabel: 'tPenjualan',
+      tabel: TABLES.sales,
       where: sql`tanggal = ${today}`,
       select: 'SUM(total) as t_total, SUM(total_laba) as t_laba, COUNT(*) as t_count',
     });
@@ -82,7 +83,7 @@ export async function loadTodayFigures(apply: ApplyHomeData, stillShown: () => b
       ['nearExpiryItems', EXPIRING_WITHIN_A_MONTH],
     ];
     for (const [field, where] of counts) {
-      const reply = await getData({ tabel: 'dObat', getTotal: true, limit: 1, ...(where ? { where } : {}) });
+      const reply = await getData({ tabel: TABLES.medicines, getTotal: true, limit: 1, ...(where ? { where } : {}) });
       if (reply.status !== 200) continue;
       const total = wholeTotal(JSON.parse(replyText(reply)) as unknown);
       if (stillShown()) apply({ [field]: total });

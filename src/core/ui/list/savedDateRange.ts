@@ -3,13 +3,14 @@
  * account: table `filtertanggal`, row "awal" holds the start days and row "akhir" the end days,
  * one column per list. The rows are only updated, never created.
  */
+import { TABLES } from '../../api/tables';
 import { getData, saveData } from '../../api/endpoints';
 import { replyText } from '../../api/client';
 import { sql } from '../../api/sql';
 import { debugLog, errorText } from '../../errors';
 import { fromIsoDay, toIsoDay } from '../../format';
 
-export const SAVED_RANGE_TABLE = 'filtertanggal';
+export const SAVED_RANGE_TABLE = TABLES.savedDateRanges;
 
 /** The column of each date-range list in `filtertanggal`. */
 export type SavedRangeColumn = 'penjualan' | 'pembelian' | 'hutang' | 'piutang' | 'biaya' | 'cashflow';
