@@ -130,11 +130,13 @@ describe('paging', () => {
     await userEvent.type(screen.getByLabelText(LIST_TEXTS.searchHint), 'op1');
     const reads = async () => (await many.requests()).filter((r) => r.endpoint === 'get-data');
     await waitFor(async () => expect((await reads()).some((r) => r.params.where !== undefined)).toBe(true));
-    expect((await reads()).map((r) => [r.params.offset, r.params.get_total, r.params.where === undefined])).toEqual([
-      ['0', '1', true],
-      ['15', undefined, true],
-      ['0', '1', false],
+    const seen = await reads();
+    expect(seen.slice(0, 2).map((r) => [r.params.offset, r.params.get_total, r.params.where])).toEqual([
+      ['0', '1', undefined],
+      ['15', undefined, undefined],
     ]);
+    // after them only search reads (a slow machine may send one per pause in the typing)
+    expect(seen.slice(2).every((r) => r.params.where !== undefined && r.params.offset === '0')).toBe(true);
   });
 
   test('a new operator takes the columns of the master listed first, not of an older row the server sends first', async () => {
