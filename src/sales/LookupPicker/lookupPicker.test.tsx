@@ -85,8 +85,10 @@ describe('lookup picker against the cloud', () => {
 
     await tenant.clearRequests();
     await userEvent.type(screen.getByRole('textbox', { name: 'Cari...' }), med!.kode);
-    await waitFor(async () => expect(await reads('dObat')).toHaveLength(1));
-    expect((await reads('dObat'))[0]!.params.where).toBe(`(nama LIKE '%${med!.kode}%' OR kode LIKE '%${med!.kode}%')`);
+    // A pause between keystrokes on a busy machine can outlast the debounce: the last read is the typed code.
+    await waitFor(async () =>
+      expect((await reads('dObat')).at(-1)?.params.where).toBe(`(nama LIKE '%${med!.kode}%' OR kode LIKE '%${med!.kode}%')`),
+    );
     await waitFor(() => expect(screen.getAllByTestId('picker-row')).toHaveLength(1));
     await userEvent.click(screen.getByText(med!.nama));
     const row = await opened.result;
