@@ -1,5 +1,7 @@
+import { useEffect, useRef, useState } from 'react';
 import { readInstalledVersion, versionName } from '../platform/appInfo/installedVersion';
 import { debugLog, errorText } from './errors';
+import { useWhileShown } from './nav';
 
 /** Shown until the installed version has been read. */
 export const INITIAL_APP_VERSION = '1.0.13';
@@ -12,4 +14,25 @@ export async function loadAppVersion(): Promise<string | undefined> {
     debugLog('Error getting version: ', errorText(error));
     return undefined;
   }
+}
+
+/**
+ * The version a screen shows: the initial text until the installed version has been read, then
+ * that; `onRead` hears the version once it is known (while the screen is still shown).
+ */
+export function useAppVersion(onRead?: (version: string) => void): string {
+  const run = useWhileShown();
+  const [version, setVersion] = useState(INITIAL_APP_VERSION);
+  const onReadRef = useRef(onRead);
+  useEffect(() => {
+    onReadRef.current = onRead;
+  });
+  useEffect(() => {
+    void run(loadAppVersion()).then((read) => {
+      if (read === undefined) return;
+      setVersion(read);
+      onReadRef.current?.(read);
+    });
+  }, [run]);
+  return version;
 }

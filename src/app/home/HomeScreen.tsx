@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { replaceWithRoute } from '../startRoutes';
 import { checkForUpdate, reportAppVersion } from '../../admin/update/appUpdate';
 import { type AppAction, pickActions } from '../../core/actions';
-import { INITIAL_APP_VERSION, loadAppVersion } from '../../core/appVersion';
+import { useAppVersion } from '../../core/appVersion';
 import { PLACEHOLDER_PHARMACY } from '../../core/config/placeholders';
 import { type DialogHandle, useScreen, useStillShown, useWhileShown } from '../../core/nav';
 import { hasPermission } from '../../core/session/permissions';
@@ -69,7 +69,7 @@ export function HomeScreen(): ReactNode {
   const stillShown = useStillShown();
   const [selectedTab, setSelectedTab] = useState(0);
   const [data, setData] = useState<HomeData>(initialHomeData);
-  const [appVersion, setAppVersion] = useState(INITIAL_APP_VERSION);
+  const appVersion = useAppVersion((version) => void reportAppVersion(version));
   // Tap handlers read the latest rights and names without being rebuilt on every figure.
   const dataRef = useRef(data);
   useEffect(() => {
@@ -105,11 +105,6 @@ export function HomeScreen(): ReactNode {
     void service.current().then(onConnectivityChanged);
     const stop = service.onChange(onConnectivityChanged);
     void reload();
-    void run(loadAppVersion()).then((version) => {
-      if (version === undefined) return;
-      setAppVersion(version);
-      void reportAppVersion(version);
-    });
     return () => {
       live = false;
       stop();

@@ -3,7 +3,7 @@ import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
 import { getApiConfig, hasServerAddress, SERVER_ADDRESS_MISSING } from '../../core/config/apiConfig';
 import { signInCloud } from '../../core/api/endpoints';
 import { errorText } from '../../core/errors';
-import { INITIAL_APP_VERSION, loadAppVersion } from '../../core/appVersion';
+import { useAppVersion } from '../../core/appVersion';
 import { showDialog, useStillShown, useWhileShown } from '../../core/nav';
 import { saveCloudSession } from '../../core/session/session';
 import { showToast } from '../../core/ui/feedback';
@@ -84,13 +84,10 @@ export function CloudLoginScreen(): ReactNode {
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [appVersion, setAppVersion] = useState(INITIAL_APP_VERSION);
+  const appVersion = useAppVersion();
   const [serverMissing, setServerMissing] = useState(false);
 
   useEffect(() => {
-    void run(loadAppVersion()).then((version) => {
-      if (version) setAppVersion(version);
-    });
     void run(getApiConfig()).then((config) => {
       if (config) setServerMissing(!hasServerAddress(config));
     });

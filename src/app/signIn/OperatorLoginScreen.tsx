@@ -3,7 +3,7 @@ import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
 import { loadOperatorChoices } from '../../admin/api/operators';
 import { readText, type ServerRow } from '../../core/api/records';
 import { errorText } from '../../core/errors';
-import { INITIAL_APP_VERSION, loadAppVersion } from '../../core/appVersion';
+import { useAppVersion } from '../../core/appVersion';
 import { useWhileShown } from '../../core/nav';
 import { clearCloudSession, currentUserId, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { showToast } from '../../core/ui/feedback';
@@ -51,12 +51,9 @@ export function OperatorLoginScreen(): ReactNode {
   const [loadingOperators, setLoadingOperators] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [appVersion, setAppVersion] = useState(INITIAL_APP_VERSION);
+  const appVersion = useAppVersion();
 
   useEffect(() => {
-    void run(loadAppVersion()).then((version) => {
-      if (version) setAppVersion(version);
-    });
     void (async () => {
       try {
         const account = await run(currentUserId());
