@@ -5,7 +5,7 @@
  */
 import { replyText } from '../../core/api/client';
 import { type WriteResult, getData, saveData } from '../../core/api/endpoints';
-import type { ServerRow } from '../../core/api/records';
+import { type ServerRow, isRow } from '../../core/api/records';
 import { keyWhere } from '../../core/api/sql';
 import type { DebtSide, DebtUpdate } from '../DebtDetail/payment';
 
@@ -31,5 +31,5 @@ export async function loadDebtRecord(side: DebtSide, faktur: string): Promise<Se
   const json = JSON.parse(replyText(reply)) as unknown;
   if (!Array.isArray(json)) throw new Error('Balasan server bukan daftar');
   const first: unknown = json[0];
-  return first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as ServerRow) : undefined;
+  return isRow(first) ? first : undefined;
 }

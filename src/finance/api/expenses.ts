@@ -1,7 +1,7 @@
 /** Expenses (`tBiaya`) and their categories (`combokategoripengeluaran`). */
 import { replyText } from '../../core/api/client';
 import { type WriteResult, deleteData, getData, saveData } from '../../core/api/endpoints';
-import { type ServerRow, readText } from '../../core/api/records';
+import { readText, isRow } from '../../core/api/records';
 import { and, keyWhere } from '../../core/api/sql';
 import { AppException } from '../../core/errors';
 import type { EntryStamp } from './cashFlow';
@@ -45,7 +45,7 @@ export async function loadExpenseCategories(): Promise<ExpenseCategory[] | undef
   const json = JSON.parse(replyText(reply)) as unknown;
   if (!Array.isArray(json)) throw new Error('Balasan server bukan daftar');
   return json
-    .filter((row): row is ServerRow => row !== null && typeof row === 'object' && !Array.isArray(row))
+    .filter(isRow)
     .map((row) => {
       const id = readText(row, 'id');
       return id === '' ? { nama: readText(row, 'nama') } : { id, nama: readText(row, 'nama') };

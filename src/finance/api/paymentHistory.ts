@@ -1,7 +1,7 @@
 /** The payments of one debt, read back from the cash-flow rows that paying it wrote. */
 import { replyText } from '../../core/api/client';
 import { getData } from '../../core/api/endpoints';
-import type { ServerRow } from '../../core/api/records';
+import { type ServerRow, isRow } from '../../core/api/records';
 import { like, sql } from '../../core/api/sql';
 import type { DebtSide } from '../DebtDetail/payment';
 import { isPaymentOf } from '../PaymentHistory/historyEntries';
@@ -23,5 +23,5 @@ export async function loadPaymentHistory(side: DebtSide, faktur: string, signal?
   if (reply.status !== 200) return [];
   const json = JSON.parse(replyText(reply)) as unknown;
   if (!Array.isArray(json)) throw new Error('Balasan server bukan daftar');
-  return json.filter((row): row is ServerRow => row !== null && typeof row === 'object' && !Array.isArray(row)).filter((row) => isPaymentOf(row, faktur));
+  return json.filter(isRow).filter((row) => isPaymentOf(row, faktur));
 }

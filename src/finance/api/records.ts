@@ -1,14 +1,10 @@
 /** Reading and deleting single finance records: a purchase's full row, any record by its key. */
 import { replyText } from '../../core/api/client';
 import { deleteData, getData } from '../../core/api/endpoints';
-import type { ServerRow } from '../../core/api/records';
+import { type ServerRow, isRow } from '../../core/api/records';
 import { type SqlFragment, keyWhere } from '../../core/api/sql';
 import { AppException } from '../../core/errors';
 import { valueText } from '../../core/format';
-
-function isRow(value: unknown): value is ServerRow {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The stored purchase of this number with every column, in the server's order; undefined when the

@@ -6,7 +6,7 @@
  */
 import { replyText } from '../../core/api/client';
 import { getData } from '../../core/api/endpoints';
-import type { ServerRow } from '../../core/api/records';
+import { type ServerRow, isRow } from '../../core/api/records';
 import { type SqlFragment, and, dateRangeWhere, like, searchWhere, sql } from '../../core/api/sql';
 import { AppException } from '../../core/errors';
 import { readNumber } from '../../core/format';
@@ -114,10 +114,6 @@ export interface TransactionPage {
   rows: ServerRow[];
   /** The reply's count; undefined when the reply was a bare list (the count shown stays). */
   total?: number;
-}
-
-function isRow(value: unknown): value is ServerRow {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A first or further page reply: a bare list of rows, or {data, total}. */

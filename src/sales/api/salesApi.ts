@@ -1,7 +1,7 @@
 /** Requests of the sales area: the sales list, one sale, its lines, and what the sale entry reads. */
 import { replyText } from '../../core/api/client';
 import { deleteData, getData, loadDataPage, saveData, saveTransaksi, type WriteResult } from '../../core/api/endpoints';
-import { readDataPage, readText, type ServerRow } from '../../core/api/records';
+import { readDataPage, readText, type ServerRow, isRow } from '../../core/api/records';
 import {
   and,
   dateRangeWhere,
@@ -183,7 +183,7 @@ export function saveOutcomeOf(result: Pick<WriteResult, 'httpStatus' | 'body'>):
   } catch (error) {
     return { kind: 'unclear', message: error instanceof Error ? error.message : String(error) };
   }
-  const reply = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as ServerRow) : {};
+  const reply = isRow(json) ? json : {};
   if (reply.status === 1) return { kind: 'saved' };
   const error = readText(reply, 'error');
   const message = error !== '' ? error : BACKEND_ERROR;
