@@ -64,6 +64,21 @@ describe('PurchaseDetailScreen', () => {
     expect(reload?.params.where).toBe("faktur='PB''1'");
   });
 
+  test('"Detail Barang" opens the purchase lines of its faktur, without a profit', async () => {
+    await tenant.sql(
+      "INSERT INTO tPembelianDetail (user_id, faktur, tanggal, kode, nama, jumlah, satuan, harga, total) VALUES (?, ?, '2025-03-05', 'A', 'Obat Beli', 10, 'Box', 150000, 1500000)",
+      [tenant.userId, "PB'1"],
+    );
+    open(<PurchaseDetailScreen row={{ faktur: "PB'1" }} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Detail Barang' }));
+    expect(await screen.findByText('Obat Beli')).toBeInTheDocument();
+    expect(screen.getByText("Detail Barang: PB'1")).toBeInTheDocument();
+    expect(screen.getByText('Rp 150.000 / Box')).toBeInTheDocument();
+    expect(screen.queryByText(/Laba/)).toBeNull();
+    const lines = (await tenant.requests()).filter((r) => r.params.tabel === 'tPembelianDetail');
+    expect(lines.map((r) => r.params.where)).toEqual(["faktur = 'PB''1'"]);
+  });
+
   test('a row without a faktur is shown as given, without a reload', async () => {
     open(<PurchaseDetailScreen row={{ faktur: '', nonota: '10023', total: 5 }} />);
     await screen.findByRole('button', { name: 'Detail Barang' });

@@ -9,8 +9,8 @@ import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { hasPermission } from '../../core/session/permissions';
 import { deleteRecord, loadPurchaseRecord, recordKeyWhere } from '../api/records';
+import { invoiceItems } from '../../sales/entries';
 import { FinanceIcon } from '../financeIcons';
-import { openInvoiceItems } from './invoiceItems';
 import { RECORD_DETAILS, type RecordDetailMember, detailFields, detailValue, titleCaseKey } from './recordDetail';
 
 export const DETAIL_TEXTS = {
@@ -163,7 +163,7 @@ export function PurchaseDetailScreen({ row }: { row: ServerRow }): ReactNode {
       member={member}
       title={member.title(row)}
       state={state}
-      onItems={() => void push(openInvoiceItems(readText(state.record, 'faktur'), 'tPembelianDetail'))}
+      onItems={() => void push(invoiceItems(readText(state.record, 'faktur'), 'tPembelianDetail'))}
     />
   );
 }

@@ -145,14 +145,14 @@ export function SaleDetailScreen({ row }: SaleDetailScreenProps): ReactNode {
 
   const action = (label: string, icon: 'printer' | 'share', onClick: () => void) => (
     <Tooltip label={label}>
-      <ActionIcon variant="transparent" c="white" aria-label={label} disabled={busy} onClick={onClick}>
+      <ActionIcon variant="transparent" c="white" size={44} aria-label={label} disabled={busy} onClick={onClick}>
         {busy ? <Loader size={18} color="white" /> : <Icon name={icon} size={22} />}
       </ActionIcon>
     </Tooltip>
   );
 
   return (
-    <Box data-screen="sale-detail" h="100%" bg="white" style={{ display: 'flex', flexDirection: 'column' }}>
+    <Box data-screen="sale-detail" h="100%" bg="white" pos="relative" style={{ display: 'flex', flexDirection: 'column' }}>
       <AppBar
         back
         title={DETAIL_TEXTS.title}
@@ -161,7 +161,7 @@ export function SaleDetailScreen({ row }: SaleDetailScreenProps): ReactNode {
             {action(DETAIL_TEXTS.print, 'printer', () => void guarded('cetak_penjualan', DETAIL_TEXTS.printDenied, () => loadReceiptData(false)))}
             {action(DETAIL_TEXTS.share, 'share', () => void guarded('cetak_penjualan', DETAIL_TEXTS.shareDenied, () => loadReceiptData(true)))}
             <Tooltip label={DETAIL_TEXTS.remove}>
-              <ActionIcon variant="transparent" c="red.3" aria-label={DETAIL_TEXTS.remove} onClick={() => void guarded('hapus_penjualan', DETAIL_TEXTS.removeDenied, removeSale)}>
+              <ActionIcon variant="transparent" c="red.3" size={44} aria-label={DETAIL_TEXTS.remove} onClick={() => void guarded('hapus_penjualan', DETAIL_TEXTS.removeDenied, removeSale)}>
                 <Icon name="delete" size={22} />
               </ActionIcon>
             </Tooltip>
@@ -188,7 +188,8 @@ export function SaleDetailScreen({ row }: SaleDetailScreenProps): ReactNode {
         )}
       </Box>
       {!loading && (
-        <Affix position={{ bottom: 20, right: 20 }} zIndex={150}>
+        // Kept inside the page, so that it hides with it when another page is pushed on top.
+        <Affix position={{ bottom: 20, right: 20 }} zIndex={5} withinPortal={false} style={{ position: 'absolute' }}>
           <Button
             radius="xl"
             leftSection={<Icon name="box" size={18} />}

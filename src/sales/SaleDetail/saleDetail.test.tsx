@@ -1,12 +1,16 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type LoggedRequest, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { forgetLocalDatabaseForTests, openLocalDatabase } from '../../core/db';
 import { push } from '../../core/nav';
+import { setThermalPrinterDriver } from '../../platform/printer';
+import { FakePrinterDriver, fakeDevice } from '../../platform/printer/testing/fakePrinterDriver';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { connectAppTo } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { InvoiceItemsScreen, showsPrice } from '../InvoiceItems/InvoiceItemsScreen';
+import { insertPrinterSetting, PrinterSetting } from '../printer/printerSetting';
 import { previewText, receiptFileName } from '../receipt/ReceiptPreview';
 import { detailFields, fieldLabel, SaleDetailScreen } from './SaleDetailScreen';
 
@@ -170,5 +174,114 @@ describe('invoice items against the cloud', () => {
     renderScreen(<InvoiceItemsScreen faktur="BL-Q1" detailTable="tPembelianDetail" />);
     await screen.findByText('Error: Exception: Gagal load detail barang');
     expect(screen.getByText('Tidak ada data barang untuk faktur ini')).toBeInTheDocument();
+  });
+});
+
+describe('sale detail actions by right', () => {
+  test.each([
+    { button: 'Cetak Nota', rights: { cetak_penjualan: '0', hapus_penjualan: '1' }, refused: 'Tidak memiliki akses untuk mencetak nota' },
+    { button: 'Bagikan Nota', rights: { cetak_penjualan: 'false', hapus_penjualan: '1' }, refused: 'Tidak memiliki akses untuk membagikan nota' },
+    { button: 'Hapus Transaksi', rights: { cetak_penjualan: '1', hapus_penjualan: '0' }, refused: 'Tidak memiliki akses untuk menghapus transaksi' },
+  ])('$button is refused by its own right', async ({ button, rights, refused }) => {
+    await signIn('kasir', rights);
+    void open({ faktur: "PJL'Q1" });
+    await screen.findByRole('textbox', { name: 'Pelanggan' });
+    await tenant.clearRequests();
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    await screen.findByText('Akses Ditolak');
+    expect(screen.getByText(refused)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByText('Akses Ditolak')).toBeNull());
+    expect(screen.queryByTestId('receipt-preview')).toBeNull();
+    expect(await tenant.requests()).toEqual([]);
+  });
+
+  test('a failed profile request gives the default header and footer; a failed lines request shows its error', async () => {
+    await signIn('kasir');
+    await tenant.setFault('get-data', { tabel: 'dApotek', kind: 'status', status: 500 });
+    void open({ faktur: "PJL'Q1" });
+    await screen.findByRole('textbox', { name: 'Pelanggan' });
+    await userEvent.click(screen.getByRole('button', { name: 'Cetak Nota' }));
+    const region = await screen.findByTestId('receipt-region');
+    expect(region.textContent).toMatch(/^\s*TIRVANA\n/);
+    expect(region.textContent).toContain('Terima Kasih Atas Kunjungan Anda');
+    expect(region.textContent.trimEnd().endsWith('Semoga Lekas Sembuh')).toBe(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByTestId('receipt-preview')).toBeNull());
+
+    await tenant.setFault('get-data', { tabel: 'tPenjualanDetail', kind: 'status', status: 500 });
+    await userEvent.click(screen.getByRole('button', { name: 'Bagikan Nota' }));
+    await screen.findByText('Error: Exception: Gagal mengambil detail barang.');
+    // Not busy any more: the buttons take taps again.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Cetak Nota' })).toBeEnabled());
+    expect(screen.queryByTestId('receipt-preview')).toBeNull();
+  });
+
+  test('a sale without a number sends no reload, no lines request and no delete', async () => {
+    await signIn('kasir', { hapus_penjualan: '1' });
+    void open({ total: 5 });
+    await screen.findByRole('textbox', { name: 'Total' });
+    await userEvent.click(screen.getByRole('button', { name: 'Cetak Nota' }));
+    await screen.findByText('Error: Exception: Nomor faktur kosong');
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus Transaksi' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Hapus' }));
+    await waitFor(() => expect(screen.getAllByText('Error: Exception: Nomor faktur kosong')).toHaveLength(2));
+    expect(await tenant.requests()).toEqual([]);
+    expect(screen.getByRole('textbox', { name: 'Total' })).toBeInTheDocument();
+  });
+});
+
+describe('printing from the sale detail', () => {
+  let driver: FakePrinterDriver;
+  beforeEach(() => {
+    forgetLocalDatabaseForTests();
+    driver = new FakePrinterDriver({ BLE: [fakeDevice('BLE', 'ble-1', 'RPP02N')] });
+    setThermalPrinterDriver(driver);
+  });
+  afterEach(() => setThermalPrinterDriver(null));
+
+  async function printFromPreview() {
+    void open({ faktur: "PJL'Q1" });
+    await screen.findByRole('textbox', { name: 'Pelanggan' });
+    await userEvent.click(screen.getByRole('button', { name: 'Cetak Nota' }));
+    const shown = (await screen.findByTestId('receipt-region')).textContent;
+    await userEvent.click(screen.getByRole('button', { name: 'Cetak' }));
+    return shown;
+  }
+
+  test('"Cetak" closes the preview and prints the full receipt, blank lines at its end kept', async () => {
+    await signIn('kasir');
+    const db = await openLocalDatabase();
+    await insertPrinterSetting(db, new PrinterSetting(null, 'RPP02N', 'ble-1', 'Bluetooth', 58, true).toMap());
+    const shown = await printFromPreview();
+    await screen.findByText('Nota berhasil dikirim ke printer');
+    expect(screen.queryByTestId('receipt-preview')).toBeNull();
+    // The printed text is the preview's with the paper feed at its end.
+    expect(driver.writtenText()).toContain('Obat A');
+    expect(driver.writtenText().endsWith('\n\n\n')).toBe(true);
+    expect(driver.writtenText().trimEnd()).toBe(shown);
+  });
+
+  test('a printer switched off in the settings shows the print failure', async () => {
+    await signIn('kasir');
+    const db = await openLocalDatabase();
+    await insertPrinterSetting(db, new PrinterSetting(null, 'RPP02N', 'ble-1', 'Bluetooth', 58, false).toMap());
+    await printFromPreview();
+    await screen.findByText('Gagal Mencetak: Exception: Printer tidak diaktifkan di pengaturan.');
+    expect(driver.writes).toEqual([]);
+  });
+});
+
+describe('invoice items: at most 100 lines', () => {
+  test('an invoice of 120 lines shows the first 100 the server returns', async () => {
+    const values = Array.from({ length: 120 }, () => "(?, 'BL-120', '2024-05-17', 'K', 'Barang', 1, 'Box', 1000, 1000)");
+    await tenant.sql(
+      `INSERT INTO tPembelianDetail (user_id, faktur, tanggal, kode, nama, jumlah, satuan, harga, total) VALUES ${values.join(', ')}`,
+      values.map(() => tenant.userId),
+    );
+    await signIn('kasir');
+    renderScreen(<InvoiceItemsScreen faktur="BL-120" detailTable="tPembelianDetail" />);
+    await waitFor(() => expect(screen.getAllByTestId('item-card')).toHaveLength(100));
+    expect(screen.getByText('Detail Barang: BL-120')).toBeInTheDocument();
   });
 });

@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserAndTenant, openApp } from './harness';
+
+const shared = browserAndTenant();
+
+interface SharedFile {
+  name: string;
+  type: string;
+  size: number;
+  text?: string;
+}
+
+async function signInOperator(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('[data-screen="operator"]').waitFor();
+  await page.getByTestId('operator-picker').click();
+  await page.getByRole('menuitem', { name: username, exact: true }).click();
+  await page.getByLabel('Password Operator', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.locator('[data-screen="home"]').waitFor();
+}
+
+/** Headless Chromium has no share sheet: this one keeps what it was handed. */
+async function stubShareSheet(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const files: { name: string; type: string; size: number; text?: string }[] = [];
+    Object.assign(window, { sharedFiles: files });
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+      share: (data: ShareData) => {
+        for (const file of data.files ?? []) files.push({ name: file.name, type: file.type, size: file.size, text: data.text });
+        return Promise.resolve();
+      },
+    });
+  });
+}
+
+const sharedFiles = (page: Page) => page.evaluate(() => (window as unknown as { sharedFiles: SharedFile[] }).sharedFiles);
+
+describe('sale detail in the browser', () => {
+  test('the master opens a listed sale, looks at its items, shares its receipt as an image and deletes it', async () => {
+    const { tenant } = shared;
+    const master = tenant.operators.find((o) => o.level === 'Master')!;
+    const { context, page } = await openApp(
+      shared.browser,
+      { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey },
+      { is_cloud_logged_in: 'true', cloud_wa: tenant.userId },
+    );
+    try {
+      await stubShareSheet(page);
+      await signInOperator(page, master.username, master.password);
+      await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
+      const list = page.locator('[data-screen="sales-list"]');
+      await expect.poll(() => list.getByTestId('sale-card').count()).toBe(15);
+      await list.getByTestId('sale-card').first().click();
+
+      const detail = page.locator('[data-screen="sale-detail"]');
+      const fakturBox = detail.getByRole('textbox', { name: 'Faktur', exact: true });
+      await fakturBox.waitFor();
+      const faktur = await fakturBox.inputValue();
+      expect(faktur).not.toBe('');
+      // The list selects a few columns; the detail shows the full stored row.
+      await detail.getByRole('textbox', { name: 'Total Harga Beli' }).waitFor();
+      expect(await detail.getByRole('textbox', { name: 'User Id' }).count()).toBe(0);
+      const fits = await page.evaluate(() => [...document.querySelectorAll('[data-screen="sale-detail"] input')].every((input) => input.getBoundingClientRect().right <= 412));
+      expect(fits).toBe(true);
+
+      await detail.getByRole('button', { name: 'Detail Barang' }).click();
+      const items = page.locator('[data-screen="invoice-items"]');
+      await items.getByText(`Detail Barang: ${faktur}`).waitFor();
+      await expect.poll(() => items.getByTestId('item-card').count()).toBeGreaterThan(0);
+      // Nothing of the detail below shows through, its floating button included.
+      expect(await page.getByRole('button', { name: 'Detail Barang' }).filter({ visible: true }).count()).toBe(0);
+      await items.getByRole('button', { name: 'Kembali' }).click();
+      await fakturBox.waitFor();
+
+      await detail.getByRole('button', { name: 'Bagikan Nota' }).click();
+      const preview = page.getByTestId('receipt-preview');
+      await preview.getByText('Pratinjau Nota').waitFor();
+      expect(await preview.getByTestId('receipt-region').textContent()).toContain(faktur);
+      // The image is made, the preview closes and the share sheet gets the file.
+      await expect.poll(() => sharedFiles(page), { timeout: 15_000 }).toHaveLength(1);
+      const [file] = await sharedFiles(page);
+      expect(file).toMatchObject({ name: `nota_${faktur.replace(/[^A-Za-z0-9]/g, '_')}.png`, type: 'image/png', text: `Nota Penjualan ${faktur}` });
+      expect(file!.size).toBeGreaterThan(1000);
+      await preview.waitFor({ state: 'detached' });
+
+      await detail.getByRole('button', { name: 'Hapus Transaksi' }).click();
+      const ask = page.getByRole('dialog', { name: 'Hapus Transaksi' });
+      await ask.getByText('Hapus data penjualan ini? Tindakan ini tidak dapat dibatalkan.').waitFor();
+      await ask.getByRole('button', { name: 'Hapus', exact: true }).click();
+      await page.getByText('Transaksi Penjualan Telah Dihapus').waitFor();
+      await list.waitFor();
+      await detail.waitFor({ state: 'detached' });
+      expect(await tenant.sql('SELECT faktur FROM tPenjualan WHERE user_id = ? AND faktur = ?', [tenant.userId, faktur])).toEqual([]);
+      // The list reloaded without the sale.
+      await expect.poll(() => list.getByTestId('sale-card').count()).toBe(15);
+      await expect.poll(() => list.getByTestId('sale-card').first().textContent()).not.toContain(faktur.replace(/\D/g, ''));
+    } finally {
+      await context.close();
+    }
+  });
+});
