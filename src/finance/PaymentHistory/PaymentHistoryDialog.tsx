@@ -3,7 +3,7 @@ import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type ServerRow, readText } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { formatDisplayDate, formatInteger, formatNumber } from '../../core/format';
-import { showDialog } from '../../core/nav';
+import { showDialog, whileShown } from '../../core/nav';
 import { showMessage } from '../../core/ui/dialogs';
 import { showSnackbar, showToast } from '../../core/ui/feedback';
 import { loadPaymentHistory } from '../api/paymentHistory';
@@ -188,13 +188,13 @@ function PaymentHistoryDialog({
 export async function showPaymentHistory(side: DebtSide, record: ServerRow, signal?: AbortSignal): Promise<void> {
   let rows: ServerRow[];
   try {
-    rows = await loadPaymentHistory(side, readText(record, 'faktur'), signal);
+    const read = loadPaymentHistory(side, readText(record, 'faktur'), signal);
+    // The detail closed while the rows were on their way: nothing opens over the list.
+    rows = await (signal ? whileShown(signal, read) : read);
   } catch (error) {
-    if (!signal?.aborted) showSnackbar(`Error: ${errorText(error)}`, { kind: 'error' });
+    showSnackbar(`Error: ${errorText(error)}`, { kind: 'error' });
     return;
   }
-  // The detail closed while the rows were on their way: nothing opens over the list.
-  if (signal?.aborted) return;
   if (rows.length === 0) {
     await showMessage(HISTORY_TEXTS.emptyTitle, HISTORY_TEXTS.empty);
     return;
