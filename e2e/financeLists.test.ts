@@ -140,3 +140,56 @@ describe('cash flow in the browser', () => {
     }
   });
 });
+
+describe('expenses in the browser', () => {
+  test('a new category picked in the manager, an expense under it, and its cash-out row in red', async () => {
+    const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
+    const { context, page } = await openApp(
+      shared.browser,
+      { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey },
+      { is_cloud_logged_in: 'true', cloud_wa: shared.tenant.userId },
+    );
+    try {
+      await signInOperator(page, master.username, master.password);
+      await page.getByRole('button', { name: 'Biaya', exact: true }).click();
+      const list = page.locator('[data-screen="expense-list"]');
+      await list.getByTestId('list-count').waitFor();
+
+      await list.getByRole('button', { name: 'Tambah Biaya' }).click();
+      const entry = page.getByRole('dialog').filter({ hasText: 'SIMPAN BIAYA' });
+      await entry.waitFor();
+      await entry.getByRole('button', { name: 'Kelola Kategori' }).click();
+      const manager = page.getByRole('dialog').filter({ hasText: 'Kelola Kategori Biaya' });
+      await manager.locator('[data-category-row]').first().waitFor();
+      await manager.getByLabel('Tambah baru...').fill('Parkir');
+      expect(await manager.getByLabel('Tambah baru...').getAttribute('autocapitalize')).toBe('words');
+      await manager.getByRole('button', { name: 'Tambah Kategori' }).click();
+      const parkir = manager.locator('[data-category-row]').filter({ hasText: /^Parkir$/ });
+      await parkir.waitFor();
+      await parkir.locator('button').first().click();
+      await expect.poll(() => entry.getByLabel('Pilih Kategori').inputValue(), { timeout: 15_000 }).toBe('Parkir');
+
+      await entry.getByLabel('Nominal (Rp)').pressSequentially('15000');
+      expect(await entry.getByLabel('Nominal (Rp)').inputValue()).toBe('15.000');
+      await entry.getByLabel('Keterangan / Catatan').fill('Parkir harian');
+      await entry.getByRole('button', { name: 'SIMPAN BIAYA' }).click();
+      await page.getByText('Biaya Berhasil Dicatat').waitFor();
+      await list.getByLabel('Cari...').fill('Parkir harian');
+      const row = page.locator('[data-row-card]').filter({ hasText: 'Parkir harian' });
+      await row.waitFor();
+      expect(await row.textContent()).toContain('Rp 15.000');
+
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await page.locator('[data-screen="home"]').waitFor();
+      await page.getByRole('button', { name: 'Cashflow', exact: true }).click();
+      const cash = page.locator('[data-screen="cash-flow-list"]');
+      await cash.getByLabel('Cari...').fill('Biaya: Parkir harian');
+      const cashCard = page.locator('[data-row-card]').filter({ hasText: 'Biaya: Parkir harian' });
+      await cashCard.waitFor();
+      expect(await cashCard.locator('[data-income]').getAttribute('data-income')).toBe('false');
+      expect(await cashCard.textContent()).toContain('Rp. 15.000');
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,6 +1,230 @@
-import type { ReactNode } from 'react';
-import { PlaceholderScreen } from '../../core/ui/PlaceholderScreen';
+import { ActionIcon, Button, Group, Modal, NativeSelect, Stack, Text, Textarea } from '@mantine/core';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ServerRow } from '../../core/api/records';
+import { debugLog, errorText } from '../../core/errors';
+import { openDialog, useWhileShown } from '../../core/nav';
+import { activeOperator } from '../../core/session/session';
+import { showSnackbar, showToast } from '../../core/ui/feedback';
+import { Icon } from '../../core/ui/icons';
+import type { ListFrameState } from '../../core/ui/list';
+import { loadExpenseCategories } from '../api/expenses';
+import { ExpenseRow } from '../cards';
+import { expenseNumber, localDay, localTime } from '../documentNumbers';
+import { RupiahField, rupiahText, withProgress } from '../entryParts';
+import { ExpenseDetailScreen } from '../RecordDetail/RecordDetailScreen';
+import { type TransactionMember, TransactionListPage, useTransactionList } from '../TransactionList/TransactionList';
+import { manageExpenseCategories } from './ExpenseCategoryManager';
+import { EXPENSE_MESSAGES, recordExpense } from './recordExpense';
 
+export const EXPENSE_TEXTS = {
+  title: 'Pengeluaran Biaya',
+  add: 'Tambah Biaya',
+  addDenied: 'Tidak memiliki akses untuk menambah biaya',
+  detailDenied: 'Tidak memiliki akses untuk melihat detail biaya',
+  empty: 'Data tidak ditemukan',
+  dialogTitle: 'Tambah Biaya',
+  number: 'No Faktur: ',
+  category: 'Pilih Kategori',
+  manage: 'Kelola Kategori',
+  amount: 'Nominal (Rp)',
+  description: 'Keterangan / Catatan',
+  descriptionHint: 'Contoh: Bayar Listrik Bulan April',
+  cancel: 'Batal',
+  save: 'SIMPAN BIAYA',
+  incomplete: 'Mohon lengkapi semua data',
+} as const;
+
+/** The category names in the order loaded; undefined when the server gave none (the names stay). */
+async function loadCategoryNames(signal?: AbortSignal): Promise<string[] | undefined> {
+  try {
+    return (await loadExpenseCategories(signal))?.map((category) => category.nama);
+  } catch (error) {
+    if (!signal?.aborted) debugLog('Error categories: ', errorText(error));
+    return undefined;
+  }
+}
+
+interface ExpenseDialogProps {
+  names: readonly string[];
+  /** Loads the names again (after a pick in the manager); answers the names now shown. */
+  reloadNames: () => Promise<readonly string[]>;
+  onClose: () => void;
+  /** The expense is stored: the dialog closes and the list reloads. */
+  onStored: () => void;
+}
+
+function ExpenseDialog({ names: initialNames, reloadNames, onClose, onStored }: ExpenseDialogProps): ReactNode {
+  const [faktur] = useState(() => expenseNumber(new Date()));
+  const [names, setNames] = useState<readonly string[]>(initialNames);
+  const [kategori, setKategori] = useState<string | undefined>(initialNames[0]);
+  const [amount, setAmount] = useState('');
+  const [keterangan, setKeterangan] = useState('');
+  const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
+
+  const pickExpenseCategory = async () => {
+    const picked = await manageExpenseCategories();
+    if (picked === undefined) return;
+    setNames(await reloadNames());
+    setKategori(picked);
+  };
+
+  const saveExpense = async () => {
+    if (saving.current) return;
+    if (amount === '' || keterangan === '' || kategori === undefined) {
+      showToast(EXPENSE_TEXTS.incomplete);
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    const now = new Date();
+    const expense = {
+      faktur,
+      tanggal: localDay(now),
+      waktu: localTime(now),
+      kategori,
+      total: rupiahText(amount),
+      keterangan,
+      operator: (await activeOperator()) ?? 'Admin',
+    };
+    const outcome = await withProgress(() => recordExpense(expense));
+    saving.current = false;
+    setBusy(false);
+    if (outcome.kind === 'refused') {
+      showToast(outcome.toast);
+      return;
+    }
+    // Stored: a retry from this dialog would store the expense a second time.
+    onStored();
+    if (outcome.kind === 'saved') showToast(EXPENSE_MESSAGES.saved);
+    else showSnackbar(outcome.message, { kind: 'error' });
+  };
+
+  // Repeated names are offered as they come; a chosen name no longer listed stays chosen.
+  const options = kategori !== undefined && !names.includes(kategori) ? [...names, kategori] : names;
+  return (
+    <Modal
+      opened
+      onClose={onClose}
+      withCloseButton={false}
+      centered
+      radius="lg"
+      title={
+        <Stack gap={2}>
+          <Group gap="xs">
+            <Icon name="wallet" />
+            <Text fw={700}>{EXPENSE_TEXTS.dialogTitle}</Text>
+          </Group>
+          <Text size="xs" c="dimmed">
+            {EXPENSE_TEXTS.number + faktur}
+          </Text>
+        </Stack>
+      }
+    >
+      <Stack gap="sm">
+        <Group gap="xs" wrap="nowrap" align="flex-end">
+          <NativeSelect
+            label={EXPENSE_TEXTS.category}
+            style={{ flex: 1, minWidth: 0 }}
+            disabled={options.length === 0}
+            value={kategori ?? ''}
+            onChange={(event) => setKategori(event.currentTarget.value)}
+          >
+            {options.map((name, index) => (
+              <option key={index} value={name}>
+                {name}
+              </option>
+            ))}
+          </NativeSelect>
+          <ActionIcon variant="filled" size={44} aria-label={EXPENSE_TEXTS.manage} onClick={() => void pickExpenseCategory()}>
+            <Icon name="add" />
+          </ActionIcon>
+        </Group>
+        <RupiahField
+          label={EXPENSE_TEXTS.amount}
+          leftSection={<Text size="sm" fw={700}>Rp</Text>}
+          styles={{ input: { fontWeight: 700 } }}
+          value={amount}
+          onChange={setAmount}
+        />
+        <Textarea
+          label={EXPENSE_TEXTS.description}
+          placeholder={EXPENSE_TEXTS.descriptionHint}
+          rows={2}
+          value={keterangan}
+          onChange={(event) => setKeterangan(event.currentTarget.value)}
+        />
+        <Group grow gap="xs">
+          <Button variant="default" onClick={onClose} mih={44}>
+            {EXPENSE_TEXTS.cancel}
+          </Button>
+          <Button onClick={() => void saveExpense()} disabled={busy} mih={44}>
+            {EXPENSE_TEXTS.save}
+          </Button>
+        </Group>
+      </Stack>
+    </Modal>
+  );
+}
+
+/** The expenses by the saved range and a search; no chip is marked when it opens. */
 export function ExpenseListScreen(): ReactNode {
-  return <PlaceholderScreen title="Pengeluaran Biaya" />;
+  const run = useWhileShown();
+  const [names, setNames] = useState<readonly string[]>([]);
+  const namesRef = useRef(names);
+  useEffect(() => {
+    namesRef.current = names;
+  });
+
+  const loadNames = useCallback(async (): Promise<readonly string[]> => {
+    const loaded = await run((signal) => loadCategoryNames(signal));
+    if (loaded) {
+      namesRef.current = loaded;
+      setNames(loaded);
+    }
+    return namesRef.current;
+  }, [run]);
+
+  // Beside the list's start-up, without waiting for it.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadNames();
+  }, [loadNames]);
+
+  const newExpense = useCallback(
+    (list: ListFrameState<ServerRow>) => {
+      const dialog = openDialog<void>((close) => (
+        <ExpenseDialog
+          names={namesRef.current}
+          reloadNames={loadNames}
+          onClose={() => close()}
+          onStored={() => {
+            dialog.close();
+            void list.reload(false);
+          }}
+        />
+      ));
+    },
+    [loadNames],
+  );
+
+  const member = useMemo<TransactionMember>(
+    () => ({
+      id: 'expenses',
+      screen: 'expense-list',
+      savedColumn: 'biaya',
+      chipFromRange: false,
+      detailRight: 'detail_biaya',
+      detailDenied: EXPENSE_TEXTS.detailDenied,
+      detail: (row) => <ExpenseDetailScreen row={row} />,
+      Card: ExpenseRow,
+      emptyText: EXPENSE_TEXTS.empty,
+      add: { tooltip: EXPENSE_TEXTS.add, right: 'tambah_biaya', denied: EXPENSE_TEXTS.addDenied, open: newExpense },
+    }),
+    [newExpense],
+  );
+  const list = useTransactionList(member, { title: EXPENSE_TEXTS.title });
+  return <TransactionListPage member={member} title={EXPENSE_TEXTS.title} list={list} />;
 }

@@ -39,8 +39,8 @@ export async function isExpenseStored(faktur: string, keterangan: string): Promi
 }
 
 /** The categories in name order; undefined when the server does not answer 200. */
-export async function loadExpenseCategories(): Promise<ExpenseCategory[] | undefined> {
-  const reply = await getData({ tabel: CATEGORY_TABLE, order: 'nama ASC' });
+export async function loadExpenseCategories(signal?: AbortSignal): Promise<ExpenseCategory[] | undefined> {
+  const reply = await getData({ tabel: CATEGORY_TABLE, order: 'nama ASC', signal });
   if (reply.status !== 200) return undefined;
   const json = JSON.parse(replyText(reply)) as unknown;
   if (!Array.isArray(json)) throw new Error('Balasan server bukan daftar');
