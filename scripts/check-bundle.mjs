@@ -50,3 +50,14 @@ if (homeKib > HOME_BUDGET_KIB) {
   console.error('check-bundle: home chunk over budget');
   process.exit(1);
 }
+
+// The barcode decoder (and its wasm) loads only when the scanner page opens.
+const eager = [...initial, ...homeFiles].filter((file) => {
+  const code = readFileSync(join(dist, 'assets', file.replace(/^assets\//, '')), 'utf8');
+  return /zxing_reader|BarcodeDetector/.test(code);
+});
+if (eager.length > 0) {
+  console.error(`check-bundle: the barcode decoder is in the first load or the home chunk: ${eager.join(', ')}`);
+  process.exit(1);
+}
+console.log('barcode decoder: loaded with the scanner page only');

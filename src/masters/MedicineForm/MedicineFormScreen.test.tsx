@@ -145,4 +145,47 @@ describe('the medicine form', () => {
     expect(await screen.findByText('Perubahan Belum Disimpan')).toBeInTheDocument();
     expect(navStack.snapshot()).toHaveLength(3);
   }, 60_000);
+
+  test('option lists: add in the manage dialog, pick it, rename and delete; the supplier list asks for its rights', async () => {
+    open({ kode: 'OBT0002', nama: 'Lain' });
+    await waitFor(() => expect(field('Nama')).toHaveValue('Lain'), SLOW);
+    await userEvent.click(screen.getByRole('button', { name: 'Kelola Kategori' }));
+    let dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Kelola Kategori')).toBeInTheDocument();
+    expect(within(dialog).getByText('Vitamin')).toBeInTheDocument();
+    await userEvent.type(within(dialog).getByLabelText('Tambah baru...'), '  Herbal ');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Tambah' }));
+    await within(dialog).findByText('Herbal');
+    expect(within(dialog).getByLabelText('Tambah baru...')).toHaveValue('');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Ubah Herbal' }));
+    const rename = (await screen.findAllByRole('dialog')).at(-1)!;
+    await userEvent.clear(within(rename).getByLabelText('Edit Pilihan'));
+    await userEvent.type(within(rename).getByLabelText('Edit Pilihan'), 'Jamu');
+    await userEvent.click(within(rename).getByRole('button', { name: 'Simpan' }));
+    await within(dialog).findByText('Jamu');
+    await userEvent.click(within(dialog).getByText('Jamu'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(field('Kategori')).toHaveValue('Jamu');
+    expect(await tenant.sql('SELECT nama FROM combokategoriobat WHERE user_id = ? ORDER BY nama', [tenant.userId])).toEqual([
+      { nama: 'Antibiotik' }, { nama: 'Jamu' }, { nama: 'Vitamin' },
+    ]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Kelola Kategori' }));
+    dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Hapus Jamu' }));
+    const sure = (await screen.findAllByRole('dialog')).at(-1)!;
+    expect(within(sure).getByText("Yakin ingin menghapus 'Jamu'?")).toBeInTheDocument();
+    await userEvent.click(within(sure).getByRole('button', { name: 'Hapus' }));
+    await waitFor(() => expect(within(dialog).queryByText('Jamu')).toBeNull(), SLOW);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    await saveOperatorPermissions({ username: 'tester', tambah_suplier: 'false' });
+    await userEvent.click(screen.getByRole('button', { name: 'Kelola Suplier' }));
+    dialog = await screen.findByRole('dialog');
+    await userEvent.type(within(dialog).getByLabelText('Tambah baru...'), 'PT Baru');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Tambah' }));
+    expect(await screen.findByText('Tidak memiliki akses untuk menambah suplier')).toBeInTheDocument();
+    expect(await tenant.sql('SELECT nama FROM dSuplier WHERE user_id = ?', [tenant.userId])).toEqual([]);
+  }, 60_000);
 });
