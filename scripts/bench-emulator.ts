@@ -32,6 +32,19 @@ const reads: { name: string; params: Record<string, string> }[] = [
     name: 'home: expiring count',
     params: { tabel: 'dObat', get_total: '1', limit: '1', where: `${expiry} > CURDATE() AND ${expiry} <= DATE_ADD(CURDATE(), INTERVAL 1 MONTH) AND ${hasExpiry}` },
   },
+  // the medicine master list: its columns, name order, the count with the first page; a two-letter search
+  {
+    name: 'master list: medicines, first page',
+    params: { tabel: 'dObat', order: 'nama ASC', limit: '15', offset: '0', get_total: '1', select: 'nama,kode,stok,suplier,satuan_beli,satuan_1,satuan_2,satuan_3,satuan_4,harga_jual_1,harga_jual_2,harga_jual_3,harga_jual_4' },
+  },
+  {
+    name: 'master list: medicines, search "am"',
+    params: {
+      tabel: 'dObat', order: 'nama ASC', limit: '15', offset: '0', get_total: '1',
+      select: 'nama,kode,stok,suplier,satuan_beli,satuan_1,satuan_2,satuan_3,satuan_4,harga_jual_1,harga_jual_2,harga_jual_3,harga_jual_4',
+      where: "(nama LIKE '%am%' OR kode LIKE '%am%' OR kategori LIKE '%am%' OR suplier LIKE '%am%' OR pabrik LIKE '%am%' OR indikasi LIKE '%am%')",
+    },
+  },
   { name: 'medicine list page', params: { tabel: 'dObat', order: 'nama ASC', limit: '20', offset: '40', get_total: '1' } },
   // as the sale's medicine lookup searches: name or code
   { name: 'medicine search', params: { tabel: 'dObat', where: "(nama LIKE '%para%' OR kode LIKE '%para%')", order: 'nama ASC', limit: '20' } },
