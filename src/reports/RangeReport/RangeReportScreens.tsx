@@ -1,18 +1,20 @@
 import { Box, Card, Divider, Group, Stack, Text, UnstyledButton } from '@mantine/core';
 import { type ReactNode, useMemo } from 'react';
 import { readText, type ServerRow } from '../../core/api/records';
-import { formatDisplayDate, formatInteger, formatLongDay, formatNumber } from '../../core/format';
+import { formatDisplayDate, formatInteger, formatLongDay, formatNumber, formatShortDay } from '../../core/format';
 import { push } from '../../core/nav';
 import { Icon, type IconName } from '../../core/ui/icons';
-import { PlaceholderScreen } from '../../core/ui/PlaceholderScreen';
 import { PurchaseDetailScreen } from '../lazyScreens';
 import type { PurchaseKind } from '../ReportsMenu/reportsMenu';
 import { difference, totalQuantity } from '../reportSums';
 import { type RangeReportMember, RangeReportScreen } from './RangeReportScreen';
+import { type SalesGroup, groupRowsByCategory, groupRowsByItem, withSums } from './salesGroups';
 import {
+  categorySalesRequest,
   customerSalesRequest,
   dailySalesRequest,
   doctorSalesRequest,
+  itemSalesRequest,
   purchaseLinesRequest,
   purchaseReportRequest,
   saleLinesRequest,
@@ -390,10 +392,200 @@ export function DailySalesReportScreen({ start, end }: RangeReportProps): ReactN
   return <RangeReportScreen member={dailySalesMember} start={start} end={end} />;
 }
 
-export function ItemSalesReportScreen(_props: RangeReportProps): ReactNode {
-  return <PlaceholderScreen title="Penjualan Per Barang" />;
+/** A sold line's day as "dd/MM/yy"; "-" when it has none that reads as a date. */
+const lineDay = (row: ServerRow) => formatShortDay(readText(row, 'tanggal')) ?? '-';
+
+function Cells({ cells, bold }: { cells: [ReactNode, 'left' | 'center' | 'right', number][]; bold?: boolean }): ReactNode {
+  return (
+    <Group gap={4} wrap="nowrap" align="flex-start">
+      {cells.map(([content, align, weight], index) => (
+        <Box key={index} style={{ flex: weight, minWidth: 0, textAlign: align }}>
+          {typeof content === 'string' ? (
+            <Text fz={12} fw={bold ? 700 : 400}>
+              {content}
+            </Text>
+          ) : (
+            content
+          )}
+        </Box>
+      ))}
+    </Group>
+  );
 }
 
-export function CategorySalesReportScreen(_props: RangeReportProps): ReactNode {
-  return <PlaceholderScreen title="Penjualan Per Kategori" />;
+const profitText = (value: string) => (
+  <Text fz={12} c={ORANGE}>
+    {value}
+  </Text>
+);
+const sumText = (value: string, colour?: string) => (
+  <Text fz={12} fw={800} c={colour}>
+    {value}
+  </Text>
+);
+
+function ItemCard({ group, isMaster }: { group: SalesGroup; isMaster: boolean }): ReactNode {
+  const profit = (cells: [ReactNode, 'left' | 'center' | 'right', number][], value: ReactNode) =>
+    isMaster ? [...cells, [value, 'right', 2] as [ReactNode, 'right', number]] : cells;
+  return (
+    <Card radius="md" withBorder p={0} data-testid="report-card" style={{ overflow: 'hidden' }}>
+      <Group gap={8} px="sm" py={8} bg="#E0F2EF" wrap="nowrap">
+        <Icon name="pill" size={18} />
+        <Text fw={700} data-testid="report-card-name">
+          {group.key}
+        </Text>
+      </Group>
+      <Stack gap={4} p="sm">
+        <Cells
+          bold
+          cells={profit(
+            [
+              ['Tanggal', 'left', 2],
+              ['Harga', 'right', 2],
+              ['Jml', 'center', 2],
+              ['Total', 'right', 2],
+            ],
+            'Laba',
+          )}
+        />
+        <Divider />
+        {group.rows.map((row, index) => (
+          <Stack key={index} gap={2}>
+            <Divider variant="dotted" />
+            <Text fz={12} fw={700}>
+              {textOr(row, 'faktur')}
+            </Text>
+            <Cells
+              cells={profit(
+                [
+                  [lineDay(row), 'left', 2],
+                  [formatInteger(row.harga), 'right', 2],
+                  [`${formatNumber(row.jumlah)} ${textOr(row, 'satuan', '')}`, 'center', 2],
+                  [formatInteger(row.total), 'right', 2],
+                ],
+                profitText(formatInteger(row.laba)),
+              )}
+            />
+          </Stack>
+        ))}
+        <Divider />
+        <Cells
+          cells={profit(
+            [
+              [sumText('TOTAL :'), 'right', 6],
+              [sumText(formatInteger(group.total)), 'right', 2],
+            ],
+            sumText(formatInteger(group.profit), ORANGE),
+          )}
+        />
+      </Stack>
+    </Card>
+  );
+}
+
+function CategoryCard({ group, isMaster }: { group: SalesGroup; isMaster: boolean }): ReactNode {
+  const profit = (cells: [ReactNode, 'left' | 'center' | 'right', number][], value: ReactNode) =>
+    isMaster ? [...cells, [value, 'right', 2] as [ReactNode, 'right', number]] : cells;
+  return (
+    <Card radius="md" withBorder p={0} data-testid="report-card" style={{ overflow: 'hidden' }}>
+      <Box px="sm" py={8} bg="#E0F2EF">
+        <Text fw={700} tt="uppercase" data-testid="report-card-name">
+          {group.key}
+        </Text>
+      </Box>
+      <Stack gap={4} p="sm">
+        <Cells
+          bold
+          cells={profit(
+            [
+              ['No', 'left', 1],
+              ['Nama Barang', 'left', 4],
+              ['Tgl / Faktur', 'left', 3],
+              ['Total', 'right', 2],
+            ],
+            'Laba',
+          )}
+        />
+        <Divider />
+        {group.rows.map((row, index) => (
+          <Stack key={index} gap={2}>
+            <Cells
+              cells={profit(
+                [
+                  [`${index + 1}`, 'left', 1],
+                  [
+                    <Stack gap={0} key="name">
+                      <Text fz={12} fw={700} lineClamp={2}>
+                        {textOr(row, 'nama')}
+                      </Text>
+                      <Text fz={11} c="dimmed">{`${formatNumber(row.jumlah)} ${textOr(row, 'satuan', '')}`}</Text>
+                    </Stack>,
+                    'left',
+                    4,
+                  ],
+                  [
+                    <Stack gap={0} key="day">
+                      <Text fz={12}>{lineDay(row)}</Text>
+                      <Text fz={11} c="dimmed" style={{ whiteSpace: 'nowrap' }}>
+                        {textOr(row, 'faktur')}
+                      </Text>
+                    </Stack>,
+                    'left',
+                    3,
+                  ],
+                  [sumText(formatInteger(row.total)), 'right', 2],
+                ],
+                profitText(formatInteger(row.laba)),
+              )}
+            />
+            <Divider variant="dotted" />
+          </Stack>
+        ))}
+        <Divider />
+        <Cells
+          cells={profit(
+            [
+              [sumText('SUBTOTAL :'), 'right', 8],
+              [sumText(formatInteger(group.total)), 'right', 2],
+            ],
+            sumText(formatInteger(group.profit), ORANGE),
+          )}
+        />
+      </Stack>
+    </Card>
+  );
+}
+
+export const itemSalesMember: RangeReportMember = {
+  screen: 'item-sales-report',
+  title: 'Penjualan Per Barang',
+  count: quantityCount,
+  request: itemSalesRequest,
+  searchHint: 'Cari nama barang atau faktur...',
+  pullToRefresh: true,
+  scrollableEmpty: true,
+  master: 'loadMasterFlag',
+  logText: 'Error fetching item sales report: ',
+  pickClearsChip: true,
+  dateArrow: false,
+  items: (rows, { isMaster }) => withSums(groupRowsByItem(rows)).map((group) => <ItemCard key={group.key} group={group} isMaster={isMaster} />),
+};
+
+export const categorySalesMember: RangeReportMember = {
+  ...itemSalesMember,
+  screen: 'category-sales-report',
+  title: 'Penjualan Per Kategori',
+  request: categorySalesRequest,
+  searchHint: 'Cari kategori atau barang...',
+  logText: 'Error fetching category sales report: ',
+  items: (rows, { isMaster }) =>
+    withSums(groupRowsByCategory(rows)).map((group) => <CategoryCard key={group.key} group={group} isMaster={isMaster} />),
+};
+
+export function ItemSalesReportScreen({ start, end }: RangeReportProps): ReactNode {
+  return <RangeReportScreen member={itemSalesMember} start={start} end={end} />;
+}
+
+export function CategorySalesReportScreen({ start, end }: RangeReportProps): ReactNode {
+  return <RangeReportScreen member={categorySalesMember} start={start} end={end} />;
 }

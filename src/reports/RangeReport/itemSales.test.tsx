@@ -1,0 +1,84 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
+import { connectAppTo } from '../../test/cloud';
+import { renderScreen } from '../../test/TestApp';
+import { CategorySalesReportScreen, ItemSalesReportScreen } from './RangeReportScreens';
+
+let tenant: Tenant;
+const march = (day: number) => new Date(2025, 2, day);
+
+beforeAll(async () => {
+  tenant = await createTenant({ seed: 'empty' });
+  const medicine = (kode: string, nama: string, kategori: string) =>
+    tenant.sql('INSERT INTO dObat (user_id, kode, nama, kategori) VALUES (?, ?, ?, ?)', [tenant.userId, kode, nama, kategori]);
+  await medicine('V1', 'Vitamin C', ' Vitamin');
+  await medicine('V2', 'Zinc', 'VITAMIN');
+  await medicine('H1', 'Jahe', 'Herbal');
+  const sale = async (faktur: string, tanggal: string, lines: [string, string, number, number][]) => {
+    await tenant.sql('INSERT INTO tPenjualan (user_id, faktur, tanggal, waktu) VALUES (?, ?, ?, ?)', [tenant.userId, faktur, tanggal, '10:00:00']);
+    for (const [kode, nama, total, laba] of lines) {
+      await tenant.sql('INSERT INTO tPenjualanDetail (user_id, faktur, tanggal, kode, nama, jumlah, satuan, harga, total, laba) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', [
+        tenant.userId,
+        faktur,
+        tanggal,
+        kode,
+        nama,
+        1,
+        'Strip',
+        total,
+        total,
+        laba,
+      ]);
+    }
+  };
+  await sale('F1', '2025-03-01', [['V1', 'Vitamin C', 1000, 3.03]]);
+  await sale('F2', '2025-03-07', [['V1', 'Vitamin C', 2000, 0.01], ['H1', 'Jahe', 500, 5]]);
+  await sale('F3', '2025-03-04', [['V1', 'Vitamin C', 1500, 0.46], ['V2', 'Zinc', 700, 7]]);
+  await sale('F8', '2025-03-08', [['V1', 'Vitamin C', 9999, 99]]);
+});
+afterAll(() => tenant.drop());
+
+beforeEach(async () => {
+  await connectAppTo(tenant);
+});
+
+const loaded = () => waitFor(() => expect(screen.queryByTestId('report-loading')).not.toBeInTheDocument());
+const names = () => screen.getAllByTestId('report-card-name').map((n) => n.textContent);
+
+describe('sales per item and per category', () => {
+  test('per item over 1–7 March: both end days, not the 8th, with exact footers for the master', async () => {
+    await saveActiveOperator('master');
+    await saveOperatorPermissions({ level: 'Master' });
+    renderScreen(<ItemSalesReportScreen start={march(1)} end={march(7)} />);
+    await loaded();
+    expect(names()).toEqual(['Jahe', 'Vitamin C', 'Zinc']);
+    expect(screen.getByTestId('report-count')).toHaveTextContent('5 item');
+    const vitamin = screen.getAllByTestId('report-card')[1]!;
+    await waitFor(() => expect(within(vitamin).getByText('Laba')).toBeInTheDocument());
+    expect(within(vitamin).getByText('4.500')).toBeInTheDocument();
+    expect(within(vitamin).getByText('4')).toBeInTheDocument();
+    expect(within(vitamin).getAllByText(/^0[147]\/03\/25$/).map((d) => d.textContent)).toEqual(['07/03/25', '04/03/25', '01/03/25']);
+  });
+
+  test('per category for another operator: no profit; a picked range clears the chip', async () => {
+    await saveActiveOperator('kasir');
+    await saveOperatorPermissions({ level: 'User' });
+    renderScreen(<CategorySalesReportScreen />);
+    await loaded();
+    expect(screen.getByRole('button', { name: 'Minggu ini' })).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'Tanggal mulai' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.clear(within(dialog).getByLabelText('Tanggal mulai'));
+    await userEvent.type(within(dialog).getByLabelText('Tanggal mulai'), '01/03/2025');
+    await userEvent.clear(within(dialog).getByLabelText('Tanggal akhir'));
+    await userEvent.type(within(dialog).getByLabelText('Tanggal akhir'), '07/03/2025');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    await waitFor(() => expect(names()).toEqual(['Vitamin', 'Herbal', 'VITAMIN']));
+    expect(screen.getByRole('button', { name: 'Minggu ini' })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.queryByText('Laba')).not.toBeInTheDocument();
+    expect(screen.getAllByText('SUBTOTAL :')).toHaveLength(3);
+  });
+});
