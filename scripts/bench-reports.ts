@@ -12,13 +12,16 @@ import { saveApiConfig } from '../src/core/config/apiConfig';
 import { resetSessionCaches, saveCloudSession } from '../src/core/session/session';
 import { type DateRange, defaultDateRange, quickRange } from '../src/core/ui/dateRange';
 import { MemoryStore, setStores } from '../src/platform/storage';
+import { cashierReturnsRequest, cashierSummaryRequest } from '../src/reports/CashierSummary/cashierSummary';
 import { columnReportRequest } from '../src/reports/api/columnReportApi';
 import { STOCK_REPORT_TITLES, stockReportDefinitions } from '../src/reports/ColumnReport/stockReports';
 import {
   type RangeQuery,
+  categorySalesRequest,
   customerSalesRequest,
   dailySalesRequest,
   doctorSalesRequest,
+  itemSalesRequest,
   purchaseLinesRequest,
   purchaseReportRequest,
   saleLinesRequest,
@@ -63,8 +66,14 @@ const rangeCases: [string, (query: RangeQuery) => DataQuery][] = [
   ['Pembelian Tot. Suplier', supplierPurchasesRequest],
   ['Detail Penjualan Barang', saleLinesRequest],
   ['Penjualan Per Tanggal', dailySalesRequest],
+  ['Penjualan Per Barang', itemSalesRequest],
+  ['Penjualan Per Kategori', categorySalesRequest],
 ];
 for (const [name, request] of rangeCases) cases.push({ name, dated: true, request: (range) => request(rangeQuery(range)) });
+cases.push(
+  { name: 'Ringkasan Kasir (Semua)', dated: true, request: (range) => cashierSummaryRequest('Semua', range) },
+  { name: 'Retur Kasir (Semua)', dated: true, request: (range) => cashierReturnsRequest('Semua', range) },
+);
 
 function serverTime(headers: Record<string, string>): number | undefined {
   const match = /dur=([\d.]+)/.exec(headers['server-timing'] ?? '');

@@ -30,3 +30,4 @@ export {
   ParsedCurrencyInputFormatter,
   type TextValue,
 } from './inputFormatters';
+export { fileNamePart } from './fileName';

@@ -1,7 +1,326 @@
-import type { ReactNode } from 'react';
-import { PlaceholderScreen } from '../../core/ui/PlaceholderScreen';
+import { ActionIcon, Box, Card, Center, Group, Loader, NativeSelect, Stack, Text, Tooltip, UnstyledButton } from '@mantine/core';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { getData } from '../../core/api/endpoints';
+import type { ServerRow } from '../../core/api/records';
+import { debugLog, errorText } from '../../core/errors';
+import { formatDisplayDate, formatInteger, formatShortDay, toIsoDay } from '../../core/format';
+import { useRefreshIntent, useWhileShown } from '../../core/nav';
+import { isMasterOperator } from '../../core/session/permissions';
+import { activeOperator } from '../../core/session/session';
+import { AppBar } from '../../core/ui/AppBar';
+import { DashedDivider } from '../../core/ui/DashedDivider';
+import { DateRangeChips } from '../../core/ui/DateRangeChips';
+import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
+import { showSnackbar } from '../../core/ui/feedback';
+import { Icon } from '../../core/ui/icons';
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
+import { REPORT_RANGE_LIMITS } from '../ColumnReport/ColumnReportScreen';
 import type { RangeReportProps } from '../RangeReport/RangeReportScreens';
+import { readReportReply } from '../RangeReport/rangeReportRequests';
+import {
+  PAYMENT_KINDS,
+  amount,
+  applyCashierOperators,
+  cashierOperatorsRequest,
+  cashierReturnsRequest,
+  cashierSummaryRequest,
+  isEmptySummary,
+  shareFileName,
+  subTotal,
+} from './cashierSummary';
 
-export function CashierSummaryReportScreen(_props: RangeReportProps): ReactNode {
-  return <PlaceholderScreen title="Penjualan Per Kasir" />;
+export const CASHIER_TEXTS = {
+  title: 'Penjualan Per Kasir',
+  share: 'Bagikan Ringkasan',
+  refresh: 'Muat ulang',
+  pick: 'Pilih Kasir',
+  empty: 'Tidak ada data transaksi untuk kasir ini',
+  cardTitle: 'RINGKASAN PENJUALAN KASIR',
+  preparing: 'Menyiapkan gambar ringkasan...',
+  shareFailed: 'Gagal menyiapkan gambar: ',
+  shareText: (cashier: string) => `Ringkasan Penjualan Kasir: ${cashier}`,
+} as const;
+
+const TEAL = '#006B5E';
+
+interface Query {
+  cashier: string | null;
+  range: DateRange;
+  label: string;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+/** "dd/MM/yyyy HH:mm", local time. */
+export function printedAt(now: Date): string {
+  return `${formatDisplayDate(toIsoDay(now))} ${pad2(now.getHours())}:${pad2(now.getMinutes())}`;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** State and handlers: cashiers, the summary of the latest load, and sharing. */
+export function useCashierSummary({ start, end }: RangeReportProps) {
+  const run = useWhileShown();
+  const [query, setQuery] = useState<Query>(() =>
+    start && end
+      ? { cashier: null, range: { start, end }, label: dateRangeLabel(start, end) }
+      : { cashier: null, range: defaultDateRange(), label: 'Minggu ini' },
+  );
+  const [names, setNames] = useState<string[]>([]);
+  const [summary, setSummary] = useState<ServerRow | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [isMaster, setIsMaster] = useState(false);
+  const generation = useRef(0);
+  const latest = useRef(query);
+  // The query of the card on screen: a failed load puts the controls back to it.
+  const shown = useRef(query);
+
+  const runSummary = useCallback(
+    async (next: Query) => {
+      const mine = ++generation.current;
+      latest.current = next;
+      const cashier = next.cashier;
+      if (cashier === null) {
+        setLoading(false);
+        return;
+      }
+      let applied = false;
+      try {
+        const reply = await run(getData(cashierSummaryRequest(cashier, next.range)));
+        let returns = amount(null, 't_retur');
+        try {
+          const returned = readReportReply(await run(getData(cashierReturnsRequest(cashier, next.range))));
+          if (returned.kind === 'rows' && returned.rows[0]) returns = amount(returned.rows[0], 't_retur');
+        } catch (error) {
+          debugLog('Retur table might not exist or empty: ', errorText(error));
+        }
+        const read = readReportReply(reply);
+        if (mine !== generation.current) return;
+        if (read.kind === 'rows') {
+          setSummary(read.rows[0] ? { ...read.rows[0], t_retur: returns.toNumberText() } : null);
+          shown.current = next;
+          applied = true;
+        }
+      } catch (error) {
+        if (mine !== generation.current) return;
+        debugLog('Error fetching summary: ', errorText(error));
+      }
+      if (!applied) {
+        latest.current = shown.current;
+        setQuery(shown.current);
+      }
+      setLoading(false);
+    },
+    [run],
+  );
+
+  const loadCashierSummary = useCallback(
+    (next: Query) => {
+      setQuery(next);
+      if (next.cashier !== null) setLoading(true);
+      return runSummary(next);
+    },
+    [runSummary],
+  );
+
+  useEffect(() => {
+    void (async () => {
+      // The cashier is chosen once both the rights and the operators are known.
+      const [master, operators, username] = await Promise.all([
+        run(isMasterOperator()).catch(() => false),
+        run(getData(cashierOperatorsRequest()))
+          .then(readReportReply)
+          .catch((error: unknown) => {
+            debugLog('Error fetching operators: ', errorText(error));
+            return null;
+          }),
+        run(activeOperator()),
+      ]);
+      setIsMaster(master);
+      if (!operators || operators.kind !== 'rows') {
+        setLoading(false);
+        return;
+      }
+      const choice = applyCashierOperators(operators.rows, username, master, latest.current.cashier);
+      setNames(choice.names);
+      const next = { ...latest.current, cashier: choice.selected };
+      shown.current = next;
+      setQuery(next);
+      await runSummary(next);
+    })();
+  }, [run, runSummary]);
+
+  const refresh = useCallback(() => loadCashierSummary(latest.current), [loadCashierSummary]);
+  useRefreshIntent(() => void refresh());
+
+  const cardRef = useRef<HTMLDivElement>(null);
+  const share = async () => {
+    showSnackbar(CASHIER_TEXTS.preparing, { durationMs: 700 });
+    await sleep(100);
+    try {
+      const card = cardRef.current;
+      if (!card) throw new Error('Ringkasan belum tampil');
+      const [{ renderShareImage }, { shareFile }, { offerDownload }] = await Promise.all([
+        import('../../core/ui/renderShareImage'),
+        import('../../platform/share'),
+        import('../../platform/files/offerDownload'),
+      ]);
+      const png = await renderShareImage(card);
+      const cashier = latest.current.cashier;
+      const name = shareFileName(cashier);
+      try {
+        await shareFile(png, name, CASHIER_TEXTS.shareText(cashier ?? ''));
+      } catch (error) {
+        // A browser that refuses the share sheet still lets the image be kept.
+        if (error instanceof DOMException && error.name === 'NotAllowedError') offerDownload(png, name);
+        else throw error;
+      }
+    } catch (error) {
+      showSnackbar(CASHIER_TEXTS.shareFailed + errorText(error), { kind: 'error' });
+    }
+  };
+
+  return {
+    query,
+    names,
+    summary,
+    loading,
+    isMaster,
+    cardRef,
+    refresh,
+    share,
+    chooseQuick: (chipStart: Date, chipEnd: Date, label: string) =>
+      void loadCashierSummary({ ...latest.current, range: { start: chipStart, end: chipEnd }, label }),
+    chooseCashier: (cashier: string) => void loadCashierSummary({ ...latest.current, cashier }),
+    pick: async () => {
+      const picked = await showLocalizedDateRangePicker({ ...REPORT_RANGE_LIMITS, initialRange: latest.current.range });
+      if (picked) void loadCashierSummary({ ...latest.current, range: picked });
+    },
+  };
+}
+
+export function buildSummaryRow(label: string, value: string, bold = false, colour?: string, large = false): ReactNode {
+  return (
+    <Group key={label} gap={0} wrap="nowrap" data-summary-row={label}>
+      <Text w={110} fz={13} fw={bold ? 700 : 400} c={colour && large ? colour : undefined}>
+        {label}
+      </Text>
+      <Text w={24} ta="center" fz={13}>
+        :
+      </Text>
+      <Text style={{ flex: 1 }} ta="right" fz={large ? 18 : 13} fw={bold ? 800 : 400} c={colour}>
+        {value}
+      </Text>
+    </Group>
+  );
+}
+
+function buildCashierSummaryCard(summary: ServerRow, cashier: string | null, cardRef: React.RefObject<HTMLDivElement | null>): ReactNode {
+  return (
+    <Card ref={cardRef} radius="md" withBorder p={0} data-testid="cashier-summary-card" style={{ overflow: 'hidden' }}>
+      <Stack gap={2} p="md" bg={TEAL}>
+        <Text fz={11} c="rgba(255,255,255,0.85)">
+          {CASHIER_TEXTS.cardTitle}
+        </Text>
+        <Text fz={20} fw={800} c="white">
+          {(cashier ?? '-').toUpperCase()}
+        </Text>
+      </Stack>
+      <Stack gap={8} p="md">
+        {buildSummaryRow('Jml. Faktur', formatInteger(amount(summary, 'c_faktur')), true)}
+        <DashedDivider />
+        {PAYMENT_KINDS.map(([kind, alias]) => buildSummaryRow(kind, formatInteger(amount(summary, alias))))}
+        <DashedDivider />
+        {buildSummaryRow('SUB TOTAL', formatInteger(subTotal(summary)), true)}
+        {buildSummaryRow('Diskon', `- ${formatInteger(amount(summary, 't_diskon'))}`, false, '#C62828')}
+        {buildSummaryRow('Retur', `- ${formatInteger(amount(summary, 't_retur'))}`, false, '#E67E22')}
+        <DashedDivider />
+        {buildSummaryRow('GRAND TOTAL', `Rp. ${formatInteger(amount(summary, 'total'))}`, true, TEAL, true)}
+      </Stack>
+      <Text px="md" pb="sm" fz={11} c="dimmed" fs="italic">
+        {`Dicetak pada: ${printedAt(new Date())}`}
+      </Text>
+    </Card>
+  );
+}
+
+export function CashierSummaryReportScreen(props: RangeReportProps): ReactNode {
+  const report = useCashierSummary(props);
+  const { query, summary, loading } = report;
+  const empty = isEmptySummary(summary);
+  return (
+    <Box data-screen="cashier-summary" h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F5F7F6' }}>
+      <AppBar
+        back
+        title={
+          <Stack gap={0} component="span">
+            <span>{CASHIER_TEXTS.title}</span>
+            {!loading && (
+              <Text component="span" size="xs" fw={400} c="rgba(255,255,255,0.75)" data-testid="report-count">
+                {`${formatInteger(amount(summary, 'c_faktur'))} item`}
+              </Text>
+            )}
+          </Stack>
+        }
+        actions={
+          <>
+            <Tooltip label={CASHIER_TEXTS.share}>
+              <ActionIcon variant="transparent" c="white" size={44} aria-label={CASHIER_TEXTS.share} onClick={() => void report.share()}>
+                <Icon name="receipt" />
+              </ActionIcon>
+            </Tooltip>
+            <ActionIcon variant="transparent" c="white" size={44} aria-label={CASHIER_TEXTS.refresh} onClick={() => void report.refresh()}>
+              <Icon name="update" />
+            </ActionIcon>
+          </>
+        }
+      />
+      <Box bg="white">
+        <DateRangeChips selectedLabel={query.label} onSelect={report.chooseQuick} />
+        <Group gap={8} px="md" pb="sm" wrap="nowrap">
+          <NativeSelect
+            aria-label={CASHIER_TEXTS.pick}
+            style={{ flex: 2, minWidth: 0 }}
+            disabled={!report.isMaster}
+            value={query.cashier ?? ''}
+            onChange={(event) => report.chooseCashier(event.currentTarget.value)}
+            data={[...(query.cashier === null ? [{ value: '', label: CASHIER_TEXTS.pick, disabled: true }] : []), ...report.names]}
+            size="md"
+          />
+          <UnstyledButton
+            onClick={() => void report.pick()}
+            aria-label="Rentang tanggal"
+            mih={44}
+            px="sm"
+            style={{ flex: 3, borderRadius: 10, border: '1px solid #cfe3df', background: '#F4FAF9' }}
+          >
+            <Group gap={6} wrap="nowrap" justify="center">
+              <Icon name="clock" size={16} />
+              <Text fz={13} fw={600} data-testid="cashier-range">
+                {`${formatShortDay(query.range.start) ?? ''} - ${formatShortDay(query.range.end) ?? ''}`}
+              </Text>
+            </Group>
+          </UnstyledButton>
+        </Group>
+      </Box>
+      <PullToRefresh testId="report-scroller" onRefresh={report.refresh} style={{ flex: 1, minHeight: 0, padding: '0 16px 16px' }}>
+        <Box mih="calc(100% + 1px)" pt="sm">
+          {loading ? (
+            <Center py="xl">
+              <Loader data-testid="report-loading" />
+            </Center>
+          ) : empty || !summary ? (
+            <Stack gap={0}>
+              <Box h={120} />
+              <Text c="dimmed" ta="center">
+                {CASHIER_TEXTS.empty}
+              </Text>
+            </Stack>
+          ) : (
+            buildCashierSummaryCard(summary, query.cashier, report.cardRef)
+          )}
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
 }

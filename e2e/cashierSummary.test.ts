@@ -1,0 +1,71 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserAndTenant, openApp } from './harness';
+
+const shared = browserAndTenant();
+
+async function signInOperator(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('[data-screen="operator"]').waitFor();
+  await page.getByTestId('operator-picker').click();
+  await page.getByRole('menuitem', { name: username, exact: true }).click();
+  await page.getByLabel('Password Operator', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.locator('[data-screen="home"]').waitFor();
+}
+
+interface SharedFile {
+  name: string;
+  type: string;
+  text?: string;
+  width: number;
+  height: number;
+}
+
+describe('the cashier summary in the browser', () => {
+  test('the master picks every cashier and shares the card as a PNG three times its size', async () => {
+    const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
+    const { context, page } = await openApp(
+      shared.browser,
+      { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey },
+      { is_cloud_logged_in: 'true', cloud_wa: shared.tenant.userId },
+    );
+    try {
+      // Headless Chromium has no share sheet: this one keeps what it is handed.
+      await page.evaluate(() => {
+        const files: unknown[] = [];
+        Object.assign(window, { sharedFiles: files });
+        Object.assign(navigator, {
+          canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+          share: async (data: ShareData) => {
+            for (const file of data.files ?? []) {
+              const bitmap = await createImageBitmap(file);
+              files.push({ name: file.name, type: file.type, text: data.text, width: bitmap.width, height: bitmap.height });
+            }
+          },
+        });
+      });
+      await signInOperator(page, master.username, master.password);
+      await page.getByRole('navigation').getByText('Laporan', { exact: true }).click();
+      await page.getByTestId('reports-menu').and(page.locator('[data-loading="false"]')).waitFor();
+      await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
+      await page.locator('[data-report="Laporan Penjualan Kasir"]').click();
+
+      const report = page.locator('[data-screen="cashier-summary"]');
+      const cashier = report.getByRole('combobox', { name: 'Pilih Kasir' });
+      await expect.poll(() => cashier.isEnabled()).toBe(true);
+      await cashier.selectOption('Semua');
+      const card = report.getByTestId('cashier-summary-card');
+      await card.getByText('SEMUA', { exact: true }).waitFor();
+      const box = (await card.boundingBox())!;
+
+      await report.getByRole('button', { name: 'Bagikan Ringkasan' }).click();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { sharedFiles: SharedFile[] }).sharedFiles.length)).toBe(1);
+      const [file] = await page.evaluate(() => (window as unknown as { sharedFiles: SharedFile[] }).sharedFiles);
+      expect(file).toMatchObject({ name: 'ringkasan_kasir_Semua.png', type: 'image/png', text: 'Ringkasan Penjualan Kasir: Semua' });
+      expect(file!.width).toBe(Math.ceil(box.width * 3 - 1e-6));
+      expect(file!.height).toBe(Math.ceil(box.height * 3 - 1e-6));
+    } finally {
+      await context.close();
+    }
+  }, 90_000);
+});

@@ -1,0 +1,99 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { toIsoDay } from '../../core/format';
+import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
+import { connectAppTo } from '../../test/cloud';
+import { renderScreen } from '../../test/TestApp';
+import { CashierSummaryReportScreen } from './CashierSummaryReportScreen';
+
+let tenant: Tenant;
+const today = new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate());
+
+beforeAll(async () => {
+  tenant = await createTenant({ seed: 'empty' });
+  await tenant.sql("INSERT INTO doperator (user_id, username, level) VALUES (?, 'Kasir1', 'User'), (?, 'kasir2', 'User'), (?, 'master', 'Master')", [
+    tenant.userId,
+    tenant.userId,
+    tenant.userId,
+  ]);
+  const sale = (faktur: string, operator: string, total: number) =>
+    tenant.sql('INSERT INTO tPenjualan (user_id, faktur, tanggal, operator, tunai_kredit, total, diskon) VALUES (?, ?, ?, ?, ?, ?, ?)', [
+      tenant.userId,
+      faktur,
+      toIsoDay(today),
+      operator,
+      'Tunai',
+      total,
+      0,
+    ]);
+  await sale('A', 'Kasir1', 9000);
+  await sale('B', 'kasir2', 4000);
+});
+afterAll(() => tenant.drop());
+
+beforeEach(async () => {
+  await connectAppTo(tenant);
+  await tenant.clearFaults();
+});
+
+const loaded = () => waitFor(() => expect(screen.queryByTestId('report-loading')).not.toBeInTheDocument());
+const row = (label: string) => document.querySelector(`[data-summary-row="${label}"]`)!;
+const select = () => screen.getByRole('combobox', { name: 'Pilih Kasir' });
+
+describe('the cashier summary', () => {
+  test('a cashier whose stored name differs in case sees their own summary and cannot switch', async () => {
+    await saveActiveOperator('kasir1');
+    await saveOperatorPermissions({ level: 'User' });
+    renderScreen(<CashierSummaryReportScreen start={today} end={today} />);
+    await loaded();
+    expect(select()).toHaveValue('Kasir1');
+    expect(select()).toBeDisabled();
+    expect(screen.getByText('KASIR1')).toBeInTheDocument();
+    expect(row('GRAND TOTAL')).toHaveTextContent('Rp. 9.000');
+    expect(screen.getByRole('button', { name: 'Hari ini' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('an operator who is no cashier sees the empty text, and nothing was asked', async () => {
+    await saveActiveOperator('rina');
+    await saveOperatorPermissions({ level: 'User' });
+    await tenant.clearRequests();
+    renderScreen(<CashierSummaryReportScreen start={today} end={today} />);
+    await loaded();
+    expect(screen.getByText('Tidak ada data transaksi untuk kasir ini')).toBeInTheDocument();
+    expect(select()).toBeDisabled();
+    expect((await tenant.requests()).map((r) => r.params.tabel)).toEqual(['doperator']);
+  });
+
+  test('the master: the returns failing still show the summary; a failed switch puts the cashier back', async () => {
+    await saveActiveOperator('master');
+    await saveOperatorPermissions({ level: 'Master' });
+    renderScreen(<CashierSummaryReportScreen start={today} end={today} />);
+    await loaded();
+    await waitFor(() => expect(select()).toBeEnabled());
+    expect(within(select()).getAllByRole('option').map((o) => o.textContent)).toEqual(['Kasir1', 'kasir2', 'master', 'Semua']);
+
+    // The summary answers, the returns do not: their table is gone for a moment.
+    await tenant.sql('INSERT INTO treturpenjualan (user_id, faktur, tanggal, operator, total_retur) VALUES (?, ?, ?, ?, ?)', [tenant.userId, 'R1', toIsoDay(today), 'kasir2', 1500]);
+    await tenant.sql('RENAME TABLE treturpenjualan TO treturpenjualan_away');
+    try {
+      await tenant.clearRequests();
+      await userEvent.selectOptions(select(), 'Semua');
+      await waitFor(() => expect(row('GRAND TOTAL')).toHaveTextContent('Rp. 13.000'));
+      expect(row('Retur')).toHaveTextContent('- 0');
+      expect((await tenant.requests()).map((r) => r.params.tabel)).toEqual(['tPenjualan', 'treturpenjualan']);
+    } finally {
+      await tenant.sql('RENAME TABLE treturpenjualan_away TO treturpenjualan');
+    }
+    await userEvent.click(screen.getByRole('button', { name: 'Muat ulang' }));
+    await waitFor(() => expect(row('Retur')).toHaveTextContent('- 1.500'));
+
+    await tenant.setFault('get-data', { kind: 'status', status: 500, count: 2 });
+    await userEvent.selectOptions(select(), 'kasir2');
+    await loaded();
+    await waitFor(() => expect(select()).toHaveValue('Semua'));
+    expect(row('GRAND TOTAL')).toHaveTextContent('Rp. 13.000');
+    expect(screen.getByText('SEMUA')).toBeInTheDocument();
+  });
+});
