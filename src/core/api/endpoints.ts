@@ -40,6 +40,8 @@ export interface DataQuery {
   select?: string | SqlFragment;
   where?: SqlFragment;
   order?: string | SqlFragment;
+  /** The order parameter under the name some desktop-era requests send beside `order`. */
+  orderBy?: string;
   groupBy?: string | SqlFragment;
   limit?: number;
   offset?: number;
@@ -56,6 +58,7 @@ const QUERY_PARAMS: Record<Exclude<keyof DataQuery, 'tabel' | 'signal' | 'once'>
   select: 'select',
   where: 'where',
   order: 'order',
+  orderBy: 'orderBy',
   groupBy: 'groupBy',
   limit: 'limit',
   offset: 'offset',

@@ -46,6 +46,8 @@ export interface PagingOptions {
   pageSize?: number;
   /** The list starts in the loading state (its first page is asked for as it opens). */
   startsLoading?: boolean;
+  /** How far above the end a scroll asks for the next page (300 px unless told). */
+  loadMoreDistance?: number;
   /** A failed page; nothing is called for replies that came too late to count. */
   onError?: (error: unknown, page: PageKind) => void;
 }
@@ -56,12 +58,13 @@ export interface ScrollMetrics {
   scrollHeight: number;
 }
 
-export function isNearEnd({ scrollTop, clientHeight, scrollHeight }: ScrollMetrics): boolean {
-  return scrollHeight - (scrollTop + clientHeight) <= LOAD_MORE_DISTANCE_PX;
+export function isNearEnd({ scrollTop, clientHeight, scrollHeight }: ScrollMetrics, distance = LOAD_MORE_DISTANCE_PX): boolean {
+  return scrollHeight - (scrollTop + clientHeight) <= distance;
 }
 
 export class PagingController<T> {
   private readonly pageSize: number;
+  private readonly loadMoreDistance: number;
   private onError: ((error: unknown, page: PageKind) => void) | undefined;
   // Each start() is a new generation; replies of an older one are dropped.
   private generation = 0;
@@ -73,6 +76,7 @@ export class PagingController<T> {
     this.pageSize = options.pageSize ?? PAGE_SIZE;
     this.onError = options.onError;
     if (options.startsLoading) this.state = { ...this.state, loading: true };
+    this.loadMoreDistance = options.loadMoreDistance ?? LOAD_MORE_DISTANCE_PX;
   }
 
   /** Replaces the failure handler (a screen's handler changes with its renders). */
@@ -155,7 +159,7 @@ export class PagingController<T> {
 
   /** A scroll position; near the end it asks for the next page. */
   readonly scrolled = (metrics: ScrollMetrics): void => {
-    if (isNearEnd(metrics)) void this.loadMore();
+    if (isNearEnd(metrics, this.loadMoreDistance)) void this.loadMore();
   };
 
   /** The list is gone: replies still under way change nothing. */

@@ -15,9 +15,10 @@ export interface PagedList<T> extends PagingState<T> {
 export function usePagedList<T>(options: {
   pageSize?: number;
   startsLoading?: boolean;
+  loadMoreDistance?: number;
   onError?: (error: unknown, page: PageKind) => void;
 } = {}): PagedList<T> {
-  const [controller] = useState(() => new PagingController<T>({ pageSize: options.pageSize, startsLoading: options.startsLoading }));
+  const [controller] = useState(() => new PagingController<T>({ pageSize: options.pageSize, startsLoading: options.startsLoading, loadMoreDistance: options.loadMoreDistance }));
   const { onError } = options;
   useEffect(() => {
     controller.setErrorHandler(onError);

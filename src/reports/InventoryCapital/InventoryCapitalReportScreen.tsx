@@ -1,6 +1,115 @@
-import type { ReactNode } from 'react';
-import { PlaceholderScreen } from '../../core/ui/PlaceholderScreen';
+import { Box, Center, Group, Loader, Stack, Text } from '@mantine/core';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { getData } from '../../core/api/endpoints';
+import { readText, type ServerRow } from '../../core/api/records';
+import { debugLog, errorText } from '../../core/errors';
+import { formatInteger } from '../../core/format';
+import { useWhileShown } from '../../core/nav';
+import { AppBar } from '../../core/ui/AppBar';
+import type { PageKind } from '../../core/ui/paging';
+import { usePagedList } from '../../core/ui/pagingHook';
+import {
+  CAPITAL_LOAD_MORE_PX,
+  CAPITAL_PAGE_SIZE,
+  type CapitalTotals,
+  capitalPageRequest,
+  capitalTotalsRequest,
+  readCapitalList,
+  readCapitalTotals,
+} from './inventoryCapital';
+
+const TEAL = '#006B5E';
+
+export function useInventoryCapital() {
+  const run = useWhileShown();
+  const onError = useCallback((error: unknown, _page: PageKind) => debugLog('Error loading more: ', errorText(error)), []);
+  const list = usePagedList<ServerRow>({ pageSize: CAPITAL_PAGE_SIZE, loadMoreDistance: CAPITAL_LOAD_MORE_PX, onError });
+  const { start } = list;
+  const [totals, setTotals] = useState<CapitalTotals>(() => readCapitalTotals({}));
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const rows = readCapitalList(await run(getData(capitalTotalsRequest())));
+        if (rows?.[0]) setTotals(readCapitalTotals(rows[0]));
+      } catch (error) {
+        debugLog('Error: ', errorText(error));
+      }
+      setLoading(false);
+      // The medicines are listed whatever became of the totals.
+      await start(async ({ offset }) => {
+        const rows = readCapitalList(await run(getData(capitalPageRequest(offset))));
+        if (!rows) throw new Error('Halaman tidak dimuat');
+        return { rows };
+      });
+    })();
+  }, [run, start]);
+
+  return { list, totals, loading };
+}
+
+function CapitalRow({ row }: { row: ServerRow }): ReactNode {
+  return (
+    <Box py={8} style={{ borderBottom: '1px solid #e3e8e7' }} data-testid="capital-row">
+      <Text fw={700} fz={14}>
+        {row.nama === undefined || row.nama === null ? '-' : readText(row, 'nama')}
+      </Text>
+      <Group justify="space-between" wrap="nowrap">
+        <Text fz={12} c="dimmed">
+          {`${formatInteger(row.stok ?? '0')} ${readText(row, 'satuan_beli')} x @${formatInteger(row.harga_beli ?? '0')}`}
+        </Text>
+        <Text fz={13} fw={700}>{`Rp ${formatInteger(row.subtotal ?? '0')}`}</Text>
+      </Group>
+    </Box>
+  );
+}
 
 export function InventoryCapitalReportScreen(): ReactNode {
-  return <PlaceholderScreen title="Modal Barang" />;
+  const { list, totals, loading } = useInventoryCapital();
+  const pageUnderWay = list.loading || list.loadingMore;
+  return (
+    <Box data-screen="inventory-capital-report" h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F5F7F6' }}>
+      <AppBar
+        back
+        title={
+          <Stack gap={0} component="span">
+            <span>Modal Barang</span>
+            {!loading && (
+              <Text component="span" size="xs" fw={400} c="rgba(255,255,255,0.75)" data-testid="report-count">
+                {`${formatInteger(totals.count)} item`}
+              </Text>
+            )}
+          </Stack>
+        }
+      />
+      {loading ? (
+        <Center style={{ flex: 1 }}>
+          <Loader data-testid="report-loading" />
+        </Center>
+      ) : (
+        <>
+          <Stack gap={2} p="md" bg={TEAL} c="white">
+            <Text fz={11} c="rgba(255,255,255,0.85)">
+              TOTAL MODAL
+            </Text>
+            <Text fz={24} fw={800} c="white" data-testid="capital-total">
+              {`Rp ${formatInteger(totals.capital)}`}
+            </Text>
+            <Text fz={12} c="rgba(255,255,255,0.85)">{`Jumlah item obat: ${formatInteger(totals.count)}`}</Text>
+          </Stack>
+          <Box data-testid="report-scroller" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }} px="md" onScroll={list.onScroll}>
+            {list.rows.map((row, index) => (
+              <CapitalRow key={index} row={row} />
+            ))}
+            {pageUnderWay && (
+              <Center py="sm">
+                <Loader size="sm" data-testid="report-loading-more" />
+              </Center>
+            )}
+          </Box>
+        </>
+      )}
+    </Box>
+  );
 }

@@ -1,6 +1,158 @@
-import type { ReactNode } from 'react';
-import { PlaceholderScreen } from '../../core/ui/PlaceholderScreen';
+import { ActionIcon, Box, Card, Center, Divider, Group, Loader, Stack, Text } from '@mantine/core';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { getData } from '../../core/api/endpoints';
+import { debugLog, errorText } from '../../core/errors';
+import type { Decimal } from '../../core/format';
+import { useRefreshIntent, useWhileShown } from '../../core/nav';
+import { AppBar } from '../../core/ui/AppBar';
+import { DateRangeChips } from '../../core/ui/DateRangeChips';
+import { type DateRange, defaultDateRange } from '../../core/ui/dateRange';
+import { Icon } from '../../core/ui/icons';
+import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
+import { REPORT_RANGE_LIMITS } from '../ColumnReport/ColumnReportScreen';
+import { DateChips } from '../reportParts';
+import {
+  type ProfitLossTotals,
+  ZERO_TOTALS,
+  applyProfitLossTotals,
+  netProfit,
+  profitLossAmountText,
+  profitLossRequests,
+  salesProfit,
+} from './profitLoss';
+
+const TEAL = '#006B5E';
+const RED = '#C62828';
+
+interface Query {
+  range: DateRange;
+  label: string;
+}
+
+/** One load: four requests one after the other, applied together or not at all; only the latest counts. */
+export function useProfitLoss() {
+  const run = useWhileShown();
+  const [query, setQuery] = useState<Query>(() => ({ range: defaultDateRange(), label: 'Minggu ini' }));
+  const [totals, setTotals] = useState<ProfitLossTotals>(ZERO_TOTALS);
+  const [loading, setLoading] = useState(true);
+  const generation = useRef(0);
+  const latest = useRef(query);
+  const shown = useRef(query);
+  const totalsRef = useRef(totals);
+
+  const runLoad = useCallback(
+    async (next: Query) => {
+      const mine = ++generation.current;
+      latest.current = next;
+      try {
+        const replies = [];
+        for (const { query: request, keys } of profitLossRequests(next.range)) {
+          replies.push({ reply: await run(getData(request)), keys });
+          if (mine !== generation.current) return;
+          if (replies.at(-1)?.reply.status !== 200) break;
+        }
+        const applied = applyProfitLossTotals(totalsRef.current, replies);
+        if (mine !== generation.current) return;
+        totalsRef.current = applied;
+        setTotals(applied);
+        shown.current = next;
+      } catch (error) {
+        if (mine !== generation.current) return;
+        debugLog('Error: ', errorText(error));
+        // The figures shown belong to the range before: the chip and dates say so again.
+        latest.current = shown.current;
+        setQuery(shown.current);
+      }
+      setLoading(false);
+    },
+    [run],
+  );
+
+  const load = useCallback(
+    (next: Query) => {
+      setLoading(true);
+      setQuery(next);
+      return runLoad(next);
+    },
+    [runLoad],
+  );
+
+  useEffect(() => {
+    void runLoad(latest.current);
+  }, [runLoad]);
+  useRefreshIntent(() => void load(latest.current));
+
+  return {
+    query,
+    totals,
+    loading,
+    chooseQuick: (start: Date, end: Date, label: string) => void load({ range: { start, end }, label }),
+    pick: async () => {
+      const picked = await showLocalizedDateRangePicker({ ...REPORT_RANGE_LIMITS, initialRange: latest.current.range });
+      // The chip stays as it was.
+      if (picked) void load({ ...latest.current, range: picked });
+    },
+  };
+}
+
+export function buildProfitLossRow(label: string, amount: Decimal, options: { bold?: boolean; colour?: string; large?: boolean } = {}): ReactNode {
+  const { bold = false, colour, large = false } = options;
+  const size = large ? 17 : 14;
+  return (
+    <Group key={label} justify="space-between" wrap="nowrap" data-profit-row={label}>
+      <Text fz={size} fw={bold ? 700 : 400} c={bold ? colour : 'dimmed'}>
+        {label}
+      </Text>
+      <Text fz={size} fw={700} c={amount.isNegative() ? RED : (colour ?? '#212121')}>
+        {profitLossAmountText(amount)}
+      </Text>
+    </Group>
+  );
+}
 
 export function ProfitLossReportScreen(): ReactNode {
-  return <PlaceholderScreen title="Laba Rugi" />;
+  const report = useProfitLoss();
+  const { totals, query } = report;
+  return (
+    <Box data-screen="profit-loss-report" h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F5F7F6' }}>
+      <AppBar
+        back
+        title="Laporan Laba Rugi"
+        actions={
+          <ActionIcon variant="transparent" c="white" size={44} aria-label="Pilih rentang tanggal" onClick={() => void report.pick()}>
+            <Icon name="clock" />
+          </ActionIcon>
+        }
+      />
+      {report.loading ? (
+        <Center style={{ flex: 1 }}>
+          <Loader data-testid="report-loading" />
+        </Center>
+      ) : (
+        <>
+          <Box bg="white">
+            <DateRangeChips selectedLabel={query.label} onSelect={report.chooseQuick} />
+          </Box>
+          <Box style={{ flex: 1, overflowY: 'auto', minHeight: 0 }} py="sm">
+            <DateChips range={query.range} arrow onPick={() => void report.pick()} />
+            <Card radius="md" withBorder mx="md" p="md" data-testid="profit-loss-card">
+              <Stack gap={10}>
+                {buildProfitLossRow('Total Penjualan', totals.total_sales)}
+                {buildProfitLossRow('Modal Barang (HPP)', totals.total_hpp.negated())}
+                <Divider />
+                {buildProfitLossRow('Laba Penjualan', salesProfit(totals), { bold: true, colour: TEAL })}
+                {buildProfitLossRow('Retur Laba Penjualan', totals.total_retur.negated())}
+                <Box h={6} />
+                {buildProfitLossRow('Pengeluaran Biaya', totals.total_biaya.negated())}
+                {buildProfitLossRow('Pemasukan Lain', totals.total_income)}
+                {buildProfitLossRow('Pengeluaran Lain', totals.total_expense.negated())}
+                <Divider size="md" />
+                {buildProfitLossRow('LABA BERSIH TOTAL', netProfit(totals), { bold: true, colour: TEAL, large: true })}
+              </Stack>
+            </Card>
+          </Box>
+        </>
+      )}
+    </Box>
+  );
 }

@@ -1,0 +1,44 @@
+import { replyText, type ApiReply } from '../../core/api/client';
+import type { DataQuery } from '../../core/api/endpoints';
+import { isRow, type ServerRow } from '../../core/api/records';
+import { Decimal } from '../../core/format';
+
+export const CAPITAL_PAGE_SIZE = 30;
+/** The next page is asked for this far above the end of the list. */
+export const CAPITAL_LOAD_MORE_PX = 200;
+
+// The stock is text: read as a decimal before it is multiplied, so that the sums are exact.
+const STOCK_VALUE = 'CAST(stok AS DECIMAL(18,4)) * CAST(harga_beli AS DECIMAL(18,4))';
+
+export function capitalTotalsRequest(): DataQuery {
+  return { tabel: 'dObat', select: `SUM(${STOCK_VALUE}) as total_sum, COUNT(*) as total_count` };
+}
+
+/** A page by name; `order` beside `orderBy` gives the pages one fixed order (equal names by code). */
+export function capitalPageRequest(offset: number): DataQuery {
+  return {
+    tabel: 'dObat',
+    select: `nama, stok, satuan_beli, harga_beli, (${STOCK_VALUE}) as subtotal`,
+    orderBy: 'nama ASC',
+    order: 'nama ASC, kode ASC',
+    limit: CAPITAL_PAGE_SIZE,
+    offset,
+  };
+}
+
+/** A reply that must be a list (an object is a failure); another status is none. */
+export function readCapitalList(reply: ApiReply): ServerRow[] | undefined {
+  if (reply.status !== 200) return undefined;
+  const json = JSON.parse(replyText(reply)) as unknown;
+  if (!Array.isArray(json)) throw new Error('Format data tidak dikenal');
+  return json.filter(isRow);
+}
+
+export interface CapitalTotals {
+  capital: Decimal;
+  count: number;
+}
+
+export function readCapitalTotals(row: ServerRow): CapitalTotals {
+  return { capital: Decimal.read(row.total_sum), count: Decimal.read(row.total_count).toSafeInteger() ?? 0 };
+}
