@@ -13,6 +13,8 @@ import { resetSessionCaches, saveCloudSession } from '../src/core/session/sessio
 import { type DateRange, defaultDateRange, quickRange } from '../src/core/ui/dateRange';
 import { MemoryStore, setStores } from '../src/platform/storage';
 import { cashierReturnsRequest, cashierSummaryRequest } from '../src/reports/CashierSummary/cashierSummary';
+import { capitalPageRequest, capitalTotalsRequest } from '../src/reports/InventoryCapital/inventoryCapital';
+import { profitLossRequests } from '../src/reports/ProfitLoss/profitLoss';
 import { columnReportRequest } from '../src/reports/api/columnReportApi';
 import { STOCK_REPORT_TITLES, stockReportDefinitions } from '../src/reports/ColumnReport/stockReports';
 import {
@@ -73,6 +75,13 @@ for (const [name, request] of rangeCases) cases.push({ name, dated: true, reques
 cases.push(
   { name: 'Ringkasan Kasir (Semua)', dated: true, request: (range) => cashierSummaryRequest('Semua', range) },
   { name: 'Retur Kasir (Semua)', dated: true, request: (range) => cashierReturnsRequest('Semua', range) },
+  ...['Laba Rugi: penjualan', 'Laba Rugi: biaya', 'Laba Rugi: cashflow', 'Laba Rugi: retur'].map((name, index) => ({
+    name,
+    dated: true,
+    request: (range: DateRange) => profitLossRequests(range)[index]!.query,
+  })),
+  { name: 'Modal Barang: total', dated: false, request: () => capitalTotalsRequest() },
+  { name: 'Modal Barang: halaman 1', dated: false, request: () => capitalPageRequest(0) },
 );
 
 function serverTime(headers: Record<string, string>): number | undefined {

@@ -1,0 +1,61 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserAndTenant, openApp } from './harness';
+
+const shared = browserAndTenant();
+
+async function signInOperator(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('[data-screen="operator"]').waitFor();
+  await page.getByTestId('operator-picker').click();
+  await page.getByRole('menuitem', { name: username, exact: true }).click();
+  await page.getByLabel('Password Operator', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.locator('[data-screen="home"]').waitFor();
+}
+
+describe('profit and loss, and the capital in stock, in the browser', () => {
+  test('the master reads this month\'s net profit, then scrolls the whole stock', async () => {
+    const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
+    const { context, page } = await openApp(
+      shared.browser,
+      { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey },
+      { is_cloud_logged_in: 'true', cloud_wa: shared.tenant.userId },
+    );
+    try {
+      await signInOperator(page, master.username, master.password);
+      await page.getByRole('navigation').getByText('Laporan', { exact: true }).click();
+      await page.getByTestId('reports-menu').and(page.locator('[data-loading="false"]')).waitFor();
+      await page.getByRole('button', { name: 'Keuangan', exact: true }).click();
+      await page.locator('[data-report="Laba Rugi"]').click();
+
+      const statement = page.locator('[data-screen="profit-loss-report"]');
+      await statement.getByTestId('profit-loss-card').waitFor();
+      const weekSales = await statement.locator('[data-profit-row="Total Penjualan"]').innerText();
+      await statement.getByRole('button', { name: 'Bulan ini' }).click();
+      await expect.poll(() => statement.getByRole('button', { name: 'Bulan ini' }).getAttribute('aria-pressed')).toBe('true');
+      const net = statement.locator('[data-profit-row="LABA BERSIH TOTAL"]');
+      await net.waitFor();
+      expect(await net.innerText()).toMatch(/LABA BERSIH TOTAL\s+-?Rp\. [\d.]+/);
+      expect(weekSales).toMatch(/Rp\. [\d.]+/);
+
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await page.locator('[data-report="Modal Barang"]').click();
+      const capital = page.locator('[data-screen="inventory-capital-report"]');
+      await capital.getByTestId('report-count').waitFor();
+      const count = Number((await capital.getByTestId('report-count').innerText()).replace(/\D/g, ''));
+      expect(count).toBeGreaterThan(30);
+      const rows = capital.getByTestId('capital-row');
+      const scroller = capital.getByTestId('report-scroller');
+      await rows.first().waitFor();
+      for (let shown = await rows.count(); shown < count; ) {
+        await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+        await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(shown);
+        shown = await rows.count();
+      }
+      await expect.poll(() => capital.getByTestId('report-loading-more').count()).toBe(0);
+      expect(await rows.count()).toBe(count);
+    } finally {
+      await context.close();
+    }
+  }, 150_000);
+});
