@@ -66,7 +66,9 @@ describe('inventory capital', () => {
     expect(screen.getByTestId('report-count')).toHaveTextContent('0 item');
     const scroller = screen.getByTestId('report-scroller');
     Object.defineProperties(scroller, { scrollHeight: { value: 1000 }, clientHeight: { value: 600 }, scrollTop: { value: 250, writable: true } });
-    act(() => scroller.dispatchEvent(new Event('scroll')));
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
     await waitFor(() => expect(screen.getAllByTestId('capital-row')).toHaveLength(60));
     expect(screen.getAllByText(/ x @/)[0]!.textContent).toMatch(/^\d[\d.]* Box x @[\d.]+$/);
   });

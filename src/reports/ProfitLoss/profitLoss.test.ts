@@ -78,7 +78,7 @@ describe('the statement on the emulator', () => {
     const replies = [];
     for (const { query, keys } of profitLossRequests(march)) replies.push({ reply: await getData(query), keys });
     const totals = applyProfitLossTotals(ZERO_TOTALS, replies);
-    expect(Object.fromEntries(Object.entries(totals).map(([key, value]) => [key, value.toString()]))).toEqual({
+    expect(Object.fromEntries((Object.entries(totals) as [string, Decimal][]).map(([key, value]) => [key, value.toString()]))).toEqual({
       total_sales: '1500.3',
       total_hpp: '800.1',
       total_biaya: '100',
