@@ -3,13 +3,14 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { formatInteger, formatNumber, valueText } from '../../core/format';
-import { navStack, openDialog, push, useWhileShown } from '../../core/nav';
+import { openDialog, push, useWhileShown } from '../../core/nav';
 import { hasPermission } from '../../core/session/permissions';
 import { showAccessDenied } from '../../core/ui/dialogs';
 import { Icon } from '../../core/ui/icons';
 import { usePagedList } from '../../core/ui/pagingHook';
 import { fetchPickerPage } from '../api/salesApi';
-import { type BarcodeCapture, type LookupFormTable, lookupFormPage, scannerPageNode } from './lookupLinks';
+import { scanOneCode } from '../../core/ui/scanner';
+import { type LookupFormTable, lookupFormPage } from './lookupLinks';
 
 export const PICKER_TEXTS = {
   search: 'Cari...',
@@ -138,7 +139,6 @@ function LookupPicker({ tabel, title, displayColumn, priceColumn = null, onClose
   const [typed, setTyped] = useState('');
   const searchText = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const scanning = useRef(false);
   const input = useRef<HTMLInputElement>(null);
 
   const loadPickerRows = useCallback(() => {
@@ -165,26 +165,15 @@ function LookupPicker({ tabel, title, displayColumn, priceColumn = null, onClose
     }, SEARCH_DELAY_MS);
   };
 
-  const scanBarcode = () => {
-    scanning.current = true;
-    let pageId = 0;
-    const onDetect = (capture: BarcodeCapture) => {
-      const code = capture.barcodes[0]?.rawValue;
-      if (!scanning.current || !code) return;
-      scanning.current = false;
-      debugLog('Barcode detected: ', code);
-      navStack.close(pageId);
-      clearTimeout(timer.current);
-      setTyped(code);
-      searchText.current = code;
-      void loadPickerRows();
-    };
-    const pushed = navStack.push(scannerPageNode({ onDetect }));
-    pageId = pushed.id;
-    void pushed.result.then(() => {
-      scanning.current = false;
-      debugLog('Barcode scanner disposed');
-    });
+  const scanBarcode = async () => {
+    // The scanner takes the first code that has a text and closes; later detections are ignored.
+    const code = await run(scanOneCode());
+    if (code === undefined) return;
+    debugLog('Barcode detected: ', code);
+    clearTimeout(timer.current);
+    setTyped(code);
+    searchText.current = code;
+    await loadPickerRows();
   };
 
   const form = formTable(tabel);
@@ -240,7 +229,7 @@ function LookupPicker({ tabel, title, displayColumn, priceColumn = null, onClose
           rightSection={
             <Group gap={0} wrap="nowrap">
               {tabel === 'dObat' && (
-                <ActionIcon variant="subtle" size={44} aria-label={PICKER_TEXTS.scan} onClick={scanBarcode}>
+                <ActionIcon variant="subtle" size={44} aria-label={PICKER_TEXTS.scan} onClick={() => void scanBarcode()}>
                   <Icon name="barcode" />
                 </ActionIcon>
               )}

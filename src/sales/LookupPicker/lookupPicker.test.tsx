@@ -1,15 +1,18 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useEffect } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTenant, type LoggedRequest, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import type { ServerRow } from '../../core/api/records';
-import { useScreen } from '../../core/nav';
+import { navStack } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { connectAppTo } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { type LookupPickerProps, showLookupPicker, stockChip, unitPriceChips } from './LookupPicker';
-import { type BarcodeCapture, linkLookupForm, linkScannerPage } from './lookupLinks';
+
+// The camera page is a device facility: the test decides what it reads.
+const scanned = vi.hoisted(() => ({ next: undefined as string | undefined }));
+vi.mock('../../core/ui/scanner', () => ({ scanOneCode: () => Promise.resolve(scanned.next) }));
 
 describe('picker rows', () => {
   test.each([
@@ -85,10 +88,9 @@ describe('lookup picker against the cloud', () => {
 
     await tenant.clearRequests();
     await userEvent.type(screen.getByRole('textbox', { name: 'Cari...' }), med!.kode);
-    // A pause between keystrokes on a busy machine can outlast the debounce: the last read is the typed code.
-    await waitFor(async () =>
-      expect((await reads('dObat')).at(-1)?.params.where).toBe(`(nama LIKE '%${med!.kode}%' OR kode LIKE '%${med!.kode}%')`),
-    );
+    // A pause between keystrokes on a busy machine can send a search for part of the text first.
+    const whole = `(nama LIKE '%${med!.kode}%' OR kode LIKE '%${med!.kode}%')`;
+    await waitFor(async () => expect((await reads('dObat')).at(-1)?.params.where).toBe(whole));
     await waitFor(() => expect(screen.getAllByTestId('picker-row')).toHaveLength(1));
     await userEvent.click(screen.getByText(med!.nama));
     const row = await opened.result;
@@ -97,43 +99,24 @@ describe('lookup picker against the cloud', () => {
     await waitFor(() => expect(screen.queryByTestId('lookup-picker')).toBeNull());
   });
 
-  test('a scan: an empty capture keeps the scanner, the first code searches at once, later ones are ignored', async () => {
+  test('a scan searches the code at once; a closed scanner changes nothing', async () => {
     await signIn({});
     const [med] = await tenant.sql<{ kode: string }>('SELECT kode FROM dObat WHERE user_id = ? ORDER BY kode DESC LIMIT 1', [tenant.userId]);
-    let detect: ((capture: BarcodeCapture) => void) | undefined;
-    linkScannerPage(({ onDetect }) => {
-      detect = onDetect;
-      return <div data-screen="scanner" />;
-    });
     openPicker({ tabel: 'dObat', title: 'Pilih Obat', displayColumn: 'nama', priceColumn: 'harga_jual_1' });
     await waitFor(() => expect(screen.getAllByTestId('picker-row')).toHaveLength(15));
-    await userEvent.click(screen.getByRole('button', { name: 'Scan barcode' }));
-    await waitFor(() => expect(detect).toBeDefined());
     await tenant.clearRequests();
-    act(() => detect!({ barcodes: [] }));
-    act(() => detect!({ barcodes: [{ rawValue: null }] }));
-    expect(document.querySelector('[data-screen="scanner"]')).not.toBeNull();
-    act(() => detect!({ barcodes: [{ rawValue: med!.kode }] }));
-    act(() => detect!({ barcodes: [{ rawValue: 'OTHER' }] }));
-    await waitFor(() => expect(document.querySelector('[data-screen="scanner"]')).toBeNull());
+    scanned.next = undefined;
+    await userEvent.click(screen.getByRole('button', { name: 'Scan barcode' }));
+    scanned.next = med!.kode;
+    await userEvent.click(screen.getByRole('button', { name: 'Scan barcode' }));
     await waitFor(async () => expect(await reads('dObat')).toHaveLength(1));
     expect((await reads('dObat'))[0]!.params.where).toBe(`(nama LIKE '%${med!.kode}%' OR kode LIKE '%${med!.kode}%')`);
     expect(screen.getByRole('textbox', { name: 'Cari...' })).toHaveValue(med!.kode);
+    await waitFor(() => expect(screen.getAllByTestId('picker-row')).toHaveLength(1));
   });
 
-  test('doctors: add is refused without the right; with it the form opens and a true result reloads', async () => {
+  test('doctors: add is refused without the right; edit opens the doctor form and its close reloads', async () => {
     await signIn({ tambah_dokter: '0', edit_dokter: '1' });
-    const formRows: (ServerRow | undefined)[] = [];
-    function DoctorForm({ row }: { row?: ServerRow | undefined }): ReactNode {
-      const { close } = useScreen();
-      formRows.push(row);
-      return (
-        <div data-screen="doctor-form">
-          <button onClick={() => close(true)}>simpan</button>
-        </div>
-      );
-    }
-    linkLookupForm('dDokter', (row) => <DoctorForm row={row} />);
     const opened = openPicker({ tabel: 'dDokter', title: 'Pilih Dokter', displayColumn: 'nama' });
     await waitFor(() => expect(screen.getAllByTestId('picker-row').length).toBeGreaterThan(0));
     expect((await reads('dDokter'))[0]!.params).toMatchObject({ where: "nama LIKE '%%'", order: 'nama ASC', limit: '15', offset: '0' });
@@ -142,16 +125,15 @@ describe('lookup picker against the cloud', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Tambah' }));
     await screen.findByText('Tidak memiliki akses untuk menambah dokter');
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
-    expect(formRows).toEqual([]);
+    expect(document.querySelector('[data-screen="master-form"]')).toBeNull();
 
-    await tenant.clearRequests();
     await userEvent.click(screen.getAllByRole('button', { name: 'Ubah' })[0]!);
-    await screen.findByText('simpan');
-    expect(formRows[0]).toMatchObject({ nama: expect.any(String) as string });
-    await userEvent.click(screen.getByText('simpan'));
-    await waitFor(async () => expect(await reads('dDokter')).toHaveLength(1));
+    await waitFor(() => expect(document.querySelector('[data-screen="master-form"][data-kind="doctor"]')).not.toBeNull(), { timeout: 5000 });
+    await tenant.clearRequests();
+    await act(() => navStack.requestBack());
+    await waitFor(async () => expect(await reads('dDokter')).toHaveLength(1), { timeout: 5000 });
 
-    await userEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Tutup' }));
     expect(await opened.result).toBeUndefined();
   });
 

@@ -38,6 +38,14 @@ beforeEach(async () => {
   await tenant.clearRequests();
 });
 
+/** Waits for the picker's last search to carry the whole text (keystrokes can straddle the pause). */
+async function searched(tabel: string, text: string) {
+  await waitFor(async () => {
+    const last = (await tenant.requests()).filter((r) => r.endpoint === 'get-data' && r.params.tabel === tabel).at(-1);
+    expect(last?.params.where).toContain(text);
+  }, { timeout: 3000 });
+}
+
 const saves = async (): Promise<LoggedRequest[]> => (await tenant.requests()).filter((r) => r.endpoint === 'save-transaksi');
 const storedSales = async (faktur: string) => tenant.sql('SELECT faktur FROM tPenjualan WHERE user_id = ? AND faktur = ?', [tenant.userId, faktur]);
 
@@ -53,6 +61,7 @@ async function addLine(unit: string, quantity: string, discount = '0') {
   await userEvent.click(screen.getByRole('button', { name: 'Tambah Barang' }));
   await waitFor(() => expect(screen.getAllByTestId('picker-row').length).toBeGreaterThan(0));
   await userEvent.type(screen.getByRole('textbox', { name: 'Cari...' }), 'Testamol');
+  await searched('dObat', 'Testamol');
   await waitFor(() => expect(screen.getAllByTestId('picker-row')).toHaveLength(1), { timeout: 3000 });
   await userEvent.click(within(screen.getByTestId('picker-row')).getByText('Testamol Uji'));
   const dialog = await screen.findByTestId('item-dialog');
@@ -128,6 +137,7 @@ describe('sale entry', () => {
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await screen.findByText('Pilih Pelanggan');
     await userEvent.type(screen.getByRole('textbox', { name: 'Cari...' }), 'Uji Kredit');
+    await searched('dPelanggan', 'Uji Kredit');
     await waitFor(() => expect(screen.getAllByTestId('picker-row')).toHaveLength(1), { timeout: 3000 });
     await userEvent.click(screen.getByText('Bu Uji Kredit'));
     await screen.findByText('Bu Uji Kredit');
