@@ -1,5 +1,5 @@
 import { ActionIcon, Box, Button, Card, Center, Collapse, Divider, Group, Loader, NativeSelect, Stack, Text, TextInput, Tooltip, UnstyledButton } from '@mantine/core';
-import { type ReactNode, type Ref, useState } from 'react';
+import { memo, type ReactNode, type Ref, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { CurrencyInputFormatter, type Decimal, formatDisplayDate, formatInteger, toIsoDay, valueText } from '../../core/format';
 import { AppBar } from '../../core/ui/AppBar';
@@ -217,13 +217,20 @@ function CartList({ entry }: { entry: SaleEntry }): ReactNode {
   return (
     <Stack gap="xs">
       {entry.cart.map((line, index) => (
-        <CartLineCard key={index} line={line} onEdit={() => void entry.editCartItem(index)} onRemove={() => entry.removeCartLine(index)} />
+        <CartLineCard key={index} line={line} index={index} onEdit={entry.editCartItem} onRemove={entry.removeCartLine} />
       ))}
     </Stack>
   );
 }
 
-function CartLineCard({ line, onEdit, onRemove }: { line: CartLine; onEdit: () => void; onRemove: () => void }): ReactNode {
+interface CartLineCardProps {
+  line: CartLine;
+  index: number;
+  onEdit: (index: number) => void;
+  onRemove: (index: number) => void;
+}
+
+const CartLineCard = memo(function CartLineCard({ line, index, onEdit, onRemove }: CartLineCardProps): ReactNode {
   return (
     <Card withBorder radius="md" padding="sm" data-testid="cart-line">
       <Group wrap="nowrap" align="flex-start" gap="sm">
@@ -246,10 +253,10 @@ function CartLineCard({ line, onEdit, onRemove }: { line: CartLine; onEdit: () =
             Rp {formatInteger(line.total)}
           </Text>
           <Group gap={0}>
-            <ActionIcon variant="subtle" size={44} aria-label="Ubah barang" onClick={onEdit}>
+            <ActionIcon variant="subtle" size={44} aria-label="Ubah barang" onClick={() => onEdit(index)}>
               <Icon name="edit" size={18} />
             </ActionIcon>
-            <ActionIcon variant="subtle" color="red" size={44} aria-label="Hapus barang" onClick={onRemove}>
+            <ActionIcon variant="subtle" color="red" size={44} aria-label="Hapus barang" onClick={() => onRemove(index)}>
               <Icon name="delete" size={18} />
             </ActionIcon>
           </Group>
@@ -257,7 +264,7 @@ function CartLineCard({ line, onEdit, onRemove }: { line: CartLine; onEdit: () =
       </Group>
     </Card>
   );
-}
+});
 
 /** A percent in the plain decimal form with at least one decimal: "10.0", "10.5". */
 function percentText(value: Decimal): string {

@@ -209,7 +209,13 @@ export function useSaleEntry() {
     }
   };
 
-  const removeCartLine = (index: number) => setCart((current) => current.filter((_, i) => i !== index));
+  const removeCartLine = useCallback((index: number) => setCart((current) => current.filter((_, i) => i !== index)), []);
+  // Stable for the cart cards, so that typing an amount redraws no card.
+  const latestEdit = useRef(editCartItem);
+  useEffect(() => {
+    latestEdit.current = editCartItem;
+  });
+  const editLine = useCallback((index: number) => void latestEdit.current(index), []);
 
   // --- saving -----------------------------------------------------------------------------------
 
@@ -395,7 +401,7 @@ export function useSaleEntry() {
     pickCustomer,
     pickDoctor,
     pickMedicine,
-    editCartItem,
+    editCartItem: editLine,
     removeCartLine,
     saveSale,
     close: () => screen.close(savedAny),
