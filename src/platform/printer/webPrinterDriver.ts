@@ -1,8 +1,16 @@
 // Thermal printers over the browser's Web Bluetooth and WebUSB. Browsers never scan silently:
 // a discovery lists the devices the user already allowed, and `requestDevice` (after a tap) opens
 // the browser's chooser to allow one more. The text alone is written; no printer commands.
-import { AppException, debugLog } from '../../core/errors';
+import { DeviceError } from '../errors';
 import type { PrinterConnectionType, PrinterDevice, PrinterDeviceList, ThermalPrinterDriver } from './types';
+
+/** A refusal of the printer link (no Bluetooth, not connected, data refused); shows as "Exception: " + text. */
+export class PrinterError extends DeviceError {}
+
+// Discovery and service probing fail quietly by design; a developer still sees why.
+function printerLog(...parts: unknown[]): void {
+  if ((import.meta.env as ImportMetaEnv | undefined)?.MODE !== 'test') console.debug(...parts);
+}
 
 // The parts of Web Bluetooth and WebUSB this driver uses (the DOM typings have neither).
 export interface BleCharacteristic {
@@ -107,13 +115,13 @@ export class WebPrinterDriver implements ThermalPrinterDriver {
 
   startDiscovery(types: readonly PrinterConnectionType[]): void {
     for (const type of types) {
-      if (type === 'BLE' && !this.nav.bluetooth) throw new AppException(NO_BLUETOOTH);
-      if (type === 'USB' && !this.nav.usb) throw new AppException(NO_USB);
+      if (type === 'BLE' && !this.nav.bluetooth) throw new PrinterError(NO_BLUETOOTH);
+      if (type === 'USB' && !this.nav.usb) throw new PrinterError(NO_USB);
     }
     for (const type of types) {
       void this.knownDevices(type)
         .catch((error: unknown) => {
-          debugLog('Printer discovery failed: ', error);
+          printerLog('Printer discovery failed: ', error);
           return [] as PrinterDevice[];
         })
         .then((devices) => {
@@ -132,7 +140,7 @@ export class WebPrinterDriver implements ThermalPrinterDriver {
     try {
       if (type === 'BLE') {
         const bluetooth = this.nav.bluetooth;
-        if (!bluetooth) throw new AppException(NO_BLUETOOTH);
+        if (!bluetooth) throw new PrinterError(NO_BLUETOOTH);
         const device = await bluetooth.requestDevice({
           acceptAllDevices: true,
           optionalServices: BLE_PRINTER_SERVICES.map((entry) => entry.service),
@@ -140,7 +148,7 @@ export class WebPrinterDriver implements ThermalPrinterDriver {
         return this.rememberBle(device);
       }
       const usb = this.nav.usb;
-      if (!usb) throw new AppException(NO_USB);
+      if (!usb) throw new PrinterError(NO_USB);
       return this.rememberUsb(await usb.requestDevice({ filters: [{ classCode: USB_PRINTER_CLASS }] }));
     } catch (error) {
       // Closing the chooser is the user's answer, not a failure.
@@ -161,16 +169,16 @@ export class WebPrinterDriver implements ThermalPrinterDriver {
   async write(device: PrinterDevice, bytes: Uint8Array): Promise<void> {
     if (device.type === 'BLE') {
       const characteristic = this.ble.get(device.address)?.characteristic;
-      if (!characteristic) throw new AppException('Printer Bluetooth tidak tersambung');
-      if (bytes.length > BLE_WRITE_LIMIT) throw new AppException('Data terlalu besar untuk satu kiriman Bluetooth');
+      if (!characteristic) throw new PrinterError('Printer Bluetooth tidak tersambung');
+      if (bytes.length > BLE_WRITE_LIMIT) throw new PrinterError('Data terlalu besar untuk satu kiriman Bluetooth');
       await writeCharacteristic(characteristic, bytes);
       return;
     }
     const link = this.usb.get(device.address);
-    if (!link?.endpoint) throw new AppException('Printer USB tidak tersambung');
+    if (!link?.endpoint) throw new PrinterError('Printer USB tidak tersambung');
     const result = await link.device.transferOut(link.endpoint.endpointNumber, bytes);
     if (result.status !== 'ok' || result.bytesWritten !== bytes.length) {
-      throw new AppException(`Printer USB menolak data (${result.status}, ${result.bytesWritten} dari ${bytes.length} byte)`);
+      throw new PrinterError(`Printer USB menolak data (${result.status}, ${result.bytesWritten} dari ${bytes.length} byte)`);
     }
   }
 
@@ -217,7 +225,7 @@ export class WebPrinterDriver implements ThermalPrinterDriver {
         link.characteristic = await service.getCharacteristic(entry.characteristic);
         return true;
       } catch (error) {
-        debugLog('Printer service not offered: ', entry.service, error);
+        printerLog('Printer service not offered: ', entry.service, error);
       }
     }
     return false;
@@ -258,5 +266,5 @@ function writeCharacteristic(characteristic: BleCharacteristic, bytes: Uint8Arra
     return characteristic.writeValueWithoutResponse(bytes);
   }
   if (characteristic.writeValue) return characteristic.writeValue(bytes);
-  return Promise.reject(new AppException('Printer Bluetooth tidak menerima tulisan'));
+  return Promise.reject(new PrinterError('Printer Bluetooth tidak menerima tulisan'));
 }
