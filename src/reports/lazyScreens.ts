@@ -30,4 +30,3 @@ export const SalesListScreen = lazyNamed(() => import('../sales/SalesList/SalesL
 export const PayableListScreen = lazyNamed(() => import('../finance/Payables/PayableListScreen'), 'PayableListScreen');
 export const ReceivableListScreen = lazyNamed(() => import('../finance/Receivables/ReceivableListScreen'), 'ReceivableListScreen');
 export const CashFlowListScreen = lazyNamed(() => import('../finance/CashFlow/CashFlowListScreen'), 'CashFlowListScreen');
-export const PurchaseDetailScreen = lazyNamed(() => import('../finance/RecordDetail/RecordDetailScreen'), 'PurchaseDetailScreen');

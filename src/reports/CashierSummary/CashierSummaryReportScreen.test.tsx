@@ -31,7 +31,7 @@ beforeAll(async () => {
   await sale('A', 'Kasir1', 9000);
   await sale('B', 'kasir2', 4000);
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 
 beforeEach(async () => {
   await connectAppTo(tenant);

@@ -98,7 +98,7 @@ describe('the summary on the emulator', () => {
     await sale('K4', '2025-03-03', 'kasir2', 'Giro', 3000, 0);
     await tenant.sql('INSERT INTO treturpenjualan (user_id, faktur, tanggal, operator, total_retur) VALUES (?, ?, ?, ?, ?)', [tenant.userId, 'R1', '2025-03-02', 'kasir1', 1500]);
   });
-  afterAll(() => tenant.drop());
+  afterAll(() => tenant?.drop());
 
   async function first(query: Parameters<typeof getData>[0]) {
     const reply = readReportReply(await getData(query));

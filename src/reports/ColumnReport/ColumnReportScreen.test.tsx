@@ -23,7 +23,7 @@ beforeAll(async () => {
     ]);
   }
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 
 beforeEach(async () => {
   await connectAppTo(tenant);

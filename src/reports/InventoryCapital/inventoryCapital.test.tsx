@@ -26,7 +26,7 @@ beforeAll(async () => {
     ]);
   }
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 
 beforeEach(async () => {
   await connectAppTo(tenant);

@@ -14,7 +14,7 @@ beforeAll(async () => {
   const today = toIsoDay(new Date());
   await tenant.sql('INSERT INTO tPenjualan (user_id, faktur, tanggal, total, total_harga_beli) VALUES (?, ?, ?, ?, ?)', [tenant.userId, 'S1', today, 1000, 1200]);
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 
 beforeEach(async () => {
   await connectAppTo(tenant);

@@ -72,7 +72,7 @@ describe('the statement on the emulator', () => {
     await cash('CSH080325-090000', '2025-03-08', 'Lain-lain', 9999, 0, 'Di luar rentang');
     await tenant.sql('INSERT INTO tReturPenjualanDetail (user_id, faktur, tanggal, total) VALUES (?, ?, ?, ?), (?, ?, ?, ?)', [u, 'R1', '2025-03-06', 75, u, 'R8', '2025-03-08', 1]);
   });
-  afterAll(() => tenant.drop());
+  afterAll(() => tenant?.drop());
 
   test('sums the range: other cash only, both end days, nothing of the 8th', async () => {
     const replies = [];

@@ -48,7 +48,7 @@ beforeAll(async () => {
     25000,
   ]);
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 
 beforeEach(async () => {
   await connectAppTo(tenant);

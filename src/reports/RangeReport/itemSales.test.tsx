@@ -39,7 +39,7 @@ beforeAll(async () => {
   await sale('F3', '2025-03-04', [['V1', 'Vitamin C', 1500, 0.46], ['V2', 'Zinc', 700, 7]]);
   await sale('F8', '2025-03-08', [['V1', 'Vitamin C', 9999, 99]]);
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 
 beforeEach(async () => {
   await connectAppTo(tenant);

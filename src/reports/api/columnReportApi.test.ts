@@ -14,7 +14,7 @@ const OTHER = 'other-account';
 beforeAll(async () => {
   tenant = await createTenant({ seed: 'empty' });
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 
 beforeEach(async () => {
   await connectAppTo(tenant);
