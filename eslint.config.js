@@ -76,6 +76,20 @@ export default tseslint.config(
     rules: { 'sql-fragments/no-hand-built-sql': 'error' },
   },
   {
+    // A beforeAll that failed (a tenant not made on a busy machine) leaves the tenant undefined: the
+    // clean-up must not throw over the first error.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='afterAll'] MemberExpression[optional=false][property.name='drop']",
+          message: 'Drop with ?. in afterAll: the tenant is undefined when beforeAll failed.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },

@@ -17,7 +17,7 @@ let tenant: Tenant;
 beforeAll(async () => {
   tenant = await createTenant({ seed: 'empty' });
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 beforeEach(async () => {
   await connectAppTo(tenant);
   await saveActiveOperator('master');

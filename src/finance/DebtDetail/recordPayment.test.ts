@@ -13,7 +13,7 @@ const operator = 'kasir';
 beforeAll(async () => {
   tenant = await createTenant({ seed: 'empty' });
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 beforeEach(async () => {
   await connectAppTo(tenant);
   await tenant.clearFaults();

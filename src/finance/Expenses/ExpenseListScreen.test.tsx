@@ -22,7 +22,7 @@ beforeAll(async () => {
     [tenant.userId, toIsoDay(weekAgo), tenant.userId, toIsoDay(today)],
   );
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 beforeEach(async () => {
   await connectAppTo(tenant);
   await saveActiveOperator('master');

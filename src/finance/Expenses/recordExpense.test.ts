@@ -20,7 +20,7 @@ const EXPENSE: ExpenseRecord = {
 beforeAll(async () => {
   tenant = await createTenant({ seed: 'empty' });
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 beforeEach(async () => {
   await connectAppTo(tenant);
   await tenant.clearFaults();

@@ -28,7 +28,7 @@ beforeAll(async () => {
     );
   }
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 beforeEach(async () => {
   await connectAppTo(tenant);
   await tenant.clearFaults();

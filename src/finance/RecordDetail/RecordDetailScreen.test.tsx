@@ -21,7 +21,7 @@ beforeAll(async () => {
     [tenant.userId, "PB'1"],
   );
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 beforeEach(async () => {
   await connectAppTo(tenant);
   await saveActiveOperator('master');

@@ -40,7 +40,7 @@ beforeAll(async () => {
     [tenant.userId],
   );
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 
 async function setSaved(awal: string | null, akhir: string | null): Promise<void> {
   await tenant.sql('DELETE FROM filtertanggal WHERE user_id = ?', [tenant.userId]);

@@ -22,7 +22,7 @@ beforeAll(async () => {
   await pay('B5', 'Pengeluaran', "Bayar Hutang: A_B'1", '10:00:05');
   await pay('B6', 'Pengeluaran', "Bayar Hutang: AXB'1", '10:00:06');
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 beforeEach(async () => {
   await connectAppTo(tenant);
   await tenant.clearFaults();

@@ -14,7 +14,7 @@ beforeAll(async () => {
     [tenant.userId, "PB'7"],
   );
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 beforeEach(async () => {
   await connectAppTo(tenant);
   await tenant.clearFaults();

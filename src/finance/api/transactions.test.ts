@@ -89,7 +89,7 @@ describe('against the emulator', () => {
       [tenant.userId, 'F50XX'],
     );
   });
-  afterAll(() => tenant.drop());
+  afterAll(() => tenant?.drop());
   beforeEach(async () => {
     await connectAppTo(tenant);
     await tenant.clearFaults();

@@ -23,7 +23,7 @@ beforeAll(async () => {
   );
   await tenant.sql("INSERT INTO dSales (user_id, kode, nama, alamat, notelp) VALUES (?, 'SLS0001', 'Sari', 'Jl. A', '0812')", [tenant.userId]);
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 beforeEach(async () => {
   await connectAppTo(tenant);
   await saveActiveOperator('tester');

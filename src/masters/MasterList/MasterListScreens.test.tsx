@@ -19,8 +19,8 @@ beforeAll(async () => {
   uninstall = installRefreshShortcut(window);
 });
 afterAll(async () => {
-  uninstall();
-  await tenant.drop();
+  uninstall?.();
+  await tenant?.drop();
 });
 
 async function signIn(rights: Record<string, unknown> = {}): Promise<void> {

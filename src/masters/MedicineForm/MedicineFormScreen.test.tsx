@@ -26,7 +26,7 @@ beforeAll(async () => {
   await tenant.sql("INSERT INTO combokategoriobat (user_id, nama) VALUES (?, 'Antibiotik'), (?, 'Vitamin')", [tenant.userId, tenant.userId]);
   setConnectivity({ current: () => Promise.resolve(['wifi']), onChange: (listener) => ((notify = listener), () => undefined) });
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 beforeEach(async () => {
   await connectAppTo(tenant);
   await saveActiveOperator('tester');

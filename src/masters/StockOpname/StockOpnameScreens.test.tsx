@@ -49,7 +49,7 @@ describe('stock opname against the cloud', () => {
       [tenant.userId],
     );
   });
-  afterAll(() => tenant.drop());
+  afterAll(() => tenant?.drop());
   beforeEach(async () => {
     await connectAppTo(tenant);
     await saveActiveOperator('kasir');

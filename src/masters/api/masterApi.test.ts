@@ -44,7 +44,7 @@ describe('master requests against the cloud', () => {
   beforeAll(async () => {
     tenant = await createTenant({ seed: 'demo' });
   });
-  afterAll(() => tenant.drop());
+  afterAll(() => tenant?.drop());
   beforeEach(async () => {
     await connectAppTo(tenant);
     await tenant.clearFaults();

@@ -19,7 +19,7 @@ describe('stock opname and medicine option requests against the cloud', () => {
   beforeAll(async () => {
     tenant = await createTenant({ seed: 'empty' });
   });
-  afterAll(() => tenant.drop());
+  afterAll(() => tenant?.drop());
   beforeEach(async () => {
     await connectAppTo(tenant);
     await tenant.clearFaults();

@@ -43,7 +43,7 @@ let tenant: Tenant;
 beforeAll(async () => {
   tenant = await createTenant({ seed: 'demo' });
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 beforeEach(async () => {
   await connectAppTo(tenant);
   await tenant.clearFaults();

@@ -65,7 +65,7 @@ beforeAll(async () => {
     [tenant.userId],
   );
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 
 async function signIn(username: string, rights: Record<string, unknown> = {}) {
   const [row] = await tenant.sql('SELECT * FROM doperator WHERE user_id = ? AND username = ?', [tenant.userId, 'kasir']);

@@ -27,7 +27,7 @@ beforeAll(async () => {
   await tenant.sql("INSERT INTO dPelanggan (user_id, kode, nama) VALUES (?, 'PLGT1', 'Bu Uji Kredit')", [tenant.userId]);
   Object.assign(options, { print_preview: 'false', option_print: 'false', pembulatan_harga: 'false', update_harga: 'false' });
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 beforeEach(async () => {
   await connectAppTo(tenant);
   const [row] = await tenant.sql('SELECT * FROM doperator WHERE user_id = ? AND username = ?', [tenant.userId, 'kasir']);

@@ -58,7 +58,7 @@ describe('sales list against the cloud', () => {
   beforeAll(async () => {
     tenant = await createTenant({ seed: 'demo' });
   });
-  afterAll(() => tenant.drop());
+  afterAll(() => tenant?.drop());
   beforeEach(async () => {
     await connectAppTo(tenant);
     await tenant.clearFaults();

@@ -64,7 +64,7 @@ describe('sales requests against the cloud', () => {
   beforeAll(async () => {
     tenant = await createTenant({ seed: 'demo' });
   });
-  afterAll(() => tenant.drop());
+  afterAll(() => tenant?.drop());
   beforeEach(async () => {
     await connectAppTo(tenant);
     await tenant.clearFaults();

@@ -51,7 +51,7 @@ beforeAll(async () => {
   tenant = await createTenant({ seed: 'empty' });
   await tenant.sql('INSERT INTO dDokter (user_id, kode, nama) VALUES (?, ?, ?)', [tenant.userId, 'DKT0100', 'dr. Ada']);
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 beforeEach(async () => {
   await connectAppTo(tenant);
   await tenant.clearFaults();

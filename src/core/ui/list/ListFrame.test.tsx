@@ -37,7 +37,7 @@ beforeAll(async () => {
     await tenant.sql("INSERT INTO tPenjualan (user_id, faktur, tanggal, waktu, total) VALUES (?, ?, '2025-01-10', '09:00:00', 1000)", [tenant.userId, faktur]);
   }
 });
-afterAll(() => tenant.drop());
+afterAll(() => tenant?.drop());
 
 beforeEach(async () => {
   await connectAppTo(tenant);
