@@ -31,7 +31,9 @@ describe('sales list in the browser', () => {
       await list.waitFor();
       await list.getByText('Data Penjualan').waitFor();
       await expect.poll(() => list.getByTestId('sale-card').count()).toBe(15);
-      await list.locator('button[aria-pressed="true"]', { hasText: 'Bulan ini' }).waitFor();
+      // On the first of a month the saved range is today alone, and the chips are matched in their order.
+      const chip = today.getDate() === 1 ? 'Hari ini' : 'Bulan ini';
+      await list.locator('button[aria-pressed="true"]', { hasText: chip }).waitFor();
       // The master sees the profit of each sale; the newest sale comes first.
       expect(await list.getByTestId('sale-profit').count()).toBe(15);
       const cardsFit = await page.evaluate(() => [...document.querySelectorAll('[data-testid="sale-card"]')].every((card) => card.getBoundingClientRect().width <= 412));

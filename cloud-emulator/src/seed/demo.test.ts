@@ -122,7 +122,8 @@ describe('medicines', () => {
 describe('sixty days of business', () => {
   test("today's sales show on the home figures", async () => {
     const [today] = await rows({ tabel: 'tPenjualan', select: 'SUM(total) as t_total, SUM(total_laba) as t_laba, COUNT(*) as t_count', where: 'tanggal = CURDATE()' });
-    expect(today?.t_count).toBeGreaterThan(0);
+    // The saved range starts on the first of the month: on the first, today alone must fill more than a 15-row page.
+    expect(today?.t_count).toBeGreaterThan(15);
     expect(today?.t_total).toBeGreaterThan(0);
   });
 

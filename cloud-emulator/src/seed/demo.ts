@@ -383,7 +383,9 @@ export function buildDemoSeed(options: DemoSeedOptions): DemoSeed {
     const date = addDays(today, -back);
     const tanggal = ymd(date);
     const weekend = date.getDay() === 0;
-    const saleCount = Math.round(rng.int(weekend ? 4 : 7, weekend ? 9 : 15) * scale);
+    const drawn = Math.round(rng.int(weekend ? 4 : 7, weekend ? 9 : 15) * scale);
+    // Today is busy enough that the month's sales fill more than one list page, even on the first of a month.
+    const saleCount = back === 0 ? Math.max(drawn, Math.round(16 * scale)) : drawn;
     const seconds: number[] = [];
     for (let k = 0; k < saleCount; k++) seconds.push(rng.int(8 * 3600, 20 * 3600 + 59 * 60));
     seconds.sort((a, b) => a - b);
