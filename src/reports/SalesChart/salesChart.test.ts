@@ -219,7 +219,7 @@ describe('the chart on the emulator', () => {
     await sale('B3', '2025-12-31', 400, 40);
     await sale('B4', '2026-01-01', 1, 1);
   });
-  afterAll(() => tenant.drop());
+  afterAll(() => tenant?.drop());
 
   test('the daily chart of November: both end days, exact totals, a null profit as 0', async () => {
     const amounts = await chart('Omset Laba Harian', 11, 2025);
