@@ -83,6 +83,44 @@ describe('master requests against the cloud', () => {
     expect(second?.where).toBe("(nama LIKE '%50\\\\%%' OR kode LIKE '%50\\\\%%' OR no_hp LIKE '%50\\\\%%')");
   });
 
+  const members: { kind: MasterKind; read: string; prefix: string }[] = [
+    { kind: 'doctor', read: 'dDokter', prefix: 'DKT' },
+    { kind: 'employee', read: 'dKaryawan', prefix: 'KRY' },
+    { kind: 'medicine', read: 'dObat', prefix: 'OBT' },
+    { kind: 'customer', read: 'dPelanggan', prefix: 'PLG' },
+    { kind: 'salesPerson', read: 'dSales', prefix: 'SLS' },
+    { kind: 'supplier', read: 'dSuplier', prefix: 'SPL' },
+  ];
+  test.each(members)('$kind: first and next page in name order, a quote and "50%" found literally', async ({ kind, read, prefix }) => {
+    const list = MASTER_LISTS[kind];
+    await tenant.sql(
+      `INSERT INTO ${read} (user_id, kode, nama) VALUES (?, ?, 'Zeta O''Brien'), (?, ?, 'Zeta 50% Murah'), (?, ?, 'Zeta 500 Murah')`,
+      [tenant.userId, `${prefix}9101`, tenant.userId, `${prefix}9102`, tenant.userId, `${prefix}9103`],
+    );
+    try {
+      const expected = await tenant.sql<{ kode: string }>(`SELECT kode FROM ${read} WHERE user_id = ? ORDER BY nama ASC LIMIT 30`, [tenant.userId]);
+      const [count] = await tenant.sql<{ n: number }>(`SELECT COUNT(*) AS n FROM ${read} WHERE user_id = ?`, [tenant.userId]);
+      const first = readMasterReply(await fetchMasterPage(list, 0, '', true), list.strictReply);
+      expect(first.total).toBe(Number(count?.n));
+      expect(Object.keys(first.rows[0]!).sort()).toEqual([...list.select].sort());
+      const second = readMasterRows(await fetchMasterPage(list, 15, ''));
+      expect([...first.rows, ...second].map((r) => r.kode)).toEqual(expected.map((r) => r.kode));
+
+      const quote = readMasterReply(await fetchMasterPage(list, 0, "a o'b", true), list.strictReply);
+      expect(quote.rows.map((r) => r.kode)).toEqual([`${prefix}9101`]);
+      const percent = readMasterReply(await fetchMasterPage(list, 0, 'a 50%', true), list.strictReply);
+      expect(percent.rows.map((r) => r.kode)).toEqual([`${prefix}9102`]);
+      const searches = (await getDataParams()).filter((p) => p.where !== undefined);
+      expect(searches.map((p) => p.where)).toEqual([
+        `(${list.search.map((c) => `${c} LIKE '%a o''b%'`).join(' OR ')})`,
+        `(${list.search.map((c) => `${c} LIKE '%a 50\\\\%%'`).join(' OR ')})`,
+      ]);
+      expect(new Set((await getDataParams()).map((p) => p.tabel))).toEqual(new Set([list.readTable]));
+    } finally {
+      await tenant.sql(`DELETE FROM ${read} WHERE user_id = ? AND kode LIKE ?`, [tenant.userId, `${prefix}91%`]);
+    }
+  });
+
   test('a refused page and an empty body raise with the status', async () => {
     await tenant.setFault('get-data', { kind: 'status', status: 500 });
     await expect(fetchMasterPage(MASTER_LISTS.medicine, 0, '', true)).rejects.toThrow('Gagal load data (500)');
