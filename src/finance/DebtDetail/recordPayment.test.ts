@@ -112,6 +112,31 @@ describe('recordPayment', () => {
     expect(await cashRows()).toEqual([]);
   });
 
+  it('a cash-flow row cut off after it was stored is looked up, found, and the debt is updated', async () => {
+    const record = await insertDebt('payable', 'PB08', '1000');
+    await tenant.setFault('save-data', { tabel: 'tcashflow', kind: 'truncated' });
+    const outcome = await recordPayment('payable', record, Decimal.of(100), { now: NOW, operator });
+    expect(outcome.kind).toBe('saved');
+    expect((await tenant.requests()).map((r) => `${r.endpoint} ${r.params.tabel}`)).toEqual([
+      'save-data tcashflow',
+      'get-data tCashflow',
+      'save-data thutang',
+      'get-data thutang',
+    ]);
+    expect(await cashRows()).toHaveLength(1);
+    expect(await debtRow('payable', 'PB08')).toMatchObject({ sisa: 900, telah_dibayar: 100 });
+  });
+
+  it('a lost debt update whose check gets no answer is uncertain and keeps the cash-flow row', async () => {
+    const record = await insertDebt('payable', 'PB09', '1000');
+    await tenant.setFault('save-data', { tabel: 'thutang', kind: 'status', status: 502 });
+    await tenant.setFault('get-data', { tabel: 'thutang', kind: 'status', status: 500 });
+    const outcome = await recordPayment('payable', record, Decimal.of(100), { now: NOW, operator });
+    expect(outcome).toEqual({ kind: 'uncertain', record: undefined });
+    expect((await tenant.requests()).filter((r) => r.endpoint === 'delete-data')).toEqual([]);
+    expect(await cashRows()).toHaveLength(1);
+  });
+
   it('a failed debt update takes the cash-flow row back and leaves the debt', async () => {
     const record = await insertDebt('payable', 'PB05', '1000');
     await tenant.setFault('save-data', { tabel: 'thutang', kind: 'status', status: 500 });

@@ -67,7 +67,7 @@ export async function recordPayment(
   if (debt.kind === 'unclear') {
     let stored: ServerRow | undefined;
     try {
-      stored = await loadDebtRecord(side, faktur);
+      stored = await loadDebtRecord(side, faktur, true);
     } catch {
       return { kind: 'uncertain', record: undefined };
     }

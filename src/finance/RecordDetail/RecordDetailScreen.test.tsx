@@ -116,6 +116,7 @@ describe('ExpenseDetailScreen', () => {
   }
 
   test.each([
+    { reply: { kind: 'status' as const, status: 200, body: '{"status":true}' }, message: 'Data Biaya Telah Dihapus', closes: true, left: 1 },
     { reply: undefined, message: 'Data Biaya Telah Dihapus', closes: true, left: 0 },
     { reply: { kind: 'status' as const, status: 200, body: '{"status":"1"}' }, message: 'Error: Exception: Gagal menghapus data dari server', closes: false, left: 1 },
     { reply: { kind: 'status' as const, status: 500 }, message: undefined, closes: false, left: 1 },

@@ -137,6 +137,21 @@ describe('PurchaseListScreen', () => {
     }
   });
 
+  test('a failed further page shows nothing, keeps the rows and is asked again on the next scroll', async () => {
+    renderScreen(<PurchaseListScreen title="Data Pembelian" clock={clock} />);
+    await loaded();
+    await tenant.setFault('get-data', { tabel: 'tPembelian', kind: 'status', status: 500 });
+    fireEvent.scroll(screen.getByTestId('list-scroller'));
+    await waitFor(async () => expect((await reads('tPembelian')).map((r) => r.params.offset)).toEqual(['0', '15']));
+    // The failed page has ended once its spinner entry is gone.
+    await waitFor(() => expect(screen.queryByTestId('list-loading-more')).toBeNull());
+    expect(cards()).toHaveLength(15);
+    expect(screen.queryByText(/^Error: /)).toBeNull();
+    fireEvent.scroll(screen.getByTestId('list-scroller'));
+    await waitFor(() => expect(cards()).toHaveLength(17));
+    expect((await reads('tPembelian')).map((r) => r.params.offset)).toEqual(['0', '15', '15']);
+  });
+
   test('"Tambah Pembelian" says where purchases are entered, or refuses without its right', async () => {
     renderScreen(<PurchaseListScreen title="Data Pembelian" clock={clock} />);
     await loaded();

@@ -7,6 +7,7 @@ import { replyText } from '../../core/api/client';
 import { type WriteResult, getData, saveData } from '../../core/api/endpoints';
 import { type ServerRow, isRow } from '../../core/api/records';
 import { keyWhere } from '../../core/api/sql';
+import { AppException } from '../../core/errors';
 import type { DebtSide, DebtUpdate } from '../DebtDetail/payment';
 
 export const DEBT_TABLES: Readonly<Record<DebtSide, { update: string; reload: string; delete: string }>> = {
@@ -24,10 +25,17 @@ export function saveDebtUpdate(side: DebtSide, faktur: string, update: DebtUpdat
   });
 }
 
-/** The stored debt of this faktur; undefined when the server does not answer 200 or has none. */
-export async function loadDebtRecord(side: DebtSide, faktur: string): Promise<ServerRow | undefined> {
+/**
+ * The stored debt of this faktur; undefined when the server has none, or does not answer 200. With
+ * `strict` a reply other than 200 raises instead: a check of what a lost write stored cannot take
+ * "no answer" for "not there".
+ */
+export async function loadDebtRecord(side: DebtSide, faktur: string, strict = false): Promise<ServerRow | undefined> {
   const reply = await getData({ tabel: DEBT_TABLES[side].reload, where: keyWhere('faktur', faktur) });
-  if (reply.status !== 200) return undefined;
+  if (reply.status !== 200) {
+    if (strict) throw new AppException(`Gagal memeriksa ${side === 'payable' ? 'hutang' : 'piutang'} (${reply.status})`);
+    return undefined;
+  }
   const json = JSON.parse(replyText(reply)) as unknown;
   if (!Array.isArray(json)) throw new Error('Balasan server bukan daftar');
   const first: unknown = json[0];

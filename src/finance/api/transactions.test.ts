@@ -45,6 +45,60 @@ describe('transactionWhere', () => {
     expect(fragment.text).toBe(where);
   });
 
+  // Every member with every kind of search, range and fixed filter: the parts as the service must
+  // get them, and how they join (search, range, filter; the filter bracketed after another part).
+  const SEARCHES = ['', "O'Neil", '50%', 'a_b'] as const;
+  const escaped: Record<(typeof SEARCHES)[number], string> = { '': '', "O'Neil": "O''Neil", '50%': '50\\\\%', a_b: 'a\\\\_b' };
+  const searchPart: Record<TransactionMemberId, (q: string) => string> = {
+    purchases: (q) => `(faktur LIKE '%${q}%' OR suplier LIKE '%${q}%')`,
+    payables: (q) => `(faktur LIKE '%${q}%' OR suplier LIKE '%${q}%')`,
+    receivables: (q) => `(faktur LIKE '%${q}%' OR pelanggan LIKE '%${q}%')`,
+    expenses: (q) => `keterangan LIKE '%${q}%'`,
+    cashFlow: (q) => `keterangan LIKE '%${q}%'`,
+  };
+  type FilterCase = { name: string; fragment?: ReturnType<typeof debtFilterCondition>; text?: string; dueOnly?: boolean };
+  const NONE: FilterCase = { name: 'none' };
+  const debtFilters: FilterCase[] = [
+    NONE,
+    { name: 'paid', fragment: debtFilterCondition('paid'), text: "status='Lunas'" },
+    { name: 'due', fragment: debtFilterCondition('due'), text: "status='Belum Lunas' AND jatuh_tempo <= CURDATE()", dueOnly: true },
+  ];
+  const filters: Record<TransactionMemberId, FilterCase[]> = {
+    purchases: [NONE],
+    payables: debtFilters,
+    receivables: debtFilters,
+    expenses: [NONE],
+    cashFlow: [
+      NONE,
+      { name: 'in', fragment: cashFlowFilterCondition('in'), text: 'pemasukan > 0' },
+      { name: 'out', fragment: cashFlowFilterCondition('out'), text: 'pengeluaran > 0' },
+    ],
+  };
+  const RANGES = [
+    { name: 'none', start: null, end: null },
+    { name: 'one end', start: JAN_1, end: null },
+    { name: 'both', start: JAN_1, end: JAN_31 },
+  ] as const;
+  const grid = (Object.keys(searchPart) as TransactionMemberId[]).flatMap((member) =>
+    SEARCHES.flatMap((search) => RANGES.flatMap((range) => filters[member].map((filter) => ({ member, search, range, filter })))),
+  );
+  it.each(grid)('$member × "$search" × range $range.name × filter $filter.name', ({ member, search, range, filter }) => {
+    const parts = [
+      ...(search === '' ? [] : [searchPart[member](escaped[search])]),
+      ...(range.name === 'both' && !filter.dueOnly ? ["tanggal >= '2025-01-01' AND tanggal <= '2025-01-31'"] : []),
+    ];
+    const before = parts.join(' AND ');
+    const expected = filter.text === undefined ? before : before === '' ? filter.text : `${before} AND (${filter.text})`;
+    const where = transactionWhere(TRANSACTION_REQUESTS[member], {
+      search,
+      start: range.start,
+      end: range.end,
+      filter: filter.fragment,
+      dueOnly: filter.dueOnly ?? false,
+    });
+    expect(where.text).toBe(expected);
+  });
+
   it('an empty filter adds nothing', () => {
     const where = transactionWhere(TRANSACTION_REQUESTS.payables, { search: '', start: JAN_1, end: JAN_31, filter: noCondition });
     expect(where.text).toBe("tanggal >= '2025-01-01' AND tanggal <= '2025-01-31'");
@@ -181,5 +235,21 @@ describe('against the emulator', () => {
     const member = { ...TRANSACTION_REQUESTS.cashFlow, firstPageTimeoutMs: 50 };
     const where = transactionWhere(member, { search: '', start: null, end: null });
     await expect(fetchTransactionPage(member, { offset: 0, where, withTotal: true })).rejects.toThrow('Waktu habis memuat data cashflow');
+  });
+
+  it('a list closed while its first page is slow calls the read off at once', async () => {
+    await tenant.setFault('get-data', { kind: 'hold' });
+    const member = TRANSACTION_REQUESTS.expenses;
+    const closed = new AbortController();
+    const where = transactionWhere(member, { search: '', start: null, end: null });
+    const page = fetchTransactionPage(member, { offset: 0, where, withTotal: true, signal: closed.signal });
+    const settled = page.then(
+      () => 'loaded',
+      (error: unknown) => (error instanceof Error ? error.name : String(error)),
+    );
+    await expect.poll(async () => (await tenant.requests()).length).toBe(1);
+    closed.abort();
+    expect(await settled).toBe('AbortError');
+    await tenant.release();
   });
 });

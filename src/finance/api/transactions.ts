@@ -144,13 +144,38 @@ export interface TransactionPageRequest {
   signal?: AbortSignal;
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number | undefined, word: string): Promise<T> {
-  if (ms === undefined) return promise;
+/**
+ * Runs a read under a time-out: when it runs out, the read's own signal calls the request off and
+ * the read fails with the time-out's text. The caller's signal (a closed list) calls it off too.
+ */
+async function withTimeout<T>(
+  read: (signal: AbortSignal | undefined) => Promise<T>,
+  outer: AbortSignal | undefined,
+  ms: number | undefined,
+  word: string,
+): Promise<T> {
+  if (ms === undefined) return read(outer);
+  const controller = new AbortController();
+  const timedOut = new AppException(`Waktu habis memuat data ${word}`);
+  const follow = () => controller.abort(outer?.reason);
+  if (outer?.aborted) follow();
+  else outer?.addEventListener('abort', follow, { once: true });
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Also settles a client that does not listen to its signal.
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new AppException(`Waktu habis memuat data ${word}`)), ms);
+    timer = setTimeout(() => {
+      controller.abort(timedOut);
+      reject(timedOut);
+    }, ms);
   });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+  try {
+    return await Promise.race([read(controller.signal), timeout]);
+  } catch (error) {
+    throw controller.signal.reason === timedOut ? timedOut : error;
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', follow);
+  }
 }
 
 /**
@@ -161,7 +186,7 @@ export async function fetchTransactionPage(
   member: TransactionRequestConfig,
   request: TransactionPageRequest,
 ): Promise<TransactionPage> {
-  const load = async (): Promise<TransactionPage> => {
+  const load = async (signal: AbortSignal | undefined): Promise<TransactionPage> => {
     const reply = await getData({
       tabel: member.tabel,
       select: member.select,
@@ -170,11 +195,11 @@ export async function fetchTransactionPage(
       limit: request.limit ?? 15,
       offset: request.offset,
       getTotal: request.withTotal,
-      signal: request.signal,
+      signal,
     });
     const text = reply.status === 200 ? replyText(reply) : '';
     if (text === '') throw new AppException(`Gagal load data ${member.failWord} (${reply.status})`);
     return readTransactionPage(member, JSON.parse(text) as unknown);
   };
-  return withTimeout(load(), request.withTotal ? member.firstPageTimeoutMs : undefined, member.failWord);
+  return withTimeout(load, request.signal, request.withTotal ? member.firstPageTimeoutMs : undefined, member.failWord);
 }
