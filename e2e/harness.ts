@@ -25,8 +25,10 @@ export async function openApp(
   browser: Browser,
   target: AppTarget,
   settings: Record<string, string> = {},
+  options: { touch?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'id-ID' });
+  // `touch`: a touch screen, as a phone has (its pointer is coarse)
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'id-ID', hasTouch: options.touch ?? false });
   await context.addInitScript(
     ({ target, settings }) => {
       // Only on the first load of the context: a reload must see what the app itself stored.

@@ -9,7 +9,7 @@ import { MantineProvider } from '@mantine/core';
 import { Notifications } from '@mantine/notifications';
 import { type ReactNode, useEffect } from 'react';
 import { installRefreshShortcut, NavHost } from '../core/nav';
-import { theme } from './theme';
+import { cssVariablesResolver, theme } from './theme';
 
 export const APP_TITLE = 'Tirvana - Cloud';
 
@@ -20,7 +20,7 @@ export function RootApp(): ReactNode {
     return installRefreshShortcut();
   }, []);
   return (
-    <MantineProvider theme={theme} forceColorScheme="light">
+    <MantineProvider theme={theme} cssVariablesResolver={cssVariablesResolver} forceColorScheme="light">
       <Notifications position="bottom-center" />
       <NavHost />
     </MantineProvider>

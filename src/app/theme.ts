@@ -1,4 +1,4 @@
-import { createTheme, type MantineColorsTuple } from '@mantine/core';
+import { type CSSVariablesResolver, createTheme, type MantineColorsTuple } from '@mantine/core';
 
 export const PRIMARY = '#006B5E';
 export const SECONDARY = '#4C616C';
@@ -18,14 +18,42 @@ const tirvana: MantineColorsTuple = [
   '#003d36',
 ];
 
+/** The one red of the app: white on it is 5.6:1 (shade 6 is what `color="red"` fills with). */
+export const DANGER_RED = '#C62828';
+const red: MantineColorsTuple = [
+  '#ffebee',
+  '#ffcdd2',
+  '#ef9a9a',
+  '#e57373',
+  '#d84343',
+  '#cf3333',
+  DANGER_RED,
+  '#b71c1c',
+  '#a31515',
+  '#8e0e0e',
+];
+
 export const theme = createTheme({
   fontFamily: 'Poppins, sans-serif',
   headings: { fontFamily: 'Poppins, sans-serif' },
   primaryColor: 'tirvana',
   primaryShade: 6,
-  colors: { tirvana },
+  colors: { tirvana, red },
   defaultRadius: 'md',
   components: {
     Card: { defaultProps: { radius: 16, shadow: 'sm', bg: 'white' } },
   },
+});
+
+/**
+ * Text that carries meaning must read on white at 4.5:1 at least: dimmed texts (#5C636A, 6.2:1) and
+ * input hints (#6B7178, 5.0:1; the "08123XXXXXXX" hint carries the number's format).
+ */
+export const cssVariablesResolver: CSSVariablesResolver = () => ({
+  variables: {},
+  light: {
+    '--mantine-color-dimmed': '#5C636A',
+    '--mantine-color-placeholder': '#6B7178',
+  },
+  dark: {},
 });

@@ -246,8 +246,8 @@ export function HomeScreen(): ReactNode {
           onClick={() => void openOperatorSheet()}
           aria-label="Profil operator"
           px="sm"
-          py={6}
-          style={{ borderRadius: 20, background: 'rgba(255,255,255,0.15)', color: 'white' }}
+          mih={44}
+          style={{ borderRadius: 22, background: 'rgba(255,255,255,0.15)', color: 'white', display: 'flex', alignItems: 'center' }}
         >
           <Group gap={6} wrap="nowrap">
             <Text fw={700} fz={13} c="white" data-testid="operator-name" truncate maw={140}>

@@ -164,7 +164,7 @@ export function OperatorLoginScreen(): ReactNode {
           disabled={loadingOperators}
           form={OPERATOR_FORM}
         />
-        <UnstyledButton onClick={() => void leaveCloudAccount()}>
+        <UnstyledButton mih={44} px="sm" style={{ display: 'flex', alignItems: 'center' }} onClick={() => void leaveCloudAccount()}>
           <Text td="underline" c="tirvana.6" fw={500}>
             {TEXTS.leave}
           </Text>
@@ -194,11 +194,11 @@ function OperatorPicker({
             aria-labelledby="operator-label"
             data-testid="operator-picker"
             px="sm"
-            h={42}
-            style={{ border: '1px solid #ced4da', borderRadius: 8 }}
+            h={44}
+            style={{ border: '1px solid #8a9096', borderRadius: 8 }}
           >
             <Group justify="space-between" wrap="nowrap">
-              <Text c={selected ? 'dark' : 'gray.6'} fw={selected ? 700 : 400} truncate>
+              <Text c={selected ? 'dark' : 'var(--mantine-color-placeholder)'} fw={selected ? 700 : 400} truncate>
                 {selected ?? TEXTS.operatorHint}
               </Text>
               <Icon name="chevronDown" />
