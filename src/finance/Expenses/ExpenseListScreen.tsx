@@ -34,16 +34,6 @@ export const EXPENSE_TEXTS = {
   incomplete: 'Mohon lengkapi semua data',
 } as const;
 
-/** The category names in the order loaded; undefined when the server gave none (the names stay). */
-async function loadCategoryNames(signal?: AbortSignal): Promise<string[] | undefined> {
-  try {
-    return (await loadExpenseCategories(signal))?.map((category) => category.nama);
-  } catch (error) {
-    if (!signal?.aborted) debugLog('Error categories: ', errorText(error));
-    return undefined;
-  }
-}
-
 interface ExpenseDialogProps {
   names: readonly string[];
   /** Loads the names again (after a pick in the manager); answers the names now shown. */
@@ -177,7 +167,14 @@ export function ExpenseListScreen(): ReactNode {
   });
 
   const loadNames = useCallback(async (): Promise<readonly string[]> => {
-    const loaded = await run((signal) => loadCategoryNames(signal));
+    // The names in the order loaded; none from the server (or a failed read) keeps the names shown.
+    const loaded = await run((signal) => loadExpenseCategories(signal)).then(
+      (categories) => categories?.map((category) => category.nama),
+      (error: unknown) => {
+        debugLog('Error categories: ', errorText(error));
+        return undefined;
+      },
+    );
     if (loaded) {
       namesRef.current = loaded;
       setNames(loaded);

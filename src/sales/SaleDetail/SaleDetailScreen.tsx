@@ -88,11 +88,12 @@ export function SaleDetailScreen({ row }: SaleDetailScreenProps): ReactNode {
   };
 
   const printSaleReceipt = async (items: ServerRow[], profile: ServerRow) => {
+    // Told only while the detail is shown: the runner settles neither way once it has closed.
     try {
-      await ReceiptPrinter.printReceipt(record, items, profile);
-      if (!screen.signal.aborted) showSnackbar(DETAIL_TEXTS.printed, { kind: 'success' });
+      await run(ReceiptPrinter.printReceipt(record, items, profile));
+      showSnackbar(DETAIL_TEXTS.printed, { kind: 'success' });
     } catch (error) {
-      if (!screen.signal.aborted) showSnackbar(`${DETAIL_TEXTS.printFailed}${errorText(error)}`, { kind: 'error' });
+      showSnackbar(`${DETAIL_TEXTS.printFailed}${errorText(error)}`, { kind: 'error' });
     }
   };
 
@@ -113,13 +114,15 @@ export function SaleDetailScreen({ row }: SaleDetailScreenProps): ReactNode {
         shareOnOpen: share,
         onPrint: () => void printSaleReceipt(items, profile),
         onShareError: (error) => {
-          if (!screen.signal.aborted) showSnackbar(`${DETAIL_TEXTS.imageFailed}${errorText(error)}`, { kind: 'error' });
+          // told only while the detail is still shown
+          void run(Promise.resolve(error)).then((failed) => showSnackbar(`${DETAIL_TEXTS.imageFailed}${errorText(failed)}`, { kind: 'error' }));
         },
       });
     } catch (error) {
-      if (!screen.signal.aborted) showSnackbar(`Error: ${errorText(error)}`, { kind: 'error' });
+      // the reads above reject only while the detail is shown
+      showSnackbar(`Error: ${errorText(error)}`, { kind: 'error' });
     } finally {
-      if (!screen.signal.aborted) setBusy(false);
+      setBusy(false);
     }
   };
 
@@ -132,14 +135,14 @@ export function SaleDetailScreen({ row }: SaleDetailScreenProps): ReactNode {
     );
     if (answer !== true) return;
     try {
-      const result = await deleteSale(fakturOf(record));
+      // the delete goes to the server however the screen goes; its outcome is told while shown
+      const result = await run(deleteSale(fakturOf(record)));
       if (result.httpStatus !== 200) return;
       if (!result.ok) throw new AppException(DETAIL_TEXTS.removeFailed);
-      if (screen.signal.aborted) return;
       showSnackbar(DETAIL_TEXTS.removed, { kind: 'error' });
       screen.close(true);
     } catch (error) {
-      if (!screen.signal.aborted) showSnackbar(`Error: ${errorText(error)}`, { kind: 'error' });
+      showSnackbar(`Error: ${errorText(error)}`, { kind: 'error' });
     }
   };
 

@@ -278,15 +278,14 @@ export function useSaleEntry() {
 
   const afterSaved = async (attempt: SaveAttempt) => {
     const { header, rows } = attempt.sale;
-    if (on('option_print')) {
-      try {
-        await ReceiptPrinter.printReceipt({ ...header, kasir: header.operator }, rows, pharmacyProfile);
-      } catch (error) {
-        debugLog('Print error: ', errorText(error));
-        showSnackbar(`${ENTRY_TEXTS.printFailed}${errorText(error)}`, { kind: 'error' });
-      }
-    }
-    if (screen.signal.aborted) return;
+    // A stored sale's receipt prints even when the screen has gone; the rest is the screen's.
+    const printing = on('option_print')
+      ? ReceiptPrinter.printReceipt({ ...header, kasir: header.operator }, rows, pharmacyProfile).catch((error: unknown) => {
+          debugLog('Print error: ', errorText(error));
+          showSnackbar(`${ENTRY_TEXTS.printFailed}${errorText(error)}`, { kind: 'error' });
+        })
+      : Promise.resolve();
+    await run(printing);
     showSnackbar(ENTRY_TEXTS.saved, { kind: 'success' });
     if (on('print_preview')) {
       void showReceiptPreview({
@@ -334,7 +333,8 @@ export function useSaleEntry() {
         // The last attempt may be stored: ask before anything is sent again.
         const stored = await askIfStored(unsure);
         if (stored === 'unknown') {
-          if (!screen.signal.aborted) showSnackbar(UNSURE_TEXT, { kind: 'error', action: { label: 'OK' } });
+          await run(Promise.resolve());
+          showSnackbar(UNSURE_TEXT, { kind: 'error', action: { label: 'OK' } });
           return;
         }
         pending.current = null;
@@ -355,15 +355,19 @@ export function useSaleEntry() {
       const outcome = await saveSaleTransaction(attempt);
       if (outcome.kind === 'saved') {
         await afterSaved(attempt);
-      } else if (outcome.kind === 'unknown') {
-        pending.current = attempt;
-        if (!screen.signal.aborted) showSnackbar(outcome.message, { kind: 'error', action: { label: 'OK' } });
-      } else if (!screen.signal.aborted) {
+        return;
+      }
+      if (outcome.kind === 'unknown') pending.current = attempt;
+      // a failed or unclear save is told only on a screen still shown
+      await run(Promise.resolve());
+      if (outcome.kind === 'unknown') {
+        showSnackbar(outcome.message, { kind: 'error', action: { label: 'OK' } });
+      } else {
         showSnackbar(`${ENTRY_TEXTS.failed}${errorText(outcome.error)}`, { kind: 'error', durationMs: 10_000, action: { label: 'OK' } });
       }
     } finally {
       saving.current = false;
-      if (!screen.signal.aborted) setIsSaving(false);
+      setIsSaving(false);
     }
   };
 

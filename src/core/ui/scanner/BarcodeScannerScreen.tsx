@@ -1,7 +1,7 @@
 import { ActionIcon, Box, Button, Center, Loader, Stack, Text } from '@mantine/core';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../errors';
-import { useScreen } from '../../nav';
+import { useScreen, useWhileShown } from '../../nav';
 import { loadBarcodeReader, type ScannedBarcode, startCamera } from '../../../platform/scanner';
 import { showToast } from '../feedback';
 
@@ -23,7 +23,8 @@ export interface BarcodeScannerProps {
 
 /** The camera page: detections go to `onDetect` until the caller closes the page. */
 export function BarcodeScannerScreen({ onDetect }: BarcodeScannerProps): ReactNode {
-  const { close, signal } = useScreen();
+  const { close } = useScreen();
+  const run = useWhileShown();
   const video = useRef<HTMLVideoElement>(null);
   const file = useRef<HTMLInputElement>(null);
   const [ready, setReady] = useState(false);
@@ -34,28 +35,31 @@ export function BarcodeScannerScreen({ onDetect }: BarcodeScannerProps): ReactNo
   });
 
   useEffect(() => {
+    // The camera is a device the page holds: it is released when the page goes, however the start
+    // and the close fall, and no frame is read after that.
+    let gone = false;
     let stopCamera: (() => void) | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
       const reader = await loadBarcodeReader();
-      if (signal.aborted) return;
+      if (gone) return;
       setReady(true);
       try {
         stopCamera = await startCamera(video.current!);
       } catch (error) {
-        if (!signal.aborted) setCameraError(`${SCANNER_TEXTS.noCamera}: ${errorText(error)}`);
+        if (!gone) setCameraError(`${SCANNER_TEXTS.noCamera}: ${errorText(error)}`);
         return;
       }
-      if (signal.aborted) {
+      if (gone) {
         stopCamera();
         return;
       }
       const tick = async () => {
         const element = video.current;
-        if (signal.aborted || !element) return;
+        if (gone || !element) return;
         if (element.readyState >= 2) {
           const found = await reader.detect(element).catch(() => []);
-          if (signal.aborted) return;
+          if (gone) return;
           if (found.length > 0 && onDetectRef.current(found)) {
             close();
             return;
@@ -65,19 +69,18 @@ export function BarcodeScannerScreen({ onDetect }: BarcodeScannerProps): ReactNo
       };
       void tick();
     })().catch((error: unknown) => {
-      if (!signal.aborted) setCameraError(errorText(error));
+      if (!gone) setCameraError(errorText(error));
     });
     return () => {
+      gone = true;
       clearTimeout(timer);
       stopCamera?.();
     };
-  }, [close, signal]);
+  }, [close]);
 
   const readPicture = async (picked: File | undefined) => {
     if (!picked) return;
-    const reader = await loadBarcodeReader();
-    const found = await reader.detect(picked).catch(() => []);
-    if (signal.aborted) return;
+    const found = await run(loadBarcodeReader().then((reader) => reader.detect(picked).catch(() => [])));
     if (found.length === 0) showToast(SCANNER_TEXTS.notFound);
     else if (onDetectRef.current(found)) close();
   };
