@@ -137,10 +137,10 @@ function CategoryManagerDialog({ close }: { close: (nama?: string) => void }): R
                   >
                     <Text size="sm">{row.nama}</Text>
                   </UnstyledButton>
-                  <ActionIcon variant="subtle" color="blue" size={40} aria-label={CATEGORY_TEXTS.edit} onClick={() => void manager.renameExpenseCategory(row)}>
+                  <ActionIcon variant="subtle" color="blue" size={44} aria-label={CATEGORY_TEXTS.edit} onClick={() => void manager.renameExpenseCategory(row)}>
                     <Icon name="edit" size={18} />
                   </ActionIcon>
-                  <ActionIcon variant="subtle" color="red" size={40} aria-label={CATEGORY_TEXTS.delete} onClick={() => void manager.deleteExpenseCategory(row)}>
+                  <ActionIcon variant="subtle" color="red" size={44} aria-label={CATEGORY_TEXTS.delete} onClick={() => void manager.deleteExpenseCategory(row)}>
                     <FinanceIcon name="delete" size={18} />
                   </ActionIcon>
                 </Group>
@@ -149,6 +149,7 @@ function CategoryManagerDialog({ close }: { close: (nama?: string) => void }): R
           )}
         </Box>
         <TextInput
+          size="lg"
           aria-label={CATEGORY_TEXTS.newHint}
           placeholder={CATEGORY_TEXTS.newHint}
           // A keyboard hint only: the name is stored as typed.
@@ -156,11 +157,11 @@ function CategoryManagerDialog({ close }: { close: (nama?: string) => void }): R
           value={manager.newName}
           onChange={(event) => manager.setNewName(event.currentTarget.value)}
           rightSection={
-            <ActionIcon variant="filled" size={36} aria-label={CATEGORY_TEXTS.add} onClick={() => void manager.addExpenseCategory()}>
+            <ActionIcon variant="filled" size={44} aria-label={CATEGORY_TEXTS.add} onClick={() => void manager.addExpenseCategory()}>
               <Icon name="add" size={18} />
             </ActionIcon>
           }
-          rightSectionWidth={44}
+          rightSectionWidth={50}
         />
         <Group justify="flex-end">
           <Button variant="subtle" onClick={() => close()} mih={44}>

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { type LoggedRequest, type Tenant, createTenant } from '../../../cloud-emulator/src/testing/tenant';
 import { toIsoDay } from '../../core/format';
-import { saveActiveOperator } from '../../core/session/session';
+import { clearOperatorSession, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { connectAppTo } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { ExpenseListScreen } from './ExpenseListScreen';
@@ -79,7 +79,9 @@ describe('ExpenseListScreen', () => {
     expect(within(dialog).getByText(/^No Faktur: BYA\d{6}-\d{6}$/)).toBeInTheDocument();
   });
 
-  test('an expense of 120.000 under "ATK" stores both rows and the list reloads', async () => {
+  test('an expense of 120.000 under "ATK" stores both rows and the list reloads; without an operator both say "Admin"', async () => {
+    await clearOperatorSession();
+    await saveOperatorPermissions({ level: 'Admin' });
     await openList();
     const dialog = await openEntry();
     await userEvent.selectOptions(within(dialog).getByLabelText('Pilih Kategori'), 'ATK');
@@ -92,6 +94,10 @@ describe('ExpenseListScreen', () => {
     await waitFor(async () => expect((await requests('get-data', 'tBiaya')).length).toBe(reads + 1));
     expect(await expenses()).toEqual([{ kategori: 'ATK', total: 120000, keterangan: 'Kertas struk' }]);
     expect(await cashRows()).toEqual([{ keterangan: 'Biaya: Kertas struk', pengeluaran: 120000 }]);
+    const both = await tenant.sql<Record<string, unknown>>(
+      "SELECT b.operator AS expense_by, c.operator AS cash_by, c.jenis, c.kategori FROM tBiaya b JOIN tCashflow c ON c.faktur = b.faktur AND c.tanggal = b.tanggal AND c.waktu = b.waktu",
+    );
+    expect(both).toEqual([{ expense_by: 'Admin', cash_by: 'Admin', jenis: 'Pengeluaran', kategori: 'ATK' }]);
   });
 
   test('a missing amount asks to complete the entry and sends nothing', async () => {
@@ -135,6 +141,14 @@ describe('ExpenseListScreen', () => {
     expect(await screen.findByText('Biaya Berhasil Dicatat')).toBeInTheDocument();
     expect(await expenses()).toHaveLength(1);
     expect(await cashRows()).toHaveLength(1);
+  });
+
+  test('a first page whose total is a text still shows the count', async () => {
+    const body = JSON.stringify({ data: [{ faktur: 'BYA1', keterangan: 'Token', tanggal: '2025-01-02', waktu: '08:00:00', total: '5000.0' }], total: '3' });
+    await tenant.setFault('get-data', { tabel: 'tBiaya', kind: 'status', status: 200, body });
+    renderScreen(<ExpenseListScreen />);
+    await waitFor(() => expect(screen.getByTestId('list-count')).toHaveTextContent('3 item'));
+    expect(document.querySelector('[data-row-card]')).toHaveTextContent('1.Token02/01/2025 08:00Rp 5.000');
   });
 
   test('a first page whose data is null shows the error snackbar', async () => {
