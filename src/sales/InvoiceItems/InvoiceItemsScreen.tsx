@@ -35,6 +35,12 @@ export function showsPrice(row: ServerRow): boolean {
   return has(row, 'harga') && valueText(row.harga) !== '0';
 }
 
+/** The profit badge: for a master operator, on sale lines only, when the line has a profit. */
+export function profitText(row: ServerRow, isMaster: boolean, detailTable: string): string | null {
+  if (!isMaster || detailTable !== 'tPenjualanDetail' || !has(row, 'laba')) return null;
+  return `Laba Rp ${formatInteger(row.laba)}`;
+}
+
 export function InvoiceItemsScreen({ faktur, detailTable }: InvoiceItemsScreenProps): ReactNode {
   const run = useWhileShown();
   const [rows, setRows] = useState<ServerRow[]>([]);
@@ -55,7 +61,6 @@ export function InvoiceItemsScreen({ faktur, detailTable }: InvoiceItemsScreenPr
     void run(isMasterOperator()).then(setIsMaster);
   }, [detailTable, faktur, run]);
 
-  const profitShown = isMaster && detailTable === 'tPenjualanDetail';
   return (
     <Box data-screen="invoice-items" h="100%" bg="gray.0" style={{ display: 'flex', flexDirection: 'column' }}>
       <AppBar back title={`${INVOICE_ITEMS_TEXTS.title}${faktur}`} />
@@ -67,7 +72,7 @@ export function InvoiceItemsScreen({ faktur, detailTable }: InvoiceItemsScreenPr
         ) : rows.length > 0 ? (
           <Stack gap="xs">
             {rows.map((row, index) => (
-              <ItemCard key={index} row={row} profitShown={profitShown} />
+              <ItemCard key={index} row={row} profit={profitText(row, isMaster, detailTable)} />
             ))}
           </Stack>
         ) : (
@@ -80,7 +85,7 @@ export function InvoiceItemsScreen({ faktur, detailTable }: InvoiceItemsScreenPr
   );
 }
 
-function ItemCard({ row, profitShown }: { row: ServerRow; profitShown: boolean }): ReactNode {
+function ItemCard({ row, profit }: { row: ServerRow; profit: string | null }): ReactNode {
   const name = text(row, 'nama_obat') || text(row, 'nama') || '-';
   return (
     <Card withBorder radius="md" padding="sm" data-testid="item-card">
@@ -107,9 +112,9 @@ function ItemCard({ row, profitShown }: { row: ServerRow; profitShown: boolean }
             ) : (
               <span />
             )}
-            {profitShown && has(row, 'laba') && (
+            {profit !== null && (
               <Badge color="green" variant="light" tt="none" data-testid="item-profit">
-                Laba Rp {formatInteger(row.laba)}
+                {profit}
               </Badge>
             )}
           </Group>

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type LoggedRequest, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
@@ -8,8 +8,9 @@ import { setThermalPrinterDriver } from '../../platform/printer';
 import { FakePrinterDriver, fakeDevice } from '../../platform/printer/testing/fakePrinterDriver';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { connectAppTo } from '../../test/cloud';
+import { replyReceived, settleAfterReply } from '../../test/replies';
 import { renderScreen } from '../../test/TestApp';
-import { InvoiceItemsScreen, showsPrice } from '../InvoiceItems/InvoiceItemsScreen';
+import { InvoiceItemsScreen, profitText, showsPrice } from '../InvoiceItems/InvoiceItemsScreen';
 import { insertPrinterSetting, PrinterSetting } from '../printer/printerSetting';
 import { previewText, receiptFileName } from '../receipt/ReceiptPreview';
 import { detailFields, fieldLabel, SaleDetailScreen } from './SaleDetailScreen';
@@ -50,6 +51,14 @@ describe('detail rows', () => {
     [{}, false],
     [{ harga: 1500 }, true],
   ])('price chip for %j: %s', (row, shown) => expect(showsPrice(row)).toBe(shown));
+
+  test.each([
+    ['a master on a sale line', { laba: '3000.0' }, true, 'tPenjualanDetail', 'Laba Rp 3.000'],
+    ['a master on a sale line with a profit of 0', { laba: 0 }, true, 'tPenjualanDetail', 'Laba Rp 0'],
+    ['a master on a sale line without a profit', { laba: null }, true, 'tPenjualanDetail', null],
+    ['a cashier on a sale line', { laba: 3000 }, false, 'tPenjualanDetail', null],
+    ['a master on a purchase line that has a profit', { laba: 3000 }, true, 'tPembelianDetail', null],
+  ])('profit badge for %s', (_case, row, isMaster, table, badge) => expect(profitText(row, isMaster, table)).toBe(badge));
 });
 
 let tenant: Tenant;
@@ -147,6 +156,29 @@ describe('sale detail against the cloud', () => {
   });
 });
 
+describe('late replies', () => {
+  test('a delete answered after the page was left still deletes, and shows nothing', async () => {
+    await tenant.sql("INSERT INTO tPenjualan (user_id, faktur, tanggal, waktu, total) VALUES (?, 'PJL-LATE', '2024-05-18', '10:00:00', 1)", [tenant.userId]);
+    await signIn('kasir', { hapus_penjualan: '1' });
+    const { history } = renderScreen(<div data-testid="below" />);
+    const closed = push<boolean>(<SaleDetailScreen row={{ faktur: 'PJL-LATE' }} />);
+    await screen.findByRole('textbox', { name: 'Faktur' });
+    await tenant.setFault('delete-data', { kind: 'hold' });
+    const deleteReply = replyReceived('delete-data');
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus Transaksi' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Hapus' }));
+    await waitFor(async () => expect(await requests('delete-data')).toHaveLength(1));
+    act(() => history.pressBack());
+    expect(await closed).toBeUndefined();
+    await tenant.release();
+    await deleteReply;
+    await settleAfterReply();
+    expect(screen.queryByText('Transaksi Penjualan Telah Dihapus')).toBeNull();
+    expect(screen.getByTestId('below')).toBeInTheDocument();
+    expect(await tenant.sql("SELECT faktur FROM tPenjualan WHERE user_id = ? AND faktur = 'PJL-LATE'", [tenant.userId])).toEqual([]);
+  });
+});
+
 describe('invoice items against the cloud', () => {
   test('sale lines for the master: quantity, amount, price chip rules, profit', async () => {
     await signIn('master');
@@ -162,6 +194,14 @@ describe('invoice items against the cloud', () => {
     // A line without a unit: the quantity and a blank; harga 0 has no price chip.
     expect(b!.querySelector('[data-testid="item-quantity"]')!.textContent).toBe('1,5 ');
     expect(b!.querySelector('[data-testid="item-price"]')).toBeNull();
+  });
+
+  test('sale lines for a cashier show no profit', async () => {
+    await signIn('kasir');
+    renderScreen(<InvoiceItemsScreen faktur="PJL'Q1" detailTable="tPenjualanDetail" />);
+    await waitFor(() => expect(screen.getAllByTestId('item-card')).toHaveLength(2));
+    expect(screen.getAllByTestId('item-amount').map((chip) => chip.textContent)).toEqual(['Rp 15.000', 'Rp 0']);
+    expect(screen.queryByTestId('item-profit')).toBeNull();
   });
 
   test('purchase lines never show a profit; an empty reply shows the failure and the empty text', async () => {
