@@ -100,6 +100,18 @@ describe('ExpenseListScreen', () => {
     expect(both).toEqual([{ expense_by: 'Admin', cash_by: 'Admin', jenis: 'Pengeluaran', kategori: 'ATK' }]);
   });
 
+  test('a repeated category name is offered twice and either one saves under it', async () => {
+    await tenant.sql('INSERT INTO combokategoripengeluaran (user_id, nama) VALUES (?, ?)', [tenant.userId, 'ATK']);
+    await openList();
+    const dialog = await openEntry();
+    expect(options(dialog)).toEqual(['Air', 'ATK', 'ATK', 'Listrik']);
+    await userEvent.selectOptions(within(dialog).getByLabelText('Pilih Kategori'), within(dialog).getAllByRole('option', { name: 'ATK' })[1]!);
+    await fill(dialog, '2000', 'Map');
+    await save(dialog);
+    expect(await screen.findByText('Biaya Berhasil Dicatat')).toBeInTheDocument();
+    expect(await expenses()).toEqual([{ kategori: 'ATK', total: 2000, keterangan: 'Map' }]);
+  });
+
   test('a missing amount asks to complete the entry and sends nothing', async () => {
     await openList();
     const dialog = await openEntry();

@@ -107,6 +107,8 @@ describe('PurchaseListScreen', () => {
     }
     await userEvent.click(within(picker).getByRole('button', { name: 'Simpan' }));
     await waitFor(async () => expect(await saves()).toHaveLength(2));
+    // A picked range leaves the chip that was highlighted.
+    expect(pressedChips()).toEqual(['Kemarin']);
     expect(await tenant.sql('SELECT tanggal, penjualan, pembelian, hutang, cashflow FROM filtertanggal ORDER BY tanggal DESC')).toEqual([
       { tanggal: 'awal', penjualan: 'x', pembelian: '2025-01-05', hutang: '2025-01-01', cashflow: '2025-01-01' },
       { tanggal: 'akhir', penjualan: 'y', pembelian: '2025-01-10', hutang: '2025-01-31', cashflow: '2025-01-31' },
@@ -135,6 +137,11 @@ describe('PurchaseListScreen', () => {
       expect(await screen.findByText(text)).toBeInTheDocument();
       await waitFor(() => expect(cards()).toHaveLength(15));
     }
+    // The rows shown belong to the range before: a scroll asks for no further page of the failed one.
+    fireEvent.scroll(screen.getByTestId('list-scroller'));
+    await userEvent.click(screen.getByRole('button', { name: 'Bulan ini' }));
+    await waitFor(async () => expect((await reads('tPembelian')).map((r) => r.params.offset)).toEqual(['0', '0', '0', '0']));
+    await waitFor(() => expect(screen.getByTestId('list-count')).toHaveTextContent('17 item'));
   });
 
   test('a failed further page shows nothing, keeps the rows and is asked again on the next scroll', async () => {
