@@ -196,6 +196,7 @@ function LookupPicker({ tabel, title, displayColumn, priceColumn = null, onClose
       withCloseButton={false}
       radius="lg"
       padding={0}
+      lockScroll={false}
       styles={{ content: { borderTopLeftRadius: 16, borderTopRightRadius: 16, display: 'flex', flexDirection: 'column' }, body: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } }}
       data-testid="lookup-picker"
     >

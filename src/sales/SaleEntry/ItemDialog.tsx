@@ -9,6 +9,7 @@ import { showCentredToast } from '../../core/ui/feedback';
 import { FormattedTextInput } from '../../core/ui/FormattedTextInput';
 import { loadPastSaleLines } from '../api/salesApi';
 import {
+  afterPastPrices,
   type CartLine,
   checkStock,
   highestBasePrice,
@@ -23,7 +24,6 @@ import {
   readQuantity,
   readTypedAmount,
   roundingStep,
-  roundPrice,
   unitOptionsOf,
 } from '../cart/cart';
 
@@ -82,9 +82,11 @@ function ItemDialog({ medicineRow, editIndex, cart, saleKind, editingOptions, ph
   const [pastPrice, setPastPrice] = useState<Decimal | null>(null);
   const pastPriceUnit = useRef('');
   const proposal = useRef(unitPrice);
+  const shownUnit = useRef(option.satuan);
   useEffect(() => {
     proposal.current = unitPrice;
-  }, [unitPrice]);
+    shownUnit.current = option.satuan;
+  }, [unitPrice, option.satuan]);
 
   const chooseUnit = (value: string) => {
     const index = Number(value);
@@ -102,14 +104,15 @@ function ItemDialog({ medicineRow, editIndex, cart, saleKind, editingOptions, ph
     pastPriceUnit.current = option.satuan;
     const kode = medicineRow.kode === undefined || medicineRow.kode === null ? '' : valueText(medicineRow.kode);
     if (kode === '') return;
-    run((signal) => loadPastSaleLines(kode, option.satuan, signal)).then(
+    const unit = option.satuan;
+    run((signal) => loadPastSaleLines(kode, unit, signal)).then(
       (rows) => {
-        const past = highestPastPrice(rows);
-        setPastPrice(past);
-        if (proposal.current.compare(past) < 0) {
-          const price = roundPrice(past, rules);
-          setUnitPrice(price);
-          setPriceText(formatInteger(price));
+        const outcome = afterPastPrices({ askedUnit: unit, chosenUnit: shownUnit.current, proposal: proposal.current, past: highestPastPrice(rows) }, rules);
+        if (!outcome) return;
+        setPastPrice(outcome.shown);
+        if (outcome.price) {
+          setUnitPrice(outcome.price);
+          setPriceText(formatInteger(outcome.price));
         }
       },
       (error: unknown) => debugLog('Error fetching history price: ', errorText(error)),
@@ -141,7 +144,9 @@ function ItemDialog({ medicineRow, editIndex, cart, saleKind, editingOptions, ph
   const canGiveDiscount = on('memberikan_diskon');
   const locked = { input: { backgroundColor: 'var(--mantine-color-gray-1)' } };
   return (
-    <Modal opened onClose={() => onDone()} title={<Text fw={700}>{title}</Text>} centered radius="lg" data-testid="item-dialog">
+    // The pages scroll inside themselves, not the document: no scroll lock, whose style sheet would
+    // restyle the whole document on every opening.
+    <Modal opened onClose={() => onDone()} title={<Text fw={700}>{title}</Text>} centered radius="lg" lockScroll={false} data-testid="item-dialog">
       <Stack gap="sm">
         <NativeSelect
           label={ITEM_TEXTS.unit}

@@ -24,8 +24,18 @@ beforeAll(async () => {
     "INSERT INTO dObat (user_id, kode, nama, stok, harga_beli, satuan_1, isi_1, harga_jual_1, harga_resep_1, satuan_2, isi_2, harga_jual_2, harga_resep_2) VALUES (?, 'TST1', 'Testamol Uji', '5', 90, 'Box', '1', 1500, 1600, 'Strip', '10', 150, 160)",
     [tenant.userId],
   );
+  for (const [kode, nama] of [['TST2', 'Histamol Uji'], ['TST3', 'Ubahmol Uji'], ['TST4', 'Resepmol Uji']]) {
+    await tenant.sql(
+      "INSERT INTO dObat (user_id, kode, nama, stok, harga_beli, satuan_1, isi_1, harga_jual_1, harga_resep_1, satuan_2, isi_2, harga_jual_2, harga_resep_2) VALUES (?, ?, ?, '5', 90, 'Box', '1', 1500, 1600, 'Strip', '10', 150, 160)",
+      [tenant.userId, kode, nama],
+    );
+  }
   await tenant.sql("INSERT INTO dPelanggan (user_id, kode, nama) VALUES (?, 'PLGT1', 'Bu Uji Kredit')", [tenant.userId]);
-  Object.assign(options, { print_preview: 'false', option_print: 'false', pembulatan_harga: 'false', update_harga: 'false' });
+  await tenant.sql("INSERT INTO dDokter (user_id, kode, nama) VALUES (?, 'DKTT1', 'dr. Uji Resep')", [tenant.userId]);
+  Object.assign(options, {
+    print_preview: 'false', option_print: 'false', pembulatan_harga: 'false', update_harga: 'false', harga_tertinggi: 'false',
+    harga_resep: 'false', diskon_faktur: 'true', mengubah_tanggal: 'true', mengubah_harga: 'true',
+  });
 });
 afterAll(() => tenant?.drop());
 beforeEach(async () => {
@@ -56,15 +66,25 @@ async function openEntry(): Promise<{ closed: Promise<boolean | undefined> }> {
   return { closed: result };
 }
 
-/** Adds the test medicine through the picker and the item dialog. */
-async function addLine(unit: string, quantity: string, discount = '0') {
-  await userEvent.click(screen.getByRole('button', { name: 'Tambah Barang' }));
+/** Picks a row of the open sheet by a search for `search` and a tap on `name`. */
+async function pickInSheet(tabel: string, search: string, name: string) {
   await waitFor(() => expect(screen.getAllByTestId('picker-row').length).toBeGreaterThan(0));
-  await userEvent.type(screen.getByRole('textbox', { name: 'Cari...' }), 'Testamol');
-  await searched('dObat', 'Testamol');
+  await userEvent.type(screen.getByRole('textbox', { name: 'Cari...' }), search);
+  await searched(tabel, search);
   await waitFor(() => expect(screen.getAllByTestId('picker-row')).toHaveLength(1), { timeout: 3000 });
-  await userEvent.click(within(screen.getByTestId('picker-row')).getByText('Testamol Uji'));
-  const dialog = await screen.findByTestId('item-dialog');
+  await userEvent.click(within(screen.getByTestId('picker-row')).getByText(name));
+}
+
+/** Opens the item dialog of a test medicine through the picker. */
+async function openMedicine(search: string, name: string): Promise<HTMLElement> {
+  await userEvent.click(screen.getByRole('button', { name: 'Tambah Barang' }));
+  await pickInSheet('dObat', search, name);
+  return screen.findByTestId('item-dialog');
+}
+
+/** Adds the test medicine through the picker and the item dialog. */
+async function addLine(unit: string, quantity: string, discount = '0', medicine: [string, string] = ['Testamol', 'Testamol Uji']) {
+  const dialog = await openMedicine(...medicine);
   await userEvent.selectOptions(within(dialog).getByLabelText('Satuan'), unit);
   const qty = within(dialog).getByLabelText('Jumlah');
   await userEvent.clear(qty);
@@ -160,6 +180,126 @@ describe('sale entry', () => {
     await userEvent.click(screen.getByRole('button', { name: 'SIMPAN' }));
     await screen.findByText('Diskon tidak boleh melebihi subtotal!');
     expect(await saves()).toEqual([]);
+  });
+});
+
+describe('the item dialog and the cart', () => {
+  test('past prices under the highest-price rule: asked per unit, a higher one becomes the price', async () => {
+    await setRules({ harga_tertinggi: 'true' });
+    await tenant.sql("INSERT INTO tPenjualanDetail (user_id, faktur, tanggal, kode, satuan, harga) VALUES (?, 'HX1', '2024-01-01', 'TST2', 'Box', 1200), (?, 'HX2', '2024-01-01', 'TST2', 'Strip', 170)", [tenant.userId, tenant.userId]);
+    await openEntry();
+    const dialog = await openMedicine('Histamol', 'Histamol Uji');
+    // Box: the past 1.200 is below the proposal 1.500 and only shown.
+    await within(dialog).findByText('Histori Tertinggi: Rp 1.200');
+    expect(within(dialog).getByLabelText('Harga Satuan')).toHaveValue('1.500');
+    await userEvent.selectOptions(within(dialog).getByLabelText('Satuan'), 'Strip');
+    await within(dialog).findByText('Histori Tertinggi: Rp 170');
+    expect(within(dialog).getByLabelText('Harga Satuan')).toHaveValue('170');
+    const asked = (await tenant.requests()).filter((r) => r.params.tabel === 'tPenjualanDetail').map((r) => r.params.where);
+    expect(asked).toEqual(["kode='TST2' AND satuan LIKE 'Box%'", "kode='TST2' AND satuan LIKE 'Strip%'"]);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Tambah' }));
+    expect(await screen.findByTestId('cart-line')).toHaveTextContent('1 Strip @ 170');
+  });
+
+  test('editing a line: the medicine is read again, the dialog saves in place, the screen stays', async () => {
+    await openEntry();
+    await addLine('Strip', '2', '0', ['Ubahmol', 'Ubahmol Uji']);
+    await screen.findByTestId('cart-line');
+    await tenant.clearRequests();
+    await userEvent.click(screen.getByRole('button', { name: 'Ubah barang' }));
+    const dialog = await screen.findByTestId('item-dialog');
+    expect((await tenant.requests()).filter((r) => r.params.tabel === 'dObat').map((r) => r.params.where)).toEqual(["kode='TST3'"]);
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(within(dialog).getByLabelText('Jumlah')).toHaveValue('2');
+    const qty = within(dialog).getByLabelText('Jumlah');
+    await userEvent.clear(qty);
+    await userEvent.type(qty, '3');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    await waitFor(() => expect(screen.getByTestId('cart-line')).toHaveTextContent('3 Strip @ 150'));
+    expect(screen.getAllByTestId('cart-line')).toHaveLength(1);
+    expect(navStack.snapshot().filter((e) => e.kind === 'page')).toHaveLength(2);
+    expect(screen.getByTestId('sale-total')).toHaveTextContent('Rp. 450');
+
+    // A failed read: its toast, the cart and the screen as they were.
+    await tenant.setFault('get-data', { kind: 'reset', tabel: 'dObat' });
+    await userEvent.click(screen.getByRole('button', { name: 'Ubah barang' }));
+    await screen.findByText(/^Terjadi kesalahan: /);
+    await waitFor(() => expect(screen.queryByTestId('progress-dialog')).toBeNull());
+    expect(navStack.snapshot().filter((e) => e.kind === 'page')).toHaveLength(2);
+    await tenant.sql("DELETE FROM dObat WHERE user_id = ? AND kode = 'TST3'", [tenant.userId]);
+    await userEvent.click(screen.getByRole('button', { name: 'Ubah barang' }));
+    await screen.findByText('Data master obat tidak ditemukan');
+    expect(screen.getByTestId('cart-line')).toHaveTextContent('3 Strip @ 150');
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus barang' }));
+    await waitFor(() => expect(screen.queryByTestId('cart-line')).toBeNull());
+    expect(screen.getByTestId('sale-total')).toHaveTextContent('Rp. 0');
+  });
+
+  test('a line discount above 100 % is refused; the decimal comma is a discount', async () => {
+    await openEntry();
+    await addLine('Strip', '2', '100,5');
+    await screen.findByText('Diskon maksimal 100%!');
+    const dialog = screen.getByTestId('item-dialog');
+    const percent = within(dialog).getByLabelText('Diskon (%)');
+    await userEvent.clear(percent);
+    await userEvent.type(percent, '10,5');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Tambah' }));
+    expect(await screen.findByTestId('cart-line')).toHaveTextContent('Disc: 10.5% (-Rp 32)');
+    expect(screen.getByTestId('sale-total')).toHaveTextContent('Rp. 269');
+  });
+});
+
+describe('payment card and leaving', () => {
+  test('texts follow the kind of sale and of payment; the fee goes with "Resep"', async () => {
+    await setRules({ diskon_faktur: 'false' });
+    await openEntry();
+    await addLine('Strip', '1');
+    const card = await screen.findByTestId('payment-card');
+    const labels = () => within(card).queryAllByText(/^(Subtotal|Ongkos|Diskon|Total|Bayar|Kembali)$/).map((e) => e.textContent);
+    expect(labels()).toEqual(['Subtotal', 'Total', 'Bayar', 'Kembali']);
+    expect(screen.getByTestId('subtotal')).toHaveTextContent('Rp. 150');
+    expect(screen.getByTestId('change')).toHaveTextContent('Rp. -150');
+
+    await userEvent.selectOptions(screen.getByLabelText('Jenis'), 'Resep');
+    expect(labels()).toEqual(['Subtotal', 'Ongkos', 'Total', 'Bayar', 'Kembali']);
+    const fee = screen.getByRole('textbox', { name: 'Ongkos' });
+    await userEvent.clear(fee);
+    await userEvent.type(fee, '5000');
+    expect(fee).toHaveValue('5.000');
+    expect(screen.getByTestId('sale-total')).toHaveTextContent('Rp. 5.150');
+    expect(screen.getByText('Cari Dokter...')).toBeInTheDocument();
+
+    await userEvent.selectOptions(screen.getByLabelText('Jenis'), 'Biasa');
+    expect(screen.getByTestId('sale-total')).toHaveTextContent('Rp. 150');
+    await userEvent.selectOptions(screen.getByLabelText('Pembayaran'), 'Kredit');
+    expect(labels()).toEqual(['Subtotal', 'Total']);
+    expect(screen.getByText('30 Hari')).toBeInTheDocument();
+  });
+
+  test.each([
+    { why: 'a doctor alone does not ask', withLine: false, answer: null, closes: false },
+    { why: 'a line asks; "Batal" stays', withLine: true, answer: 'Batal', closes: null },
+    { why: 'a line asks; "Ya, Tinggalkan" leaves', withLine: true, answer: 'Ya, Tinggalkan', closes: false },
+  ])('leaving: $why', async ({ withLine, answer, closes }) => {
+    const { closed } = await openEntry();
+    await userEvent.selectOptions(screen.getByLabelText('Jenis'), 'Resep');
+    await userEvent.click(screen.getByText('Cari Dokter...'));
+    await pickInSheet('dDokter', 'Uji Resep', 'dr. Uji Resep');
+    await screen.findByText('dr. Uji Resep');
+    if (withLine) await addLine('Strip', '1');
+    if (withLine) await screen.findByTestId('cart-line');
+    const back = navStack.requestBack();
+    if (answer) {
+      await screen.findByText('Data transaksi yang sedang diinput akan hilang. Yakin?');
+      await userEvent.click(screen.getByRole('button', { name: answer }));
+    }
+    if (closes === null) {
+      await waitFor(() => expect(screen.queryByText('Tinggalkan Halaman?')).toBeNull());
+      expect(screen.getByTestId('entry-invoice')).toBeInTheDocument();
+    } else {
+      await expect(closed).resolves.toBe(closes);
+    }
+    await back;
   });
 });
 

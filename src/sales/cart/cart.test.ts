@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  afterPastPrices,
   type CartLine,
   checkStock,
   highestBasePrice,
@@ -198,6 +199,20 @@ function line(overrides: Partial<CartLine>): CartLine {
     expired: '', no_batch: '', ...overrides,
   };
 }
+
+describe('past sale prices', () => {
+  test.each([
+    { why: 'a higher past price replaces the proposal', proposal: 12000, past: 13000, on: false, outcome: { shown: '13000', price: '13000' } },
+    { why: 'and is rounded when rounding is on', proposal: 12000, past: 13050, on: true, outcome: { shown: '13050', price: '13500' } },
+    { why: 'a lower one is only shown', proposal: 12000, past: 11000, on: true, outcome: { shown: '11000' } },
+    { why: 'an equal one too', proposal: 12000, past: 12000, on: false, outcome: { shown: '12000' } },
+    { why: 'no past lines', proposal: 12000, past: 0, on: false, outcome: { shown: '0' } },
+    { why: 'the prices of a unit no longer chosen change nothing', proposal: 150, past: 2000, on: false, chosen: 'Strip', outcome: undefined },
+  ])('$why', ({ proposal, past, on, chosen, outcome }) => {
+    const result = afterPastPrices({ askedUnit: 'Box', chosenUnit: chosen ?? 'Box', proposal: d(proposal), past: d(past) }, { roundingOn: on, step: d(500) });
+    expect(result && { shown: result.shown.toString(), ...(result.price ? { price: result.price.toString() } : {}) }).toEqual(outcome);
+  });
+});
 
 describe('stock check', () => {
   const strip = 10;

@@ -133,6 +133,24 @@ export function highestPastPrice(rows: readonly ServerRow[]): Decimal {
   return highest;
 }
 
+export interface PastPriceReply {
+  /** The unit the past prices were asked for, and the unit chosen when they came. */
+  askedUnit: string;
+  chosenUnit: string;
+  proposal: Decimal;
+  past: Decimal;
+}
+
+/**
+ * What the past sale prices of a unit do to the dialog: the highest is shown, and a past price above
+ * the proposal replaces it (rounded). Prices of a unit no longer chosen change nothing: they would
+ * overprice the unit that is.
+ */
+export function afterPastPrices(reply: PastPriceReply, rules: Pick<PriceRules, 'roundingOn' | 'step'>): { shown: Decimal; price?: Decimal } | undefined {
+  if (reply.askedUnit !== reply.chosenUnit) return undefined;
+  return reply.proposal.compare(reply.past) < 0 ? { shown: reply.past, price: roundPrice(reply.past, rules) } : { shown: reply.past };
+}
+
 export interface CartLine {
   kode: unknown;
   nama: unknown;
