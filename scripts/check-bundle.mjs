@@ -61,3 +61,34 @@ if (eager.length > 0) {
   process.exit(1);
 }
 console.log('barcode decoder: loaded with the scanner page only');
+
+// Printing (the Bluetooth/USB driver and the print flow) and the DOM-to-image renderer load only when
+// a print, the printer settings or a share starts: their chunks are imported by no chunk statically
+// and hold no page, so no screen that merely can print or share carries them.
+const lateCode = {
+  'printer driver': '000018f0-0000-1000-8000-00805f9b34fb',
+  'receipt printing': 'Gagal menyambung atau mencetak ke printer.',
+  'image renderer': '[modern-screenshot]',
+};
+const jsAssets = assets.filter((file) => file.endsWith('.js'));
+const codeOf = new Map(jsAssets.map((file) => [file, readFileSync(join(dist, 'assets', file), 'utf8')]));
+for (const [what, marker] of Object.entries(lateCode)) {
+  const holders = jsAssets.filter((file) => codeOf.get(file).includes(marker));
+  if (holders.length === 0) {
+    console.error(`check-bundle: no chunk holds the ${what} (its marker changed?)`);
+    process.exit(1);
+  }
+  for (const holder of holders) {
+    const importers = jsAssets.filter((file) => file !== holder && [...codeOf.get(file).matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].some((m) => m[1] === holder));
+    if (initial.has(holder) || importers.length > 0) {
+      console.error(`check-bundle: the ${what} (${holder}) loads with ${initial.has(holder) ? 'the first load' : importers.join(', ')}`);
+      process.exit(1);
+    }
+    // Nor is it bundled into a page's own chunk, which would load it when that page opens.
+    if (codeOf.get(holder).includes('data-screen')) {
+      console.error(`check-bundle: the ${what} is bundled with a page (${holder})`);
+      process.exit(1);
+    }
+  }
+  console.log(`${what}: loaded on first use only (${holders.join(', ')})`);
+}
