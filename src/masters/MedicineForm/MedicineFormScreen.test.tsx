@@ -146,6 +146,59 @@ describe('the medicine form', () => {
     expect(navStack.snapshot()).toHaveLength(3);
   }, 60_000);
 
+  test('back waits while a save is on its way; the save that lands still closes the form with true', async () => {
+    const { history, result } = open({ kode: 'OBT0002', nama: 'Lain' });
+    await waitFor(() => expect(field('Nama')).toHaveValue('Lain'), SLOW);
+    await userEvent.type(field('Nama'), ' Baru');
+    await tenant.setFault('save-data', { kind: 'hold' });
+    await confirmSave();
+    await waitFor(async () => expect(await saves()).toHaveLength(1), SLOW);
+    act(() => history.pressBack());
+    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(screen.queryByText('Perubahan Belum Disimpan')).toBeNull();
+    expect(navStack.snapshot()).toHaveLength(2);
+    await tenant.release();
+    expect(await result).toBe(true);
+    expect(await tenant.sql('SELECT nama FROM dObat WHERE user_id = ? AND kode = ?', [tenant.userId, 'OBT0002'])).toEqual([{ nama: 'Lain Baru' }]);
+    await tenant.sql("UPDATE dObat SET nama = 'Lain' WHERE user_id = ? AND kode = 'OBT0002'", [tenant.userId]);
+  }, 60_000);
+
+  test('a duplicate test that cannot be made stops the save', async () => {
+    open();
+    await waitFor(() => expect((field('Kode') as HTMLInputElement).value).toMatch(/^OBT\d{4}$/), SLOW);
+    await userEvent.type(field('Nama'), 'Vitamin D');
+    await userEvent.clear(field('Kode'));
+    await userEvent.type(field('Kode'), 'OBT0200');
+    const cases = [
+      { fault: { kind: 'status' as const, status: 500 }, text: /^Error: Exception: Gagal memeriksa kode \(HTTP 500\)$/ },
+      { fault: { kind: 'reset' as const }, text: /^Error: Exception: Gagal memeriksa kode \(.+\)$/ },
+    ];
+    for (const { fault, text } of cases) {
+      await tenant.setFault('get-count-data', fault);
+      await confirmSave();
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      await waitFor(() => expect(field('Kode')).toHaveValue('OBT0200'), SLOW);
+    }
+    expect(await saves()).toEqual([]);
+    expect(navStack.snapshot()).toHaveLength(2);
+  }, 60_000);
+
+  test('a medicine opened without a code is neither reloaded, updated nor deleted', async () => {
+    open({ kode: '', nama: 'Tanpa Kode' });
+    await waitFor(() => expect(field('Nama')).toHaveValue('Tanpa Kode'), SLOW);
+    await userEvent.click(screen.getByRole('button', { name: 'Auto Kode' }));
+    await waitFor(() => expect((field('Kode') as HTMLInputElement).value).toMatch(/^OBT\d{4}$/), SLOW);
+    await confirmSave();
+    expect(await screen.findByText('Kode data kosong, data tidak bisa disimpan')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
+    const sent = (await tenant.requests()).map((r) => r.endpoint);
+    expect(sent.filter((e) => ['save-data', 'delete-data', 'get-count-data'].includes(e))).toEqual([]);
+    expect((await tenant.requests()).filter((r) => r.endpoint === 'get-data' && r.params.tabel === 'dObat')).toEqual([]);
+    expect(navStack.snapshot()).toHaveLength(2);
+  }, 60_000);
+
   test('option lists: add in the manage dialog, pick it, rename and delete; the supplier list asks for its rights', async () => {
     open({ kode: 'OBT0002', nama: 'Lain' });
     await waitFor(() => expect(field('Nama')).toHaveValue('Lain'), SLOW);
