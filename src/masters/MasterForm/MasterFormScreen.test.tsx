@@ -177,6 +177,22 @@ describe('saving and deleting against the cloud', () => {
     expect(await second.result).toBe(true);
   }, 60_000);
 
+  test('back waits while a save is on its way; the save that lands closes the form with true', async () => {
+    const { history, result } = open(<SupplierFormScreen />);
+    await waitFor(() => expect(screen.getByLabelText('Kode')).toHaveValue('SPL0001'), SLOW);
+    await userEvent.type(screen.getByLabelText('Nama'), 'PT Tunggu');
+    await tenant.setFault('save-data', { kind: 'hold' });
+    await confirmSave();
+    await waitFor(async () => expect(await writes('save-data')).toHaveLength(1), SLOW);
+    act(() => history.pressBack());
+    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(screen.queryByText('Perubahan Belum Disimpan')).toBeNull();
+    expect(navStack.snapshot()).toHaveLength(2);
+    await tenant.release();
+    expect(await result).toBe(true);
+    expect(await tenant.sql('SELECT nama FROM dSuplier WHERE user_id = ? AND kode = ?', [tenant.userId, 'SPL0001'])).toEqual([{ nama: 'PT Tunggu' }]);
+  }, 60_000);
+
   test('delete: refused right, then confirmed by the server', async () => {
     await tenant.sql("INSERT INTO dDokter (user_id, kode, nama) VALUES (?, 'DKT0050', 'dr. Hapus')", [tenant.userId]);
     await saveOperatorPermissions({ username: 'tester', hapus_dokter: 'false' });
