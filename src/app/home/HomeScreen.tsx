@@ -76,13 +76,12 @@ export function HomeScreen(): ReactNode {
     dataRef.current = data;
   });
 
-  const apply = useCallback(
-    (patch: Partial<HomeData>) => {
-      if (stillShown()) setData((current) => ({ ...current, ...patch }));
-    },
-    [stillShown],
-  );
-  const reload = useCallback(() => loadHomeData(apply, stillShown), [apply, stillShown]);
+  // The loads apply only while the screen is shown: their reads go through its runner.
+  const apply = useCallback((patch: Partial<HomeData>) => setData((current) => ({ ...current, ...patch })), []);
+  const reload = useCallback(async () => {
+    await loadHomeData(apply, run);
+    void checkForUpdate({ stillShown });
+  }, [apply, run, stillShown]);
 
   // Start-up: connectivity watch, data, version. The offline dialog is closed through its own
   // handle, so a connection coming back never closes a real page instead.

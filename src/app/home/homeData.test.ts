@@ -2,12 +2,31 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import { checkForUpdate } from '../../admin/update/appUpdate';
+import { type ShownTask, shownTask, whileShown } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { connectAppTo } from '../../test/cloud';
 import { EXPIRED, EXPIRING_WITHIN_A_MONTH, type HomeData, loadHomeData, loadTodayFigures, MINIMUM_STOCK } from './homeData';
 import { menuPermissionKeys } from './menu';
 
 let tenant: Tenant;
+
+// Replies can take seconds on a machine busy with other test runs.
+const SLOW = { timeout: 10_000 };
+
+/** A screen that stays shown. */
+const shown = shownTask(new AbortController().signal);
+
+/** A screen that can be closed, with the tasks its runner was given, in order. */
+function closable() {
+  const controller = new AbortController();
+  const reads: Promise<unknown>[] = [];
+  const run: ShownTask = (task) => {
+    const started = typeof task === 'function' ? task(controller.signal) : task;
+    reads.push(started);
+    return whileShown(controller.signal, started);
+  };
+  return { run, reads, close: () => controller.abort() };
+}
 
 beforeAll(async () => {
   tenant = await createTenant({ seed: 'empty' });
@@ -105,7 +124,7 @@ describe('loadTodayFigures', () => {
     ]);
     await tenant.clearRequests();
     const { figures, apply } = collect();
-    await loadTodayFigures(apply, () => true, today);
+    await loadTodayFigures(apply, shown, today);
     expect(figures).toEqual({
       salesToday: 45500.5,
       profitToday: 11000.25,
@@ -132,7 +151,7 @@ describe('loadTodayFigures', () => {
 
   test('no sale today gives zeros', async () => {
     const { figures, apply } = collect();
-    await loadTodayFigures(apply, () => true);
+    await loadTodayFigures(apply, shown);
     expect(figures).toMatchObject({ salesToday: 0, profitToday: 0, invoicesToday: 0, totalItems: 0 });
   });
 
@@ -153,7 +172,7 @@ describe('loadTodayFigures', () => {
     ]);
     await faultAt(request, { kind: 'status', status: 500 });
     const { figures, apply } = collect();
-    await loadTodayFigures(apply, () => true);
+    await loadTodayFigures(apply, shown);
     const expected: Partial<HomeData> = {
       salesToday: 0,
       profitToday: 0,
@@ -179,14 +198,23 @@ describe('loadTodayFigures', () => {
     await addMedicines([{ kode: 'A', stok: '1', stok_min: '2' }]);
     await faultAt(3, fault);
     const { figures, apply } = collect();
-    await loadTodayFigures(apply, () => true);
+    await loadTodayFigures(apply, shown);
     expect(figures).toEqual({ salesToday: 0, profitToday: 0, invoicesToday: 0, totalItems: 1 });
   });
 
-  test('nothing is applied once the screen has closed', async () => {
+  test('a screen that closes while a figure is read: the read is called off, nothing more is applied or asked', async () => {
+    await addMedicines([{ kode: 'A', stok: '1', stok_min: '2' }]);
+    await faultAt(2, { kind: 'hold' });
+    await tenant.clearRequests();
+    const screen = closable();
     const { figures, apply } = collect();
-    await loadTodayFigures(apply, () => false);
-    expect(figures).toEqual({});
+    void loadTodayFigures(apply, screen.run);
+    await expect.poll(async () => (await tenant.requests()).length, SLOW).toBe(2);
+    screen.close();
+    await expect(screen.reads[1]).rejects.toThrow();
+    await tenant.release();
+    expect(figures).toEqual({ salesToday: 0, profitToday: 0, invoicesToday: 0 });
+    expect(screen.reads).toHaveLength(2);
   });
 });
 
@@ -204,9 +232,9 @@ describe('loadHomeData', () => {
   });
 
   /** One load; when it went on to the figures, waits for the last of them. */
-  async function load(stillShown: () => boolean = () => true): Promise<Partial<HomeData>> {
+  async function load(): Promise<Partial<HomeData>> {
     const applied: Partial<HomeData> = {};
-    await loadHomeData((patch) => Object.assign(applied, patch), stillShown);
+    await loadHomeData((patch) => Object.assign(applied, patch), shown);
     if ('menuGranted' in applied) await vi.waitFor(() => expect(applied).toHaveProperty('nearExpiryItems'));
     return applied;
   }
@@ -245,8 +273,20 @@ describe('loadHomeData', () => {
     expect(applied.operatorName).toBe('Operator Umum');
   });
 
-  test('a screen closed before the profile arrives gets nothing', async () => {
+  test('a screen closed before the profile arrives gets nothing, and no figure is asked', async () => {
     await addPharmacy({ nama_apotek: 'Apotek Uji', alamat: 'Jl. Uji 1' });
-    expect(await load(() => false)).toEqual({});
+    await tenant.setFault('get-data', { kind: 'hold' });
+    await tenant.clearRequests();
+    const screen = closable();
+    const applied: Partial<HomeData> = {};
+    void loadHomeData((patch) => Object.assign(applied, patch), screen.run);
+    // no operator is signed in: the one get-data is the profile
+    await expect.poll(async () => (await tenant.requests()).length, SLOW).toBe(1);
+    screen.close();
+    // the read is called off, which the profile read takes as no profile
+    await expect(screen.reads.at(-1)).resolves.toBeUndefined();
+    await tenant.release();
+    expect(applied).toEqual({});
+    expect((await tenant.requests()).map((r) => r.params.tabel)).toEqual(['dApotek']);
   });
 });

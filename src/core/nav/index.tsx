@@ -111,7 +111,12 @@ export function useWhileShown(): ShownTask {
   const entry = useContext(EntryContext);
   if (!entry) throw new Error('useWhileShown outside a screen of the stack');
   const { signal } = entry.controller;
-  return useMemo<ShownTask>(() => (task) => whileShown(signal, typeof task === 'function' ? task(signal) : task), [signal]);
+  return useMemo(() => shownTask(signal), [signal]);
+}
+
+/** The runner of a screen whose signal is `signal`: what `useWhileShown` gives a screen. */
+export function shownTask(signal: AbortSignal): ShownTask {
+  return (task) => whileShown(signal, typeof task === 'function' ? task(signal) : task);
 }
 
 /**
