@@ -92,3 +92,34 @@ for (const [what, marker] of Object.entries(lateCode)) {
   }
   console.log(`${what}: loaded on first use only (${holders.join(', ')})`);
 }
+
+// The chart library loads only with the sales chart screen: never in the first load or the home
+// chunk, and only from a chunk that the chart screen's own chunk brings.
+const isChartCode = (file) => /recharts-wrapper/.test(readFileSync(join(dist, 'assets', file.replace(/^assets\//, '')), 'utf8'));
+const eagerChart = [...initial, ...homeFiles].filter(isChartCode);
+if (eagerChart.length > 0) {
+  console.error(`check-bundle: the chart library is in the first load or the home chunk: ${eagerChart.join(', ')}`);
+  process.exit(1);
+}
+const chartScreen = assets.find((f) => /^SalesChartReportScreen-[\w-]+\.js$/.test(f));
+if (!chartScreen) {
+  console.error('check-bundle: no SalesChartReportScreen chunk in dist/assets');
+  process.exit(1);
+}
+const chartFiles = new Set();
+const chartPending = [chartScreen];
+while (chartPending.length > 0) {
+  const file = chartPending.pop();
+  if (chartFiles.has(file) || initial.has(file)) continue;
+  chartFiles.add(file);
+  const code = readFileSync(join(dist, 'assets', file), 'utf8');
+  for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) chartPending.push(m[1]);
+}
+const strayChart = assets.filter((f) => f.endsWith('.js') && !chartFiles.has(f) && isChartCode(f));
+if (strayChart.length > 0 || ![...chartFiles].some(isChartCode)) {
+  console.error(`check-bundle: the chart library is not (only) in the chart screen's chunks: ${strayChart.join(', ') || 'not found'}`);
+  process.exit(1);
+}
+let chartBytes = 0;
+for (const file of chartFiles) chartBytes += gzipSync(readFileSync(join(dist, 'assets', file))).length;
+console.log(`chart: loaded with the sales chart screen only (${(chartBytes / 1024).toFixed(1)} KiB gzip in ${chartFiles.size} chunk(s))`);
