@@ -45,6 +45,9 @@ export async function installFakeBluetoothPrinters(
     };
     const allowed = config.allowed.map(device);
     const chooser = config.chooser ? device(config.chooser) : null;
+    // The browser keeps a permission across reloads of the page.
+    const remembered = 'tirvana.e2e.fakePrinterAllowed';
+    if (chooser && sessionStorage.getItem(remembered) === chooser.id) allowed.push(chooser);
     Object.defineProperty(navigator, 'bluetooth', {
       configurable: true,
       value: {
@@ -52,6 +55,7 @@ export async function installFakeBluetoothPrinters(
         requestDevice: () => {
           if (!chooser) return Promise.reject(new DOMException('User cancelled the requestDevice() chooser.', 'NotFoundError'));
           if (!allowed.includes(chooser)) allowed.push(chooser);
+          sessionStorage.setItem(remembered, chooser.id);
           return Promise.resolve(chooser);
         },
       },
@@ -59,8 +63,13 @@ export async function installFakeBluetoothPrinters(
   }, printers);
 }
 
+/** Every write the fake printers received since the page loaded, in order. */
+export function printedWrites(page: Page): Promise<PrintedBytes[]> {
+  return page.evaluate(() => (window as unknown as { __fakePrinted: PrintedBytes[] }).__fakePrinted);
+}
+
 /** Everything the fake printers received, decoded as UTF-8. */
 export async function printedText(page: Page): Promise<string> {
-  const printed = await page.evaluate(() => (window as unknown as { __fakePrinted: PrintedBytes[] }).__fakePrinted);
+  const printed = await printedWrites(page);
   return new TextDecoder().decode(Uint8Array.from(printed.flatMap((write) => write.bytes)));
 }

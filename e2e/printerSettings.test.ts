@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { installFakeBluetoothPrinters } from './fakePrinters';
+import { installFakeBluetoothPrinters, printedText, printedWrites } from './fakePrinters';
 import { browserAndTenant, masterSignedIn, openApp } from './harness';
 
 const shared = browserAndTenant();
 
 describe('printer settings in the browser', () => {
-  test('picks a Bluetooth printer, adds one through the chooser, saves, and finds the row after a reload', async () => {
+  test('picks a Bluetooth printer, adds one through the chooser, saves, finds the row after a reload, and prints a sale on it', async () => {
     const { context, page } = await openApp(shared.browser, { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey }, masterSignedIn(shared.tenant));
     await installFakeBluetoothPrinters(context, {
       allowed: [{ id: 'fake-ble-1', name: 'RPP02N' }],
@@ -54,6 +54,31 @@ describe('printer settings in the browser', () => {
       expect(await page.getByRole('switch').isChecked()).toBe(true);
       expect(await page.getByRole('radio', { name: '80mm' }).isChecked()).toBe(true);
       expect(await page.getByLabel('Tipe Koneksi').inputValue()).toBe('Bluetooth');
+
+      // A test print: a listed sale's receipt goes to the saved printer, 42 columns wide on 80 mm paper.
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await page.getByRole('navigation').getByText('Transaksi').click();
+      await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
+      const list = page.locator('[data-screen="sales-list"]');
+      await list.getByTestId('sale-card').first().click();
+      const detail = page.locator('[data-screen="sale-detail"]');
+      const fakturBox = detail.getByRole('textbox', { name: 'Faktur', exact: true });
+      await fakturBox.waitFor();
+      const faktur = await fakturBox.inputValue();
+      await detail.getByRole('button', { name: 'Cetak Nota' }).click();
+      const preview = page.getByTestId('receipt-preview');
+      await preview.getByText('Pratinjau Nota').waitFor();
+      await preview.getByRole('button', { name: 'Cetak', exact: true }).click();
+      await page.getByText('Nota berhasil dikirim ke printer').waitFor();
+      await preview.waitFor({ state: 'detached' });
+      const receipt = await printedText(page);
+      const lines = receipt.split('\n');
+      expect(lines).toContain('-'.repeat(42));
+      expect(lines.find((line) => line.startsWith('Faktur'))).toBe(`Faktur      : ${faktur.padStart(28)}`);
+      expect(receipt.endsWith('\n\n\n')).toBe(true);
+      const writes = await printedWrites(page);
+      expect(new Set(writes.map((write) => write.printer))).toEqual(new Set(['fake-ble-2']));
+      expect(Math.max(...writes.map((write) => write.bytes.length))).toBeLessThanOrEqual(20);
     } finally {
       await context.close();
     }
