@@ -1,10 +1,11 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import { navStack, push } from '../../core/nav';
 import { sqlDate } from '../../core/api/sql';
 import { saveActiveOperator } from '../../core/session/session';
+import { fetchHttpClient } from '../../platform/http/httpClient';
 import { connectAppTo } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { differenceColor, StockOpnameCard } from './StockOpnameCard';
@@ -13,6 +14,10 @@ import { StockOpnameHistoryScreen } from './StockOpnameHistoryScreen';
 
 // Replies can take seconds on a machine busy with other test runs.
 configure({ asyncUtilTimeout: 10_000 });
+
+// The camera page is a device facility: the test decides what it reads.
+const scanned = vi.hoisted(() => ({ next: undefined as string | undefined }));
+vi.mock('../../core/ui/scanner', () => ({ scanOneCode: () => Promise.resolve(scanned.next) }));
 
 describe('history cards', () => {
   test.each([
@@ -122,6 +127,66 @@ describe('stock opname against the cloud', () => {
     expect(record).toMatchObject({ operator: 'kasir', alasan: 'Lainnya' });
     expect(await tenant.sql('SELECT stok FROM dObat WHERE user_id = ? AND kode = ?', [tenant.userId, 'OBT0001'])).toEqual([{ stok: '4.5' }]);
     await tenant.sql("UPDATE dObat SET stok = '5' WHERE user_id = ?", [tenant.userId]);
+  }, 60_000);
+
+  test('the code lookup: found by barcode, not found, and a refused reply is an error, not "not found"', async () => {
+    void openForm();
+    const sheet = await screen.findByTestId('medicine-search-sheet');
+    await within(sheet).findByRole('button', { name: /Kod: OBT0001/ });
+    act(() => void navStack.requestBack());
+    await waitFor(() => expect(screen.queryByTestId('medicine-search-sheet')).toBeNull());
+    const scan = async (code: string) => {
+      scanned.next = code;
+      await userEvent.click(screen.getByRole('button', { name: 'Scan barcode' }));
+    };
+
+    await scan('899');
+    await waitFor(() => expect(screen.getByLabelText('Kode Obat *')).toHaveValue('OBT0001'));
+    expect(screen.getByLabelText('Nama')).toHaveValue('Amoksisilin');
+    const [lookup] = (await tenant.requests()).filter((r) => r.endpoint === 'get-data' && r.params.limit === '1');
+    expect(lookup?.params).toEqual({ user_id: tenant.userId, tabel: 'dObat', where: "(kode = '899' OR barcode = '899')", limit: '1' });
+
+    await scan("NO'PE");
+    expect(await screen.findByText("Obat dengan kode NO'PE tidak ditemukan")).toBeInTheDocument();
+    expect(screen.getByLabelText('Kode Obat *')).toHaveValue('OBT0001');
+
+    await tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'dObat' });
+    await scan('899');
+    expect(await screen.findByText('Error: Exception: Gagal load data (500)')).toBeInTheDocument();
+    expect(screen.queryByText('Obat dengan kode 899 tidak ditemukan')).toBeNull();
+    expect(screen.getByLabelText('Kode Obat *')).toHaveValue('OBT0001');
+  }, 60_000);
+
+  test('the search sheet shows the reply of the latest search only', async () => {
+    await tenant.sql("INSERT INTO dObat (user_id, kode, nama) VALUES (?, 'OBT0002', 'Bodrex'), (?, 'OBT0003', 'Bodrexin')", [tenant.userId, tenant.userId]);
+    // Counts the exchanges still on their way, to know when the held reply has come back.
+    let open = 0;
+    const send = fetchHttpClient.send.bind(fetchHttpClient);
+    const spy = vi.spyOn(fetchHttpClient, 'send').mockImplementation((request) => {
+      open++;
+      return send(request).finally(() => open--);
+    });
+    try {
+      void openForm();
+      const sheet = await screen.findByTestId('medicine-search-sheet');
+      await within(sheet).findByRole('button', { name: /Kod: OBT0001/ });
+      const shown = () => within(sheet).queryAllByTestId('sheet-row').map((r) => r.getAttribute('data-kode'));
+      // The search for "b" is held; the one for "bodrexi" that follows it answers first.
+      await tenant.setFault('get-data', { kind: 'hold', tabel: 'dObat' });
+      await tenant.clearRequests();
+      await userEvent.type(within(sheet).getByLabelText('Ketik nama/kode obat...'), 'b');
+      await waitFor(async () => expect((await tenant.requests()).filter((r) => r.endpoint === 'get-data')).toHaveLength(1));
+      await userEvent.type(within(sheet).getByLabelText('Ketik nama/kode obat...'), 'odrexi');
+      await waitFor(() => expect(shown()).toEqual(['OBT0003']));
+      // The held reply ("b": three medicines) arrives last and is dropped.
+      await tenant.release();
+      await waitFor(() => expect(open).toBe(0));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(shown()).toEqual(['OBT0003']);
+    } finally {
+      spy.mockRestore();
+      await tenant.sql("DELETE FROM dObat WHERE user_id = ? AND kode IN ('OBT0002', 'OBT0003')", [tenant.userId]);
+    }
   }, 60_000);
 
   test('no medicine, a unit whose content divides by 0, a refused record', async () => {
