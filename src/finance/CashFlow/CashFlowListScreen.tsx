@@ -14,7 +14,7 @@ import { cashFlowEntryNumber, localDay, localTime } from '../documentNumbers';
 import { RupiahField, rupiahText, withProgress } from '../entryParts';
 import { FinanceIcon } from '../financeIcons';
 import { CashFlowDetailScreen } from '../RecordDetail/RecordDetailScreen';
-import { type TransactionMember, TransactionListPage, useTransactionList } from '../TransactionList/TransactionList';
+import { type TransactionAdd, type TransactionMember, TransactionListPage, useTransactionList } from '../TransactionList/TransactionList';
 
 export type { CashFlowFilter } from '../api/transactions';
 
@@ -150,6 +150,14 @@ export function newCashFlowEntry(list: ListFrameState<ServerRow>): void {
   ));
 }
 
+/** The add button "Tambah Cashflow": with `tambah_cashflow`, the entry dialog; without, the refusal. */
+export const addCashFlowEntry: TransactionAdd = {
+  tooltip: CASH_FLOW_TEXTS.add,
+  right: 'tambah_cashflow',
+  denied: CASH_FLOW_TEXTS.addDenied,
+  open: (list) => newCashFlowEntry(list),
+};
+
 export const CASH_FLOW: TransactionMember = {
   id: 'cashFlow',
   screen: 'cash-flow-list',
@@ -160,7 +168,7 @@ export const CASH_FLOW: TransactionMember = {
   detail: (row) => <CashFlowDetailScreen row={row} />,
   Card: CashFlowCard,
   emptyText: CASH_FLOW_TEXTS.empty,
-  add: { tooltip: CASH_FLOW_TEXTS.add, right: 'tambah_cashflow', denied: CASH_FLOW_TEXTS.addDenied, open: (list) => newCashFlowEntry(list) },
+  add: addCashFlowEntry,
 };
 
 export function CashFlowListScreen({ title, filter, start, end, clock }: CashFlowListScreenProps): ReactNode {

@@ -1,6 +1,6 @@
 import { ActionIcon, Box, Button, Group, Modal, Stack, Text } from '@mantine/core';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { type ServerRow, readText } from '../../core/api/records';
+import { readText } from '../../core/api/records';
 import { errorText } from '../../core/errors';
 import { type Decimal, DecimalMoneyInputFormatter, formatDisplayDate, formatNumber } from '../../core/format';
 import { showDialog, useScreen, useWhileShown } from '../../core/nav';
@@ -10,8 +10,7 @@ import { AppBar } from '../../core/ui/AppBar';
 import { confirmDanger, showAccessDenied, showMessage } from '../../core/ui/dialogs';
 import { showSnackbar, showToast } from '../../core/ui/feedback';
 import { FormattedTextInput } from '../../core/ui/FormattedTextInput';
-import { DEBT_TABLES } from '../api/debts';
-import { deleteRecord, recordKeyWhere } from '../api/records';
+import { type DebtRecord, type PayableRecord, type ReceivableRecord, deletePayable, deleteReceivable } from '../api/debts';
 import { withProgress } from '../entryParts';
 import { FinanceIcon } from '../financeIcons';
 import { showPaymentHistory } from '../PaymentHistory/PaymentHistoryDialog';
@@ -20,10 +19,8 @@ import { DEBT_SIDES, DEBT_TEXTS, type DebtSideTexts } from './debtSides';
 import { type DebtSide, checkPayment, debtAmount } from './payment';
 import { PAYMENT_MESSAGES, paymentFailureText, recordPayment } from './recordPayment';
 
-const DELETE_CHAIN = ['faktur', 'nonota', 'id'] as const;
-
 /** The nine lines of the view: label and shown text. */
-export function debtLines(side: DebtSide, record: ServerRow): [label: string, text: string][] {
+export function debtLines(side: DebtSide, record: DebtRecord): [label: string, text: string][] {
   const texts = DEBT_SIDES[side];
   const text = (key: string) => readText(record, key, '-');
   const rupiah = (key: string) => `Rp ${formatNumber(record[key])}`;
@@ -40,7 +37,7 @@ export function debtLines(side: DebtSide, record: ServerRow): [label: string, te
   ];
 }
 
-export function isSettled(record: ServerRow): boolean {
+export function isSettled(record: DebtRecord): boolean {
   return readText(record, 'status').toLowerCase() === 'lunas' || debtAmount(record, 'sisa').sign() <= 0;
 }
 
@@ -96,18 +93,23 @@ function PaymentDialog({
   );
 }
 
+/** The payment dialog over the debt: the amount checked against what is left, or nothing (cancelled). */
+export function showPaymentDialog(side: DebtSide, faktur: string, left: Decimal): Promise<Decimal | undefined> {
+  return showDialog<Decimal>((close) => <PaymentDialog side={side} faktur={faktur} left={left} close={close} />);
+}
+
 export interface DebtDetailState {
-  record: ServerRow;
+  record: DebtRecord;
   startPayment: () => Promise<void>;
   openHistory: () => Promise<void>;
   requestDelete: () => Promise<void>;
 }
 
-export function useDebtDetail(side: DebtSide, row: ServerRow): DebtDetailState {
+export function useDebtDetail(side: DebtSide, row: DebtRecord): DebtDetailState {
   const screen = useScreen();
   const run = useWhileShown();
   const texts: DebtSideTexts = DEBT_SIDES[side];
-  const [record, setRecord] = useState<ServerRow>(row);
+  const [record, setRecord] = useState<DebtRecord>(row);
   const recordRef = useRef(record);
   useEffect(() => {
     recordRef.current = record;
@@ -129,7 +131,7 @@ export function useDebtDetail(side: DebtSide, row: ServerRow): DebtDetailState {
     [setScreenBackResult],
   );
 
-  const merge = (reloaded: ServerRow | undefined) => {
+  const merge = (reloaded: DebtRecord | undefined) => {
     if (reloaded) setRecord((shown) => ({ ...shown, ...reloaded }));
   };
 
@@ -173,9 +175,7 @@ export function useDebtDetail(side: DebtSide, row: ServerRow): DebtDetailState {
       return;
     }
     const left = debtAmount(current, 'sisa');
-    const amount = await run(
-      showDialog<Decimal>((close) => <PaymentDialog side={side} faktur={readText(current, 'faktur', '-')} left={left} close={close} />),
-    );
+    const amount = await run(showPaymentDialog(side, readText(current, 'faktur', '-'), left));
     if (amount) await savePayment(amount);
   }, [run, savePayment, side, texts]);
 
@@ -188,13 +188,10 @@ export function useDebtDetail(side: DebtSide, row: ServerRow): DebtDetailState {
       confirmDanger({ title: DEBT_TEXTS.deleteTitle, body: texts.confirmText, stay: DEBT_TEXTS.cancel, leave: DEBT_TEXTS.delete }),
     );
     if (!confirmed) return;
-    const where = recordKeyWhere(recordRef.current, DELETE_CHAIN);
-    if (!where) {
-      showSnackbar(DETAIL_TEXTS.noKey, { kind: 'error' });
-      return;
-    }
     try {
-      if ((await run(deleteRecord(DEBT_TABLES[side].delete, where))) === 'deleted') {
+      const outcome = await run(side === 'payable' ? deletePayable(recordRef.current) : deleteReceivable(recordRef.current));
+      if (outcome === 'noKey') showSnackbar(DETAIL_TEXTS.noKey, { kind: 'error' });
+      else if (outcome === 'deleted') {
         showSnackbar(texts.deletedText, { kind: 'error' });
         screen.close(true);
       }
@@ -256,12 +253,12 @@ export function DebtDetailPage({ side, state }: { side: DebtSide; state: DebtDet
   );
 }
 
-export function PayableDetailScreen({ row }: { row: ServerRow }): ReactNode {
+export function PayableDetailScreen({ row }: { row: PayableRecord }): ReactNode {
   const state = useDebtDetail('payable', row);
   return <DebtDetailPage side="payable" state={state} />;
 }
 
-export function ReceivableDetailScreen({ row }: { row: ServerRow }): ReactNode {
+export function ReceivableDetailScreen({ row }: { row: ReceivableRecord }): ReactNode {
   const state = useDebtDetail('receivable', row);
   return <DebtDetailPage side="receivable" state={state} />;
 }

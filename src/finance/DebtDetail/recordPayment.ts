@@ -4,22 +4,21 @@
  * that both rows changed, that nothing changed, or — when even that cannot be found out — that the
  * outcome is open and the history must be checked before paying again.
  */
-import type { ServerRow } from '../../core/api/records';
 import { readText } from '../../core/api/records';
 import type { Decimal } from '../../core/format';
 import { deleteCashFlowRow, insertCashFlowEntry, isCashFlowRowStored, paymentCashFlowEntry } from '../api/cashFlow';
-import { loadDebtRecord, saveDebtUpdate } from '../api/debts';
+import { type DebtRecord, reloadDebtRecord, saveDebtUpdate } from '../api/debts';
 import { classifyWrite } from '../api/writeOutcome';
 import { localDay, localTime, paymentNumber } from '../documentNumbers';
 import { type DebtSide, debtAfterPayment, holdsUpdate } from './payment';
 
 export type PaymentOutcome =
   /** Both rows written; the debt as reloaded (undefined when the reload gave nothing). */
-  | { kind: 'saved'; record: ServerRow | undefined }
+  | { kind: 'saved'; record: DebtRecord | undefined }
   /** Nothing is stored. */
   | { kind: 'failed'; message: string }
   /** It could not be found out what is stored; the debt as reloaded, when that worked. */
-  | { kind: 'uncertain'; record: ServerRow | undefined }
+  | { kind: 'uncertain'; record: DebtRecord | undefined }
   | { kind: 'noFaktur' };
 
 export const PAYMENT_MESSAGES = {
@@ -29,9 +28,9 @@ export const PAYMENT_MESSAGES = {
   noFaktur: 'Pembayaran tidak bisa dicatat: tidak ada nomor faktur',
 } as const;
 
-async function reloadQuietly(side: DebtSide, faktur: string): Promise<ServerRow | undefined> {
+async function reloadQuietly(side: DebtSide, faktur: string): Promise<DebtRecord | undefined> {
   try {
-    return await loadDebtRecord(side, faktur);
+    return await reloadDebtRecord(side, faktur);
   } catch {
     return undefined;
   }
@@ -39,7 +38,7 @@ async function reloadQuietly(side: DebtSide, faktur: string): Promise<ServerRow 
 
 export async function recordPayment(
   side: DebtSide,
-  record: ServerRow,
+  record: DebtRecord,
   amount: Decimal,
   context: { now: Date; operator: string | undefined },
 ): Promise<PaymentOutcome> {
@@ -65,9 +64,9 @@ export async function recordPayment(
   const debt = await classifyWrite(() => saveDebtUpdate(side, faktur, update));
   if (debt.kind === 'ok') return { kind: 'saved', record: await reloadQuietly(side, faktur) };
   if (debt.kind === 'unclear') {
-    let stored: ServerRow | undefined;
+    let stored: DebtRecord | undefined;
     try {
-      stored = await loadDebtRecord(side, faktur, true);
+      stored = await reloadDebtRecord(side, faktur, true);
     } catch {
       return { kind: 'uncertain', record: undefined };
     }

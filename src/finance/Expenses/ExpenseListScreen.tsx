@@ -12,7 +12,7 @@ import { ExpenseRow } from '../cards';
 import { expenseNumber, localDay, localTime } from '../documentNumbers';
 import { RupiahField, rupiahText, withProgress } from '../entryParts';
 import { ExpenseDetailScreen } from '../RecordDetail/RecordDetailScreen';
-import { type TransactionMember, TransactionListPage, useTransactionList } from '../TransactionList/TransactionList';
+import { type TransactionAdd, type TransactionMember, TransactionListPage, useTransactionList } from '../TransactionList/TransactionList';
 import { manageExpenseCategories } from './ExpenseCategoryManager';
 import { EXPENSE_MESSAGES, recordExpense } from './recordExpense';
 
@@ -207,6 +207,12 @@ export function ExpenseListScreen(): ReactNode {
     [loadNames],
   );
 
+  // The add button "Tambah Biaya": with `tambah_biaya`, the entry dialog; without, the refusal.
+  const addExpense = useMemo<TransactionAdd>(
+    () => ({ tooltip: EXPENSE_TEXTS.add, right: 'tambah_biaya', denied: EXPENSE_TEXTS.addDenied, open: newExpense }),
+    [newExpense],
+  );
+
   const member = useMemo<TransactionMember>(
     () => ({
       id: 'expenses',
@@ -218,9 +224,9 @@ export function ExpenseListScreen(): ReactNode {
       detail: (row) => <ExpenseDetailScreen row={row} />,
       Card: ExpenseRow,
       emptyText: EXPENSE_TEXTS.empty,
-      add: { tooltip: EXPENSE_TEXTS.add, right: 'tambah_biaya', denied: EXPENSE_TEXTS.addDenied, open: newExpense },
+      add: addExpense,
     }),
-    [newExpense],
+    [addExpense],
   );
   const list = useTransactionList(member, { title: EXPENSE_TEXTS.title });
   return <TransactionListPage member={member} title={EXPENSE_TEXTS.title} list={list} />;

@@ -11,7 +11,7 @@ import { hasPermission } from '../../core/session/permissions';
 import { deleteRecord, loadPurchaseRecord, recordKeyWhere } from '../api/records';
 import { invoiceItems } from '../../sales/entries';
 import { FinanceIcon } from '../financeIcons';
-import { RECORD_DETAILS, type RecordDetailMember, detailFields, detailValue, titleCaseKey } from './recordDetail';
+import { RECORD_DETAILS, type RecordDetailId, type RecordDetailMember, detailFields, detailValue, titleCaseKey } from './recordDetail';
 
 export const DETAIL_TEXTS = {
   noKey: 'Data tidak bisa dihapus: tidak ada nomor data',
@@ -24,7 +24,8 @@ export const DETAIL_TEXTS = {
 export interface RecordDetailState {
   record: ServerRow;
   loading: boolean;
-  requestDelete: () => Promise<void>;
+  /** The delete icon: the right, the confirmation, then the member's delete. */
+  requestRecordDelete: () => Promise<void>;
 }
 
 /** The shown record (a purchase reloaded in full), and the delete flow of the member. */
@@ -63,7 +64,7 @@ export function useRecordDetail(member: RecordDetailMember, row: ServerRow): Rec
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const requestDelete = useCallback(async () => {
+  const requestRecordDelete = useCallback(async () => {
     if (!(await run(hasPermission(member.deleteRight)))) {
       await showAccessDenied(member.deleteRefusal);
       return;
@@ -89,7 +90,7 @@ export function useRecordDetail(member: RecordDetailMember, row: ServerRow): Rec
     }
   }, [member, row, run, screen]);
 
-  return { record, loading, requestDelete };
+  return { record, loading, requestRecordDelete };
 }
 
 export function DetailFieldRow({ label, value, labelColour }: { label: string; value: string; labelColour?: string }): ReactNode {
@@ -102,6 +103,11 @@ export function DetailFieldRow({ label, value, labelColour }: { label: string; v
       <TextInput readOnly value={value} aria-label={label} style={{ flex: 1, minWidth: 0 }} size="sm" />
     </Group>
   );
+}
+
+/** One line of a record detail: the key's label and its text as the member shows it. */
+export function buildDetailFieldRow(member: RecordDetailMember, key: string, text: string): ReactNode {
+  return <DetailFieldRow key={key} label={titleCaseKey(key)} value={detailValue(member, key, text)} />;
 }
 
 export function RecordDetailPage({
@@ -127,7 +133,7 @@ export function RecordDetailPage({
             c={redIcon ? '#FFCDD2' : 'white'}
             size={44}
             aria-label={DETAIL_TEXTS.delete}
-            onClick={() => void state.requestDelete()}
+            onClick={() => void state.requestRecordDelete()}
           >
             <FinanceIcon name="delete" size={24} />
           </ActionIcon>
@@ -139,9 +145,7 @@ export function RecordDetailPage({
         </Center>
       ) : (
         <Stack gap="xs" p="md" pb={onItems ? 96 : 'md'} style={{ flex: 1 }}>
-          {detailFields(state.record).map(([key, text]) => (
-            <DetailFieldRow key={key} label={titleCaseKey(key)} value={detailValue(member, key, text)} />
-          ))}
+          {detailFields(state.record).map(([key, text]) => buildDetailFieldRow(member, key, text))}
         </Stack>
       )}
       {onItems && !state.loading && (
@@ -155,27 +159,33 @@ export function RecordDetailPage({
   );
 }
 
-export function PurchaseDetailScreen({ row }: { row: ServerRow }): ReactNode {
-  const member = RECORD_DETAILS.purchase;
+/** "Detail Barang": the purchase's item lines; their screen returns nothing to this one. */
+export function openPurchaseItems(record: ServerRow): void {
+  void push(invoiceItems(readText(record, 'faktur'), 'tPembelianDetail'));
+}
+
+/** The read-only detail of one record of a member, with its delete (and, for a purchase, its items). */
+export function RecordDetailScreen({ id, row }: { id: RecordDetailId; row: ServerRow }): ReactNode {
+  const member = RECORD_DETAILS[id];
   const state = useRecordDetail(member, row);
   return (
     <RecordDetailPage
       member={member}
       title={member.title(row)}
       state={state}
-      onItems={() => void push(invoiceItems(readText(state.record, 'faktur'), 'tPembelianDetail'))}
+      {...(id === 'purchase' ? { onItems: () => openPurchaseItems(state.record) } : {})}
     />
   );
 }
 
+export function PurchaseDetailScreen({ row }: { row: ServerRow }): ReactNode {
+  return <RecordDetailScreen id="purchase" row={row} />;
+}
+
 export function ExpenseDetailScreen({ row }: { row: ServerRow }): ReactNode {
-  const member = RECORD_DETAILS.expense;
-  const state = useRecordDetail(member, row);
-  return <RecordDetailPage member={member} title={member.title(row)} state={state} />;
+  return <RecordDetailScreen id="expense" row={row} />;
 }
 
 export function CashFlowDetailScreen({ row }: { row: ServerRow }): ReactNode {
-  const member = RECORD_DETAILS.cashFlow;
-  const state = useRecordDetail(member, row);
-  return <RecordDetailPage member={member} title={member.title(row)} state={state} />;
+  return <RecordDetailScreen id="cashFlow" row={row} />;
 }

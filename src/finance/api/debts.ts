@@ -9,6 +9,29 @@ import { type ServerRow, isRow } from '../../core/api/records';
 import { keyWhere } from '../../core/api/sql';
 import { AppException } from '../../core/errors';
 import type { DebtSide, DebtUpdate } from '../DebtDetail/payment';
+import { type DeleteOutcome, deleteRecord, recordKeyWhere } from './records';
+
+/**
+ * The debt rows as the details read them: the listed row at first, the stored row after a reload.
+ * Amounts come as numbers or as texts; columns the service adds pass through. (A credit sale writes
+ * its receivable in the sale's own form.)
+ */
+interface DebtColumns {
+  faktur?: unknown;
+  nonota?: unknown;
+  id?: unknown;
+  tanggal?: unknown;
+  waktu?: unknown;
+  jatuh_tempo?: unknown;
+  tagihan_awal?: unknown;
+  telah_dibayar?: unknown;
+  sisa?: unknown;
+  status?: unknown;
+  tanggal_bayar?: unknown;
+}
+export type PayableRecord = ServerRow & DebtColumns & { suplier?: unknown };
+export type ReceivableRecord = ServerRow & DebtColumns & { pelanggan?: unknown; tempo?: unknown; operator?: unknown };
+export type DebtRecord = PayableRecord | ReceivableRecord;
 
 export const DEBT_TABLES: Readonly<Record<DebtSide, { update: string; reload: string; delete: string }>> = {
   payable: { update: 'thutang', reload: 'thutang', delete: 'tHutang' },
@@ -30,7 +53,7 @@ export function saveDebtUpdate(side: DebtSide, faktur: string, update: DebtUpdat
  * `strict` a reply other than 200 raises instead: a check of what a lost write stored cannot take
  * "no answer" for "not there".
  */
-export async function loadDebtRecord(side: DebtSide, faktur: string, strict = false): Promise<ServerRow | undefined> {
+export async function reloadDebtRecord(side: DebtSide, faktur: string, strict = false): Promise<DebtRecord | undefined> {
   const reply = await getData({ tabel: DEBT_TABLES[side].reload, where: keyWhere('faktur', faktur) });
   if (reply.status !== 200) {
     if (strict) throw new AppException(`Gagal memeriksa ${side === 'payable' ? 'hutang' : 'piutang'} (${reply.status})`);
@@ -41,3 +64,15 @@ export async function loadDebtRecord(side: DebtSide, faktur: string, strict = fa
   const first: unknown = json[0];
   return isRow(first) ? first : undefined;
 }
+
+// A faktur, nonota or id that is present and not empty: an empty faktur would name every debt without one.
+const DELETE_CHAIN = ['faktur', 'nonota', 'id'] as const;
+
+/** Deletes the debt by the first key of its chain that it holds; without one nothing is sent ('noKey'). */
+async function deleteDebt(side: DebtSide, record: DebtRecord): Promise<DeleteOutcome | 'noKey'> {
+  const where = recordKeyWhere(record, DELETE_CHAIN);
+  return where ? deleteRecord(DEBT_TABLES[side].delete, where) : 'noKey';
+}
+
+export const deletePayable = (record: PayableRecord): Promise<DeleteOutcome | 'noKey'> => deleteDebt('payable', record);
+export const deleteReceivable = (record: ReceivableRecord): Promise<DeleteOutcome | 'noKey'> => deleteDebt('receivable', record);
