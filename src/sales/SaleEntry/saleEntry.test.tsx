@@ -24,7 +24,7 @@ beforeAll(async () => {
     "INSERT INTO dObat (user_id, kode, nama, stok, harga_beli, satuan_1, isi_1, harga_jual_1, harga_resep_1, satuan_2, isi_2, harga_jual_2, harga_resep_2) VALUES (?, 'TST1', 'Testamol Uji', '5', 90, 'Box', '1', 1500, 1600, 'Strip', '10', 150, 160)",
     [tenant.userId],
   );
-  for (const [kode, nama] of [['TST2', 'Histamol Uji'], ['TST3', 'Ubahmol Uji'], ['TST4', 'Resepmol Uji']]) {
+  for (const [kode, nama] of [['TST2', 'Histamol Uji'], ['TST3', 'Ubahmol Uji'], ['TST4', 'Resepmol Uji'], ['TST5', 'Kreditmol Uji']]) {
     await tenant.sql(
       "INSERT INTO dObat (user_id, kode, nama, stok, harga_beli, satuan_1, isi_1, harga_jual_1, harga_resep_1, satuan_2, isi_2, harga_jual_2, harga_resep_2) VALUES (?, ?, ?, '5', 90, 'Box', '1', 1500, 1600, 'Strip', '10', 150, 160)",
       [tenant.userId, kode, nama],
@@ -303,7 +303,128 @@ describe('payment card and leaving', () => {
   });
 });
 
+describe('what a sale sends and does after it is stored', () => {
+  test('a back-dated credit sale over 14 days: the exact header, line and receivable', async () => {
+    const today = new Date();
+    const back = new Date(today.getFullYear(), today.getMonth() - 1, 15);
+    const plusDays = (n: number) => toIsoDay(new Date(today.getFullYear(), today.getMonth(), today.getDate() + n));
+    await openEntry();
+    await addLine('Strip', '2', '10', ['Kreditmol', 'Kreditmol Uji']);
+    await screen.findByTestId('cart-line');
+    await typePaid('100');
+    await userEvent.selectOptions(screen.getByLabelText('Pembayaran'), 'Kredit');
+    await userEvent.click(screen.getByText('Tenor / Tempo'));
+    const term = await screen.findByRole('textbox', { name: 'Tenor Pembayaran (Hari)' });
+    await userEvent.clear(term);
+    await userEvent.type(term, '14');
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await screen.findByText('14 Hari');
+    await userEvent.click(screen.getByText('Cari Pelanggan...'));
+    await pickInSheet('dPelanggan', 'Uji Kredit', 'Bu Uji Kredit');
+    await screen.findByText('Bu Uji Kredit');
+    await userEvent.click(screen.getByTestId('entry-date'));
+    await userEvent.click(document.querySelector<HTMLElement>('[data-direction="previous"]')!);
+    const day = [...document.querySelectorAll<HTMLElement>('button[aria-label^="15 "]')].find((b) => !b.hasAttribute('data-outside'))!;
+    await userEvent.click(day);
+    await waitFor(() => expect(screen.getByTestId('entry-date')).toHaveTextContent(`15/${String(back.getMonth() + 1).padStart(2, '0')}/${back.getFullYear()}`));
+    const faktur = screen.getByTestId('entry-invoice').textContent.replace('Faktur', '');
+
+    await userEvent.click(screen.getByRole('button', { name: 'SIMPAN' }));
+    await screen.findByText('Penjualan Berhasil Disimpan');
+    const [sent] = await saves();
+    const header = JSON.parse(sent!.params.header_data!) as Record<string, string>;
+    expect(header.waktu).toMatch(/^\d\d:\d\d:\d\d$/);
+    const tanggal = toIsoDay(back);
+    expect(sent!.params.header_data).toBe(JSON.stringify({
+      faktur, tanggal, waktu: header.waktu, tunai_kredit: 'Kredit', nhari: '14', jatuh_tempo: plusDays(14), jenis_penjualan: 'Biasa',
+      kode_pelanggan: 'PLGT1', pelanggan: 'Bu Uji Kredit', pasien: '-', kode_sales: '-', sales: '-', kode_dokter: '-', dokter: '-',
+      total: '270.0', dikson_persen: '0', diskon: '0.0', ppn: '0.0', ongkos: '0.0', bayar: '0.0', kembali: '-270.0',
+      total_harga_beli: '18.0', total_laba: '252.0', operator: 'kasir',
+    }));
+    expect(sent!.params.detail_data).toBe(JSON.stringify([{
+      faktur, tanggal, kode: 'TST5', nama: 'Kreditmol Uji', jumlah: '2.0', satuan: 'Strip', harga_beli: '9.0', harga_jual_lama: '1500.0',
+      harga: '150.0', diskon: '30.0', total: '270.0', laba: '252.0', jumlah_konversi: '0.2', expired: '', no_batch: '',
+    }]));
+    expect(sent!.params.tabel_extra).toBe('tPiutang');
+    expect(sent!.params.extra_data).toBe(JSON.stringify({
+      faktur, tanggal, waktu: header.waktu, tempo: '14 hari', jatuh_tempo: plusDays(14), pelanggan: 'Bu Uji Kredit', tagihan_awal: '270.0',
+      telah_dibayar: '0.0', sisa: '270.0', operator: 'kasir', status: 'Belum Lunas',
+    }));
+    const [stored] = await tenant.sql<{ sisa: string }>('SELECT sisa FROM tPiutang WHERE user_id = ? AND faktur = ?', [tenant.userId, faktur]);
+    expect(Number(stored!.sisa)).toBe(270);
+    // The next invoice keeps the date, the kind of payment and the term.
+    await waitFor(() => expect(screen.queryByTestId('cart-line')).toBeNull());
+    expect(screen.getByTestId('entry-date')).toHaveTextContent(`15/${String(back.getMonth() + 1).padStart(2, '0')}/`);
+    expect(screen.getByText('14 Hari')).toBeInTheDocument();
+    expect(screen.getByTestId('entry-invoice')).not.toHaveTextContent(faktur);
+  });
+
+  test.each([
+    { why: 'with the ordinary prices off for prescriptions, the prescription price of unit 2', asOrdinary: 'false', column: 'harga_resep_2', other: 'harga_jual_2' },
+    { why: 'with prescriptions at the ordinary prices, the ordinary price of unit 2', asOrdinary: 'true', column: 'harga_jual_2', other: 'harga_resep_2' },
+  ])('price write-back of a prescription sale: $why', async ({ asOrdinary, column, other }) => {
+    await setRules({ update_harga: 'true', harga_resep: asOrdinary });
+    const prices = async () => (await tenant.sql<Record<string, string>>(`SELECT ${column} AS target, ${other} AS other FROM dObat WHERE user_id = ? AND kode = 'TST4'`, [tenant.userId]))[0]!;
+    const before = await prices();
+    await openEntry();
+    await userEvent.selectOptions(screen.getByLabelText('Jenis'), 'Resep');
+    await userEvent.click(screen.getByText('Cari Dokter...'));
+    await pickInSheet('dDokter', 'Uji Resep', 'dr. Uji Resep');
+    await screen.findByText('dr. Uji Resep');
+    const dialog = await openMedicine('Resepmol', 'Resepmol Uji');
+    await userEvent.selectOptions(within(dialog).getByLabelText('Satuan'), 'Strip');
+    const price = within(dialog).getByLabelText('Harga Satuan');
+    await userEvent.clear(price);
+    await userEvent.type(price, '1700');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Tambah' }));
+    await screen.findByTestId('cart-line');
+    await typePaid('1700');
+    await userEvent.click(screen.getByRole('button', { name: 'SIMPAN' }));
+    await screen.findByText('Penjualan Berhasil Disimpan');
+    await waitFor(async () => expect(Number((await prices()).target)).toBe(1700));
+    const writes = (await tenant.requests()).filter((r) => r.endpoint === 'save-data');
+    expect(writes.map((r) => [r.params.tabel, r.params.where, r.params.data])).toEqual([['dObat', "kode='TST4'", `{"${column}":"1700.0"}`]]);
+    expect((await prices()).other).toBe(before.other);
+  });
+
+  test('a failed print after the save: both messages, one sale, the next invoice', async () => {
+    await setRules({ option_print: 'true' });
+    await openEntry();
+    await addLine('Strip', '1');
+    await typePaid('150');
+    const faktur = screen.getByTestId('entry-invoice').textContent.replace('Faktur', '');
+    await userEvent.click(screen.getByRole('button', { name: 'SIMPAN' }));
+    await screen.findByText(/^Berhasil simpan, tapi gagal cetak: /);
+    await screen.findByText('Penjualan Berhasil Disimpan');
+    await waitFor(() => expect(screen.queryByTestId('cart-line')).toBeNull());
+    expect(await saves()).toHaveLength(1);
+    expect(await storedSales(faktur)).toHaveLength(1);
+  });
+});
+
 describe('saving when the line is bad', () => {
+  test.each([
+    { why: 'the connection drops before the commit', fault: { kind: 'reset' as const } },
+    { why: 'a cut JSON body and nothing stored', fault: { kind: 'status' as const, status: 200, body: '{"status":1,"mess' } },
+  ])('$why: read back, the failure shown, the cart kept; the next save stores one sale', async ({ fault }) => {
+    await tenant.setFault('save-transaksi', fault);
+    await openEntry();
+    await addLine('Strip', '1');
+    await typePaid('150');
+    const faktur = screen.getByTestId('entry-invoice').textContent.replace('Faktur', '');
+    await userEvent.click(screen.getByRole('button', { name: 'SIMPAN' }));
+    await screen.findByText(/^GAGAL SIMPAN: /);
+    expect(await saves()).toHaveLength(1);
+    const log = (await tenant.requests()).map((r) => (r.endpoint === 'get-data' ? `get-data ${r.params.tabel}` : r.endpoint));
+    expect(log.slice(log.indexOf('save-transaksi'))).toContain('get-data tPenjualan');
+    expect(await storedSales(faktur)).toHaveLength(0);
+    expect(screen.getByTestId('cart-line')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'SIMPAN' }));
+    await screen.findByText('Penjualan Berhasil Disimpan');
+    expect(await saves()).toHaveLength(2);
+    expect(await storedSales(faktur)).toHaveLength(1);
+  });
+
   async function ringUpAndSave(): Promise<string> {
     await openEntry();
     await addLine('Strip', '1');
@@ -321,7 +442,7 @@ describe('saving when the line is bad', () => {
     expect(await storedSales(faktur)).toHaveLength(1);
   });
 
-  test('a reply cut after the commit: read back, shown as saved, never sent twice', async () => {
+  test('the connection drops after the commit, halfway through the reply: read back, shown as saved, never sent twice', async () => {
     await tenant.setFault('save-transaksi', { kind: 'truncated' });
     const faktur = await ringUpAndSave();
     await screen.findByText('Penjualan Berhasil Disimpan');
