@@ -17,7 +17,7 @@ export const PROFIT_COLOUR = '#FB8C00';
 
 // Per bar, so that a month of days scrolls sideways instead of squeezing its bars.
 const DAY_WIDTH = 44;
-const Y_AXIS_WIDTH = 52;
+const Y_AXIS_WIDTH = 60;
 
 function TooltipText({ payload }: { payload?: readonly { payload?: unknown }[] }): ReactNode {
   const row = payload?.[0]?.payload as { tooltip?: string } | undefined;

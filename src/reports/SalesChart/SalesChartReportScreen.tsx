@@ -19,8 +19,6 @@ export const SALES_CHART_TEXTS = {
   profit: 'Laba',
 } as const;
 
-const SELECT_STYLES = { input: { height: 44, minHeight: 44 } };
-
 /** A drop-down item whose value and text are the same. */
 export function buildDropdownItem(text: string): { value: string; label: string } {
   return { value: text, label: text };
@@ -76,7 +74,6 @@ export function SalesChartReportPage({ report, today }: { report: SalesChartStat
     <NativeSelect
       aria-label={SALES_CHART_TEXTS.year}
       style={isMonthly(query.type) ? { flex: 1 } : { width: 110, flexShrink: 0 }}
-      styles={SELECT_STYLES}
       size="md"
       value={String(query.year)}
       data={yearChoices(today).map(buildDropdownItem)}
@@ -90,7 +87,7 @@ export function SalesChartReportPage({ report, today }: { report: SalesChartStat
         title={SALES_CHART_TEXTS.title}
         actions={
           <ActionIcon variant="transparent" c="white" size={44} aria-label={SALES_CHART_TEXTS.refresh} onClick={() => void report.refresh()}>
-            <Icon name="update" />
+            <Icon name="refresh" />
           </ActionIcon>
         }
       />
@@ -102,8 +99,7 @@ export function SalesChartReportPage({ report, today }: { report: SalesChartStat
         <Stack gap="sm" p="md" style={{ flex: 1, minHeight: 0 }}>
           <NativeSelect
             aria-label={SALES_CHART_TEXTS.type}
-            styles={SELECT_STYLES}
-            size="md"
+                  size="md"
             value={query.type}
             data={CHART_TYPES.map(buildDropdownItem)}
             onChange={(event) => void report.chooseType(event.currentTarget.value as ChartType)}
@@ -113,8 +109,7 @@ export function SalesChartReportPage({ report, today }: { report: SalesChartStat
               <NativeSelect
                 aria-label={SALES_CHART_TEXTS.month}
                 style={{ flex: 1, minWidth: 0 }}
-                styles={SELECT_STYLES}
-                size="md"
+                          size="md"
                 value={MONTH_NAMES[query.month - 1]}
                 data={MONTH_NAMES.map(buildDropdownItem)}
                 onChange={(event) => void report.chooseMonth(MONTH_NAMES.indexOf(event.currentTarget.value) + 1)}
