@@ -35,6 +35,16 @@ export function showsPrice(row: ServerRow): boolean {
   return has(row, 'harga') && valueText(row.harga) !== '0';
 }
 
+/** The price chip: "Rp " + the price + " / " + the unit ("pcs" when missing), or none. */
+export function priceText(row: ServerRow): string | null {
+  return showsPrice(row) ? `Rp ${formatInteger(row.harga)} / ${text(row, 'satuan', 'pcs')}` : null;
+}
+
+/** The quantity chip: the quantity, a blank and the unit ("" when missing). */
+export function quantityText(row: ServerRow): string {
+  return `${formatNumber(row.jumlah)} ${text(row, 'satuan')}`;
+}
+
 /** The profit badge: for a master operator, on sale lines only, when the line has a profit. */
 export function profitText(row: ServerRow, isMaster: boolean, detailTable: string): string | null {
   if (!isMaster || detailTable !== 'tPenjualanDetail' || !has(row, 'laba')) return null;
@@ -87,6 +97,7 @@ export function InvoiceItemsScreen({ faktur, detailTable }: InvoiceItemsScreenPr
 
 function ItemCard({ row, profit }: { row: ServerRow; profit: string | null }): ReactNode {
   const name = text(row, 'nama_obat') || text(row, 'nama') || '-';
+  const price = priceText(row);
   return (
     <Card withBorder radius="md" padding="sm" data-testid="item-card">
       <Group wrap="nowrap" align="flex-start" gap="sm">
@@ -98,16 +109,16 @@ function ItemCard({ row, profit }: { row: ServerRow; profit: string | null }): R
           <Divider />
           <Group justify="space-between" wrap="nowrap">
             <Badge variant="light" color="gray" tt="none" data-testid="item-quantity">
-              {`${formatNumber(row.jumlah)} ${text(row, 'satuan')}`}
+              {quantityText(row)}
             </Badge>
             <Badge variant="light" color="teal" tt="none" data-testid="item-amount">
               Rp {formatInteger(row.total)}
             </Badge>
           </Group>
           <Group justify="space-between" wrap="nowrap">
-            {showsPrice(row) ? (
+            {price !== null ? (
               <Badge variant="outline" color="teal" tt="none" data-testid="item-price">
-                {`Rp ${formatInteger(row.harga)} / ${text(row, 'satuan', 'pcs')}`}
+                {price}
               </Badge>
             ) : (
               <span />

@@ -10,7 +10,7 @@ import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/
 import { connectAppTo } from '../../test/cloud';
 import { replyReceived, settleAfterReply } from '../../test/replies';
 import { renderScreen } from '../../test/TestApp';
-import { InvoiceItemsScreen, profitText, showsPrice } from '../InvoiceItems/InvoiceItemsScreen';
+import { InvoiceItemsScreen, priceText, profitText, quantityText, showsPrice } from '../InvoiceItems/InvoiceItemsScreen';
 import { insertPrinterSetting, PrinterSetting } from '../printer/printerSetting';
 import { previewText, receiptFileName } from '../receipt/ReceiptPreview';
 import { detailFields, fieldLabel, SaleDetailScreen } from './SaleDetailScreen';
@@ -51,6 +51,17 @@ describe('detail rows', () => {
     [{}, false],
     [{ harga: 1500 }, true],
   ])('price chip for %j: %s', (row, shown) => expect(showsPrice(row)).toBe(shown));
+
+  test.each([
+    [{ harga: 1500, satuan: 'Strip', jumlah: '2.0' }, 'Rp 1.500 / Strip', '2 Strip'],
+    [{ harga: '1500.0', jumlah: 1.5 }, 'Rp 1.500 / pcs', '1,5 '],
+    [{ harga: '0.0', satuan: 'Box', jumlah: '10' }, 'Rp 0 / Box', '10 Box'],
+    [{ harga: '0', satuan: 'Box', jumlah: 3 }, null, '3 Box'],
+    [{ harga: null, jumlah: 1, satuan: null }, null, '1 '],
+  ])('chips of %j: price %j, quantity %j', (row, price, quantity) => {
+    expect(priceText(row)).toBe(price);
+    expect(quantityText(row)).toBe(quantity);
+  });
 
   test.each([
     ['a master on a sale line', { laba: '3000.0' }, true, 'tPenjualanDetail', 'Laba Rp 3.000'],

@@ -9,6 +9,8 @@ import {
   isSaleStored,
   loadInvoiceItems,
   loadPastSaleLines,
+  loadPharmacyProfile,
+  loadSaleLines,
   loadSaleRecord,
   MEDICINE_PICKER_SELECT,
   pickerWhere,
@@ -119,6 +121,29 @@ describe('sales requests against the cloud', () => {
     await expect(deleteSale('')).rejects.toThrow('Nomor faktur kosong');
     await expect(loadInvoiceItems('tPenjualanDetail', '')).rejects.toThrow();
     expect(await tenant.requests()).toEqual([]);
+  });
+
+  // A number with a quote and a backslash: both doubled inside the quotes, so it names one sale only.
+  const odd = "PJL'7\\A";
+  test.each([
+    { name: 'the full sale row', send: () => loadSaleRecord(odd), endpoint: 'get-data', params: { tabel: 'tPenjualan', where: "faktur='PJL''7\\\\A'", limit: '1' } },
+    { name: "the receipt's lines", send: () => loadSaleLines(odd), endpoint: 'get-data', params: { tabel: 'tPenjualanDetail', where: "faktur = 'PJL''7\\\\A'" } },
+    { name: "the receipt's profile", send: () => loadPharmacyProfile(), endpoint: 'get-data', params: { tabel: 'dApotek', limit: '1' } },
+    { name: 'the sale lines shown', send: () => loadInvoiceItems('tPenjualanDetail', odd), endpoint: 'get-data', params: { tabel: 'tPenjualanDetail', where: "faktur = 'PJL''7\\\\A'", limit: '100' } },
+    { name: 'the purchase lines shown', send: () => loadInvoiceItems('tPembelianDetail', odd), endpoint: 'get-data', params: { tabel: 'tPembelianDetail', where: "faktur = 'PJL''7\\\\A'", limit: '100' } },
+    { name: 'the deletion', send: () => deleteSale(odd), endpoint: 'delete-data', params: { tabel: 'tPenjualan', where: "faktur='PJL''7\\\\A'" } },
+  ])('request for $name', async ({ send, endpoint, params }) => {
+    await send().catch(() => undefined);
+    const [request] = await tenant.requests();
+    expect(request!.endpoint).toBe(endpoint);
+    expect(request!.params).toEqual({ user_id: tenant.userId, ...params });
+  });
+
+  test('the odd number reaches its own rows only', async () => {
+    await tenant.sql("INSERT INTO tPenjualan (user_id, faktur, tanggal, waktu, total) VALUES (?, ?, '2024-05-17', '10:00:00', 1), (?, 'PJL''7', '2024-05-17', '10:00:00', 2)", [tenant.userId, odd, tenant.userId]);
+    expect(await loadSaleRecord(odd)).toMatchObject({ faktur: odd, total: 1 });
+    expect((await deleteSale(odd)).ok).toBe(true);
+    expect(await tenant.sql("SELECT faktur FROM tPenjualan WHERE user_id = ? AND faktur LIKE 'PJL''7%'", [tenant.userId])).toEqual([{ faktur: "PJL'7" }]);
   });
 
   test('the picker: medicine columns, name order, paging', async () => {
