@@ -1,7 +1,7 @@
 // The reports' first requests against a running emulator (`npm run emulator -- --scale 30`):
 // each request, built by the report's own request function, is sent five times; the median
 // server time (the emulator's Server-Timing header, else the round trip), rows and bytes are printed
-// for the default range and for "Tahun ini".
+// for the default range, for "Tahun ini" and for the demo's whole 60 days.
 //
 //   node --import tsx scripts/bench-reports.ts [--url http://127.0.0.1:8787/api] [--key K] [--user WA]
 import { parseArgs } from 'node:util';
@@ -10,7 +10,7 @@ import { type DataQuery, getData } from '../src/core/api/endpoints';
 import { readDataPage } from '../src/core/api/records';
 import { saveApiConfig } from '../src/core/config/apiConfig';
 import { resetSessionCaches, saveCloudSession } from '../src/core/session/session';
-import { type DateRange, defaultDateRange, quickRange } from '../src/core/ui/dateRange';
+import { type DateRange, defaultDateRange, quickRange, startOfDay } from '../src/core/ui/dateRange';
 import { MemoryStore, setStores } from '../src/platform/storage';
 import { cashierReturnsRequest, cashierSummaryRequest } from '../src/reports/CashierSummary/cashierSummary';
 import { capitalPageRequest, capitalTotalsRequest } from '../src/reports/InventoryCapital/inventoryCapital';
@@ -116,9 +116,12 @@ async function main(): Promise<void> {
   await saveApiConfig({ apiBaseUrl: values.url, apiKey: values.key });
   await saveCloudSession(values.user);
   const runs = Number(values.runs);
+  const today = startOfDay(new Date());
   const ranges: [string, DateRange][] = [
     ['default', defaultDateRange()],
     ['Tahun ini', quickRange('Tahun ini')],
+    // "Tahun ini" is short early in a year; the demo's whole 60 days show the reports at their widest.
+    ['60 hari', { start: new Date(today.getFullYear(), today.getMonth(), today.getDate() - 59), end: today }],
   ];
   console.log(`${'report'.padEnd(40)} ${'range'.padEnd(10)} ${'median ms'.padStart(10)} ${'rows'.padStart(6)} ${'bytes'.padStart(9)}  timing`);
   for (const report of cases) {

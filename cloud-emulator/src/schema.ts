@@ -76,10 +76,11 @@ export const TABLES: readonly TableDef[] = [
       ['indikasi', 'long'], ['komposisi', 'long'], ['kontra_indikasi', 'long'], ['efeksamping', 'long'],
     ],
     // ix_nama also holds the barcode (and, as every key, the primary key's kode): a search on name,
-    // code and barcode and its count read that index alone. ix_expired serves the expiry figures.
+    // code and barcode and its count read that index alone. ix_expired serves the expiry figures;
+    // ix_nama_kode gives pages in name and code order without a sort.
     keys: [
       'PRIMARY KEY (`user_id`, `kode`)', 'KEY `ix_nama` (`user_id`, `nama`, `barcode`)', 'KEY `ix_barcode` (`user_id`, `barcode`)',
-      'KEY `ix_expired` (`user_id`, `expired`)',
+      'KEY `ix_expired` (`user_id`, `expired`)', 'KEY `ix_nama_kode` (`user_id`, `nama`, `kode`)',
     ],
   },
   {

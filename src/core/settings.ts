@@ -49,7 +49,9 @@ function define<T, D extends T | undefined>(
 }
 
 function env(name: 'VITE_API_BASE_URL' | 'VITE_API_KEY' | 'VITE_DEFAULT_USER_ID'): () => string {
-  return () => String(import.meta.env[name] ?? '');
+  // Scripts run outside a Vite build (the benches under tsx), where import.meta has no env.
+  const vars = (import.meta as { env?: Partial<ImportMetaEnv> }).env;
+  return () => String(vars?.[name] ?? '');
 }
 
 export const SETTINGS = {

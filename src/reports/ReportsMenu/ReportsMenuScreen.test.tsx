@@ -6,6 +6,8 @@ import { navStack } from '../../core/nav';
 import { resetSessionCaches, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { MemoryStore, setStores } from '../../platform/storage';
 import { renderScreen } from '../../test/TestApp';
+import { reportActions } from './reportActions';
+import { reportCategories } from './reportsMenu';
 import { openReport, ReportsMenuScreen } from './ReportsMenuScreen';
 
 async function signIn(username: string, rights: Record<string, unknown>) {
@@ -64,7 +66,8 @@ describe('the reports menu', () => {
     renderScreen(<ReportsMenuScreen embedded />);
     await menuReady();
     await openCategory('Obat');
-    expect(row('Lap. Obat Stok')).toBeVisible();
+    // The panel opens with a transition.
+    await waitFor(() => expect(row('Lap. Obat Stok')).toBeVisible());
     await openCategory('Keuangan');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Obat' })).toHaveAttribute('aria-expanded', 'false'));
     expect(screen.getByRole('button', { name: 'Keuangan' })).toHaveAttribute('aria-expanded', 'true');
@@ -73,10 +76,21 @@ describe('the reports menu', () => {
     expect(await screen.findByRole('heading', { name: 'Modal Barang' })).toBeInTheDocument();
   });
 
+  test('every title is an entry of the registry under its own title, guarded by its group', () => {
+    const titles = reportCategories.flatMap((category) => category.titles);
+    expect([...reportActions.keys()]).toEqual(titles);
+    expect(titles).toHaveLength(43);
+    const rights = Object.fromEntries([...reportActions.values()].map((action) => [action.id, action.right]));
+    expect(rights).toMatchObject({ 'Laporan Penjualan Kasir': 'penjualan_kasir', 'Laporan Hutang Belum Lunas': 'hutang', 'Lap. Obat Stok': 'obat', 'Modal Barang': 'keuangan' });
+    expect([...reportActions.values()].every((action) => action.title === action.id)).toBe(true);
+  });
+
   test('a title the menu does not know opens nothing and says so', async () => {
     await signIn('master', {});
     renderScreen(<ReportsMenuScreen embedded />);
-    act(() => openReport('Laporan Penjualan Harian'));
+    act(() => {
+      void openReport('Laporan Penjualan Harian');
+    });
     expect(await screen.findByText("Laporan 'Laporan Penjualan Harian' menyusul ya kak!")).toBeInTheDocument();
     expect(navStack.snapshot()).toHaveLength(1);
   });

@@ -1,22 +1,15 @@
 import { Accordion, Group, Stack, Text, UnstyledButton } from '@mantine/core';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type AppAction, pickActions } from '../../core/actions';
 import { loadOperatorPermissions } from '../../core/session/session';
 import { hasPermission, permissionsVersion } from '../../core/session/permissions';
-import { push } from '../../core/nav';
 import { showAccessDenied } from '../../core/ui/dialogs';
-import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
-import {
-  MARKED_GROUPS,
-  accessDeniedText,
-  notYetText,
-  reportCategories,
-  reportDates,
-  reportPermissionGroup,
-  reportTarget,
-} from './reportsMenu';
-import { reportScreen } from './reportScreens';
+import { reportActions } from './reportActions';
+import { MARKED_GROUPS, accessDeniedText, reportCategories } from './reportsMenu';
+
+export { openReport } from './reportActions';
 
 const RED = '#C62828';
 
@@ -30,16 +23,6 @@ async function computeReportAccess(): Promise<Record<string, boolean>> {
 
 export function showReportAccessDenied(title: string): Promise<unknown> {
   return showAccessDenied(accessDeniedText(title), { lock: true, button: 'MENGERTI' });
-}
-
-/** Pushes the screen a title opens with its dates, or says that the report is still to come. */
-export function openReport(title: string, now: Date = new Date()): void {
-  const target = reportTarget(title, reportDates(title, now));
-  if (!target) {
-    showSnackbar(notYetText(title));
-    return;
-  }
-  void push(reportScreen(target));
 }
 
 /** The reports menu, the body of the home screen's "Laporan" tab. */
@@ -75,12 +58,12 @@ export function ReportsMenuScreen(_props: { embedded: boolean }): ReactNode {
     };
   }, [applyReportPermissions, loadReportPermissions]);
 
-  const openReportIfAllowed = async (title: string) => {
-    // Checked on every tap, whatever the mark shows.
-    if (await hasPermission(reportPermissionGroup(title))) {
-      openReport(title);
+  const openReportIfAllowed = async (action: AppAction) => {
+    // Checked on every tap, whatever the mark shows; what the page returns is not read.
+    if (action.right === undefined || (await hasPermission(action.right))) {
+      void action.open();
     } else if (mounted.current) {
-      void showReportAccessDenied(title);
+      void showReportAccessDenied(action.title);
     }
   };
 
@@ -107,24 +90,24 @@ export function ReportsMenuScreen(_props: { embedded: boolean }): ReactNode {
                 </Accordion.Control>
                 <Accordion.Panel>
                   <Stack gap={0}>
-                    {category.titles.map((title) => {
-                      const locked = !loading && reportAccess[reportPermissionGroup(title)] === false;
+                    {pickActions(reportActions, category.titles).map((action) => {
+                      const locked = !loading && action.right !== undefined && reportAccess[action.right] === false;
                       return (
                         <UnstyledButton
-                          key={title}
-                          onClick={() => void openReportIfAllowed(title)}
+                          key={action.id}
+                          onClick={() => void openReportIfAllowed(action)}
                           mih={48}
                           px={4}
-                          data-report={title}
+                          data-report={action.id}
                           data-locked={locked}
                           style={{ borderTop: '1px solid #eef1f0' }}
                         >
                           <Group gap={10} wrap="nowrap" mih={48}>
                             <Text c="gray.6" component="span" style={{ display: 'inline-flex' }}>
-                              <Icon name="receipt" size={18} />
+                              <Icon name={action.icon} size={18} />
                             </Text>
                             <Text fz={14} style={{ flex: 1, minWidth: 0 }}>
-                              {title}
+                              {action.title}
                             </Text>
                             {locked ? (
                               <Text c={RED} component="span" style={{ display: 'inline-flex' }} aria-label="Terkunci">
