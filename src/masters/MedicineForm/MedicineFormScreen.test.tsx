@@ -90,6 +90,12 @@ describe('the medicine form', () => {
     const { result } = open();
     await waitFor(() => expect(field('Kode')).toHaveValue('OBT0001'), SLOW);
     expect(screen.getByRole('heading', { name: 'Tambah Obat Baru' })).toBeInTheDocument();
+    // The fields of the table's columns, placed by name.
+    expect(sections()).toEqual(['Identitas Obat', 'Stok & Harga Beli', 'Satuan Jual 1', 'Satuan Jual 2', 'Satuan Jual 3', 'Satuan Jual 4', 'Informasi Medis', 'Informasi Lainnya']);
+    const inSection = (title: string) => Array.from(document.querySelectorAll(`[data-section="${title}"] [data-column]`)).map((e) => e.getAttribute('data-column'));
+    expect(inSection('Identitas Obat')).toEqual(['kode', 'nama', 'kategori', 'suplier', 'expired']);
+    expect(inSection('Stok & Harga Beli')).toEqual(['satuan_beli', 'stok', 'stok_min', 'harga_beli']);
+    expect(inSection('Informasi Lainnya')).toEqual(['pabrik', 'barcode', 'no_batch', 'isi_beli']);
     expect(field('Isi Beli')).toHaveValue('1');
     expect(field('Harga Jual 3')).toHaveValue('0');
     await userEvent.click(field('Harga Jual 3'));
@@ -108,6 +114,8 @@ describe('the medicine form', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(field('Kode')).toBeInTheDocument(), SLOW);
     await userEvent.clear(field('Kode'));
+    await confirmSave();
+    expect(await screen.findByText('Kode obat tidak boleh kosong')).toBeInTheDocument();
     await userEvent.type(field('Kode'), 'OBT0100');
 
     act(() => notify(['none']));
@@ -136,6 +144,14 @@ describe('the medicine form', () => {
     await tenant.setFault('save-data', { kind: 'status', status: 200, body: '{"status":"1","msg":"Tidak boleh"}' });
     await confirmSave();
     expect(await screen.findByText('Error: Exception: Tidak boleh')).toBeInTheDocument();
+    await saveOperatorPermissions({ username: 'tester', hapus_obat: '0' });
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus' }));
+    const denied = await screen.findByRole('dialog');
+    expect(within(denied).getByText('Akses Ditolak')).toBeInTheDocument();
+    expect(within(denied).getByText('Tidak memiliki akses untuk menghapus obat')).toBeInTheDocument();
+    await userEvent.click(within(denied).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
+    await saveOperatorPermissions({ username: 'tester' });
     await tenant.setFault('delete-data', { kind: 'status', status: 200, body: '{"status":0}' });
     await userEvent.click(screen.getByRole('button', { name: 'Hapus' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus' }));

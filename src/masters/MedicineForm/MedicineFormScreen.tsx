@@ -155,6 +155,10 @@ export function MedicineFormScreen({ record }: { record?: ServerRow | undefined 
       showSnackbar(T.offlineSave, { kind: 'error' });
       return;
     }
+    if ((values.kode ?? '') === '') {
+      showSnackbar(T.codeMissing);
+      return;
+    }
     const input = { openingKode, columns: Object.keys(values), values: { ...values }, initial: initialTexts.current, loaded, onChecking: () => setChecking(true) };
     await form.run(() => saveMedicine(input));
     setChecking(false);
