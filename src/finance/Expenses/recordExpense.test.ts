@@ -72,6 +72,22 @@ describe('recordExpense', () => {
     expect(await cashRows()).toEqual([]);
   });
 
+  it('a cash-out row cut off after it was stored is looked up and counts as saved', async () => {
+    await tenant.setFault('save-data', { tabel: 'tcashflow', kind: 'truncated' });
+    expect(await recordExpense(EXPENSE)).toEqual({ kind: 'saved' });
+    expect((await tenant.requests()).map((r) => `${r.endpoint} ${r.params.tabel}`)).toEqual(['save-data tBiaya', 'save-data tcashflow', 'get-data tCashflow']);
+    expect(await expenses()).toHaveLength(1);
+    expect(await cashRows()).toHaveLength(1);
+  });
+
+  it('a cash-out row lost before it was stored is reported after the expense was stored', async () => {
+    await tenant.setFault('save-data', { tabel: 'tcashflow', kind: 'reset' });
+    const outcome = await recordExpense(EXPENSE);
+    expect(outcome.kind).toBe('cashFlowFailed');
+    expect(await expenses()).toHaveLength(1);
+    expect(await cashRows()).toEqual([]);
+  });
+
   it('a failed cash-out row is reported after the expense was stored', async () => {
     await tenant.setFault('save-data', { tabel: 'tcashflow', kind: 'status', status: 500 });
     expect(await recordExpense(EXPENSE)).toEqual({ kind: 'cashFlowFailed', message: 'Biaya tersimpan, tetapi arus kas gagal dicatat: HTTP 500' });

@@ -3,7 +3,7 @@
  * known to be stored, so a refused expense books nothing and a retry cannot book twice.
  */
 import { errorText } from '../../core/errors';
-import { expenseCashFlowEntry, insertCashFlowEntry } from '../api/cashFlow';
+import { expenseCashFlowEntry, insertCashFlowEntry, isCashFlowRowStored } from '../api/cashFlow';
 import { type ExpenseRecord, isExpenseStored, saveExpenseRecord } from '../api/expenses';
 import { classifyWrite } from '../api/writeOutcome';
 
@@ -35,6 +35,13 @@ export async function recordExpense(expense: ExpenseRecord): Promise<ExpenseOutc
   const { faktur, tanggal, waktu } = expense;
   const entry = expenseCashFlowEntry({ faktur, tanggal, waktu }, { ...expense, amountText: expense.total });
   const cash = await classifyWrite(() => insertCashFlowEntry(entry));
-  if (cash.kind !== 'ok') return { kind: 'cashFlowFailed', message: EXPENSE_MESSAGES.cashFlowFailed + cash.reason };
-  return { kind: 'saved' };
+  if (cash.kind === 'ok') return { kind: 'saved' };
+  const failed = (reason: string): ExpenseOutcome => ({ kind: 'cashFlowFailed', message: EXPENSE_MESSAGES.cashFlowFailed + reason });
+  if (cash.kind === 'refused') return failed(cash.reason);
+  // A lost reply may have come after the row was stored: say it failed only when it is not there.
+  try {
+    return (await isCashFlowRowStored(entry.faktur, entry.keterangan)) ? { kind: 'saved' } : failed(cash.reason);
+  } catch {
+    return failed(cash.reason);
+  }
 }
