@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type LoggedRequest, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
@@ -311,6 +311,20 @@ describe('printing from the sale detail', () => {
     expect(driver.writtenText()).toContain('Obat A');
     expect(driver.writtenText().endsWith('\n\n\n')).toBe(true);
     expect(driver.writtenText().trimEnd()).toBe(shown);
+  });
+
+  test('the share icon of a print preview starts the image; a region that cannot be drawn shows the image failure and the preview stays', async () => {
+    await signIn('kasir');
+    void open({ faktur: "PJL'Q1" });
+    await screen.findByRole('textbox', { name: 'Pelanggan' });
+    await userEvent.click(screen.getByRole('button', { name: 'Cetak Nota' }));
+    const preview = await screen.findByTestId('receipt-preview');
+    await userEvent.click(within(preview).getByRole('button', { name: 'Bagikan Nota' }));
+    await screen.findByText('Menyiapkan gambar nota...');
+    // jsdom lays nothing out, so the region has no size to draw.
+    await screen.findByText('Gagal menyiapkan gambar: Area gambar kosong');
+    expect(screen.getByTestId('receipt-preview')).toBeInTheDocument();
+    expect(driver.writes).toEqual([]);
   });
 
   test('a printer switched off in the settings shows the print failure', async () => {
