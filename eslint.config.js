@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readFileSync } from 'node:fs';
 
 // A value glued into SQL text by hand: a quote right after a comparison or LIKE, next to an
 // interpolation or a "+". Fragments come from src/core/api/sql.ts, which quotes and escapes.
@@ -44,6 +45,33 @@ const sqlFragments = {
   },
 };
 
+// The server's tables are named once, in the catalogue; a request with its own spelling says so
+// through spelt(TABLES.x, '...').
+const TABLE_NAMES = new Set(
+  [...readFileSync(new URL('./src/core/api/tables.ts', import.meta.url), 'utf8').matchAll(/^\s+\w+: '([^']+)',$/gm)].map((m) => m[1].toLowerCase()),
+);
+const tableCatalogue = {
+  rules: {
+    'no-table-literal': {
+      meta: {
+        type: 'problem',
+        messages: { literal: "Table '{{name}}' by its text: use TABLES.x from core/api/tables (or spelt(TABLES.x, '{{name}}'))." },
+        schema: [],
+      },
+      create(context) {
+        return {
+          Literal(node) {
+            if (typeof node.value !== 'string' || !TABLE_NAMES.has(node.value.toLowerCase())) return;
+            const parent = node.parent;
+            if (parent?.type === 'CallExpression' && parent.callee.type === 'Identifier' && parent.callee.name === 'spelt' && parent.arguments[1] === node) return;
+            context.report({ node, messageId: 'literal', data: { name: node.value } });
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['postcss.config.cjs', 'dist', 'dist-e2e', 'coverage', 'node_modules', '**/.data'] },
   js.configs.recommended,
@@ -74,6 +102,12 @@ export default tseslint.config(
     ignores: ['src/core/api/sql.ts', 'src/**/*.test.{ts,tsx}'],
     plugins: { 'sql-fragments': sqlFragments },
     rules: { 'sql-fragments/no-hand-built-sql': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/api/tables.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { 'table-catalogue': tableCatalogue },
+    rules: { 'table-catalogue/no-table-literal': 'error' },
   },
   {
     // A beforeAll that failed (a tenant not made on a busy machine) leaves the tenant undefined: the

@@ -12,6 +12,7 @@ import { deleteRecord, loadPurchaseRecord, recordKeyWhere } from '../api/records
 import { invoiceItems } from '../../sales/entries';
 import { FinanceIcon } from '../financeIcons';
 import { RECORD_DETAILS, type RecordDetailId, type RecordDetailMember, detailFields, detailValue, titleCaseKey } from './recordDetail';
+import { TABLES } from '../../core/api/tables';
 
 export const DETAIL_TEXTS = {
   noKey: 'Data tidak bisa dihapus: tidak ada nomor data',
@@ -161,7 +162,7 @@ export function RecordDetailPage({
 
 /** "Detail Barang": the purchase's item lines; their screen returns nothing to this one. */
 export function openPurchaseItems(record: ServerRow): void {
-  void push(invoiceItems(readText(record, 'faktur'), 'tPembelianDetail'));
+  void push(invoiceItems(readText(record, 'faktur'), TABLES.purchaseLines));
 }
 
 /** The read-only detail of one record of a member, with its delete (and, for a purchase, its items). */

@@ -1,6 +1,7 @@
 /** The read-only record details of purchases, expenses and cash-flow entries: one member each. */
 import { type ServerRow, readText } from '../../core/api/records';
 import { formatNumber, readNumber, valueText } from '../../core/format';
+import { TABLES } from '../../core/api/tables';
 
 export type RecordDetailId = 'purchase' | 'expense' | 'cashFlow';
 
@@ -30,7 +31,7 @@ export const RECORD_DETAILS: Readonly<Record<RecordDetailId, RecordDetailMember>
     deleteRefusal: 'Tidak memiliki akses untuk menghapus transaksi',
     confirmTitle: 'Hapus Transaksi',
     confirmText: 'Hapus data pembelian ini?',
-    tabel: 'tPembelian',
+    tabel: TABLES.purchases,
     keyChain: ['faktur', 'nonota'],
     deletedText: 'Data Pembelian Telah Dihapus',
   },
@@ -42,7 +43,7 @@ export const RECORD_DETAILS: Readonly<Record<RecordDetailId, RecordDetailMember>
     deleteRefusal: 'Tidak memiliki akses untuk menghapus biaya',
     confirmTitle: 'Hapus Data',
     confirmText: 'Hapus record biaya ini?',
-    tabel: 'tBiaya',
+    tabel: TABLES.expenses,
     keyChain: ['faktur', 'nonota', 'id'],
     deletedText: 'Data Biaya Telah Dihapus',
   },
@@ -54,7 +55,7 @@ export const RECORD_DETAILS: Readonly<Record<RecordDetailId, RecordDetailMember>
     deleteRefusal: 'Tidak memiliki akses untuk menghapus cashflow',
     confirmTitle: 'Hapus Data',
     confirmText: 'Hapus record arus kas ini?',
-    tabel: 'tCashflow',
+    tabel: TABLES.cashFlow,
     keyChain: ['faktur', 'nonota', 'id_arus_kas', 'id'],
     deletedText: 'Data Arus Kas Telah Dihapus',
   },

@@ -8,6 +8,7 @@ import { replyText } from '../../core/api/client';
 import type { ServerRow } from '../../core/api/records';
 import { and, keyWhere } from '../../core/api/sql';
 import { AppException } from '../../core/errors';
+import { spelt, TABLES } from '../../core/api/tables';
 
 export type CashFlowJenis = 'Pemasukan' | 'Pengeluaran';
 
@@ -85,7 +86,7 @@ export function paymentCashFlowEntry(
 export function insertCashFlowEntry(entry: CashFlowEntry): Promise<WriteResult> {
   const { faktur, tanggal, waktu, jenis, kategori, pemasukan, pengeluaran, keterangan, operator } = entry;
   return saveData({
-    tabel: 'tcashflow',
+    tabel: spelt(TABLES.cashFlow, 'tcashflow'),
     data: { faktur, tanggal, waktu, jenis, kategori, pemasukan, pengeluaran, keterangan, operator },
   });
 }
@@ -97,7 +98,7 @@ const rowWhere = (faktur: string, keterangan: string) => and(keyWhere('faktur', 
  * A lookup that cannot tell raises.
  */
 export async function isCashFlowRowStored(faktur: string, keterangan: string): Promise<boolean> {
-  const reply = await getData({ tabel: 'tCashflow', where: rowWhere(faktur, keterangan), limit: 1 });
+  const reply = await getData({ tabel: TABLES.cashFlow, where: rowWhere(faktur, keterangan), limit: 1 });
   if (reply.status !== 200) throw new AppException(`Gagal memeriksa arus kas (${reply.status})`);
   const json = JSON.parse(replyText(reply)) as unknown;
   if (!Array.isArray(json)) throw new AppException('Gagal memeriksa arus kas');
@@ -106,5 +107,5 @@ export async function isCashFlowRowStored(faktur: string, keterangan: string): P
 
 /** Takes back the row of this number and description (a payment whose debt update failed). */
 export function deleteCashFlowRow(faktur: string, keterangan: string): Promise<WriteResult> {
-  return deleteData('tCashflow', rowWhere(faktur, keterangan));
+  return deleteData(TABLES.cashFlow, rowWhere(faktur, keterangan));
 }

@@ -10,6 +10,7 @@ import { keyWhere } from '../../core/api/sql';
 import { AppException } from '../../core/errors';
 import type { DebtSide, DebtUpdate } from '../DebtDetail/payment';
 import { type DeleteOutcome, deleteRecord, recordKeyWhere } from './records';
+import { spelt, TABLES } from '../../core/api/tables';
 
 /**
  * The debt rows as the details read them: the listed row at first, the stored row after a reload.
@@ -34,8 +35,8 @@ export type ReceivableRecord = ServerRow & DebtColumns & { pelanggan?: unknown; 
 export type DebtRecord = PayableRecord | ReceivableRecord;
 
 export const DEBT_TABLES: Readonly<Record<DebtSide, { update: string; reload: string; delete: string }>> = {
-  payable: { update: 'thutang', reload: 'thutang', delete: 'tHutang' },
-  receivable: { update: 'tPiutang', reload: 'tpiutang', delete: 'tPiutang' },
+  payable: { update: spelt(TABLES.payables, 'thutang'), reload: spelt(TABLES.payables, 'thutang'), delete: TABLES.payables },
+  receivable: { update: TABLES.receivables, reload: spelt(TABLES.receivables, 'tpiutang'), delete: TABLES.receivables },
 };
 
 /** Writes a payment's sums on the debt of this faktur. */

@@ -5,6 +5,7 @@ import { readText, isRow } from '../../core/api/records';
 import { and, keyWhere } from '../../core/api/sql';
 import { AppException } from '../../core/errors';
 import type { EntryStamp } from './cashFlow';
+import { TABLES } from '../../core/api/tables';
 
 /** One expense as the app writes it. */
 export interface ExpenseRecord extends EntryStamp {
@@ -21,17 +22,17 @@ export interface ExpenseCategory {
   nama: string;
 }
 
-const CATEGORY_TABLE = 'combokategoripengeluaran';
+const CATEGORY_TABLE = TABLES.expenseCategories;
 
 /** Inserts the expense, its fields in the order the service's other writers use. */
 export function saveExpenseRecord(expense: ExpenseRecord): Promise<WriteResult> {
   const { faktur, tanggal, waktu, kategori, total, keterangan, operator } = expense;
-  return saveData({ tabel: 'tBiaya', data: { faktur, tanggal, waktu, kategori, total, keterangan, operator } });
+  return saveData({ tabel: TABLES.expenses, data: { faktur, tanggal, waktu, kategori, total, keterangan, operator } });
 }
 
 /** Whether the expense of this number and note is stored; a lookup that cannot tell raises. */
 export async function isExpenseStored(faktur: string, keterangan: string): Promise<boolean> {
-  const reply = await getData({ tabel: 'tBiaya', where: and(keyWhere('faktur', faktur), keyWhere('keterangan', keterangan)), limit: 1 });
+  const reply = await getData({ tabel: TABLES.expenses, where: and(keyWhere('faktur', faktur), keyWhere('keterangan', keterangan)), limit: 1 });
   if (reply.status !== 200) throw new AppException(`Gagal memeriksa biaya (${reply.status})`);
   const json = JSON.parse(replyText(reply)) as unknown;
   if (!Array.isArray(json)) throw new AppException('Gagal memeriksa biaya');

@@ -5,6 +5,7 @@ import { type ServerRow, isRow } from '../../core/api/records';
 import { like, sql } from '../../core/api/sql';
 import type { DebtSide } from '../DebtDetail/payment';
 import { isPaymentOf } from '../PaymentHistory/historyEntries';
+import { TABLES } from '../../core/api/tables';
 
 /**
  * The debt's payment rows, newest first: rows of the side's `jenis` whose description holds the
@@ -15,7 +16,7 @@ export async function loadPaymentHistory(side: DebtSide, faktur: string, signal?
   if (faktur === '') return [];
   const jenis = side === 'payable' ? 'Pengeluaran' : 'Pemasukan';
   const reply = await getData({
-    tabel: 'tCashflow',
+    tabel: TABLES.cashFlow,
     where: sql`keterangan LIKE ${like(faktur)} AND jenis=${jenis}`,
     order: 'tanggal DESC, waktu DESC',
     signal,

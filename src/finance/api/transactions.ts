@@ -10,6 +10,7 @@ import { type ServerRow, isRow } from '../../core/api/records';
 import { type SqlFragment, and, dateRangeWhere, like, searchWhere, sql } from '../../core/api/sql';
 import { AppException } from '../../core/errors';
 import { readNumber } from '../../core/format';
+import { spelt, TABLES } from '../../core/api/tables';
 
 export type TransactionMemberId = 'purchases' | 'payables' | 'receivables' | 'expenses' | 'cashFlow';
 
@@ -56,32 +57,32 @@ const byKeterangan = (text: string): SqlFragment => sql`keterangan LIKE ${like(t
 
 export const TRANSACTION_REQUESTS: Readonly<Record<TransactionMemberId, TransactionRequestConfig>> = {
   purchases: {
-    tabel: 'tPembelian',
+    tabel: TABLES.purchases,
     select: 'faktur,tanggal,suplier,total,waktu',
     search: (text) => searchWhere(['faktur', 'suplier'], text),
     failWord: 'pembelian',
   },
   payables: {
-    tabel: 'tHutang',
+    tabel: TABLES.payables,
     select: 'faktur,tanggal,suplier,jatuh_tempo,sisa,waktu,status,telah_dibayar,tagihan_awal',
     search: (text) => searchWhere(['faktur', 'suplier'], text),
     failWord: 'hutang',
   },
   receivables: {
-    tabel: 'tPiutang',
+    tabel: TABLES.receivables,
     select: 'faktur,tanggal,pelanggan,jatuh_tempo,sisa,waktu,status,telah_dibayar,tagihan_awal',
     search: (text) => searchWhere(['faktur', 'pelanggan'], text),
     failWord: 'piutang',
   },
   expenses: {
-    tabel: 'tBiaya',
+    tabel: TABLES.expenses,
     search: byKeterangan,
     failWord: 'biaya',
     firstPageTimeoutMs: 15_000,
     dataRequired: true,
   },
   cashFlow: {
-    tabel: 'tcashflow',
+    tabel: spelt(TABLES.cashFlow, 'tcashflow'),
     select: 'faktur,keterangan,tanggal,pemasukan,pengeluaran,waktu,operator,jenis,kategori',
     search: byKeterangan,
     failWord: 'cashflow',

@@ -7,8 +7,9 @@ import { AppException, debugLog } from '../../core/errors';
 import { done, failed, type FormOutcome, type FormValues, warning } from '../../core/ui/form';
 import { EMPTY_KODE_TEXT, isKodeTaken } from '../api/masterFormApi';
 import { medicineData, unreadableDate } from './medicineFields';
+import { TABLES } from '../../core/api/tables';
 
-export const MEDICINE_TABLE = 'dObat';
+export const MEDICINE_TABLE = TABLES.medicines;
 
 export const MEDICINE_TEXTS = {
   addLoadingTitle: 'Tambah Obat',

@@ -1,3 +1,4 @@
+import { spelt, TABLES } from '../../core/api/tables';
 /** The six master tables as the lists and forms address them. */
 
 export type MasterKind = 'doctor' | 'employee' | 'medicine' | 'customer' | 'salesPerson' | 'supplier';
@@ -23,8 +24,8 @@ export const MASTER_LISTS: Record<MasterKind, MasterListTable> = {
   doctor: {
     kind: 'doctor',
     title: 'Master Dokter',
-    readTable: 'dDokter',
-    writeTable: 'dDokter',
+    readTable: TABLES.doctors,
+    writeTable: TABLES.doctors,
     select: ['kode', 'nama', 'no_hp', 'rekening'],
     search: ['nama', 'kode', 'no_hp'],
     entity: 'dokter',
@@ -35,8 +36,8 @@ export const MASTER_LISTS: Record<MasterKind, MasterListTable> = {
     kind: 'employee',
     title: 'Master Karyawan',
     // The list reads the lower-case spelling; the delete and the form write `dKaryawan`.
-    readTable: 'dkaryawan',
-    writeTable: 'dKaryawan',
+    readTable: spelt(TABLES.employees, 'dkaryawan'),
+    writeTable: TABLES.employees,
     select: ['kode', 'nama', 'no_hp'],
     search: ['nama', 'kode', 'no_hp'],
     entity: 'karyawan',
@@ -46,8 +47,8 @@ export const MASTER_LISTS: Record<MasterKind, MasterListTable> = {
   medicine: {
     kind: 'medicine',
     title: 'Master Obat',
-    readTable: 'dObat',
-    writeTable: 'dObat',
+    readTable: TABLES.medicines,
+    writeTable: TABLES.medicines,
     select: [
       'nama', 'kode', 'stok', 'suplier', 'satuan_beli', 'satuan_1', 'satuan_2', 'satuan_3', 'satuan_4',
       'harga_jual_1', 'harga_jual_2', 'harga_jual_3', 'harga_jual_4',
@@ -60,8 +61,8 @@ export const MASTER_LISTS: Record<MasterKind, MasterListTable> = {
   customer: {
     kind: 'customer',
     title: 'Master Pelanggan',
-    readTable: 'dPelanggan',
-    writeTable: 'dPelanggan',
+    readTable: TABLES.customers,
+    writeTable: TABLES.customers,
     select: ['kode', 'nama', 'alamat', 'no_hp'],
     search: ['nama', 'kode', 'no_hp', 'alamat'],
     entity: 'pelanggan',
@@ -71,8 +72,8 @@ export const MASTER_LISTS: Record<MasterKind, MasterListTable> = {
   salesPerson: {
     kind: 'salesPerson',
     title: 'Master Sales',
-    readTable: 'dSales',
-    writeTable: 'dSales',
+    readTable: TABLES.salesPersons,
+    writeTable: TABLES.salesPersons,
     select: ['kode', 'nama', 'alamat', 'notelp'],
     search: ['nama', 'kode', 'notelp'],
     entity: 'sales',
@@ -83,8 +84,8 @@ export const MASTER_LISTS: Record<MasterKind, MasterListTable> = {
   supplier: {
     kind: 'supplier',
     title: 'Master Suplier',
-    readTable: 'dSuplier',
-    writeTable: 'dSuplier',
+    readTable: TABLES.suppliers,
+    writeTable: TABLES.suppliers,
     select: ['kode', 'nama', 'alamat', 'no_hp'],
     search: ['nama', 'kode', 'no_hp'],
     entity: 'suplier',
@@ -114,27 +115,27 @@ export interface MasterFormTable {
 
 export const MASTER_FORMS: Record<MasterFormKind, MasterFormTable> = {
   doctor: {
-    kind: 'doctor', tabel: 'dDokter', prefix: 'DKT', word: 'dokter', Word: 'Dokter',
+    kind: 'doctor', tabel: TABLES.doctors, prefix: 'DKT', word: 'dokter', Word: 'Dokter',
     addTemplate: ['kode', 'nama', 'no_hp', 'email', 'rekening', 'alamat', 'spesialis', 'keterangan'],
     digitColumns: [], multiline: [], reloads: true,
   },
   employee: {
-    kind: 'employee', tabel: 'dKaryawan', prefix: 'KRY', word: 'karyawan', Word: 'Karyawan',
+    kind: 'employee', tabel: TABLES.employees, prefix: 'KRY', word: 'karyawan', Word: 'Karyawan',
     addTemplate: ['kode', 'nama', 'alamat', 'no_hp', 'email', 'rekening', 'jabatan', 'keterangan'],
     digitColumns: [], multiline: [], reloads: true,
   },
   customer: {
-    kind: 'customer', tabel: 'dPelanggan', prefix: 'PLG', word: 'pelanggan', Word: 'Pelanggan',
+    kind: 'customer', tabel: TABLES.customers, prefix: 'PLG', word: 'pelanggan', Word: 'Pelanggan',
     addTemplate: ['kode', 'nama', 'alamat', 'no_hp', 'email', 'rekening', 'keterangan'],
     digitColumns: ['piutang'], multiline: ['nama', 'alamat', 'keterangan'], reloads: true,
   },
   salesPerson: {
-    kind: 'salesPerson', tabel: 'dSales', prefix: 'SLS', word: 'sales', Word: 'Sales',
+    kind: 'salesPerson', tabel: TABLES.salesPersons, prefix: 'SLS', word: 'sales', Word: 'Sales',
     addTemplate: ['kode', 'nama', 'alamat', 'notelp'],
     digitColumns: [], multiline: [], reloads: false,
   },
   supplier: {
-    kind: 'supplier', tabel: 'dSuplier', prefix: 'SPL', word: 'suplier', Word: 'Suplier',
+    kind: 'supplier', tabel: TABLES.suppliers, prefix: 'SPL', word: 'suplier', Word: 'Suplier',
     addTemplate: ['kode', 'nama', 'alamat', 'no_hp', 'email', 'rekening', 'kota', 'keterangan'],
     digitColumns: [], multiline: ['nama', 'alamat', 'keterangan'], reloads: true,
   },

@@ -4,12 +4,13 @@ import { deleteData, getData, saveData } from '../../core/api/endpoints';
 import { keyWhere } from '../../core/api/sql';
 import { valueText } from '../../core/format';
 import type { OptionKind } from '../MedicineForm/medicineFields';
+import { TABLES } from '../../core/api/tables';
 
 export const OPTION_TABLES: Record<OptionKind, string> = {
-  category: 'combokategoriobat',
-  saleUnit: 'combosatuanjual',
-  purchaseUnit: 'combosatuanbeli',
-  supplier: 'dSuplier',
+  category: TABLES.medicineCategories,
+  saleUnit: TABLES.saleUnits,
+  purchaseUnit: TABLES.purchaseUnits,
+  supplier: TABLES.suppliers,
 };
 
 export const OPTION_ORDER: readonly OptionKind[] = ['category', 'saleUnit', 'purchaseUnit', 'supplier'];

@@ -5,9 +5,10 @@ import type { ServerRow } from '../../core/api/records';
 import { and, dateRangeWhere, keyWhere, like, searchWhere, sql } from '../../core/api/sql';
 import { AppException } from '../../core/errors';
 import type { Decimal } from '../../core/format';
+import { spelt, TABLES } from '../../core/api/tables';
 
-export const OPNAME_READ_TABLE = 'pstokopname';
-export const OPNAME_WRITE_TABLE = 'pStokOpname';
+export const OPNAME_READ_TABLE = spelt(TABLES.stockOpname, 'pstokopname');
+export const OPNAME_WRITE_TABLE = TABLES.stockOpname;
 
 function rowsOf(json: unknown): ServerRow[] {
   if (json === null) return [];
@@ -38,13 +39,13 @@ export async function saveOpnameRecord(record: Record<string, string | Decimal>)
 
 /** Sets a medicine's stock; a refused write raises with the service's message. */
 export async function saveMedicineStock(kode: string, stok: Decimal): Promise<void> {
-  const result = await saveData({ tabel: 'dObat', where: keyWhere('kode', kode), data: { stok }, numbersAsJson: true });
+  const result = await saveData({ tabel: TABLES.medicines, where: keyWhere('kode', kode), data: { stok }, numbersAsJson: true });
   if (!result.ok) throw new AppException(result.message || `Server menjawab ${result.httpStatus}`);
 }
 
 /** A `get-data` on `dObat` sent once: no retry of a 503. A refused reply raises. */
 async function oneOffMedicines(query: Omit<DataQuery, 'tabel' | 'once'>): Promise<ServerRow[]> {
-  const reply = await getData({ tabel: 'dObat', ...query, once: true });
+  const reply = await getData({ tabel: TABLES.medicines, ...query, once: true });
   // A refused reply is a failure, not an empty result: "not found" would be a wrong answer.
   if (reply.status !== 200) throw new AppException(`Gagal load data (${reply.status})`);
   return rowsOf(JSON.parse(replyText(reply)) as unknown);

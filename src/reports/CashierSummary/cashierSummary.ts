@@ -3,6 +3,7 @@ import { readText, type ServerRow } from '../../core/api/records';
 import { type SqlFragment, dateRangeWhere, sql } from '../../core/api/sql';
 import { Decimal, fileNamePart } from '../../core/format';
 import type { DateRange } from '../../core/ui/dateRange';
+import { TABLES } from '../../core/api/tables';
 
 export const ALL_CASHIERS = 'Semua';
 
@@ -15,7 +16,7 @@ export const PAYMENT_KINDS = [
 ] as const;
 
 export function cashierOperatorsRequest(): DataQuery {
-  return { tabel: 'doperator', select: 'username', where: sql`username != '-' AND username != '' AND username IS NOT NULL` };
+  return { tabel: TABLES.operators, select: 'username', where: sql`username != '-' AND username != '' AND username IS NOT NULL` };
 }
 
 /** The cashier's sales of the range; the two blanks before the date part are the service's form. */
@@ -36,11 +37,11 @@ export const SUMMARY_SELECT = [
 ].join(', ');
 
 export function cashierSummaryRequest(cashier: string, range: DateRange): DataQuery {
-  return { tabel: 'tPenjualan', select: SUMMARY_SELECT, where: cashierCondition(cashier, range) };
+  return { tabel: TABLES.sales, select: SUMMARY_SELECT, where: cashierCondition(cashier, range) };
 }
 
 export function cashierReturnsRequest(cashier: string, range: DateRange): DataQuery {
-  return { tabel: 'treturpenjualan', select: 'SUM(total_retur) AS t_retur', where: cashierCondition(cashier, range) };
+  return { tabel: TABLES.saleReturns, select: 'SUM(total_retur) AS t_retur', where: cashierCondition(cashier, range) };
 }
 
 export interface CashierChoice {

@@ -1,5 +1,6 @@
 import { type SqlFragment, sql } from '../../core/api/sql';
 import type { ColumnReportDefinition, ReportColumn } from './columnReport';
+import { TABLES } from '../../core/api/tables';
 
 // `CAST(x AS DECIMAL)` has no scale on MySQL and would round "2.5" to 3 (and "0.4" to 0): the
 // scale is given.
@@ -52,7 +53,7 @@ function definition(shape: Shape, start: Date | null = null, end: Date | null = 
 const stockShapes: Readonly<Record<string, Shape>> = {
   'Lap. Obat Stok': {
     title: 'Obat Stok (Konversi)',
-    tabel: 'v_obat_stok',
+    tabel: TABLES.stockView,
     columnsPerRow: 4,
     columns: [
       nameColumn,
@@ -64,7 +65,7 @@ const stockShapes: Readonly<Record<string, Shape>> = {
   },
   'Lap. Obat Stok Total': {
     title: 'Stok Total',
-    tabel: 'v_obat_stok_total',
+    tabel: TABLES.stockTotalView,
     columnsPerRow: 3,
     columns: [
       nameColumn,
@@ -73,32 +74,32 @@ const stockShapes: Readonly<Record<string, Shape>> = {
       { title: 'Total', key: 'total', type: 'currency', align: 'right' },
     ],
   },
-  'Lap. Obat Stok Minimal': { title: 'Stok Minimal', tabel: 'dObat', where: MINIMUM_STOCK, columnsPerRow: 2, columns: minimumColumns },
+  'Lap. Obat Stok Minimal': { title: 'Stok Minimal', tabel: TABLES.medicines, where: MINIMUM_STOCK, columnsPerRow: 2, columns: minimumColumns },
   'Lap. Obat Stok Habis': {
     title: 'Stok Habis',
-    tabel: 'dObat',
+    tabel: TABLES.medicines,
     where: OUT_OF_STOCK,
     columnsPerRow: 2,
     columns: [nameColumn, codeColumn, { title: 'Supplier', key: 'suplier' }],
   },
   'Lap. Obat Terlaris': {
     title: 'Obat Terlaris',
-    tabel: 'v_obat_terlaris',
+    tabel: TABLES.bestSellersView,
     columnsPerRow: 2,
     dateFilter: true,
     columns: [nameColumn, codeColumn, { title: 'Terjual', key: 'jumlah_terjual' }],
   },
   'Lap. Obat Tidak Laku': {
     title: 'Obat Tidak Laku',
-    tabel: 'v_obat_tidak_laku',
+    tabel: TABLES.unsoldView,
     columnsPerRow: 2,
     dateFilter: true,
     columns: [nameColumn, codeColumn, { title: 'Kategori', key: 'kategori' }],
   },
-  'Lap. Obat Expired': { title: 'Obat Expired', tabel: 'dObat', where: EXPIRED, columnsPerRow: 2, columns: expiryColumns },
+  'Lap. Obat Expired': { title: 'Obat Expired', tabel: TABLES.medicines, where: EXPIRED, columnsPerRow: 2, columns: expiryColumns },
   'Lap. Obat Keluar-Masuk': {
     title: 'Keluar Masuk',
-    tabel: 'keluarmasuk',
+    tabel: TABLES.stockMovementView,
     order: MOVEMENT_ORDER,
     searchKeys: ['nama', 'faktur'],
     columnsPerRow: 2,
@@ -107,7 +108,7 @@ const stockShapes: Readonly<Record<string, Shape>> = {
   },
   'Lap. Obat Keluar': {
     title: 'Obat Keluar',
-    tabel: 'keluarmasuk',
+    tabel: TABLES.stockMovementView,
     where: sql`keluar > 0`,
     order: MOVEMENT_ORDER,
     searchKeys: ['nama', 'faktur'],
@@ -117,7 +118,7 @@ const stockShapes: Readonly<Record<string, Shape>> = {
   },
   'Lap. Obat Masuk': {
     title: 'Obat Masuk',
-    tabel: 'keluarmasuk',
+    tabel: TABLES.stockMovementView,
     where: sql`masuk > 0`,
     order: MOVEMENT_ORDER,
     searchKeys: ['nama', 'faktur'],
@@ -138,7 +139,7 @@ export function stockReportDefinitions(menuTitle: string, start: Date | null, en
 
 /** What the home screen's stock cards open. */
 export const stockReports: Readonly<Record<string, ColumnReportDefinition>> = {
-  'Stok Minimal': definition({ title: 'Stok Minimal', tabel: 'dObat', where: MINIMUM_STOCK, columnsPerRow: 2, columns: minimumColumns }),
-  'Obat Expired': definition({ title: 'Obat Expired', tabel: 'dObat', where: EXPIRED, columnsPerRow: 2, columns: expiryColumns }),
-  'Mendekati ED': definition({ title: 'Mendekati ED', tabel: 'dObat', where: EXPIRING_WITHIN_A_MONTH, columnsPerRow: 2, columns: expiryColumns }),
+  'Stok Minimal': definition({ title: 'Stok Minimal', tabel: TABLES.medicines, where: MINIMUM_STOCK, columnsPerRow: 2, columns: minimumColumns }),
+  'Obat Expired': definition({ title: 'Obat Expired', tabel: TABLES.medicines, where: EXPIRED, columnsPerRow: 2, columns: expiryColumns }),
+  'Mendekati ED': definition({ title: 'Mendekati ED', tabel: TABLES.medicines, where: EXPIRING_WITHIN_A_MONTH, columnsPerRow: 2, columns: expiryColumns }),
 };

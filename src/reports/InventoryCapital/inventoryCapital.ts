@@ -2,6 +2,7 @@ import { replyText, type ApiReply } from '../../core/api/client';
 import type { DataQuery } from '../../core/api/endpoints';
 import { isRow, type ServerRow } from '../../core/api/records';
 import { Decimal } from '../../core/format';
+import { TABLES } from '../../core/api/tables';
 
 export const CAPITAL_PAGE_SIZE = 30;
 /** The next page is asked for this far above the end of the list. */
@@ -11,13 +12,13 @@ export const CAPITAL_LOAD_MORE_PX = 200;
 const STOCK_VALUE = 'CAST(stok AS DECIMAL(18,4)) * CAST(harga_beli AS DECIMAL(18,4))';
 
 export function capitalTotalsRequest(): DataQuery {
-  return { tabel: 'dObat', select: `SUM(${STOCK_VALUE}) as total_sum, COUNT(*) as total_count` };
+  return { tabel: TABLES.medicines, select: `SUM(${STOCK_VALUE}) as total_sum, COUNT(*) as total_count` };
 }
 
 /** A page by name; `order` beside `orderBy` gives the pages one fixed order (equal names by code). */
 export function capitalPageRequest(offset: number): DataQuery {
   return {
-    tabel: 'dObat',
+    tabel: TABLES.medicines,
     select: `nama, stok, satuan_beli, harga_beli, (${STOCK_VALUE}) as subtotal`,
     orderBy: 'nama ASC',
     order: 'nama ASC, kode ASC',

@@ -3,6 +3,7 @@ import type { DataQuery } from '../../core/api/endpoints';
 import type { ServerRow } from '../../core/api/records';
 import { type SqlFragment, and, dateRangeWhere, like, searchWhere, sql } from '../../core/api/sql';
 import type { PurchaseKind } from '../ReportsMenu/reportsMenu';
+import { TABLES } from '../../core/api/tables';
 
 /** What a range report's request is built from. */
 export interface RangeQuery {
@@ -30,7 +31,7 @@ function partyTotalsSelect(userId: string, party: 'dokter' | 'pelanggan'): SqlFr
 
 export function doctorSalesRequest(query: RangeQuery): DataQuery {
   return {
-    tabel: 'tPenjualan',
+    tabel: TABLES.sales,
     select: partyTotalsSelect(query.userId, 'dokter'),
     where: and(NAMED_DOCTOR, dates(query), searched(['dokter', 'kode_dokter'], query)),
     groupBy: 'nama',
@@ -40,7 +41,7 @@ export function doctorSalesRequest(query: RangeQuery): DataQuery {
 
 export function customerSalesRequest(query: RangeQuery): DataQuery {
   return {
-    tabel: 'tPenjualan',
+    tabel: TABLES.sales,
     select: partyTotalsSelect(query.userId, 'pelanggan'),
     where: and(NAMED_CUSTOMER, dates(query), searched(['pelanggan', 'kode_pelanggan'], query)),
     groupBy: 'nama',
@@ -50,7 +51,7 @@ export function customerSalesRequest(query: RangeQuery): DataQuery {
 
 export function purchaseLinesRequest(query: RangeQuery): DataQuery {
   return {
-    tabel: 'tPembelianDetail',
+    tabel: TABLES.purchaseLines,
     where: and(EVERY_ROW, dates(query), searched(['nama', 'faktur', 'kode'], query)),
     order: 'faktur DESC',
     limit: 50,
@@ -64,7 +65,7 @@ const PURCHASE_KINDS: Readonly<Record<PurchaseKind, SqlFragment>> = {
 
 export function purchaseReportRequest(query: RangeQuery, kind: PurchaseKind | null): DataQuery {
   return {
-    tabel: 'tPembelian',
+    tabel: TABLES.purchases,
     select: 'faktur,tanggal,suplier,total,waktu',
     where: and(EVERY_ROW, dates(query), kind ? sql`(${PURCHASE_KINDS[kind]})` : null),
     order: 'tanggal DESC, waktu DESC',
@@ -74,7 +75,7 @@ export function purchaseReportRequest(query: RangeQuery, kind: PurchaseKind | nu
 
 export function supplierPurchasesRequest(query: RangeQuery): DataQuery {
   return {
-    tabel: 'tPembelian',
+    tabel: TABLES.purchases,
     select: 'kode_suplier, suplier, SUM(total) as total, COUNT(*) as jml_transaksi',
     // One column: its test needs no brackets.
     where: and(EVERY_ROW, dates(query), query.search !== '' ? sql`suplier LIKE ${like(query.search)}` : null),
@@ -85,7 +86,7 @@ export function supplierPurchasesRequest(query: RangeQuery): DataQuery {
 
 export function saleLinesRequest(query: RangeQuery): DataQuery {
   return {
-    tabel: 'tPenjualanDetail',
+    tabel: TABLES.saleLines,
     where: and(EVERY_ROW, dates(query), searched(['nama', 'faktur', 'kode'], query)),
     order: 'tanggal DESC, faktur DESC',
   };
@@ -93,7 +94,7 @@ export function saleLinesRequest(query: RangeQuery): DataQuery {
 
 export function dailySalesRequest(query: RangeQuery): DataQuery {
   return {
-    tabel: 'tPenjualan',
+    tabel: TABLES.sales,
     select: 'tanggal, SUM(total) AS total_penjualan, SUM(IFNULL(total_laba, 0)) AS total_laba, COUNT(*) AS jml_transaksi',
     where: and(EVERY_ROW, dates(query)),
     groupBy: 'tanggal',
@@ -103,7 +104,7 @@ export function dailySalesRequest(query: RangeQuery): DataQuery {
 
 export function itemSalesRequest(query: RangeQuery): DataQuery {
   return {
-    tabel: 'v_penjualan_per_barang',
+    tabel: TABLES.salesByItemView,
     where: and(EVERY_ROW, dates(query, 'td.tanggal'), searched(['td.nama', 'td.kode', 'td.faktur'], query)),
     order: 'td.nama ASC, t.tanggal DESC, t.waktu DESC',
   };
@@ -111,7 +112,7 @@ export function itemSalesRequest(query: RangeQuery): DataQuery {
 
 export function categorySalesRequest(query: RangeQuery): DataQuery {
   return {
-    tabel: 'v_penjualan_per_kategori',
+    tabel: TABLES.salesByCategoryView,
     where: and(EVERY_ROW, dates(query, 'td.tanggal'), searched(['td.nama', 'do.kategori', 'td.faktur'], query)),
     order: 'do.kategori ASC, t.tanggal DESC',
   };

@@ -3,6 +3,7 @@ import type { DataQuery } from '../../core/api/endpoints';
 import { isRow, type ServerRow } from '../../core/api/records';
 import { sql, sqlDate } from '../../core/api/sql';
 import { Decimal, formatInteger, MONTH_NAMES, parseCalendarDay, valueText } from '../../core/format';
+import { TABLES } from '../../core/api/tables';
 
 export const CHART_TYPES = ['Omset Laba Harian', 'Omset Laba Bulanan', 'Faktur Harian', 'Faktur Bulanan'] as const;
 export type ChartType = (typeof CHART_TYPES)[number];
@@ -43,7 +44,7 @@ export function salesChartRequest({ type, month, year }: ChartQuery): DataQuery 
     : sql`tanggal BETWEEN ${`${sqlDate(new Date(year, month - 1, 1))} 00:00:00`} AND ${`${sqlDate(lastDayOfMonth(year, month))} 23:59:59`}`;
   const values = invoices ? 'COUNT(faktur) as val1' : 'SUM(total) as val1, SUM(total_laba) as val2';
   // Sent in this order: where, select, groupBy, order.
-  return { tabel: 'tPenjualan', where, select: `${label} as label, ${values}`, groupBy: label, order: `${label} ASC` };
+  return { tabel: TABLES.sales, where, select: `${label} as label, ${values}`, groupBy: label, order: `${label} ASC` };
 }
 
 export type SegmentKey = 'laba' | 'nilai';

@@ -13,6 +13,7 @@ import { AppBar } from '../../core/ui/AppBar';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { type InvoiceDetailTable, loadInvoiceItems } from '../api/salesApi';
+import { TABLES } from '../../core/api/tables';
 
 export const INVOICE_ITEMS_TEXTS = {
   title: 'Detail Barang: ',
@@ -47,7 +48,7 @@ export function quantityText(row: ServerRow): string {
 
 /** The profit badge: for a master operator, on sale lines only, when the line has a profit. */
 export function profitText(row: ServerRow, isMaster: boolean, detailTable: string): string | null {
-  if (!isMaster || detailTable !== 'tPenjualanDetail' || !has(row, 'laba')) return null;
+  if (!isMaster || detailTable !== TABLES.saleLines || !has(row, 'laba')) return null;
   return `Laba Rp ${formatInteger(row.laba)}`;
 }
 

@@ -11,6 +11,7 @@ import { usePagedList } from '../../core/ui/pagingHook';
 import { fetchPickerPage } from '../api/salesApi';
 import { scanOneCode } from '../../core/ui/scanner';
 import { type LookupFormTable, lookupFormPage } from './lookupLinks';
+import { TABLES } from '../../core/api/tables';
 
 export const PICKER_TEXTS = {
   search: 'Cari...',
@@ -28,10 +29,10 @@ const SEARCH_DELAY_MS = 500;
 
 /** The entity word of each table's add and edit rights. */
 const RIGHT_WORD: Record<LookupFormTable, string> = {
-  dSales: 'sales',
-  dPelanggan: 'pelanggan',
-  dDokter: 'dokter',
-  dSuplier: 'suplier',
+  [TABLES.salesPersons]: 'sales',
+  [TABLES.customers]: 'pelanggan',
+  [TABLES.doctors]: 'dokter',
+  [TABLES.suppliers]: 'suplier',
 };
 
 function formTable(tabel: string): LookupFormTable | undefined {
@@ -83,7 +84,7 @@ interface RowProps {
 }
 
 export function LookupPickerRow({ row, tabel, priceColumn, onPick, onEdit }: RowProps): ReactNode {
-  const medicine = tabel === 'dObat';
+  const medicine = tabel === TABLES.medicines;
   const chips = priceColumn ? (medicine ? unitPriceChips(row, priceColumn) : [`Rp ${formatInteger(row[priceColumn])}`]) : [];
   return (
     <Card withBorder radius="md" padding={0} data-testid="picker-row">
@@ -226,10 +227,10 @@ function LookupPicker({ tabel, title, displayColumn, priceColumn = null, onClose
           aria-label={PICKER_TEXTS.search}
           placeholder={PICKER_TEXTS.search}
           leftSection={<Icon name="search" />}
-          rightSectionWidth={tabel === 'dObat' ? 88 : 44}
+          rightSectionWidth={tabel === TABLES.medicines ? 88 : 44}
           rightSection={
             <Group gap={0} wrap="nowrap">
-              {tabel === 'dObat' && (
+              {tabel === TABLES.medicines && (
                 <ActionIcon variant="subtle" size={44} aria-label={PICKER_TEXTS.scan} onClick={() => void scanBarcode()}>
                   <Icon name="barcode" />
                 </ActionIcon>

@@ -2,14 +2,15 @@
 import type { ReactNode } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { masterForm, type MasterFormKind } from '../../masters/entries';
+import { TABLES } from '../../core/api/tables';
 
-export type LookupFormTable = 'dSales' | 'dPelanggan' | 'dDokter' | 'dSuplier';
+export type LookupFormTable = typeof TABLES.salesPersons | typeof TABLES.customers | typeof TABLES.doctors | typeof TABLES.suppliers;
 
 const KINDS: Record<LookupFormTable, MasterFormKind> = {
-  dSales: 'salesPerson',
-  dPelanggan: 'customer',
-  dDokter: 'doctor',
-  dSuplier: 'supplier',
+  [TABLES.salesPersons]: 'salesPerson',
+  [TABLES.customers]: 'customer',
+  [TABLES.doctors]: 'doctor',
+  [TABLES.suppliers]: 'supplier',
 };
 
 /** The table's form page: no row adds one, a row edits it; it closes with true when it changed data. */

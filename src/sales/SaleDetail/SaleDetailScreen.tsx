@@ -14,6 +14,7 @@ import { InvoiceItemsScreen } from '../InvoiceItems/InvoiceItemsScreen';
 import { ReceiptPrinter } from '../printer/receiptPrinter';
 import { buildReceiptText } from '../receipt';
 import { previewText, receiptFileName, showReceiptPreview } from '../receipt/ReceiptPreview';
+import { TABLES } from '../../core/api/tables';
 
 export const DETAIL_TEXTS = {
   title: 'Detail Faktur',
@@ -196,7 +197,7 @@ export function SaleDetailScreen({ row }: SaleDetailScreenProps): ReactNode {
           <Button
             radius="xl"
             leftSection={<Icon name="box" size={18} />}
-            onClick={() => void push(<InvoiceItemsScreen faktur={fakturOf(record)} detailTable="tPenjualanDetail" />)}
+            onClick={() => void push(<InvoiceItemsScreen faktur={fakturOf(record)} detailTable={TABLES.saleLines} />)}
           >
             {DETAIL_TEXTS.items}
           </Button>

@@ -19,6 +19,7 @@ import { showLookupPicker } from '../LookupPicker/LookupPicker';
 import { openItemDialog } from './ItemDialog';
 import { askIfStored, type SaveAttempt, saveSaleTransaction, UNSURE_TEXT } from './saveSale';
 import { ProgressDialog } from './SaleEntryDialogs';
+import { TABLES } from '../../core/api/tables';
 
 export const ENTRY_TEXTS = {
   title: 'Penjualan Baru',
@@ -157,9 +158,9 @@ export function useSaleEntry() {
     const row = await run(showLookupPicker({ tabel, title, displayColumn: 'nama' }));
     if (row) store(row);
   };
-  const pickSalesPerson = () => pickFromLookup('dSales', 'Pilih Sales', (row) => setParties((p) => ({ ...p, salesPerson: row })));
-  const pickCustomer = () => pickFromLookup('dPelanggan', 'Pilih Pelanggan', (row) => setParties((p) => ({ ...p, customer: row })));
-  const pickDoctor = () => pickFromLookup('dDokter', 'Pilih Dokter', (row) => setParties((p) => ({ ...p, doctor: row })));
+  const pickSalesPerson = () => pickFromLookup(TABLES.salesPersons, 'Pilih Sales', (row) => setParties((p) => ({ ...p, salesPerson: row })));
+  const pickCustomer = () => pickFromLookup(TABLES.customers, 'Pilih Pelanggan', (row) => setParties((p) => ({ ...p, customer: row })));
+  const pickDoctor = () => pickFromLookup(TABLES.doctors, 'Pilih Dokter', (row) => setParties((p) => ({ ...p, doctor: row })));
 
   const changeSaleKind = (value: string) => {
     setSaleKindState(value);
@@ -174,7 +175,7 @@ export function useSaleEntry() {
 
   const pickMedicine = async () => {
     const priceColumn = saleKind === 'Resep' ? 'harga_resep_1' : 'harga_jual_1';
-    const row = await run(showLookupPicker({ tabel: 'dObat', title: 'Pilih Obat', displayColumn: 'nama', priceColumn }));
+    const row = await run(showLookupPicker({ tabel: TABLES.medicines, title: 'Pilih Obat', displayColumn: 'nama', priceColumn }));
     if (row) await itemDialog(row);
   };
 

@@ -16,6 +16,7 @@ import {
 } from '../../core/api/sql';
 import { AppException } from '../../core/errors';
 import type { ReceivableRecord, SaleDetailRow, SaleHeader } from './saleRecords';
+import { spelt, TABLES } from '../../core/api/tables';
 
 // --- sales list ---------------------------------------------------------------------------------
 
@@ -45,7 +46,7 @@ export interface SalesPage {
 export async function fetchSalesPage(query: SalesQuery, offset: number, withTotal: boolean, signal?: AbortSignal): Promise<SalesPage> {
   const reply = await getData({
     signal,
-    tabel: 'tPenjualan',
+    tabel: TABLES.sales,
     select: SALES_PAGE_SELECT,
     where: salesWhere(query),
     order: SALES_ORDER,
@@ -75,25 +76,25 @@ function requireFaktur(faktur: string): void {
 /** The full header row of a sale, or undefined when the reply is not a non-empty list. */
 export async function loadSaleRecord(faktur: string, signal?: AbortSignal): Promise<ServerRow | undefined> {
   requireFaktur(faktur);
-  const reply = await getData({ tabel: 'tPenjualan', where: keyWhere('faktur', faktur), limit: 1, signal });
+  const reply = await getData({ tabel: TABLES.sales, where: keyWhere('faktur', faktur), limit: 1, signal });
   if (reply.status !== 200) return undefined;
   return rowsOf(replyText(reply))[0];
 }
 
 export async function deleteSale(faktur: string): Promise<WriteResult> {
   requireFaktur(faktur);
-  return deleteData('tPenjualan', keyWhere('faktur', faktur));
+  return deleteData(TABLES.sales, keyWhere('faktur', faktur));
 }
 
 /** Every line of a sale, for its receipt. */
 export async function loadSaleLines(faktur: string, signal?: AbortSignal): Promise<ServerRow[]> {
   requireFaktur(faktur);
-  const reply = await getData({ tabel: 'tPenjualanDetail', where: sql`faktur = ${faktur}`, signal });
+  const reply = await getData({ tabel: TABLES.saleLines, where: sql`faktur = ${faktur}`, signal });
   if (reply.status !== 200) throw new AppException('Gagal mengambil detail barang.');
   return rowsOf(replyText(reply));
 }
 
-export type InvoiceDetailTable = 'tPenjualanDetail' | 'tPembelianDetail';
+export type InvoiceDetailTable = typeof TABLES.saleLines | typeof TABLES.purchaseLines;
 
 /** The first 100 lines of a sale or a purchase. */
 export async function loadInvoiceItems(detailTable: InvoiceDetailTable, faktur: string, signal?: AbortSignal): Promise<ServerRow[]> {
@@ -106,7 +107,7 @@ export async function loadInvoiceItems(detailTable: InvoiceDetailTable, faktur: 
 
 /** The pharmacy profile, or undefined when there is none or the request is refused. */
 export async function loadPharmacyProfile(signal?: AbortSignal): Promise<ServerRow | undefined> {
-  const reply = await getData({ tabel: 'dApotek', limit: 1, signal });
+  const reply = await getData({ tabel: TABLES.pharmacy, limit: 1, signal });
   if (reply.status !== 200) return undefined;
   return rowsOf(replyText(reply))[0];
 }
@@ -115,14 +116,14 @@ export async function loadPharmacyProfile(signal?: AbortSignal): Promise<ServerR
 
 /** The sales row of the editing rules: the first whose kategori names "jual". */
 export async function loadSalesEditingOptions(signal?: AbortSignal): Promise<ServerRow | undefined> {
-  const reply = await getData({ tabel: 'checkBoxEditing', signal });
+  const reply = await getData({ tabel: spelt(TABLES.editingOptions, 'checkBoxEditing'), signal });
   if (reply.status !== 200) return undefined;
   return rowsOf(replyText(reply)).find((row) => readText(row, 'kategori').toLowerCase().includes('jual'));
 }
 
 /** The payment kinds the server lists, in its order; undefined when refused or empty. */
 export async function loadPaymentKinds(signal?: AbortSignal): Promise<string[] | undefined> {
-  const reply = await getData({ tabel: 'combotunaikredit', signal });
+  const reply = await getData({ tabel: TABLES.paymentKinds, signal });
   if (reply.status !== 200) return undefined;
   const rows = rowsOf(replyText(reply));
   return rows.length > 0 ? rows.map((row) => readText(row, 'nama')) : undefined;
@@ -132,7 +133,7 @@ export type MedicineLookup = { kind: 'found'; row: ServerRow } | { kind: 'missin
 
 /** A medicine's full row by its code. */
 export async function loadMedicine(kode: string, signal?: AbortSignal): Promise<MedicineLookup> {
-  const reply = await getData({ tabel: 'dObat', where: keyWhere('kode', kode), limit: 1, signal });
+  const reply = await getData({ tabel: TABLES.medicines, where: keyWhere('kode', kode), limit: 1, signal });
   if (reply.status !== 200) return { kind: 'refused', status: reply.status };
   const row = rowsOf(replyText(reply))[0];
   return row ? { kind: 'found', row } : { kind: 'missing' };
@@ -142,7 +143,7 @@ export async function loadMedicine(kode: string, signal?: AbortSignal): Promise<
 export async function loadPastSaleLines(kode: string, unit: string, signal?: AbortSignal): Promise<ServerRow[]> {
   const reply = await getData({
     signal,
-    tabel: 'tPenjualanDetail',
+    tabel: TABLES.saleLines,
     where: and(keyWhere('kode', kode), startsWithWhere('satuan', unit)),
     limit: 50,
   });
@@ -152,7 +153,7 @@ export async function loadPastSaleLines(kode: string, unit: string, signal?: Abo
 
 /** Writes a sold price back to the medicine's price column. */
 export async function writeBackPrice(kode: string, column: string, price: number): Promise<WriteResult> {
-  return saveData({ tabel: 'dObat', where: keyWhere('kode', kode), data: { [column]: price } });
+  return saveData({ tabel: TABLES.medicines, where: keyWhere('kode', kode), data: { [column]: price } });
 }
 
 // --- saving a sale ------------------------------------------------------------------------------
@@ -192,11 +193,11 @@ export function saveOutcomeOf(result: Pick<WriteResult, 'httpStatus' | 'body'>):
 
 export async function sendSaleTransaction(sale: SaleTransaction): Promise<WriteResult> {
   return saveTransaksi({
-    tabelHeader: 'tPenjualan',
-    tabelDetail: 'tPenjualanDetail',
+    tabelHeader: TABLES.sales,
+    tabelDetail: TABLES.saleLines,
     headerData: JSON.stringify(sale.header),
     detailData: JSON.stringify(sale.rows),
-    tabelExtra: sale.receivable ? 'tPiutang' : '',
+    tabelExtra: sale.receivable ? TABLES.receivables : '',
     extraData: sale.receivable ? JSON.stringify(sale.receivable) : '{}',
   });
 }
@@ -207,7 +208,7 @@ export async function sendSaleTransaction(sale: SaleTransaction): Promise<WriteR
  */
 export async function isSaleStored(header: Pick<SaleHeader, 'faktur' | 'tanggal' | 'waktu'>): Promise<boolean> {
   const page = await loadDataPage(
-    { tabel: 'tPenjualan', select: 'faktur,tanggal,waktu', where: keyWhere('faktur', header.faktur), limit: 1 },
+    { tabel: TABLES.sales, select: 'faktur,tanggal,waktu', where: keyWhere('faktur', header.faktur), limit: 1 },
     'Gagal memeriksa penjualan',
   );
   const row = page.rows[0];
@@ -224,7 +225,7 @@ export const MEDICINE_PICKER_SELECT =
 /** Medicines are found by name or code, other tables by name; an empty text matches every name. */
 export function pickerWhere(tabel: string, displayColumn: string, searchText: string): SqlFragment {
   const byName = sql`${ident(displayColumn)} LIKE ${like(searchText)}`;
-  return tabel === 'dObat' ? or(byName, sql`kode LIKE ${like(searchText)}`) : byName;
+  return tabel === TABLES.medicines ? or(byName, sql`kode LIKE ${like(searchText)}`) : byName;
 }
 
 /** One page of 15 rows of a master table in name order. */
@@ -238,7 +239,7 @@ export async function fetchPickerPage(
   const reply = await getData({
     signal,
     tabel,
-    ...(tabel === 'dObat' ? { select: MEDICINE_PICKER_SELECT } : {}),
+    ...(tabel === TABLES.medicines ? { select: MEDICINE_PICKER_SELECT } : {}),
     where: pickerWhere(tabel, displayColumn, searchText),
     order: `${displayColumn} ASC`,
     limit: 15,
