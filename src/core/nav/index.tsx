@@ -130,6 +130,19 @@ export function useStillShown(): () => boolean {
   return useCallback(() => !signal.aborted, [signal]);
 }
 
+/**
+ * True while a page lies above this dialog or sheet (a form opened from it): it keeps its state but
+ * is not drawn, as its layer would otherwise cover that page.
+ */
+export function useCoveredByPage(): boolean {
+  const entry = useContext(EntryContext);
+  return useSyncExternalStore(navStack.subscribe, () => {
+    const entries = navStack.snapshot();
+    const index = entries.findIndex((e) => e.id === entry?.id);
+    return index >= 0 && entries.slice(index + 1).some((e) => e.kind === 'page');
+  });
+}
+
 /** Asks before the page is left while `dirty`; `confirm` shows the screen's own dialog. */
 export function useLeaveGuard(dirty: boolean, confirm: () => Promise<boolean>): void {
   const { setLeaveGuard } = useScreen();

@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { formatInteger, formatNumber, valueText } from '../../core/format';
-import { openDialog, push, useWhileShown } from '../../core/nav';
+import { openDialog, push, useCoveredByPage, useWhileShown } from '../../core/nav';
 import { hasPermission } from '../../core/session/permissions';
 import { showAccessDenied } from '../../core/ui/dialogs';
 import { Icon } from '../../core/ui/icons';
@@ -130,6 +130,7 @@ export function LookupPickerRow({ row, tabel, priceColumn, onPick, onEdit }: Row
 
 function LookupPicker({ tabel, title, displayColumn, priceColumn = null, onClose }: LookupPickerProps & { onClose: (row?: ServerRow) => void }): ReactNode {
   const run = useWhileShown();
+  const covered = useCoveredByPage();
   const paged = usePagedList<ServerRow>({
     onError: (error, page) => {
       // The picker shows no error; a failed page leaves the rows as they were.
@@ -190,7 +191,7 @@ function LookupPicker({ tabel, title, displayColumn, priceColumn = null, onClose
 
   return (
     <Drawer
-      opened
+      opened={!covered}
       onClose={() => onClose()}
       position="bottom"
       size="85%"

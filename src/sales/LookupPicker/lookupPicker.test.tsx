@@ -96,7 +96,7 @@ describe('lookup picker against the cloud', () => {
     const row = await opened.result;
     expect(row).toMatchObject({ kode: med!.kode, nama: med!.nama });
     expect(Object.keys(row!)).toHaveLength(21);
-    await waitFor(() => expect(screen.queryByTestId('lookup-picker')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Pilih Dokter')).toBeNull());
   });
 
   test('a scan searches the code at once; a closed scanner changes nothing', async () => {
@@ -129,9 +129,12 @@ describe('lookup picker against the cloud', () => {
 
     await userEvent.click(screen.getAllByRole('button', { name: 'Ubah' })[0]!);
     await waitFor(() => expect(document.querySelector('[data-screen="master-form"][data-kind="doctor"]')).not.toBeNull(), { timeout: 5000 });
+    // The sheet is not drawn over the form, and comes back with its search when the form closes.
+    await waitFor(() => expect(screen.queryByText('Pilih Dokter')).toBeNull());
     await tenant.clearRequests();
     await act(() => navStack.requestBack());
     await waitFor(async () => expect(await reads('dDokter')).toHaveLength(1), { timeout: 5000 });
+    await screen.findByText('Pilih Dokter');
 
     await userEvent.click(await screen.findByRole('button', { name: 'Tutup' }));
     expect(await opened.result).toBeUndefined();
