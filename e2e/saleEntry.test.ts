@@ -89,4 +89,41 @@ describe('sale entry in the browser', () => {
       await context.close();
     }
   });
+
+  test('a doctor is added from the picker sheet, found there and becomes the sale\'s doctor', async () => {
+    const { tenant } = shared;
+    const master = tenant.operators.find((o) => o.level.toLowerCase() === 'master')!;
+    const { context, page } = await openApp(
+      shared.browser,
+      { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey },
+      { is_cloud_logged_in: 'true', cloud_wa: tenant.userId },
+    );
+    try {
+      await signInOperator(page, master.username, master.password);
+      await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
+      await page.locator('[data-screen="sales-list"]').getByRole('button', { name: 'Tambah Penjualan' }).click();
+      const entry = page.locator('[data-screen="sale-entry"]');
+      await entry.getByRole('button', { name: 'Tambah Barang' }).waitFor();
+      await entry.getByRole('combobox', { name: 'Jenis' }).selectOption('Resep');
+      await entry.getByText('Cari Dokter...').click();
+      const sheet = page.getByTestId('lookup-picker');
+      await sheet.getByText('Pilih Dokter').waitFor();
+      await expect.poll(() => sheet.getByTestId('picker-row').count()).toBeGreaterThan(0);
+      await sheet.getByRole('button', { name: 'Tambah' }).click();
+      const form = page.locator('[data-screen="master-form"][data-kind="doctor"]');
+      await form.waitFor();
+      await expect.poll(() => form.getByLabel('Kode', { exact: true }).inputValue()).toMatch(/^DKT\d{4}$/);
+      await form.getByLabel('Nama', { exact: true }).fill('dr. Lembar Baru');
+      await form.getByRole('button', { name: 'Simpan' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Simpan' }).click();
+      await form.waitFor({ state: 'detached' });
+      await sheet.getByRole('textbox', { name: 'Cari...' }).fill('Lembar Baru');
+      await expect.poll(() => sheet.getByTestId('picker-row').count()).toBe(1);
+      await sheet.getByTestId('picker-row').getByText('dr. Lembar Baru', { exact: true }).click();
+      await entry.getByText('dr. Lembar Baru').waitFor();
+      expect(await tenant.sql('SELECT nama FROM dDokter WHERE user_id = ? AND nama = ?', [tenant.userId, 'dr. Lembar Baru'])).toHaveLength(1);
+    } finally {
+      await context.close();
+    }
+  });
 });
