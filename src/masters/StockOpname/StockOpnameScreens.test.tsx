@@ -100,6 +100,14 @@ describe('stock opname against the cloud', () => {
     });
     return result;
   }
+  /** The form with its search sheet (which opens by itself) dismissed. */
+  async function openFormAndDismissSheet() {
+    void openForm();
+    const sheet = await screen.findByTestId('medicine-search-sheet');
+    await within(sheet).findByRole('button', { name: /Kod: OBT0001/ });
+    act(() => void navStack.requestBack());
+    await waitFor(() => expect(screen.queryByTestId('medicine-search-sheet')).toBeNull());
+  }
   async function chooseFromSheet(kode: string) {
     const sheet = await screen.findByTestId('medicine-search-sheet');
     const row = await within(sheet).findByRole('button', { name: new RegExp(`Kod: ${kode}`) });
@@ -130,11 +138,7 @@ describe('stock opname against the cloud', () => {
   }, 60_000);
 
   test('the code lookup: found by barcode, not found, and a refused reply is an error, not "not found"', async () => {
-    void openForm();
-    const sheet = await screen.findByTestId('medicine-search-sheet');
-    await within(sheet).findByRole('button', { name: /Kod: OBT0001/ });
-    act(() => void navStack.requestBack());
-    await waitFor(() => expect(screen.queryByTestId('medicine-search-sheet')).toBeNull());
+    await openFormAndDismissSheet();
     const scan = async (code: string) => {
       scanned.next = code;
       await userEvent.click(screen.getByRole('button', { name: 'Scan barcode' }));
@@ -190,11 +194,7 @@ describe('stock opname against the cloud', () => {
   }, 60_000);
 
   test('no medicine, a unit whose content divides by 0, a refused record', async () => {
-    void openForm();
-    const sheet = await screen.findByTestId('medicine-search-sheet');
-    await within(sheet).findByRole('button', { name: /Kod: OBT0001/ });
-    act(() => void navStack.requestBack());
-    await waitFor(() => expect(screen.queryByTestId('medicine-search-sheet')).toBeNull());
+    await openFormAndDismissSheet();
     await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     expect(await screen.findByText('Pilih obat terlebih dahulu')).toBeInTheDocument();
 
