@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { forgetLocalDatabaseForTests, openLocalDatabase } from '../../core/db';
+import { AppException } from '../../core/errors';
 import { navStack, push } from '../../core/nav';
 import { setThermalPrinterDriver } from '../../platform/printer';
 import { FakePrinterDriver, fakeDevice } from '../../platform/printer/testing/fakePrinterDriver';
@@ -150,6 +151,28 @@ describe('PrinterSettingsScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: T.search }));
     expect(within(await deviceSelect()).getByRole('option', { name: 'MTP-II' })).toBeInTheDocument();
     expect(driver.requested).toEqual(['BLE']);
+  });
+
+  test('a chooser that cannot open says why; the list keeps searching', async () => {
+    driver.scripts.BLE = [{ devices: [], complete: true }];
+    await openSettings();
+    await waitFor(() => expect(driver.discoveries).toHaveLength(1));
+    driver.requestDevice = () => Promise.reject(new AppException('Browser ini tidak mendukung Bluetooth'));
+    await userEvent.click(screen.getByRole('button', { name: T.search }));
+    await screen.findByText('Error: Exception: Browser ini tidak mendukung Bluetooth');
+    // The devices already allowed are still looked up.
+    await waitFor(() => expect(driver.discoveries).toHaveLength(2));
+    expect(screen.getByText('Mencari perangkat Bluetooth...')).toBeInTheDocument();
+  });
+
+  test('closing the chooser is no failure', async () => {
+    driver.scripts.BLE = [{ devices: [], complete: true }];
+    await openSettings();
+    await waitFor(() => expect(driver.discoveries).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: T.search }));
+    await waitFor(() => expect(driver.discoveries).toHaveLength(2));
+    expect(driver.requested).toEqual(['BLE']);
+    expect(screen.queryByText(/^Error: /)).toBeNull();
   });
 
   test('a second tap while saving adds no second row', async () => {

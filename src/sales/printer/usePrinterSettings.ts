@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { openLocalDatabase } from '../../core/db';
-import { debugLog } from '../../core/errors';
+import { debugLog, errorText } from '../../core/errors';
 import { useLeaveGuard, useScreen, whileShown } from '../../core/nav';
 import { confirmDanger } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
@@ -161,9 +161,11 @@ export function usePrinterSettings(): PrinterSettingsState {
     searchDevices: async () => {
       const printerType = form.printerType;
       try {
-        await (await thermalPrinterDriver()).requestDevice(connectionTypeOf(printerType));
+        await whileShown(signal, thermalPrinterDriver().then((driver) => driver.requestDevice(connectionTypeOf(printerType))));
       } catch (error) {
         debugLog('Error Refreshing: ', error);
+        // The tap opened no chooser (a browser without Bluetooth or USB, a refused permission): say why.
+        showSnackbar(`Error: ${errorText(error)}`, { kind: 'error', durationMs: 4000 });
       }
       await refreshPrinterDevices(printerType);
     },
