@@ -1,7 +1,8 @@
 // The reports' first requests against a running emulator (`npm run emulator -- --scale 30`):
 // each request, built by the report's own request function, is sent five times; the median
 // server time (the emulator's Server-Timing header, else the round trip), rows and bytes are printed
-// for the default range, for "Tahun ini" and for the demo's whole 60 days.
+// for the default range, for "Tahun ini" and for the demo's whole 60 days; the sales chart for the
+// current month or year and the one before.
 //
 //   node --import tsx scripts/bench-reports.ts [--url http://127.0.0.1:8787/api] [--key K] [--user WA]
 import { parseArgs } from 'node:util';
@@ -17,6 +18,7 @@ import { capitalPageRequest, capitalTotalsRequest } from '../src/reports/Invento
 import { profitLossRequests } from '../src/reports/ProfitLoss/profitLoss';
 import { columnReportRequest } from '../src/reports/api/columnReportApi';
 import { STOCK_REPORT_TITLES, stockReportDefinitions } from '../src/reports/ColumnReport/stockReports';
+import { CHART_TYPES, type ChartQuery, isMonthly, salesChartRequest } from '../src/reports/SalesChart/salesChart';
 import {
   type RangeQuery,
   categorySalesRequest,
@@ -84,6 +86,17 @@ cases.push(
   { name: 'Modal Barang: halaman 1', dated: false, request: () => capitalPageRequest(0) },
 );
 
+// The sales chart: each type for this month (daily) or this year (monthly), and the period before,
+// which on the first days of a month or year is the one that holds the sales.
+const chartPeriods = (today: Date): [string, (type: (typeof CHART_TYPES)[number]) => ChartQuery][] => {
+  const month = today.getMonth() + 1;
+  const year = today.getFullYear();
+  return [
+    ['sekarang', (type) => ({ type, month, year })],
+    ['sebelumnya', (type) => (isMonthly(type) ? { type, month, year: year - 1 } : { type, month: month === 1 ? 12 : month - 1, year: month === 1 ? year - 1 : year })],
+  ];
+};
+
 function serverTime(headers: Record<string, string>): number | undefined {
   const match = /dur=([\d.]+)/.exec(headers['server-timing'] ?? '');
   return match ? Number(match[1]) : undefined;
@@ -131,6 +144,18 @@ async function main(): Promise<void> {
         console.log(`${report.name.padEnd(40)} ${(report.dated ? label : '-').padEnd(10)} ${ms.toFixed(1).padStart(10)} ${String(rows).padStart(6)} ${String(bytes).padStart(9)}  ${source}`);
       } catch (error) {
         console.log(`${report.name.padEnd(40)} ${label.padEnd(10)} failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  }
+  for (const type of CHART_TYPES) {
+    for (const [label, period] of chartPeriods(new Date())) {
+      const query = period(type);
+      const name = `Grafik: ${type} ${isMonthly(type) ? query.year : `${query.month}/${query.year}`}`;
+      try {
+        const { ms, rows, bytes, source } = await measure(salesChartRequest(query), runs);
+        console.log(`${name.padEnd(40)} ${label.padEnd(10)} ${ms.toFixed(1).padStart(10)} ${String(rows).padStart(6)} ${String(bytes).padStart(9)}  ${source}`);
+      } catch (error) {
+        console.log(`${name.padEnd(40)} ${label.padEnd(10)} failed: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
   }
