@@ -108,6 +108,9 @@ describe('cash flow in the browser', () => {
       await list.getByRole('button', { name: 'Tambah Cashflow' }).click();
       const dialog = page.getByRole('dialog');
       await dialog.getByText('Tambah Arus Kas').waitFor();
+      for (const control of [dialog.getByLabel('Jenis Arus Kas'), dialog.getByLabel('Nominal (Rp)'), dialog.getByRole('button', { name: 'SIMPAN' })]) {
+        expect((await control.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+      }
       await dialog.getByLabel('Jenis Arus Kas').selectOption('Pengeluaran');
       await dialog.getByLabel('Nominal (Rp)').pressSequentially('275000');
       expect(await dialog.getByLabel('Nominal (Rp)').inputValue()).toBe('275.000');

@@ -1,6 +1,6 @@
 /** Pieces the finance entry dialogs share: the progress overlay of a save and the whole-Rupiah amount field. */
 import { Center, Loader, Overlay } from '@mantine/core';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Decimal, GroupedNumberInputFormatter } from '../core/format';
 import { openDialog } from '../core/nav';
 import { FormattedTextInput, type FormattedTextInputProps } from '../core/ui/FormattedTextInput';
@@ -28,11 +28,22 @@ export async function withProgress<T>(task: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The least height of a field a finger taps. */
+export const TOUCH_FIELD = { input: { minHeight: 44 } } as const;
+
 const wholeRupiah = new GroupedNumberInputFormatter();
 
 /** An amount in whole Rupiah: digits only, grouped by thousands as typed ("1.250.000"). */
-export function RupiahField(props: Omit<FormattedTextInputProps, 'formatter'>): ReactNode {
-  return <FormattedTextInput {...props} formatter={wholeRupiah} inputMode="numeric" autoComplete="off" />;
+export function RupiahField({ inputStyle, ...props }: Omit<FormattedTextInputProps, 'formatter' | 'styles'> & { inputStyle?: CSSProperties }): ReactNode {
+  return (
+    <FormattedTextInput
+      {...props}
+      styles={{ input: { ...TOUCH_FIELD.input, ...inputStyle } }}
+      formatter={wholeRupiah}
+      inputMode="numeric"
+      autoComplete="off"
+    />
+  );
 }
 
 /** The field's grouped digits as the amount's number text ("1.250.000" → "1250000.0"). */

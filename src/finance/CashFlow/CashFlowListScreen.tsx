@@ -11,7 +11,7 @@ import { type CashFlowFilter, cashFlowFilterCondition } from '../api/transaction
 import { outcomeOf } from '../api/writeOutcome';
 import { CashFlowCard } from '../cards';
 import { cashFlowEntryNumber, localDay, localTime } from '../documentNumbers';
-import { RupiahField, rupiahText, withProgress } from '../entryParts';
+import { RupiahField, TOUCH_FIELD, rupiahText, withProgress } from '../entryParts';
 import { FinanceIcon } from '../financeIcons';
 import { CashFlowDetailScreen } from '../RecordDetail/RecordDetailScreen';
 import { type TransactionAdd, type TransactionMember, TransactionListPage, useTransactionList } from '../TransactionList/TransactionList';
@@ -112,6 +112,7 @@ function CashFlowEntryDialog({ onClose, onSaved }: { onClose: () => void; onSave
       <Stack gap="sm">
         <NativeSelect
           label={CASH_FLOW_TEXTS.kind}
+          styles={TOUCH_FIELD}
           data={KINDS}
           value={jenis}
           onChange={(event) => setJenis(event.currentTarget.value as CashFlowJenis)}

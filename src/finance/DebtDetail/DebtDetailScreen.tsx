@@ -11,7 +11,7 @@ import { confirmDanger, showAccessDenied, showMessage } from '../../core/ui/dial
 import { showSnackbar, showToast } from '../../core/ui/feedback';
 import { FormattedTextInput } from '../../core/ui/FormattedTextInput';
 import { type DebtRecord, type PayableRecord, type ReceivableRecord, deletePayable, deleteReceivable } from '../api/debts';
-import { withProgress } from '../entryParts';
+import { TOUCH_FIELD, withProgress } from '../entryParts';
 import { FinanceIcon } from '../financeIcons';
 import { showPaymentHistory } from '../PaymentHistory/PaymentHistoryDialog';
 import { DETAIL_TEXTS, DetailFieldRow } from '../RecordDetail/RecordDetailScreen';
@@ -72,6 +72,7 @@ function PaymentDialog({
         </Text>
         <FormattedTextInput
           label={DEBT_TEXTS.amountLabel}
+          styles={TOUCH_FIELD}
           leftSection={<Text size="sm">Rp</Text>}
           inputMode="decimal"
           autoComplete="off"

@@ -10,6 +10,7 @@ import {
   loadExpenseCategories,
   renameExpenseCategory as postCategoryRename,
 } from '../api/expenses';
+import { TOUCH_FIELD } from '../entryParts';
 import { FinanceIcon } from '../financeIcons';
 
 export const CATEGORY_TEXTS = {
@@ -32,7 +33,7 @@ function EditCategoryDialog({ nama, close }: { nama: string; close: (text?: stri
   return (
     <Modal opened onClose={() => close()} withCloseButton={false} centered radius="lg" title={<Text fw={700}>{CATEGORY_TEXTS.editTitle}</Text>}>
       <Stack gap="sm">
-        <TextInput aria-label={CATEGORY_TEXTS.editTitle} value={text} onChange={(event) => setText(event.currentTarget.value)} autoCapitalize="words" data-autofocus />
+        <TextInput aria-label={CATEGORY_TEXTS.editTitle} styles={TOUCH_FIELD} value={text} onChange={(event) => setText(event.currentTarget.value)} autoCapitalize="words" data-autofocus />
         <Group justify="flex-end" gap="xs">
           <Button variant="subtle" onClick={() => close()} mih={44}>
             {CATEGORY_TEXTS.cancel}

@@ -10,7 +10,7 @@ import type { ListFrameState } from '../../core/ui/list';
 import { loadExpenseCategories } from '../api/expenses';
 import { ExpenseRow } from '../cards';
 import { expenseNumber, localDay, localTime } from '../documentNumbers';
-import { RupiahField, rupiahText, withProgress } from '../entryParts';
+import { RupiahField, TOUCH_FIELD, rupiahText, withProgress } from '../entryParts';
 import { ExpenseDetailScreen } from '../RecordDetail/RecordDetailScreen';
 import { type TransactionAdd, type TransactionMember, TransactionListPage, useTransactionList } from '../TransactionList/TransactionList';
 import { manageExpenseCategories } from './ExpenseCategoryManager';
@@ -115,6 +115,7 @@ function ExpenseDialog({ names: initialNames, reloadNames, onClose, onStored }: 
         <Group gap="xs" wrap="nowrap" align="flex-end">
           <NativeSelect
             label={EXPENSE_TEXTS.category}
+            styles={TOUCH_FIELD}
             style={{ flex: 1, minWidth: 0 }}
             disabled={options.length === 0}
             value={kategori ?? ''}
@@ -133,7 +134,7 @@ function ExpenseDialog({ names: initialNames, reloadNames, onClose, onStored }: 
         <RupiahField
           label={EXPENSE_TEXTS.amount}
           leftSection={<Text size="sm" fw={700}>Rp</Text>}
-          styles={{ input: { fontWeight: 700 } }}
+          inputStyle={{ fontWeight: 700 }}
           value={amount}
           onChange={setAmount}
         />
