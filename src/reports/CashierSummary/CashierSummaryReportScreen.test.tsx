@@ -88,6 +88,11 @@ describe('the cashier summary', () => {
     }
     await userEvent.click(screen.getByRole('button', { name: 'Muat ulang' }));
     await waitFor(() => expect(row('Retur')).toHaveTextContent('- 1.500'));
+    // The returns answering 500: the summary of the same load still shows, with no returns.
+    await tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'treturpenjualan' });
+    await userEvent.click(screen.getByRole('button', { name: 'Muat ulang' }));
+    await waitFor(() => expect(row('Retur')).toHaveTextContent('- 0'));
+    expect(row('GRAND TOTAL')).toHaveTextContent('Rp. 13.000');
 
     await tenant.setFault('get-data', { kind: 'status', status: 500, count: 2 });
     await userEvent.selectOptions(select(), 'kasir2');

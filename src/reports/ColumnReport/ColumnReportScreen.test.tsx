@@ -51,6 +51,17 @@ describe('the column report', () => {
     expect((await tenant.requests()).at(-1)?.params.where).toBe("(nama LIKE '% B%' OR stok_barang LIKE '% B%')");
   });
 
+  test('a first page that comes as a plain list counts 0; a reply without a grand total keeps the bar', async () => {
+    renderScreen(<ColumnReportScreen definition={definition('Lap. Obat Stok Total')} />);
+    expect(await screen.findByTestId('report-grand-total')).toHaveTextContent('2.834');
+    expect(screen.getByTestId('report-count')).toHaveTextContent('2 item');
+    await tenant.setFault('get-data', { kind: 'status', status: 200, body: '[{"nama": "Obat X", "stok_barang": "1"}]' });
+    await userEvent.type(screen.getByRole('textbox', { name: 'Cari data...' }), 'X');
+    await waitFor(() => expect(screen.getAllByTestId('report-card-heading').map((h) => h.textContent)).toEqual(['Obat X']));
+    expect(screen.getByTestId('report-count')).toHaveTextContent('0 item');
+    expect(screen.getByTestId('report-grand-total')).toHaveTextContent('2.834');
+  });
+
   test('a dated report starts on the week with its chip; a failed page says so and keeps the rows', async () => {
     renderScreen(<ColumnReportScreen definition={definition('Lap. Obat Tidak Laku')} />);
     expect(await screen.findByRole('button', { name: 'Minggu ini' })).toHaveAttribute('aria-pressed', 'true');

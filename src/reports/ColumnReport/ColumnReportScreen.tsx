@@ -71,7 +71,9 @@ export function useColumnReport(definition: ColumnReportDefinition) {
       const query = { start: nextRange?.start ?? null, end: nextRange?.end ?? null, search: nextSearch };
       void start(async ({ offset }) => {
         const page = await run(loadColumnReportPage(definition, query, offset));
-        return { rows: page.rows, ...(page.totalGiven ? { total: page.total } : {}), grandTotal: page.grandTotal };
+        // A new query counts from 0: a first page that comes as a plain list shows 0.
+        const total = page.totalGiven ? page.total : offset === 0 ? 0 : undefined;
+        return { rows: page.rows, ...(total === undefined ? {} : { total }), grandTotal: page.grandTotal };
       });
     },
     [definition, run, start],

@@ -34,6 +34,21 @@ beforeEach(async () => {
 });
 
 describe('inventory capital', () => {
+  test('reads the text stock as a decimal before multiplying; pages in name, then code order', () => {
+    expect(capitalTotalsRequest()).toEqual({
+      tabel: 'dObat',
+      select: 'SUM(CAST(stok AS DECIMAL(18,4)) * CAST(harga_beli AS DECIMAL(18,4))) as total_sum, COUNT(*) as total_count',
+    });
+    expect(capitalPageRequest(60)).toEqual({
+      tabel: 'dObat',
+      select: 'nama, stok, satuan_beli, harga_beli, (CAST(stok AS DECIMAL(18,4)) * CAST(harga_beli AS DECIMAL(18,4))) as subtotal',
+      orderBy: 'nama ASC',
+      order: 'nama ASC, kode ASC',
+      limit: 30,
+      offset: 60,
+    });
+  });
+
   test('pages of 30, 30 and 5 list each medicine once in name order; the total is the exact sum of the subtotals', async () => {
     const pages = [];
     for (let offset = 0; ; offset += 30) {

@@ -1,5 +1,5 @@
 import { ActionIcon, Box, Center, Loader, Stack, Text, TextInput } from '@mantine/core';
-import { type ReactNode, type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { DataQuery } from '../../core/api/endpoints';
 import { getData } from '../../core/api/endpoints';
 import type { ServerRow } from '../../core/api/records';
@@ -168,7 +168,9 @@ export function useRangeReport(member: RangeReportMember, start?: Date | null, e
 export function RangeReportScreen({ member, start, end }: { member: RangeReportMember; start?: Date | null; end?: Date | null }): ReactNode {
   const report = useRangeReport(member, start, end);
   const { controls, rows, loading } = report;
-  const items = member.items(rows, { isMaster: report.isMaster });
+  const { isMaster } = report;
+  // Grouping and sums run once per reply, not on every render.
+  const items = useMemo(() => member.items(rows, { isMaster }), [member, rows, isMaster]);
   const [visible, setVisible] = useState({ rows, count: ITEMS_PER_STEP });
   // New rows start again with the first cards.
   const shownCount = visible.rows === rows ? visible.count : ITEMS_PER_STEP;

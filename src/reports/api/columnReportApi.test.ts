@@ -5,7 +5,8 @@ import { readText, type ServerRow } from '../../core/api/records';
 import { PagingController } from '../../core/ui/paging';
 import { connectAppTo } from '../../test/cloud';
 import type { ColumnReportDefinition, ColumnReportQuery } from '../ColumnReport/columnReport';
-import { stockReportDefinitions } from '../ColumnReport/stockReports';
+import { defaultDateRange } from '../../core/ui/dateRange';
+import { STOCK_REPORT_TITLES, stockReportDefinitions } from '../ColumnReport/stockReports';
 import { loadColumnReportPage, ReportStatusError } from './columnReportApi';
 
 let tenant: Tenant;
@@ -174,5 +175,25 @@ describe('stock reports on the emulator', () => {
     await expect(loadColumnReportPage(report('Lap. Obat Stok'), noQuery, 0)).rejects.toThrow();
     await tenant.setFault('get-data', { kind: 'status', status: 200, body: '' });
     await expect(loadColumnReportPage(report('Lap. Obat Stok'), noQuery, 0)).resolves.toMatchObject({ rows: [], totalGiven: false });
+  });
+});
+
+describe('the demo pharmacy', () => {
+  let demo: Tenant;
+  beforeAll(async () => {
+    demo = await createTenant({ seed: 'demo' });
+  });
+  afterAll(() => demo.drop());
+
+  test('has rows for every stock report on its first page', async () => {
+    await connectAppTo(demo);
+    const { start, end } = defaultDateRange();
+    const counts: Record<string, number> = {};
+    for (const title of STOCK_REPORT_TITLES) {
+      const definition = report(title, start, end);
+      const page = await loadColumnReportPage(definition, { start: definition.start, end: definition.end, search: '' }, 0);
+      counts[title] = page.rows.length;
+    }
+    expect(Object.entries(counts).filter(([, rows]) => rows === 0)).toEqual([]);
   });
 });
