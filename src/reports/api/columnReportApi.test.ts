@@ -179,14 +179,14 @@ describe('stock reports on the emulator', () => {
 });
 
 describe('the demo pharmacy', () => {
-  let demo: Tenant;
+  let demo: Tenant | undefined;
   beforeAll(async () => {
     demo = await createTenant({ seed: 'demo' });
   });
-  afterAll(() => demo.drop());
+  afterAll(() => demo?.drop());
 
   test('has rows for every stock report on its first page', async () => {
-    await connectAppTo(demo);
+    await connectAppTo(demo!);
     const { start, end } = defaultDateRange();
     const counts: Record<string, number> = {};
     for (const title of STOCK_REPORT_TITLES) {
