@@ -78,7 +78,10 @@ export function OperatorEditorPage({ editor }: { editor: OperatorEditor }): Reac
           )
         }
       />
+      {/* Only the open tab is rendered: a keystroke in the account fields must not redraw every
+          right's switch of the other tabs. */}
       <Tabs
+        keepMounted={false}
         value={activeTab}
         onChange={(tab) => editor.setActiveTab((tab as OperatorTab | null) ?? 'Akun')}
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
