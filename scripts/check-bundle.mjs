@@ -6,8 +6,10 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const BUDGET_KIB = 170;
-const HOME_BUDGET_KIB = 26;
+const BUDGET_KIB = 159;
+const HOME_BUDGET_KIB = 23;
+const CSS_BUDGET_KIB = 10;
+const HOME_CSS_BUDGET_KIB = 7;
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const scripts = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
@@ -48,6 +50,24 @@ const homeKib = home / 1024;
 console.log(`home JS: ${homeKib.toFixed(1)} KiB gzip in ${homeFiles.size} chunk(s) (budget ${HOME_BUDGET_KIB} KiB)`);
 if (homeKib > HOME_BUDGET_KIB) {
   console.error('check-bundle: home chunk over budget');
+  process.exit(1);
+}
+
+// Styles: only the first screens' component styles block the first paint; the rest come with the
+// home chunk (its stylesheet is named after it).
+const blockingCss = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/?([^"]+\.css)"/g)].map((m) => m[1]);
+const cssKib = blockingCss.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0) / 1024;
+console.log(`initial CSS: ${cssKib.toFixed(1)} KiB gzip in ${blockingCss.length} file(s) (budget ${CSS_BUDGET_KIB} KiB)`);
+if (blockingCss.length === 0 || cssKib > CSS_BUDGET_KIB) {
+  console.error('check-bundle: render-blocking CSS over budget (or none found)');
+  process.exit(1);
+}
+const chunkName = (file) => file.replace(/-[\w-]{8}\.(js|css)$/, '');
+const homeCss = assets.filter((f) => f.endsWith('.css') && [...homeFiles].some((js) => chunkName(js) === chunkName(f)));
+const homeCssKib = homeCss.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, 'assets', file))).length, 0) / 1024;
+console.log(`home CSS: ${homeCssKib.toFixed(1)} KiB gzip in ${homeCss.length} file(s) (budget ${HOME_CSS_BUDGET_KIB} KiB)`);
+if (homeCss.length === 0 || homeCssKib > HOME_CSS_BUDGET_KIB) {
+  console.error('check-bundle: home CSS over budget (or none found)');
   process.exit(1);
 }
 

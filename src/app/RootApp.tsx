@@ -1,10 +1,4 @@
-import '@mantine/core/styles.css';
-import '@mantine/notifications/styles.css';
-import '@fontsource/poppins/latin-400.css';
-import '@fontsource/poppins/latin-500.css';
-import '@fontsource/poppins/latin-600.css';
-import '@fontsource/poppins/latin-700.css';
-import './global.css';
+import './styles/firstStyles';
 import { MantineProvider } from '@mantine/core';
 import { Notifications } from '@mantine/notifications';
 import { type ReactNode, useEffect } from 'react';
@@ -20,7 +14,9 @@ export function RootApp(): ReactNode {
     return installRefreshShortcut();
   }, []);
   return (
-    <MantineProvider theme={theme} cssVariablesResolver={cssVariablesResolver} forceColorScheme="light">
+    // Every theme variable comes from the provider, so no stylesheet of default variables blocks the
+    // first paint.
+    <MantineProvider theme={theme} cssVariablesResolver={cssVariablesResolver} deduplicateCssVariables={false} forceColorScheme="light">
       <Notifications position="bottom-center" />
       <NavHost />
     </MantineProvider>

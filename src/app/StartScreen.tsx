@@ -2,7 +2,7 @@ import { Center, Loader } from '@mantine/core';
 import { type ReactNode, useEffect } from 'react';
 import { useWhileShown } from '../core/nav';
 import { readStoredSetting, SETTINGS } from '../core/settings';
-import { HomeScreen } from './lazyScreens';
+import { HomeScreen, preloadHomeScreen } from './lazyScreens';
 import { CloudLoginScreen } from './signIn/CloudLoginScreen';
 import { OperatorLoginScreen } from './signIn/OperatorLoginScreen';
 import { replaceWithRoute, setStartScreens, type StartRoute } from './startRoutes';
@@ -34,11 +34,11 @@ export function installStartRouting(): void {
 
 /** Reads the store itself (not the caches): the screen to put in place of the start screen. */
 export async function readStartRoute(): Promise<StartRoute> {
-  return chooseStartRoute({
-    isCloudLoggedIn: await readStoredSetting(SETTINGS.isCloudLoggedIn),
-    activeOperator: await readStoredSetting(SETTINGS.activeOperator),
-    operatorPermissions: await readStoredSetting(SETTINGS.operatorPermissions),
-  });
+  const isCloudLoggedIn = await readStoredSetting(SETTINGS.isCloudLoggedIn);
+  const activeOperator = await readStoredSetting(SETTINGS.activeOperator);
+  // a stored operator is likely to land on home: its chunk starts loading now
+  if (isCloudLoggedIn === true && activeOperator) preloadHomeScreen();
+  return chooseStartRoute({ isCloudLoggedIn, activeOperator, operatorPermissions: await readStoredSetting(SETTINGS.operatorPermissions) });
 }
 
 export function StartScreen(): ReactNode {

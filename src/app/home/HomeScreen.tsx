@@ -1,3 +1,4 @@
+import '../styles/screenStyles';
 import { Box, Group, SimpleGrid, Stack, Text, UnstyledButton } from '@mantine/core';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { replaceWithRoute } from '../startRoutes';

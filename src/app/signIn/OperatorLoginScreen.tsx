@@ -8,6 +8,7 @@ import { useWhileShown } from '../../core/nav';
 import { clearCloudSession, currentUserId, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
+import { preloadHomeScreen } from '../lazyScreens';
 import { replaceWithRoute, resetToRoute } from '../startRoutes';
 import { SIGN_IN_GOLD, SignInBackdrop, SignInButton, SignInPasswordField } from './signInParts';
 
@@ -66,6 +67,8 @@ export function OperatorLoginScreen(): ReactNode {
         showToast(`Error: ${errorText(error)}`);
         setLoadingOperators(false);
       }
+      // after the list, so the home chunk does not hold up what the screen needs first
+      preloadHomeScreen();
     })();
   }, [run]);
 

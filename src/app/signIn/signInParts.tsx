@@ -31,8 +31,10 @@ export function SignInPasswordField(props: {
   );
 }
 
-/** "MASUK": disabled while busy or told so, with a small white spinner while busy. */
-/** The sign-in button: the submit button of its card's form (`form` names a form it stands outside of). */
+/**
+ * "MASUK": the submit button of its card's form (`form` names a form it stands outside of); disabled
+ * while busy or told so, with a small white spinner on the primary colour while busy.
+ */
 export function SignInButton(props: { label: string; busy: boolean; disabled: boolean; form?: string }): ReactNode {
   return (
     <Button

@@ -1,4 +1,4 @@
-import '@mantine/dates/styles.css';
+import '@mantine/dates/styles.layer.css';
 import 'dayjs/locale/id';
 import { Modal } from '@mantine/core';
 import { DatePicker, DatesProvider } from '@mantine/dates';
