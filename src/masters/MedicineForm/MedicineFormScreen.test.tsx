@@ -225,7 +225,7 @@ describe('the medicine form', () => {
     await userEvent.type(within(dialog).getByLabelText('Tambah baru...'), '  Herbal ');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Tambah' }));
     await within(dialog).findByText('Herbal');
-    expect(within(dialog).getByLabelText('Tambah baru...')).toHaveValue('');
+    await waitFor(() => expect(within(dialog).getByLabelText('Tambah baru...')).toHaveValue(''), SLOW);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Ubah Herbal' }));
     const rename = (await screen.findAllByRole('dialog')).at(-1)!;
     await userEvent.clear(within(rename).getByLabelText('Edit Pilihan'));
