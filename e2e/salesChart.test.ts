@@ -48,8 +48,9 @@ describe('the sales chart in the browser', () => {
       expect(await chart.locator('[data-summary="Total Laba"]').isVisible()).toBe(true);
 
       await chart.getByRole('combobox', { name: 'Jenis grafik' }).selectOption('Faktur Bulanan');
-      await expect.poll(() => strip.getAttribute('data-bars')).toBe(String(months.length));
-      await chart.getByTestId('chart-strip').waitFor();
+      // The invoice total shows once the monthly chart has loaded.
+      await chart.locator('[data-summary="Total Faktur"]').waitFor();
+      expect(await strip.getAttribute('data-bars')).toBe(String(months.length));
       expect(await chart.getByRole('combobox', { name: 'Bulan' }).count()).toBe(0);
       expect(await chart.getByTestId('chart-legend').count()).toBe(0);
       const total = months.reduce((sum, row) => sum + Number(row.c), 0);

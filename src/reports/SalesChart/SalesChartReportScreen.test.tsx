@@ -34,7 +34,12 @@ beforeEach(async () => {
   await tenant.clearRequests();
 });
 
-const loaded = () => waitFor(() => expect(screen.queryByTestId('report-loading')).not.toBeInTheDocument());
+// The page is up (the screen stack may show it a turn after the render) and no load is under way.
+const loaded = () =>
+  waitFor(() => {
+    expect(screen.queryByTestId('report-loading')).not.toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'Jenis grafik' })).toBeInTheDocument();
+  });
 const box = (name: string) => screen.getByRole('combobox', { name });
 const total = (title: string) => document.querySelector(`[data-summary="${title}"] [data-testid="summary-value"]`)?.textContent;
 const titles = () => [...document.querySelectorAll('[data-summary]')].map((card) => card.getAttribute('data-summary'));
@@ -68,6 +73,7 @@ describe('the sales chart', () => {
     expect([total('Total Penjualan'), total('Total Laba')]).toEqual(['0', '0']);
 
     await userEvent.selectOptions(box('Tahun'), String(year - 2));
+    await loaded();
     await userEvent.selectOptions(box('Jenis grafik'), 'Faktur Bulanan');
     await loaded();
     expect(screen.queryByRole('combobox', { name: 'Bulan' })).not.toBeInTheDocument();
