@@ -4,7 +4,7 @@ import { isOptionOn } from '../../admin/EditingOptions/editingOptions';
 import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { Decimal, valueText } from '../../core/format';
-import { openDialog, useLeaveGuard, useScreen, useWhileShown } from '../../core/nav';
+import { openDialog, useLeaveGuard, useLeaveResult, useWhileShown } from '../../core/nav';
 import { activeOperator } from '../../core/session/session';
 import { askChoice, confirmDanger } from '../../core/ui/dialogs';
 import { showSnackbar, showToast } from '../../core/ui/feedback';
@@ -62,8 +62,8 @@ export interface Party {
 }
 
 export function useSaleEntry() {
+  // No `useScreen`: the page is not redrawn each time a dialog or sheet opens over it and closes.
   const run = useWhileShown();
-  const screen = useScreen();
   const [invoiceNumber, setInvoiceNumber] = useState(() => newInvoiceText(new Date()));
   const [saleDate, setSaleDate] = useState(() => new Date());
   const [paymentKind, setPaymentKind] = useState('Tunai');
@@ -127,8 +127,7 @@ export function useSaleEntry() {
   useLeaveGuard(hasData, () =>
     confirmDanger({ title: ENTRY_TEXTS.leaveTitle, body: ENTRY_TEXTS.leaveAsk, stay: ENTRY_TEXTS.cancel, leave: ENTRY_TEXTS.leaveYes }),
   );
-  const { setBackResult } = screen;
-  useEffect(() => setBackResult(savedAny), [savedAny, setBackResult]);
+  useLeaveResult(savedAny);
 
   const clearSale = () => {
     setCart([]);
@@ -409,7 +408,6 @@ export function useSaleEntry() {
     editCartItem: editLine,
     removeCartLine,
     saveSale,
-    close: () => screen.close(savedAny),
   };
 }
 
