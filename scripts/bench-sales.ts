@@ -47,15 +47,22 @@ try {
   console.log(`sale lines: ${JSON.stringify(counts)}`);
   const today = new Date();
   const month = { start: new Date(today.getFullYear(), today.getMonth(), 1), end: today };
-  console.log(`month ${toIsoDay(month.start)} .. ${toIsoDay(month.end)}`);
+  // Early in a month its range holds few days: the last whole month is timed as well.
+  const lastMonth = { start: new Date(today.getFullYear(), today.getMonth() - 1, 1), end: new Date(today.getFullYear(), today.getMonth(), 0) };
+  console.log(`month ${toIsoDay(month.start)} .. ${toIsoDay(month.end)}, last month ${toIsoDay(lastMonth.start)} .. ${toIsoDay(lastMonth.end)}`);
   await time('sales: first page of the month (with count)', fetchSalesPageParams({ searchText: '', ...month }, 0, true));
   await time('sales: next page of the month', fetchSalesPageParams({ searchText: '', ...month }, 15, false));
   await time('sales: month + search "Santoso"', fetchSalesPageParams({ searchText: 'Santoso', ...month }, 0, true));
   await time('sales: month + search "PJL0"', fetchSalesPageParams({ searchText: 'PJL0', ...month }, 0, true));
+  await time('sales: last month, first page (with count)', fetchSalesPageParams({ searchText: '', ...lastMonth }, 0, true));
+  await time('sales: last month + search "Santoso"', fetchSalesPageParams({ searchText: 'Santoso', ...lastMonth }, 0, true));
+  await time('sales: last month + search matching none', fetchSalesPageParams({ searchText: 'zzqx', ...lastMonth }, 0, true));
   await time('sales: no range, search "Wijaya"', fetchSalesPageParams({ searchText: 'Wijaya', start: null, end: null }, 0, true));
   await time('picker: medicines, first page', pickerParams('dObat', '', 0));
   await time('picker: medicines, search "para"', pickerParams('dObat', 'para', 0));
   await time('picker: medicines, search by code "OBT01"', pickerParams('dObat', 'OBT01', 0));
+  await time('picker: medicines, typed one letter "p"', pickerParams('dObat', 'p', 0));
+  await time('picker: medicines, search matching none', pickerParams('dObat', 'zzqx', 0));
   await time('picker: medicines, page 10', pickerParams('dObat', '', 150));
   await time('picker: customers, search "Santoso"', pickerParams('dPelanggan', 'Santoso', 0));
 } finally {
