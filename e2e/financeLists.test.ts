@@ -67,7 +67,11 @@ describe('finance lists in the browser', () => {
 
       const readsBefore = (await purchaseReads()).length;
       await page.locator('[data-row-card]').first().click();
-      await page.locator('[data-screen="purchase-detail"]').getByRole('button', { name: 'Detail Barang' }).waitFor();
+      const detail = page.locator('[data-screen="purchase-detail"]');
+      await detail.getByRole('button', { name: 'Detail Barang' }).waitFor();
+      // The detail covers the screen with an opaque page: nothing of the home or the list shows through.
+      expect(await detail.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
+      expect((await detail.boundingBox())!.height).toBeGreaterThanOrEqual(915);
       await page.getByRole('button', { name: 'Kembali' }).click();
       await list.waitFor({ state: 'visible' });
       // The detail's own reload of the purchase is the one read after the list's.

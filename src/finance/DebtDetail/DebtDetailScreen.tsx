@@ -207,7 +207,7 @@ export function useDebtDetail(side: DebtSide, row: DebtRecord): DebtDetailState 
 export function DebtDetailPage({ side, state }: { side: DebtSide; state: DebtDetailState }): ReactNode {
   const texts = DEBT_SIDES[side];
   return (
-    <Box data-screen={`${side}-detail`} h="100%" bg="var(--mantine-color-body)" style={{ display: 'flex', flexDirection: 'column' }}>
+    <Box data-screen={`${side}-detail`} mih="100%" bg="var(--mantine-color-body)" style={{ display: 'flex', flexDirection: 'column' }}>
       <AppBar
         back
         title={texts.title}

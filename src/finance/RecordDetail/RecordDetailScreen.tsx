@@ -124,7 +124,8 @@ export function RecordDetailPage({
 }): ReactNode {
   const redIcon = member.id !== 'purchase';
   return (
-    <Box data-screen={`${member.id}-detail`} h="100%" style={{ display: 'flex', flexDirection: 'column' }}>
+    // An opaque page of at least the screen's height: nothing of the page beneath shows through.
+    <Box data-screen={`${member.id}-detail`} mih="100%" bg="var(--mantine-color-body)" style={{ display: 'flex', flexDirection: 'column' }}>
       <AppBar
         back
         title={title}
