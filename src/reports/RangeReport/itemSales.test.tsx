@@ -43,6 +43,7 @@ afterAll(() => tenant?.drop());
 
 beforeEach(async () => {
   await connectAppTo(tenant);
+  await tenant.clearFaults();
 });
 
 const loaded = () => waitFor(() => expect(screen.queryByTestId('report-loading')).not.toBeInTheDocument());
@@ -61,6 +62,22 @@ describe('sales per item and per category', () => {
     expect(within(vitamin).getByText('4.500')).toBeInTheDocument();
     expect(within(vitamin).getByText('4')).toBeInTheDocument();
     expect(within(vitamin).getAllByText(/^0[147]\/03\/25$/).map((d) => d.textContent)).toEqual(['07/03/25', '04/03/25', '01/03/25']);
+  });
+
+  test('a line without a readable date shows "-", not today', async () => {
+    await saveActiveOperator('kasir');
+    await saveOperatorPermissions({ level: 'User' });
+    const body = JSON.stringify([
+      { nama: 'Antasida', faktur: 'F9', jumlah: 1, satuan: 'Strip', harga: 100, total: 100 },
+      { nama: 'Antasida', faktur: 'F10', tanggal: 'x', jumlah: 2, satuan: 'Strip', harga: 100, total: 200 },
+      { nama: 'Antasida', faktur: 'F11', tanggal: '2025-03-05 10:00:00', jumlah: 1, satuan: 'Strip', harga: 100, total: 100 },
+    ]);
+    await tenant.setFault('get-data', { kind: 'status', status: 200, body });
+    renderScreen(<ItemSalesReportScreen start={march(1)} end={march(7)} />);
+    await loaded();
+    const card = screen.getAllByTestId('report-card')[0]!;
+    expect(within(card).getAllByText(/^(-|\d\d\/\d\d\/\d\d)$/).map((d) => d.textContent)).toEqual(['-', '-', '05/03/25']);
+    expect(within(card).getByText('400')).toBeInTheDocument();
   });
 
   test('per category for another operator: no profit; a picked range clears the chip', async () => {
