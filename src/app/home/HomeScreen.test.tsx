@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { type ReactElement, StrictMode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { UPDATE_CHECK_TEXTS } from '../../admin/update/appUpdate';
 import { OperatorLoginScreen } from '../signIn/OperatorLoginScreen';
 import { memoryHistory, navStack, push, resetTo } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions, SESSION_KEYS } from '../../core/session/session';
@@ -59,6 +60,16 @@ const topScreen = () => (navStack.snapshot().at(-1)?.node as ReactElement | unde
 const profileLoads = async () => (await tenant.requests()).filter((r) => r.params.tabel === 'dApotek').length;
 const openTab = (name: string) => userEvent.click(within(screen.getByRole('navigation')).getByText(name));
 
+/** Opens the Printer tile's page and closes it, then waits for the reload that follows. */
+async function closeAPageFromATile(): Promise<void> {
+  const loads = await profileLoads();
+  await openTab('Pengaturan');
+  await userEvent.click(tile('Printer'));
+  await waitFor(() => expect(topScreen()).toBe(PrinterSettingsScreen));
+  await act(() => navStack.requestBack());
+  await waitFor(async () => expect(await profileLoads()).toBeGreaterThan(loads));
+}
+
 async function renderHome() {
   const view = renderScreen(<HomeScreen />);
   await waitFor(() => expect(screen.getByTestId('operator-name')).not.toHaveTextContent(HOME_TEXTS.loading));
@@ -113,15 +124,12 @@ describe('tiles and rights', () => {
     // The reports menu is the same element throughout: kept alive, never built again.
     expect(screen.getByTestId('reports-menu')).toBe(reportsMenu);
     await userEvent.click(tile('Updates'));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(await profileLoads()).toBe(1);
+    // The check has answered: a reload it wrongly set off would start now, before the next one.
+    expect(await screen.findByText(UPDATE_CHECK_TEXTS.upToDate)).toBeInTheDocument();
     expect(navStack.snapshot()).toHaveLength(1);
 
-    await userEvent.click(tile('Printer'));
-    await waitFor(() => expect(topScreen()).toBe(PrinterSettingsScreen));
-    await act(() => navStack.requestBack());
-    await waitFor(async () => expect(await profileLoads()).toBe(2));
-    await new Promise((r) => setTimeout(r, 200));
+    await closeAPageFromATile();
+    // the page's reload has read the profile: any reload started before it has too
     expect(await profileLoads()).toBe(2);
   });
 
@@ -162,11 +170,12 @@ describe('figure cards', () => {
     const props = (navStack.snapshot().at(-1)!.node as ReactElement<{ title: string; start: Date; end: Date }>).props;
     expect(props.title).toBe('Faktur Hari Ini');
     expect(props.start.toDateString()).toBe(new Date().toDateString());
-    // Closing a card's page does not reload the home screen.
+    // Closing a card's page does not reload the home screen: a tile's page closed after it reloads
+    // once, and a reload of the card's would have read the profile before that one.
     const before = await profileLoads();
     await act(() => navStack.requestBack());
-    await new Promise((r) => setTimeout(r, 200));
-    expect(await profileLoads()).toBe(before);
+    await closeAPageFromATile();
+    expect(await profileLoads()).toBe(before + 1);
   });
 });
 
@@ -231,8 +240,10 @@ describe('connectivity, back and logout', () => {
       act(() => history.pressBack());
       expect(await screen.findByText(HOME_TEXTS.pressAgain)).toBeInTheDocument();
       now.mockReturnValue(13_000);
+      const depth = history.depth;
       act(() => history.pressBack());
-      await new Promise((r) => setTimeout(r, 20));
+      // a refused back puts the history entry back: the press has been handled
+      await waitFor(() => expect(history.depth).toBe(depth));
       expect(history.exited).toBe(0);
       now.mockReturnValue(15_000);
       act(() => history.pressBack());
