@@ -59,6 +59,8 @@ export function StockOpnameHistoryScreen(): ReactNode {
       count={HISTORY_TEXTS.count}
       emptyText={HISTORY_TEXTS.empty}
       searchHint={HISTORY_TEXTS.searchHint}
+      // room below the last card for the floating add button
+      endSpace={80}
       actions={<ListAddButton label={HISTORY_TEXTS.add} onClick={() => void add()} />}
       renderRow={(row) => <StockOpnameCard row={row} />}
       footer={

@@ -75,6 +75,8 @@ describe('stock opname against the cloud', () => {
     await waitFor(() => expect(screen.getAllByTestId('opname-row')).toHaveLength(2));
     expect(screen.getAllByTestId('opname-row').map((r) => r.textContent)).toEqual([expect.stringContaining('STP-B'), expect.stringContaining('STP-A')]);
     expect(screen.getByTestId('list-count')).toHaveTextContent('2 item');
+    // The floating add button covers no card.
+    expect(screen.getByTestId('list-scroller')).toHaveStyle({ paddingBottom: '80px' });
     expect(screen.getByRole('button', { name: 'Minggu ini' })).toHaveAttribute('aria-pressed', 'true');
     const [first] = await reads();
     const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6);

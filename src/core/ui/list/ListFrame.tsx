@@ -24,7 +24,8 @@
  *
  * `ListFrame` props: `list`, `screen` (data-screen), `title`, `count` (the text under the title
  * once loaded), `emptyText`, `renderRow(row, index, open)`, optional `actions` (app-bar buttons
- * before the range button), `footer`, `searchHint`. Tests find `list-count`, `list-scroller`,
+ * before the range button), `footer`, `searchHint`, `endSpace` (free space after the last row, so a
+ * floating button covers none). Tests find `list-count`, `list-scroller`,
  * `list-loading` and `list-loading-more`.
  */
 import { ActionIcon, Box, Center, Group, Loader, Stack, Text, TextInput, Tooltip, UnstyledButton } from '@mantine/core';
@@ -58,6 +59,8 @@ export interface ListFrameProps<T> {
   actions?: ReactNode;
   footer?: ReactNode;
   searchHint?: string;
+  /** Free pixels below the last row (16 unless told); a page with a floating button wants room for it. */
+  endSpace?: number;
 }
 
 export function ListFrame<T>({
@@ -70,6 +73,7 @@ export function ListFrame<T>({
   actions,
   footer,
   searchHint = LIST_FRAME_TEXTS.searchHint,
+  endSpace = 16,
 }: ListFrameProps<T>): ReactNode {
   const { search, range } = list;
   const input = useRef<HTMLInputElement>(null);
@@ -131,7 +135,7 @@ export function ListFrame<T>({
         testId="list-scroller"
         onRefresh={() => list.reload(false)}
         onScroll={list.onScroll}
-        style={{ flex: 1, minHeight: 0, padding: '0 16px 16px' }}
+        style={{ flex: 1, minHeight: 0, padding: `0 16px ${endSpace}px` }}
       >
         {list.spinner ? (
           <Center py="xl">
