@@ -14,6 +14,7 @@ import {
   buildLeftAxisLabel,
   buildSalesChart,
   chartRows,
+  initialChartQuery,
   lastDayOfMonth,
   readSalesChartRows,
   salesChartRequest,
@@ -55,6 +56,15 @@ describe('the request', () => {
     const query = salesChartRequest({ type, month, year });
     expect(Object.keys(query)).toEqual(['tabel', 'where', 'select', 'groupBy', 'order']);
     expect([query.tabel, query.where?.text, query.select, query.groupBy, query.order]).toEqual(['tPenjualan', where, select, group, `${group} ASC`]);
+  });
+
+  it.each([
+    [new Date(2025, 2, 10), 3, 2025, "tanggal BETWEEN '2025-03-01 00:00:00' AND '2025-03-31 23:59:59'"],
+    [new Date(2026, 11, 16), 12, 2026, "tanggal BETWEEN '2026-12-01 00:00:00' AND '2026-12-31 23:59:59'"],
+  ])('opened on %s: the daily amounts of its month', (today, month, year, where) => {
+    const query = initialChartQuery(today);
+    expect(query).toEqual({ type: 'Omset Laba Harian', month, year });
+    expect(salesChartRequest(query).where?.text).toBe(where);
   });
 
   it.each([
