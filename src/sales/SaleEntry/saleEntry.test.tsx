@@ -249,6 +249,68 @@ describe('the item dialog and the cart', () => {
   });
 });
 
+describe('the checks before a sale is sent', () => {
+  test.each([
+    { why: 'an empty cart', kind: 'Biasa', pay: 'Tunai', line: false, doctor: false, paid: '0', text: 'Tambahkan minimal 1 barang' },
+    { why: 'cash below the total', kind: 'Biasa', pay: 'Tunai', line: true, doctor: false, paid: '100', text: 'Jumlah Tunai Kurang dari total nota.' },
+    { why: 'a prescription without a doctor', kind: 'Resep', pay: 'Tunai', line: true, doctor: false, paid: '1000', text: 'Untuk transaksi Resep, kolom Dokter wajib diisi!' },
+    { why: 'a prescription on credit without a patient', kind: 'Resep', pay: 'Kredit', line: true, doctor: true, paid: '0', text: 'Untuk transaksi Resep dengan pembayaran Kredit, Nama Pasien wajib diisi!' },
+  ])('$why: its message, nothing sent', async ({ kind, pay, line, doctor, paid, text }) => {
+    await openEntry();
+    if (line) await addLine('Strip', '1');
+    if (line) await screen.findByTestId('cart-line');
+    await userEvent.selectOptions(screen.getByLabelText('Jenis'), kind);
+    if (doctor) {
+      await userEvent.click(screen.getByText('Cari Dokter...'));
+      await pickInSheet('dDokter', 'Uji Resep', 'dr. Uji Resep');
+      await screen.findByText('dr. Uji Resep');
+    }
+    if (pay === 'Tunai') await typePaid(paid);
+    await userEvent.selectOptions(screen.getByLabelText('Pembayaran'), pay);
+    await userEvent.click(screen.getByRole('button', { name: 'SIMPAN' }));
+    await screen.findByText(text);
+    expect(await saves()).toEqual([]);
+  });
+});
+
+describe('start-up and a new invoice', () => {
+  test('without the editing rules every option is off: no new invoice, no date, locked price and discount', async () => {
+    await tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'checkBoxEditing' });
+    await openEntry();
+    expect(screen.queryByRole('button', { name: 'Faktur Baru' })).toBeNull();
+    expect(screen.getByTestId('entry-invoice')).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByTestId('entry-date')).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.queryByRole('textbox', { name: 'Diskon' })).toBeNull();
+    const dialog = await openMedicine('Testamol', 'Testamol Uji');
+    expect(within(dialog).getByLabelText('Harga Satuan')).toBeDisabled();
+    expect(within(dialog).getByLabelText('Diskon (%)')).toBeDisabled();
+  });
+
+  test('"Faktur Baru" asks, then empties the sale and keeps the date and kinds; a typed number is kept as typed', async () => {
+    await openEntry();
+    await userEvent.click(screen.getByTestId('entry-invoice'));
+    const field = await screen.findByLabelText('Nomor Faktur');
+    await userEvent.clear(field);
+    await userEvent.type(field, ' PJL-X1 ');
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+    await waitFor(() => expect(screen.getByTestId('entry-invoice').textContent).toBe('Faktur PJL-X1 '));
+    await addLine('Strip', '1');
+    await screen.findByTestId('cart-line');
+    await userEvent.selectOptions(screen.getByLabelText('Pembayaran'), 'Kredit');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Faktur Baru' }));
+    await screen.findByText('Yakin ingin membuat faktur baru? Data yang belum disimpan akan hilang.');
+    await userEvent.click(screen.getByRole('button', { name: 'Batal' }));
+    expect(screen.getByTestId('cart-line')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Faktur Baru' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Ya, Baru' }));
+    await waitFor(() => expect(screen.queryByTestId('cart-line')).toBeNull());
+    expect(screen.getByTestId('entry-invoice')).toHaveTextContent(/^FakturPJL\d{6}-\d{6}$/);
+    expect(screen.getByLabelText('Pembayaran')).toHaveValue('Kredit');
+    expect(screen.getByTestId('sale-total')).toHaveTextContent('Rp. 0');
+  });
+});
+
 describe('payment card and leaving', () => {
   test('texts follow the kind of sale and of payment; the fee goes with "Resep"', async () => {
     await setRules({ diskon_faktur: 'false' });
