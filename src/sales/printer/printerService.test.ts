@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FakePrinterDriver, fakeDevice } from '../../platform/printer/testing/fakePrinterDriver';
-import { connectionTypeOf, matchPrinter, PrinterService } from './printerService';
+import { errorText } from '../../core/errors';
+import { CONNECT_TIME_LIMIT_MS, connectionTypeOf, matchPrinter, PrinterService, WRITE_TIME_LIMIT_MS } from './printerService';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -134,6 +135,36 @@ describe('sendToPrinter', () => {
     await expect(new PrinterService(driver).sendToPrinter('u1', 'P', 'USB', bytes(35))).rejects.toThrow('The device was disconnected.');
     expect(driver.writes.map((write) => write.bytes.length)).toEqual([10]);
     expect(driver.writeAttempts).toBe(2);
+  });
+
+  test('a connection that never answers counts as not connected once its time is up', async () => {
+    vi.useFakeTimers();
+    const driver = new FakePrinterDriver({ BLE: [fakeDevice('BLE', 'b1', 'P')] });
+    driver.connectResult = () => new Promise<boolean>(() => undefined);
+    let outcome: boolean | undefined;
+    const sent = new PrinterService(driver).sendToPrinter('b1', 'P', 'Bluetooth', bytes(5)).then((value) => (outcome = value));
+    await vi.advanceTimersByTimeAsync(CONNECT_TIME_LIMIT_MS - 1);
+    expect(driver.connects).toHaveLength(1);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await sent;
+    expect(outcome).toBe(false);
+    expect(driver.writeAttempts).toBe(0);
+  });
+
+  test('a piece that never answers fails the print once its time is up, and nothing after it is sent', async () => {
+    vi.useFakeTimers();
+    const driver = new FakePrinterDriver({ USB: [fakeDevice('USB', 'u1', 'P')] });
+    driver.limit = 10;
+    driver.beforeWrite = (index) => (index === 1 ? new Promise<void>(() => undefined) : undefined);
+    const sent = new PrinterService(driver).sendToPrinter('u1', 'P', 'USB', bytes(35)).then(
+      () => 'sent',
+      (error: unknown) => errorText(error),
+    );
+    await vi.advanceTimersByTimeAsync(WRITE_TIME_LIMIT_MS);
+    expect(await sent).toBe('Exception: Printer tidak menjawab');
+    expect(driver.writeAttempts).toBe(2);
+    expect(driver.writes).toHaveLength(1);
   });
 
   test('a device that does not connect gets no bytes', async () => {

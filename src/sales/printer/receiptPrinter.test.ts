@@ -4,6 +4,7 @@ import { AppException, errorText } from '../../core/errors';
 import { setThermalPrinterDriver } from '../../platform/printer';
 import { FakePrinterDriver, fakeDevice } from '../../platform/printer/testing/fakePrinterDriver';
 import { buildReceiptText } from '../receipt';
+import { CONNECT_TIME_LIMIT_MS } from './printerService';
 import { insertPrinterSetting, PrinterSetting } from './printerSetting';
 import { ReceiptPrinter } from './receiptPrinter';
 
@@ -95,6 +96,19 @@ describe('printReceipt', () => {
     expect(await failure(ReceiptPrinter.printReceipt(sale, items, profile))).toBe(lost);
     const db = await openLocalDatabase();
     expect(await db.select('SELECT device_address, is_active FROM printer_settings')).toEqual([{ device_address: 'ble-1', is_active: 1 }]);
+  });
+
+  test('a printer that never answers holds the next print only until its time is up', async () => {
+    await store(bluetooth());
+    vi.useFakeTimers();
+    driver.connectResult = () => (driver.connects.length === 1 ? new Promise<boolean>(() => undefined) : true);
+    const first = failure(ReceiptPrinter.printReceipt(sale, items, profile));
+    const second = ReceiptPrinter.printReceipt({ ...sale, faktur: 'PJ-0002' }, items, profile);
+    await vi.waitFor(() => expect(driver.connects).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(CONNECT_TIME_LIMIT_MS);
+    expect(errorText(await first)).toBe('Exception: Gagal menyambung atau mencetak ke printer.');
+    await second;
+    expect(driver.writtenText()).toBe(buildReceiptText({ ...sale, faktur: 'PJ-0002' }, items, profile, 32));
   });
 
   test('two prints at once go one after the other, and a failed one does not stop the next', async () => {
