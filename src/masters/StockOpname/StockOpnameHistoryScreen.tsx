@@ -61,6 +61,7 @@ export function StockOpnameHistoryScreen(): ReactNode {
       searchHint={HISTORY_TEXTS.searchHint}
       // room below the last card for the floating add button
       endSpace={80}
+      rangeEnds="chips"
       actions={<ListAddButton label={HISTORY_TEXTS.add} onClick={() => void add()} />}
       renderRow={(row) => <StockOpnameCard row={row} />}
       footer={

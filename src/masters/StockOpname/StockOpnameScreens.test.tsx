@@ -71,15 +71,17 @@ describe('stock opname against the cloud', () => {
       "INSERT INTO pStokOpname (user_id, kode, tanggal, waktu, kode_obat, nama, satuan, selisih) VALUES (?, 'STP-A', ?, '08:00:00', 'OBT0001', 'Amoksisilin', 'Box', -1), (?, 'STP-B', ?, '09:00:00', 'OBT0002', 'Bodrex', 'Box', 2), (?, 'STP-OLD', ?, '09:00:00', 'OBT0001', 'Amoksisilin', 'Box', 0)",
       [tenant.userId, sqlDate(today), tenant.userId, sqlDate(today), tenant.userId, sqlDate(old)],
     );
+    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6);
     renderScreen(<StockOpnameHistoryScreen />);
     await waitFor(() => expect(screen.getAllByTestId('opname-row')).toHaveLength(2));
     expect(screen.getAllByTestId('opname-row').map((r) => r.textContent)).toEqual([expect.stringContaining('STP-B'), expect.stringContaining('STP-A')]);
     expect(screen.getByTestId('list-count')).toHaveTextContent('2 item');
+    const yy = (day: Date) => sqlDate(day).replace(/^\d{2}(\d{2})-(\d{2})-(\d{2})$/, '$3/$2/$1');
+    expect([screen.getByTestId('range-start').textContent, screen.getByTestId('range-end').textContent]).toEqual([yy(start), yy(today)]);
     // The floating add button covers no card.
     expect(screen.getByTestId('list-scroller')).toHaveStyle({ paddingBottom: '80px' });
     expect(screen.getByRole('button', { name: 'Minggu ini' })).toHaveAttribute('aria-pressed', 'true');
     const [first] = await reads();
-    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6);
     expect(first).toEqual({
       user_id: tenant.userId, tabel: 'pstokopname', order: 'tanggal DESC, waktu DESC',
       where: `1=1 AND tanggal >= '${sqlDate(start)}' AND tanggal <= '${sqlDate(today)}'`,

@@ -61,6 +61,11 @@ export interface ListFrameProps<T> {
   searchHint?: string;
   /** Free pixels below the last row (16 unless told); a page with a floating button wants room for it. */
   endSpace?: number;
+  /**
+   * How the two range ends show: 'boxes' (default) "dd/MM/yyyy" joined by an arrow; 'chips' two
+   * chips side by side, each with a calendar icon and the day as "dd/MM/yy".
+   */
+  rangeEnds?: 'boxes' | 'chips';
 }
 
 export function ListFrame<T>({
@@ -74,6 +79,7 @@ export function ListFrame<T>({
   footer,
   searchHint = LIST_FRAME_TEXTS.searchHint,
   endSpace = 16,
+  rangeEnds = 'boxes',
 }: ListFrameProps<T>): ReactNode {
   const { search, range } = list;
   const input = useRef<HTMLInputElement>(null);
@@ -109,7 +115,7 @@ export function ListFrame<T>({
           </>
         }
       />
-      {range && <RangeControls range={range} />}
+      {range && <RangeControls range={range} ends={rangeEnds} />}
       <Box px="md" py="sm">
         <TextInput
           ref={input}
@@ -175,20 +181,32 @@ export function ListAddButton({ label, icon, onClick }: { label: string; icon?: 
 }
 
 const dayText = (day: Date | null, unset: string) => (day ? formatDisplayDate(toIsoDay(day)) : unset);
+// "dd/MM/yy": the year's last two digits.
+const shortDayText = (day: Date | null, unset: string) => (day ? dayText(day, unset).replace(/\/\d{2}(\d{2})$/, '/$1') : unset);
 
 /** The quick chips and the row of the two range ends; either end opens the picker. */
-function RangeControls({ range }: { range: ListRange }): ReactNode {
+function RangeControls({ range, ends }: { range: ListRange; ends: 'boxes' | 'chips' }): ReactNode {
+  const chips = ends === 'chips';
   const end = (day: Date | null, unset: string, testId: string) => (
     <UnstyledButton
       onClick={() => void range.pick()}
       data-testid={testId}
       mih={44}
       px="sm"
-      style={{ flex: 1, border: '1px solid rgba(0, 107, 94, 0.4)', borderRadius: 10, textAlign: 'center' }}
+      style={{ flex: 1, border: '1px solid rgba(0, 107, 94, 0.4)', borderRadius: chips ? 22 : 10, textAlign: 'center' }}
     >
-      <Text size="sm" fw={600}>
-        {dayText(day, unset)}
-      </Text>
+      {chips ? (
+        <Group gap={6} justify="center" wrap="nowrap">
+          <Icon name="calendar" size={16} />
+          <Text size="sm" fw={600}>
+            {shortDayText(day, unset)}
+          </Text>
+        </Group>
+      ) : (
+        <Text size="sm" fw={600}>
+          {dayText(day, unset)}
+        </Text>
+      )}
     </UnstyledButton>
   );
   return (
@@ -196,9 +214,11 @@ function RangeControls({ range }: { range: ListRange }): ReactNode {
       <DateRangeChips selectedLabel={range.label} onSelect={range.chooseQuick} clock={range.clock} />
       <Group px="md" gap="xs" wrap="nowrap" align="center">
         {end(range.start, LIST_FRAME_TEXTS.noStart, 'range-start')}
-        <Box c="dimmed" style={{ lineHeight: 0 }}>
-          <Icon name="arrowForward" size={18} />
-        </Box>
+        {!chips && (
+          <Box c="dimmed" style={{ lineHeight: 0 }}>
+            <Icon name="arrowForward" size={18} />
+          </Box>
+        )}
         {end(range.end, LIST_FRAME_TEXTS.noEnd, 'range-end')}
       </Group>
     </Box>
