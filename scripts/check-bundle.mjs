@@ -34,16 +34,21 @@ if (!homeChunk) {
   process.exit(1);
 }
 const initial = new Set(scripts.map((file) => file.replace(/^assets\//, '')));
-const homeFiles = new Set();
-const pending = [homeChunk];
-while (pending.length > 0) {
-  const file = pending.pop();
-  if (homeFiles.has(file) || initial.has(file)) continue;
-  homeFiles.add(file);
-  const code = readFileSync(join(dist, 'assets', file), 'utf8');
-  // Static imports only (`from"./x.js"`, `import"./x.js"`); `import("./x.js")` loads later.
-  for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(m[1]);
+/** A chunk and the chunks it imports statically, less those of the first load. */
+function staticClosure(entry) {
+  const files = new Set();
+  const pending = [entry];
+  while (pending.length > 0) {
+    const file = pending.pop();
+    if (files.has(file) || initial.has(file)) continue;
+    files.add(file);
+    const code = readFileSync(join(dist, 'assets', file), 'utf8');
+    // Static imports only (`from"./x.js"`, `import"./x.js"`); `import("./x.js")` loads later.
+    for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(m[1]);
+  }
+  return files;
 }
+const homeFiles = staticClosure(homeChunk);
 let home = 0;
 for (const file of homeFiles) home += gzipSync(readFileSync(join(dist, 'assets', file))).length;
 const homeKib = home / 1024;
@@ -126,15 +131,7 @@ if (!chartScreen) {
   console.error('check-bundle: no SalesChartReportScreen chunk in dist/assets');
   process.exit(1);
 }
-const chartFiles = new Set();
-const chartPending = [chartScreen];
-while (chartPending.length > 0) {
-  const file = chartPending.pop();
-  if (chartFiles.has(file) || initial.has(file)) continue;
-  chartFiles.add(file);
-  const code = readFileSync(join(dist, 'assets', file), 'utf8');
-  for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) chartPending.push(m[1]);
-}
+const chartFiles = staticClosure(chartScreen);
 const strayChart = assets.filter((f) => f.endsWith('.js') && !chartFiles.has(f) && isChartCode(f));
 if (strayChart.length > 0 || ![...chartFiles].some(isChartCode)) {
   console.error(`check-bundle: the chart library is not (only) in the chart screen's chunks: ${strayChart.join(', ') || 'not found'}`);
