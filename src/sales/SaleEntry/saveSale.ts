@@ -4,6 +4,7 @@
  * sale is looked up by its number, date and time, so a sale the server stored is never sent twice.
  */
 import { AppException, debugLog, errorText } from '../../core/errors';
+import { timeLimit } from '../../core/timeLimit';
 import { isSaleStored, type SaleTransaction, saveOutcomeOf, sendSaleTransaction } from '../api/salesApi';
 import type { CartLine } from '../cart/cart';
 
@@ -22,13 +23,6 @@ export type SaveResult = { kind: 'saved' } | { kind: 'failed'; error: unknown } 
 
 export function duplicateText(faktur: string): string {
   return `Faktur ${faktur} sudah terpakai. Silakan buat Faktur Baru (tekan icon kertas + di pojok kanan atas).`;
-}
-
-function timeLimit<T>(task: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new AppException('Waktu tunggu habis')), ms);
-    task.then(resolve, reject).finally(() => clearTimeout(timer));
-  });
 }
 
 async function readBack(attempt: SaveAttempt, cause: unknown): Promise<SaveResult> {

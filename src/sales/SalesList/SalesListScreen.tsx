@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import type { SqlFragment } from '../../core/api/sql';
-import { AppException, debugLog, errorText } from '../../core/errors';
+import { debugLog, errorText } from '../../core/errors';
+import { timeLimit } from '../../core/timeLimit';
 import { formatInteger } from '../../core/format';
 import { useWhileShown } from '../../core/nav';
 import { isMasterOperator } from '../../core/session/permissions';
@@ -32,13 +33,6 @@ export interface SalesListScreenProps {
   end?: Date | null;
 }
 
-function withTimeout<T>(task: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new AppException('Waktu habis')), ms);
-    task.then(resolve, reject).finally(() => clearTimeout(timer));
-  });
-}
-
 export function SalesListScreen({ title, filter, start, end }: SalesListScreenProps): ReactNode {
   const run = useWhileShown();
   const [isMaster, setIsMaster] = useState(false);
@@ -51,7 +45,7 @@ export function SalesListScreen({ title, filter, start, end }: SalesListScreenPr
       const asked = { searchText: query.search, start: query.range?.start ?? null, end: query.range?.end ?? null, filter };
       debugLog('Fetching penjualan: offset ', page.offset);
       const reply = fetchSalesPage(asked, page.offset, page.getTotal, signal);
-      return page.offset === 0 ? reply : withTimeout(reply, NEXT_PAGE_TIMEOUT_MS);
+      return page.offset === 0 ? reply : timeLimit(reply, NEXT_PAGE_TIMEOUT_MS);
     },
     detail: { right: 'detail_penjualan', denied: SALES_LIST_TEXTS.detailDenied, screen: (row) => <SaleDetailScreen row={row} /> },
     dateRange: { saved: 'penjualan', start: start ?? null, end: end ?? null },
