@@ -149,6 +149,7 @@ describe('master lists', () => {
     renderScreen(<SalesPersonListScreen />);
     expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
     expect(screen.getByText('Data sales tidak ditemukan')).toBeInTheDocument();
+    expect(screen.getByTestId('list-empty')).toHaveStyle({ paddingTop: '100px' });
     const [first] = await tenant.sql<{ notelp: string }>('SELECT notelp FROM dSales WHERE user_id = ? ORDER BY nama LIMIT 1', [tenant.userId]);
     fireEvent.keyDown(window, { key: 'r', ctrlKey: true });
     expect(await screen.findByText(`Hp. ${first!.notelp}`)).toBeInTheDocument();

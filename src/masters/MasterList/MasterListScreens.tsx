@@ -95,6 +95,7 @@ function MasterListScreen({ kind }: { kind: MasterKind }): ReactNode {
       title={table.title}
       count={MASTER_LIST_TEXTS.count}
       emptyText={table.empty}
+      emptyTop={100}
       actions={
         <ListAddButton
           label={table.addTooltip}

@@ -62,6 +62,7 @@ export function StockOpnameHistoryScreen(): ReactNode {
       // room below the last card for the floating add button
       endSpace={80}
       rangeEnds="chips"
+      emptyTop={100}
       actions={<ListAddButton label={HISTORY_TEXTS.add} onClick={() => void add()} />}
       renderRow={(row) => <StockOpnameCard row={row} />}
       footer={

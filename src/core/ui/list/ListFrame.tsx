@@ -25,7 +25,7 @@
  * `ListFrame` props: `list`, `screen` (data-screen), `title`, `count` (the text under the title
  * once loaded), `emptyText`, `renderRow(row, index, open)`, optional `actions` (app-bar buttons
  * before the range button), `footer`, `searchHint`, `endSpace` (free space after the last row, so a
- * floating button covers none). Tests find `list-count`, `list-scroller`,
+ * floating button covers none), `emptyTop`. Tests find `list-count`, `list-scroller`, `list-empty`,
  * `list-loading` and `list-loading-more`.
  */
 import { ActionIcon, Box, Center, Group, Loader, Stack, Text, TextInput, Tooltip, UnstyledButton } from '@mantine/core';
@@ -66,6 +66,8 @@ export interface ListFrameProps<T> {
    * chips side by side, each with a calendar icon and the day as "dd/MM/yy".
    */
   rangeEnds?: 'boxes' | 'chips';
+  /** Pixels between the top of the list and the empty text (the theme's large spacing unless told). */
+  emptyTop?: number;
 }
 
 export function ListFrame<T>({
@@ -80,6 +82,7 @@ export function ListFrame<T>({
   searchHint = LIST_FRAME_TEXTS.searchHint,
   endSpace = 16,
   rangeEnds = 'boxes',
+  emptyTop,
 }: ListFrameProps<T>): ReactNode {
   const { search, range } = list;
   const input = useRef<HTMLInputElement>(null);
@@ -159,7 +162,7 @@ export function ListFrame<T>({
             )}
           </Stack>
         ) : (
-          <Center py="xl">
+          <Center py="xl" data-testid="list-empty" style={emptyTop === undefined ? undefined : { paddingTop: emptyTop }}>
             <Text c="dimmed">{emptyText}</Text>
           </Center>
         )}
