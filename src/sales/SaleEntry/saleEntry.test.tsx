@@ -445,7 +445,7 @@ describe('what a sale sends and does after it is stored', () => {
     await screen.findByText('Penjualan Berhasil Disimpan');
     await waitFor(async () => expect(Number((await prices()).target)).toBe(1700));
     const writes = (await tenant.requests()).filter((r) => r.endpoint === 'save-data');
-    expect(writes.map((r) => [r.params.tabel, r.params.where, r.params.data])).toEqual([['dObat', "kode='TST4'", `{"${column}":"1700.0"}`]]);
+    expect(writes.map((r) => [r.params.tabel, r.params.where, r.params.data])).toEqual([['dObat', "kode='TST4'", `{"${column}":1700}`]]);
     expect((await prices()).other).toBe(before.other);
   });
 

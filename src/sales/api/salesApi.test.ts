@@ -176,7 +176,7 @@ describe('sales requests against the cloud', () => {
 
     const [med] = await tenant.sql<{ kode: string }>('SELECT kode FROM dObat WHERE user_id = ? LIMIT 1', [tenant.userId]);
     await writeBackPrice(med!.kode, 'harga_jual_2', 16000);
-    expect(await lastParams()).toMatchObject({ tabel: 'dObat', where: `kode='${med!.kode}'`, data: '{"harga_jual_2":"16000.0"}' });
+    expect(await lastParams()).toMatchObject({ tabel: 'dObat', where: `kode='${med!.kode}'`, data: '{"harga_jual_2":16000}' });
     const [after] = await tenant.sql<{ p: string }>('SELECT harga_jual_2 AS p FROM dObat WHERE user_id = ? AND kode = ?', [tenant.userId, med!.kode]);
     expect(Number(after!.p)).toBe(16000);
   });

@@ -151,9 +151,9 @@ export async function loadPastSaleLines(kode: string, unit: string, signal?: Abo
   return rowsOf(replyText(reply));
 }
 
-/** Writes a sold price back to the medicine's price column. */
+/** Writes a sold price back to the medicine's price column, as a JSON number ({"harga_jual_2":16000}). */
 export async function writeBackPrice(kode: string, column: string, price: number): Promise<WriteResult> {
-  return saveData({ tabel: TABLES.medicines, where: keyWhere('kode', kode), data: { [column]: price } });
+  return saveData({ tabel: TABLES.medicines, where: keyWhere('kode', kode), data: { [column]: price }, numbersAsJson: true });
 }
 
 // --- saving a sale ------------------------------------------------------------------------------
