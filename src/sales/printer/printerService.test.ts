@@ -162,7 +162,7 @@ describe('sendToPrinter', () => {
       (error: unknown) => errorText(error),
     );
     await vi.advanceTimersByTimeAsync(WRITE_TIME_LIMIT_MS);
-    expect(await sent).toBe('Exception: Printer tidak menjawab');
+    expect(await sent).toBe('Exception: Waktu tunggu habis');
     expect(driver.writeAttempts).toBe(2);
     expect(driver.writes).toHaveLength(1);
   });

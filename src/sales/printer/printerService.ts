@@ -1,5 +1,6 @@
 // Discovery, matching and writing over the run's one thermal-printer driver.
 import { AppException } from '../../core/errors';
+import { TIME_LIMIT_TEXT, timeLimit } from '../../core/timeLimit';
 import {
   type PrinterConnectionType,
   type PrinterDevice,
@@ -17,22 +18,8 @@ export const DISCOVERY_TIME_LIMIT_MS = 2000;
 // Prints wait for each other, so a link that never answers must not hold every later print.
 export const CONNECT_TIME_LIMIT_MS = 15_000;
 export const WRITE_TIME_LIMIT_MS = 10_000;
-export const NO_ANSWER = 'Printer tidak menjawab';
 
-/** The task's outcome, or `late()` when it has not settled within `ms`. */
-function withinTime<T>(task: Promise<T>, ms: number, late: () => T): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<T>((resolve, reject) => {
-    timer = setTimeout(() => {
-      try {
-        resolve(late());
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    }, ms);
-  });
-  return Promise.race([task, limit]).finally(() => clearTimeout(timer));
-}
+const isTimeLimit = (error: unknown) => error instanceof AppException && error.message === TIME_LIMIT_TEXT;
 
 /** "Bluetooth" exactly is Bluetooth LE; any other text, the empty one included, is USB. */
 export function connectionTypeOf(printerType: string): PrinterConnectionType {
@@ -103,7 +90,7 @@ export class PrinterService {
   /**
    * Finds the saved printer, connects and writes the bytes in pieces the link takes, one after the
    * other. False when no device matches or it does not connect in time; a failed write rejects, and
-   * so does a piece that gets no answer in time ("Printer tidak menjawab").
+   * so does a piece that gets no answer in time ("Waktu tunggu habis").
    */
   async sendToPrinter(address: string, name: string, printerType: string, bytes: Uint8Array): Promise<boolean> {
     // Wait for a list that holds the saved address rather than taking the first one.
@@ -113,13 +100,15 @@ export class PrinterService {
     const device = matchPrinter(devices, address, name);
     if (!device) return false;
     // A connection that does not answer in time counts as not connected.
-    if (!(await withinTime(this.driver.connect(device), CONNECT_TIME_LIMIT_MS, () => false))) return false;
+    const connected = await timeLimit(this.driver.connect(device), CONNECT_TIME_LIMIT_MS).catch((error: unknown) => {
+      if (isTimeLimit(error)) return false;
+      throw error;
+    });
+    if (!connected) return false;
     const buffer = Uint8Array.from(bytes);
     const limit = Math.max(1, Math.floor(this.driver.writeLimit(device)));
     for (let start = 0; start < buffer.length; start += limit) {
-      await withinTime(this.driver.write(device, buffer.slice(start, start + limit)), WRITE_TIME_LIMIT_MS, () => {
-        throw new AppException(NO_ANSWER);
-      });
+      await timeLimit(this.driver.write(device, buffer.slice(start, start + limit)), WRITE_TIME_LIMIT_MS);
     }
     return true;
   }
