@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { readInstalledVersion, versionName } from '../platform/appInfo/installedVersion';
 import { debugLog, errorText } from './errors';
-import { useWhileShown } from './nav';
+import { useStartOnce, useWhileShown } from './nav';
 
 /** Shown until the installed version has been read. */
 export const INITIAL_APP_VERSION = '1.0.13';
@@ -27,12 +27,12 @@ export function useAppVersion(onRead?: (version: string) => void): string {
   useEffect(() => {
     onReadRef.current = onRead;
   });
-  useEffect(() => {
+  useStartOnce(() => {
     void run(loadAppVersion()).then((read) => {
       if (read === undefined) return;
       setVersion(read);
       onReadRef.current?.(read);
     });
-  }, [run]);
+  });
   return version;
 }

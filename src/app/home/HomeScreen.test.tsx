@@ -231,6 +231,26 @@ describe('connectivity, back and logout', () => {
     expect(navStack.snapshot().filter((e) => e.blocking)).toHaveLength(0);
   });
 
+  test("under React's strict mode the start-up loads run once: one rights read, one version report, the figures", async () => {
+    await signInAs('master');
+    await tenant.clearRequests();
+    cleanup();
+    navStack.clear();
+    navStack.attachHistory(memoryHistory());
+    act(() => resetTo(<HomeScreen />));
+    render(
+      <StrictMode>
+        <TestApp />
+      </StrictMode>,
+    );
+    // the day's figures come several round trips after the first reads: a repeat of those would be logged by then
+    await waitFor(() => expect(document.querySelector('[data-stat] [data-value]:not([data-value="0"])')).not.toBeNull());
+    await waitFor(async () => expect((await tenant.requests()).some((r) => r.endpoint === 'update-mobile-version')).toBe(true));
+    const requests = await tenant.requests();
+    expect(requests.filter((r) => r.endpoint === 'update-mobile-version')).toHaveLength(1);
+    expect(requests.filter((r) => String(r.params.tabel).toLowerCase() === 'dapotek')).toHaveLength(1);
+  });
+
   test('back once warns; again within 2 s leaves; after 3 s it warns again', async () => {
     await signInAs('master');
     const { history } = await renderHome();

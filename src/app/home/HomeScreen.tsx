@@ -6,9 +6,10 @@ import { checkForUpdate, reportAppVersion } from '../../admin/update/appUpdate';
 import { type AppAction, pickActions } from '../../core/actions';
 import { useAppVersion } from '../../core/appVersion';
 import { PLACEHOLDER_PHARMACY } from '../../core/config/placeholders';
-import { type DialogHandle, useScreen, useStillShown, useWhileShown } from '../../core/nav';
+import { type DialogHandle, useScreen, useStartOnce, useStillShown, useWhileShown } from '../../core/nav';
 import { hasPermission } from '../../core/session/permissions';
 import { clearOperatorSession } from '../../core/session/session';
+import { useBottomBar } from '../../core/ui/bottomBar';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon, type IconName } from '../../core/ui/icons';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
@@ -30,6 +31,7 @@ export const HOME_TEXTS = {
 } as const;
 
 const DOUBLE_BACK_MS = 2000;
+const BOTTOM_BAR_HEIGHT = 75;
 /** Tiles that run a command instead of opening a page. */
 const COMMANDS = new Set(['updates', 'logout']);
 const TAB_ICONS: IconName[] = ['cart', 'pill', 'chart', 'tune'];
@@ -70,6 +72,7 @@ export function HomeScreen(): ReactNode {
   const stillShown = useStillShown();
   const [selectedTab, setSelectedTab] = useState(0);
   const [data, setData] = useState<HomeData>(initialHomeData);
+  useBottomBar(BOTTOM_BAR_HEIGHT);
   const appVersion = useAppVersion((version) => void reportAppVersion(version));
   // Tap handlers read the latest rights and names without being rebuilt on every figure.
   const dataRef = useRef(data);
@@ -84,8 +87,9 @@ export function HomeScreen(): ReactNode {
     void checkForUpdate({ stillShown });
   }, [apply, run, stillShown]);
 
-  // Start-up: connectivity watch, data, version. The offline dialog is closed through its own
-  // handle, so a connection coming back never closes a real page instead.
+  // Start-up: the connectivity watch (the data and the version load once: below and in
+  // useAppVersion). The offline dialog is closed through its own handle, so a connection coming
+  // back never closes a real page instead.
   useEffect(() => {
     // A connectivity answer that reaches a cleaned-up run of this effect (React runs it twice in
     // development) must not open a dialog that no listener would ever close.
@@ -104,7 +108,6 @@ export function HomeScreen(): ReactNode {
     const service = connectivity();
     void service.current().then(onConnectivityChanged);
     const stop = service.onChange(onConnectivityChanged);
-    void reload();
     return () => {
       live = false;
       stop();
@@ -112,7 +115,9 @@ export function HomeScreen(): ReactNode {
       offlineDialog = null;
       handle?.close();
     };
-  }, [run, stillShown, reload]);
+  }, [stillShown]);
+
+  useStartOnce(() => void reload());
 
   // Back on the home screen: the first press warns, a second one within 2 s leaves the app.
   // Kept outside the effect: the guard is set again whenever a dialog opens or closes above.
@@ -267,7 +272,8 @@ export function HomeScreen(): ReactNode {
               key={HOME_TEXTS.tabs[index]}
               data-tab={HOME_TEXTS.tabs[index]}
               inert={index !== selectedTab}
-              style={{ position: 'absolute', inset: 0, visibility: index === selectedTab ? 'visible' : 'hidden' }}
+              // `inherit`, not `visible`: a page pushed over home hides the whole of it
+              style={{ position: 'absolute', inset: 0, visibility: index === selectedTab ? 'inherit' : 'hidden' }}
             >
               {body}
             </Box>
@@ -275,7 +281,7 @@ export function HomeScreen(): ReactNode {
         </Box>
       </Box>
 
-      <Group component="nav" h={75} bg="white" grow gap={0} style={{ borderTop: '1px solid #e3e8e7', flexShrink: 0 }}>
+      <Group component="nav" h={BOTTOM_BAR_HEIGHT} bg="white" grow gap={0} style={{ borderTop: '1px solid #e3e8e7', flexShrink: 0 }}>
         {HOME_TEXTS.tabs.map((tab, index) => (
           <UnstyledButton
             key={tab}

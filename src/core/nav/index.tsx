@@ -1,5 +1,5 @@
 import { Center, Loader } from '@mantine/core';
-import { createContext, type ReactNode, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, Suspense, useCallback, useContext, useEffect, useId, useMemo, useRef, useSyncExternalStore } from 'react';
 import { browserHistory, memoryHistory } from './browserHistory';
 import { type LeaveGuard, type NavEntry, NavStack } from './stack';
 
@@ -143,6 +143,30 @@ export function useCoveredByPage(): boolean {
   });
 }
 
+/** Per screen, the start-ups (by hook id) that have run. */
+const started = new WeakMap<NavEntry, Set<string>>();
+
+/**
+ * Runs a screen's start-up loads once per screen: not again when React runs effects twice in
+ * development, so no start-up request (a write among them) is sent twice.
+ */
+export function useStartOnce(start: () => void): void {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useStartOnce outside a screen of the stack');
+  const id = useId();
+  const startRef = useRef(start);
+  useEffect(() => {
+    startRef.current = start;
+  });
+  useEffect(() => {
+    const done = started.get(entry) ?? new Set<string>();
+    started.set(entry, done);
+    if (done.has(id)) return;
+    done.add(id);
+    startRef.current();
+  }, [entry, id]);
+}
+
 /** Asks before the page is left while `dirty`; `confirm` shows the screen's own dialog. */
 export function useLeaveGuard(dirty: boolean, confirm: () => Promise<boolean>): void {
   // The entry itself, not `useScreen`: a guard has no reason to redraw its screen when the screen
@@ -204,7 +228,7 @@ export function installRefreshShortcut(target: Window = window): () => void {
 
 /**
  * Renders the stack. Pages below the top stay mounted (their state and scroll survive) but are
- * hidden and inert; dialogs render above the page that opened them.
+ * not drawn and inert; dialogs render above the page that opened them.
  */
 export function NavHost(): ReactNode {
   const entries = useSyncExternalStore(navStack.subscribe, navStack.snapshot);
@@ -224,7 +248,12 @@ export function NavHost(): ReactNode {
             position: 'fixed',
             inset: 0,
             overflowY: 'auto',
+            // Opaque and full height: nothing of a lower page shows through a short one.
+            background: 'var(--mantine-color-body)',
             visibility: index === topPageIndex ? 'visible' : 'hidden',
+            // A lower page is not drawn at all, even where a part of it sets `visibility: visible`;
+            // unlike `display: none` this keeps its scroll position and state.
+            contentVisibility: index === topPageIndex ? 'visible' : 'hidden',
           }}
         >
           {/* A page whose code is still loading shows a spinner in its place. */}

@@ -1,0 +1,46 @@
+import { act, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, test } from 'vitest';
+import { renderScreen } from '../../test/TestApp';
+import { openDialog, push, requestBack } from '../nav';
+import { BOTTOM_BAR_VAR, useBottomBar } from './bottomBar';
+
+function BarPage({ name, height }: { name: string; height?: number }): ReactNode {
+  useBottomBar(height ?? 0);
+  return <h1>{name}</h1>;
+}
+
+function PlainPage({ name }: { name: string }): ReactNode {
+  return <h1>{name}</h1>;
+}
+
+const offset = () => document.documentElement.style.getPropertyValue(BOTTOM_BAR_VAR);
+
+describe('bottom bar offset of messages', () => {
+  test('set while the screen with the bar is on top; a page or dialog over it clears it; back sets it again', async () => {
+    renderScreen(<BarPage name="home" height={75} />);
+    await screen.findByText('home');
+    expect(offset()).toBe('75px');
+
+    act(() => void push(<PlainPage name="list" />));
+    await screen.findByText('list');
+    expect(offset()).toBe('');
+
+    act(() => void push(<BarPage name="editor" height={77} />));
+    await screen.findByText('editor');
+    expect(offset()).toBe('77px');
+
+    await act(() => requestBack());
+    await act(() => requestBack());
+    expect(offset()).toBe('75px');
+
+    let sheet!: ReturnType<typeof openDialog>;
+    act(() => {
+      sheet = openDialog(() => <p>sheet</p>);
+    });
+    await screen.findByText('sheet');
+    expect(offset()).toBe('');
+    act(() => sheet.close());
+    expect(offset()).toBe('75px');
+  });
+});
