@@ -1,17 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { browserAndTenant, openApp } from './harness';
+import { signInOperator } from './signIn';
 
 const shared = browserAndTenant();
-
-async function signInOperator(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('[data-screen="operator"]').waitFor();
-  await page.getByTestId('operator-picker').click();
-  await page.getByRole('menuitem', { name: username, exact: true }).click();
-  await page.getByLabel('Password Operator', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'MASUK' }).click();
-  await page.locator('[data-screen="home"]').waitFor();
-}
 
 describe('sales list in the browser', () => {
   test('"Penjualan" opens the month\'s sales; the card "Penjualan Hari Ini" opens today\'s', async () => {

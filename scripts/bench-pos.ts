@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { startEmulator } from '../cloud-emulator/src/index.ts';
 import { launchChromium } from '../e2e/chromium.ts';
 import { buildAndServe } from '../e2e/serveBuild.ts';
+import { signInOperator } from '../e2e/signIn.ts';
 
 const { values } = parseArgs({ options: { lines: { type: 'string' }, cpu: { type: 'string' } } });
 const lineCount = Number(values.lines ?? 10);
@@ -64,12 +65,7 @@ try {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(served.url);
-  await page.locator('[data-screen="operator"]').waitFor();
-  await page.getByTestId('operator-picker').click();
-  await page.getByRole('menuitem', { name: master.username, exact: true }).click();
-  await page.getByLabel('Password Operator', { exact: true }).fill(master.password);
-  await page.getByRole('button', { name: 'MASUK' }).click();
-  await page.locator('[data-screen="home"]').waitFor();
+  await signInOperator(page, master.username, master.password);
   await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
   await page.locator('[data-screen="sales-list"]').getByRole('button', { name: 'Tambah Penjualan' }).click();
   const entry = page.locator('[data-screen="sale-entry"]');
