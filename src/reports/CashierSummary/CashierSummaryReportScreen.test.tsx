@@ -5,6 +5,7 @@ import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/t
 import { toIsoDay } from '../../core/format';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { connectAppTo } from '../../test/cloud';
+import { replyReceived, settleAfterReply } from '../../test/replies';
 import { renderScreen } from '../../test/TestApp';
 import { CashierSummaryReportScreen } from './CashierSummaryReportScreen';
 
@@ -100,5 +101,29 @@ describe('the cashier summary', () => {
     await waitFor(() => expect(select()).toHaveValue('Semua'));
     expect(row('GRAND TOTAL')).toHaveTextContent('Rp. 13.000');
     expect(screen.getByText('SEMUA')).toBeInTheDocument();
+  });
+
+  test('two cashiers chosen before the first answers: the second one shows, with its own returns', async () => {
+    await saveActiveOperator('master');
+    await saveOperatorPermissions({ level: 'Master' });
+    renderScreen(<CashierSummaryReportScreen start={today} end={today} />);
+    await loaded();
+    await waitFor(() => expect(select()).toBeEnabled());
+    await tenant.clearRequests();
+    await tenant.setFault('get-data', { kind: 'hold', tabel: 'tPenjualan' });
+    await userEvent.selectOptions(select(), 'Kasir1');
+    await waitFor(async () => expect((await tenant.requests()).map((r) => r.params.where)).toHaveLength(1));
+    await userEvent.selectOptions(select(), 'kasir2');
+    await waitFor(() => expect(screen.getByText('KASIR2')).toBeInTheDocument());
+    expect(row('GRAND TOTAL')).toHaveTextContent('Rp. 4.000');
+
+    const late = replyReceived('get-data');
+    await tenant.release();
+    await late;
+    await settleAfterReply();
+    const sent = (await tenant.requests()).map((r) => `${r.params.tabel}: ${r.params.where?.split('  ')[0]}`);
+    expect(sent).toEqual(["tPenjualan: operator = 'Kasir1'", "tPenjualan: operator = 'kasir2'", "treturpenjualan: operator = 'kasir2'"]);
+    expect(select()).toHaveValue('kasir2');
+    expect(row('GRAND TOTAL')).toHaveTextContent('Rp. 4.000');
   });
 });

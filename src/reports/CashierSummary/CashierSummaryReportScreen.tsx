@@ -87,6 +87,8 @@ export function useCashierSummary({ start, end }: RangeReportProps) {
       let applied = false;
       try {
         const reply = await run(getData(cashierSummaryRequest(cashier, next.range)));
+        // A later load has started: its own returns request counts, this one is not sent.
+        if (mine !== generation.current) return;
         let returns = amount(null, 't_retur');
         try {
           const returned = readReportReply(await run(getData(cashierReturnsRequest(cashier, next.range))));

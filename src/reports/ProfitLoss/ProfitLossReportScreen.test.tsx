@@ -1,9 +1,10 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import { toIsoDay } from '../../core/format';
 import { connectAppTo } from '../../test/cloud';
+import { replyReceived, settleAfterReply } from '../../test/replies';
 import { renderScreen } from '../../test/TestApp';
 import { ProfitLossReportScreen } from './ProfitLossReportScreen';
 
@@ -13,6 +14,7 @@ beforeAll(async () => {
   tenant = await createTenant({ seed: 'empty' });
   const today = toIsoDay(new Date());
   await tenant.sql('INSERT INTO tPenjualan (user_id, faktur, tanggal, total, total_harga_beli) VALUES (?, ?, ?, ?, ?)', [tenant.userId, 'S1', today, 1000, 1200]);
+  await tenant.sql('INSERT INTO tPenjualan (user_id, faktur, tanggal, total, total_harga_beli) VALUES (?, ?, ?, ?, ?)', [tenant.userId, 'S3', '2025-03-03', 500, 100]);
 });
 afterAll(() => tenant?.drop());
 
@@ -43,5 +45,34 @@ describe('the profit and loss statement', () => {
     expect(line('LABA BERSIH TOTAL')).toHaveTextContent('-Rp. 200');
     // The fourth request was not sent.
     expect((await tenant.requests()).map((r) => r.params.tabel)).toEqual(['tPenjualan', 'tBiaya', 'tCashflow']);
+  });
+
+  test('a range picked while a load runs: the earlier load stops, and its replies never mix with the later one', async () => {
+    renderScreen(<ProfitLossReportScreen />);
+    await loaded();
+    await tenant.clearRequests();
+    await tenant.setFault('get-data', { kind: 'hold', tabel: 'tPenjualan' });
+    await userEvent.click(screen.getByRole('button', { name: 'Bulan lalu' }));
+    await waitFor(async () => expect((await tenant.requests()).map((r) => r.params.tabel)).toEqual(['tPenjualan']));
+
+    // The picker stays usable during the load.
+    await userEvent.click(screen.getByRole('button', { name: 'Pilih rentang tanggal' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.clear(within(dialog).getByLabelText('Tanggal mulai'));
+    await userEvent.type(within(dialog).getByLabelText('Tanggal mulai'), '01/03/2025');
+    await userEvent.clear(within(dialog).getByLabelText('Tanggal akhir'));
+    await userEvent.type(within(dialog).getByLabelText('Tanggal akhir'), '07/03/2025');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    await waitFor(() => expect(line('Total Penjualan')).toHaveTextContent('Rp. 500'));
+    expect(line('LABA BERSIH TOTAL')).toHaveTextContent('Rp. 400');
+
+    // The held sales reply of "Bulan lalu" now arrives: it sends nothing more and changes no line.
+    const late = replyReceived('get-data');
+    await tenant.release();
+    await late;
+    await settleAfterReply();
+    expect((await tenant.requests()).map((r) => r.params.tabel)).toEqual(['tPenjualan', 'tPenjualan', 'tBiaya', 'tCashflow', 'tReturPenjualanDetail']);
+    expect(line('Total Penjualan')).toHaveTextContent('Rp. 500');
+    expect(line('LABA BERSIH TOTAL')).toHaveTextContent('Rp. 400');
   });
 });

@@ -102,6 +102,22 @@ describe('the range report frame', () => {
     expect(screen.queryByText('LABA')).not.toBeInTheDocument();
   });
 
+  test('a failed load after a search change keeps the rows and totals of the last reply', async () => {
+    await signIn('kasir', 'User');
+    renderScreen(<SaleLinesReportScreen />);
+    await loaded();
+    expect(cards()).toHaveLength(2);
+    await tenant.setFault('get-data', { kind: 'status', status: 500 });
+    await tenant.clearRequests();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Cari nama obat atau faktur...' }), 'P');
+    await waitFor(async () => expect((await tenant.requests()).map((r) => r.params.where)).toHaveLength(1));
+    await loaded();
+    expect(cards()).toHaveLength(2);
+    expect(screen.getByTestId('report-count')).toHaveTextContent('0,34 item');
+    expect(screen.getByRole('textbox', { name: 'Cari nama obat atau faktur...' })).toHaveValue('P');
+    expect(chip('Minggu ini')).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('two chips answered out of order show the second', async () => {
     await signIn('kasir', 'User');
     renderScreen(<DailySalesReportScreen />);
