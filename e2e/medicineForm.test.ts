@@ -19,6 +19,11 @@ describe('the medicine form in the browser', () => {
       await page.getByLabel('Cari...').fill(medicine!.kode);
       await page.getByRole('button', { name: medicine!.nama, exact: true }).click();
       await page.locator('[data-screen="medicine-form"] [data-section="Satuan Jual 1"]').waitFor();
+      // Every section shows all its fields: none is squeezed into the page's height and clipped.
+      const clipped = await page.$$eval('[data-screen="medicine-form"] [data-section]', (cards) =>
+        cards.filter((card) => card.scrollHeight > card.clientHeight + 1).map((card) => card.getAttribute('data-section')),
+      );
+      expect(clipped).toEqual([]);
       const margin = page.getByLabel('Laba 1', { exact: true });
       await margin.fill('25');
       await expect.poll(() => page.getByLabel('Harga Jual 1', { exact: true }).inputValue(), { timeout: 10_000 }).toBe(expected);

@@ -303,9 +303,10 @@ export function MedicineFormScreen({ record }: { record?: ServerRow | undefined 
           <Text fw={700} fz={13} c="white">{T.offline}</Text>
         </Group>
       )}
+      {/* A card clips what overflows it, so in this flex column a card must not shrink below its fields. */}
       <Stack gap="md" p={16} pb={56} style={{ flex: 1, overflowY: 'auto' }}>
         {medicineSections(columns).map((section) => (
-          <Card key={section.title} withBorder radius="md" p="sm" data-section={section.title}>
+          <Card key={section.title} withBorder radius="md" p="sm" data-section={section.title} style={{ flexShrink: 0 }}>
             <Group gap="xs" c={TEAL}>
               <MasterIcon name={SECTION_ICONS[section.title] ?? 'list'} size={20} />
               <Text fw={700} fz={15} c={TEAL}>{section.title}</Text>
