@@ -286,6 +286,25 @@ describe('start-up and a new invoice', () => {
     expect(within(dialog).getByLabelText('Diskon (%)')).toBeDisabled();
   });
 
+  test('payment kinds come from the server in its order; without "Tunai" the first is the choice', async () => {
+    const kinds = await tenant.sql<{ nama: string }>('SELECT nama FROM combotunaikredit WHERE user_id = ?', [tenant.userId]);
+    await tenant.sql('DELETE FROM combotunaikredit WHERE user_id = ?', [tenant.userId]);
+    await tenant.sql("INSERT INTO combotunaikredit (user_id, nama) VALUES (?, 'Transfer'), (?, 'KREDIT 30')", [tenant.userId, tenant.userId]);
+    try {
+      await openEntry();
+      const select = screen.getByLabelText<HTMLSelectElement>('Pembayaran');
+      expect([...select.options].map((o) => o.value)).toEqual(['Transfer', 'KREDIT 30']);
+      expect(select).toHaveValue('Transfer');
+      expect(screen.getByRole('textbox', { name: 'Bayar' })).toBeInTheDocument();
+      await userEvent.selectOptions(select, 'KREDIT 30');
+      expect(screen.queryByRole('textbox', { name: 'Bayar' })).toBeNull();
+      expect(screen.getByText('Tenor / Tempo')).toBeInTheDocument();
+    } finally {
+      await tenant.sql('DELETE FROM combotunaikredit WHERE user_id = ?', [tenant.userId]);
+      for (const { nama } of kinds) await tenant.sql('INSERT INTO combotunaikredit (user_id, nama) VALUES (?, ?)', [tenant.userId, nama]);
+    }
+  });
+
   test('"Faktur Baru" asks, then empties the sale and keeps the date and kinds; a typed number is kept as typed', async () => {
     await openEntry();
     await userEvent.click(screen.getByTestId('entry-invoice'));

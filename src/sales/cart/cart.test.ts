@@ -250,6 +250,10 @@ describe('cart line', () => {
       harga_lama: d(100000), harga: d(150), diskon_persen: d(10), diskon_jumlah: d(30), total: d(270), laba: d(252), expired: '',
       no_batch: '',
     });
+    expect(Object.keys(made)).toEqual([
+      'kode', 'nama', 'jumlah', 'satuan', 'index_satuan', 'konversi', 'harga_beli', 'harga_lama', 'harga', 'diskon_persen',
+      'diskon_jumlah', 'total', 'laba', 'expired', 'no_batch',
+    ]);
   });
 
   test('a unit without content counts the quantity itself; expiry and batch come from the row', () => {
