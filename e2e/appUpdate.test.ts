@@ -46,6 +46,8 @@ describe('app update in the browser', () => {
 
       await dialog.getByRole('button', { name: 'Mendownload...' }).waitFor();
       expect(await dialog.getByRole('button', { name: 'Mendownload...' }).isDisabled()).toBe(true);
+      // busy, it keeps the primary colour: white on teal, not the grey of a disabled button
+      expect(await dialog.getByRole('button', { name: 'Mendownload...' }).evaluate((button) => [getComputedStyle(button).backgroundColor, getComputedStyle(button).color])).toEqual(['rgb(0, 107, 94)', 'rgb(255, 255, 255)']);
       expect(await dialog.getByRole('button', { name: 'Nanti' }).count()).toBe(0);
       // Percentage and size are read together, half way (neither 0 % nor 100 %).
       const progressShown = () =>

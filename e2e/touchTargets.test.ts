@@ -26,6 +26,21 @@ async function smallControls(page: Page): Promise<string[]> {
   });
 }
 
+/** WCAG contrast ratio of two `rgb(...)` colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, bl] = colour.match(/[\d.]+/g)!.slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high! + 0.05) / (low! + 0.05);
+}
+
+const WHITE = 'rgb(255, 255, 255)';
+
 describe('on a touch screen', () => {
   test('the sign-in screens, home and its operator sheet have thumb-sized controls; danger is one red', async () => {
     const { context, page } = await openApp(shared.browser, target(), {}, { touch: true });
@@ -33,11 +48,21 @@ describe('on a touch screen', () => {
       expect(await page.evaluate(() => matchMedia('(pointer: coarse)').matches)).toBe(true);
       await page.locator('[data-screen="cloud"]').waitFor();
       expect(await smallControls(page)).toEqual([]);
+      // the number's hint carries its format: readable on the white field
+      const hint = await page.getByLabel('WhatsApp Cloud').evaluate((input) => getComputedStyle(input, '::placeholder').color);
+      expect(contrast(hint, WHITE)).toBeGreaterThanOrEqual(4.5);
 
       const account = shared.tenant.accounts[0]!;
       await page.getByLabel('WhatsApp Cloud').fill(account.wa);
       await page.getByLabel('Password Cloud', { exact: true }).fill(account.password);
+      // the busy MASUK keeps the primary colour under its white spinner (the reply is held meanwhile)
+      await shared.tenant.setFault('loginCloud', { kind: 'hold' });
       await page.getByLabel('Password Cloud', { exact: true }).press('Enter');
+      const busy = page.locator('button[aria-busy="true"]');
+      await busy.waitFor();
+      expect(await busy.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe('rgb(0, 107, 94)');
+      await shared.tenant.release();
+      await shared.tenant.clearFaults();
       await page.locator('[data-screen="operator"]').waitFor();
       await page.getByTestId('operator-picker').waitFor();
       expect(await smallControls(page)).toEqual([]);
@@ -48,6 +73,30 @@ describe('on a touch screen', () => {
       await page.getByRole('menuitem', { name: 'master' }).click();
       await page.getByLabel('Password Operator', { exact: true }).fill('master');
       await page.getByRole('button', { name: 'MASUK' }).click();
+      await page.locator('[data-screen="home"]').waitFor();
+
+      const inactiveTab = page.getByRole('navigation').getByText('Master');
+      expect(contrast(await inactiveTab.evaluate((label) => getComputedStyle(label).color), WHITE)).toBeGreaterThanOrEqual(4.5);
+
+      // a list page and the operator editor: app-bar buttons, search field, tabs
+      await page.getByRole('navigation').getByText('Pengaturan').click();
+      await page.getByRole('button', { name: 'Operator', exact: true }).click();
+      await page.locator('[data-screen="operator-list"]').getByTestId('operator-row').first().waitFor();
+      expect(await smallControls(page)).toEqual([]);
+      await page.getByRole('button', { name: 'kasir' }).click();
+      const tabs = page.getByRole('tab');
+      await tabs.first().waitFor();
+      expect(await smallControls(page)).toEqual([]);
+      // all five tabs fit the width: none is cut
+      const tabRights = await tabs.evaluateAll((all) => all.map((tab) => Math.round(tab.getBoundingClientRect().right)));
+      expect(tabRights).toHaveLength(5);
+      expect(Math.max(...tabRights)).toBeLessThanOrEqual(412);
+      expect(await tabs.first().evaluate((tab) => tab.parentElement!.scrollWidth <= tab.parentElement!.clientWidth)).toBe(true);
+      await page.getByRole('tab', { name: 'Master' }).click();
+      await page.getByRole('switch').first().waitFor();
+      expect(await smallControls(page)).toEqual([]);
+      await page.goBack();
+      await page.goBack();
       await page.locator('[data-screen="home"]').waitFor();
 
       await page.getByRole('button', { name: 'Profil operator' }).click();

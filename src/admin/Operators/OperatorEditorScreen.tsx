@@ -85,6 +85,8 @@ export function OperatorEditorPage({ editor }: { editor: OperatorEditor }): Reac
         value={activeTab}
         onChange={(tab) => editor.setActiveTab((tab as OperatorTab | null) ?? 'Akun')}
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        // all five tabs fit a phone's width (412 px) without a cut label
+        styles={{ tab: { paddingInline: 8, fontSize: 13 } }}
       >
         <Tabs.List grow style={{ flexWrap: 'nowrap', overflowX: 'auto' }}>
           {OPERATOR_TABS.map((tab) => (

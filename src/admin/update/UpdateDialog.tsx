@@ -86,7 +86,7 @@ export function UpdateDialog({ version, notes, link, onClose }: UpdateDialogProp
             {UPDATE_TEXTS.later}
           </Button>
         )}
-        <Button color="tirvana" disabled={state.downloading} onClick={() => void download()}>
+        <Button color="tirvana" disabled={state.downloading} aria-busy={state.downloading} onClick={() => void download()}>
           {state.buttonLabel}
         </Button>
       </Group>

@@ -287,7 +287,7 @@ export function HomeScreen(): ReactNode {
             key={tab}
             onClick={() => setSelectedTab(index)}
             aria-current={index === selectedTab ? 'page' : undefined}
-            c={index === selectedTab ? 'tirvana.6' : 'gray.6'}
+            c={index === selectedTab ? 'tirvana.6' : 'dimmed'}
             h="100%"
           >
             <Stack gap={2} align="center">

@@ -44,8 +44,6 @@ export function SignInButton(props: { label: string; busy: boolean; disabled: bo
       h={60}
       radius="xl"
       disabled={props.disabled || props.busy}
-      // While busy it keeps the primary colour (a disabled button's grey hides the spinner).
-      styles={props.busy ? { root: { backgroundColor: 'var(--mantine-primary-color-filled)', color: 'white' } } : undefined}
       leftSection={props.busy ? undefined : <Icon name="login" />}
       aria-busy={props.busy}
     >
