@@ -1,17 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { browserAndTenant, openApp } from './harness';
+import { browserAndTenant, masterSignedIn, openApp, tenantTarget } from './harness';
 
 const shared = browserAndTenant();
 beforeEach(() => shared.tenant.clearFaults());
-
-const target = () => ({ apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey });
-const masterSignedIn = () => ({
-  is_cloud_logged_in: 'true',
-  cloud_wa: shared.tenant.userId,
-  active_operator: 'master',
-  operator_permissions: JSON.stringify({ username: 'master', level: 'Master' }),
-});
 
 describe('app update in the browser', () => {
   test('the home screen offers a newer version; its package downloads with progress and is offered as a file', async () => {
@@ -26,7 +18,7 @@ describe('app update in the browser', () => {
         link_update_android: packageUrl,
       }),
     });
-    const { context, page } = await openApp(shared.browser, target(), masterSignedIn());
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), masterSignedIn(shared.tenant));
     try {
       const dialog = page.getByRole('dialog');
       await dialog.getByText('Pembaruan Tersedia').waitFor();
@@ -79,7 +71,7 @@ describe('app update in the browser', () => {
   });
 
   test('"Updates" with the installed version published says the app is up to date', async () => {
-    const { context, page } = await openApp(shared.browser, target(), masterSignedIn());
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), masterSignedIn(shared.tenant));
     try {
       await page.locator('[data-screen="home"]').waitFor();
       await page.getByRole('navigation').getByText('Pengaturan').click();

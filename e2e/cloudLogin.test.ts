@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, openApp, storedSettings } from './harness';
+import { browserAndTenant, openApp, storedSettings, tenantTarget } from './harness';
 
 const shared = browserAndTenant();
 
@@ -27,7 +27,7 @@ function everythingStored(page: Page): Promise<string> {
 describe('cloud sign-in in the browser', () => {
   test('the demo account signs in, lands on the operator sign-in and keeps no password', async () => {
     const account = shared.tenant.accounts[0]!;
-    const { context, page } = await openApp(shared.browser, { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey });
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant));
     try {
       await page.locator('[data-screen="cloud"]').waitFor();
       await submit(page, ` ${account.wa} `, account.password);
@@ -48,7 +48,7 @@ describe('cloud sign-in in the browser', () => {
   });
 
   test('empty fields and a server error keep the device signed out', async () => {
-    const { context, page } = await openApp(shared.browser, { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey });
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant));
     try {
       await page.locator('[data-screen="cloud"]').waitFor();
       await submit(page, '   ', 'x');

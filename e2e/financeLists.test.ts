@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, openApp } from './harness';
+import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
+import { signInOperator } from './signIn';
 
 const shared = browserAndTenant();
 
 // The demo master opens the finance lists from the home tiles.
-
-async function signInOperator(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('[data-screen="operator"]').waitFor();
-  await page.getByTestId('operator-picker').click();
-  await page.getByRole('menuitem', { name: username, exact: true }).click();
-  await page.getByLabel('Password Operator', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'MASUK' }).click();
-  await page.locator('[data-screen="home"]').waitFor();
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const shown = (day: Date) => `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()}`;
@@ -22,11 +14,7 @@ const cardTexts = (page: Page) => page.locator('[data-row-card]').allTextContent
 describe('finance lists in the browser', () => {
   test('purchases: pick 60 days, page on, search, open a row and back, the add button, the range kept', async () => {
     const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
-    const { context, page } = await openApp(
-      shared.browser,
-      { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey },
-      { is_cloud_logged_in: 'true', cloud_wa: shared.tenant.userId },
-    );
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant));
     const purchaseReads = async () =>
       (await shared.tenant.requests()).filter((r) => r.endpoint === 'get-data' && r.params.tabel === 'tPembelian');
     try {
@@ -98,11 +86,7 @@ describe('finance lists in the browser', () => {
 describe('cash flow in the browser', () => {
   test('a manual spending entry is found in red, opened and deleted', async () => {
     const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
-    const { context, page } = await openApp(
-      shared.browser,
-      { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey },
-      { is_cloud_logged_in: 'true', cloud_wa: shared.tenant.userId },
-    );
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant));
     try {
       await signInOperator(page, master.username, master.password);
       await page.getByRole('button', { name: 'Cashflow', exact: true }).click();
@@ -151,11 +135,7 @@ describe('cash flow in the browser', () => {
 describe('expenses in the browser', () => {
   test('a new category picked in the manager, an expense under it, and its cash-out row in red', async () => {
     const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
-    const { context, page } = await openApp(
-      shared.browser,
-      { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey },
-      { is_cloud_logged_in: 'true', cloud_wa: shared.tenant.userId },
-    );
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant));
     try {
       await signInOperator(page, master.username, master.password);
       await page.getByRole('button', { name: 'Biaya', exact: true }).click();

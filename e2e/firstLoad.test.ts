@@ -1,13 +1,13 @@
 // The first screen waits only for its own styles; the home chunk and the rest of the styles are
 // fetched while the operator signs in, before MASUK.
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, openApp } from './harness';
+import { browserAndTenant, openApp, tenantTarget } from './harness';
 
 const shared = browserAndTenant();
 
 describe('the first load', () => {
   test('the sign-in screens load without the home chunk; it is fetched while the operator sign-in is shown', async () => {
-    const { context, page } = await openApp(shared.browser, { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey });
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant));
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     try {

@@ -72,11 +72,20 @@ export function browserAndTenant(seed: 'demo' | 'empty' = 'demo'): { readonly br
   return shared;
 }
 
+/** Where the app reaches the tenant, as `openApp` takes it. */
+export function tenantTarget(tenant: Tenant): AppTarget {
+  return { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey };
+}
+
+/** The sign-in keys of a device whose cloud account is signed in and no operator yet, as `openApp` takes them. */
+export function accountSignedIn(tenant: Tenant): Record<string, string> {
+  return { is_cloud_logged_in: 'true', cloud_wa: tenant.userId };
+}
+
 /** The sign-in keys of the tenant's master operator, as `openApp` takes them. */
 export function masterSignedIn(tenant: Tenant): Record<string, string> {
   return {
-    is_cloud_logged_in: 'true',
-    cloud_wa: tenant.userId,
+    ...accountSignedIn(tenant),
     active_operator: 'master',
     operator_permissions: JSON.stringify({ username: 'master', level: 'Master' }),
   };

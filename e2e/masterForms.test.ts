@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, openApp } from './harness';
+import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
 import { openMasterTile } from './masterHelpers';
 
 const shared = browserAndTenant();
@@ -7,7 +7,7 @@ const shared = browserAndTenant();
 describe('master forms in the browser', () => {
   test('a customer is added, found by search, edited and deleted', async () => {
     const { tenant } = shared;
-    const { context, page } = await openApp(shared.browser, { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey }, { is_cloud_logged_in: 'true', cloud_wa: tenant.userId });
+    const { context, page } = await openApp(shared.browser, tenantTarget(tenant), accountSignedIn(tenant));
     const stored = () => tenant.sql<Record<string, string>>("SELECT kode, nama, no_hp, alamat FROM dPelanggan WHERE user_id = ? AND nama LIKE 'Ibu Zahra%'", [tenant.userId]);
     const confirmSave = async () => {
       await page.getByRole('button', { name: 'Simpan' }).click();

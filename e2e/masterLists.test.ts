@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, openApp } from './harness';
+import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
 import { openMasterTile } from './masterHelpers';
 
 const shared = browserAndTenant();
@@ -9,7 +9,7 @@ describe('master lists in the browser', () => {
     const { tenant } = shared;
     await tenant.sql("INSERT INTO dObat (user_id, kode, nama, stok, satuan_beli, satuan_1, harga_jual_1) VALUES (?, 'OBT9901', 'Salep Ma''ruf', '3', 'Tube', 'Tube', 25000)", [tenant.userId]);
     const expected = (await tenant.sql<{ kode: string }>('SELECT kode FROM dObat WHERE user_id = ? ORDER BY nama ASC, kode ASC', [tenant.userId])).map((r) => r.kode);
-    const { context, page } = await openApp(shared.browser, { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey }, { is_cloud_logged_in: 'true', cloud_wa: tenant.userId });
+    const { context, page } = await openApp(shared.browser, tenantTarget(tenant), accountSignedIn(tenant));
     try {
       await openMasterTile(page, 'Obat');
       await page.locator('[data-screen="medicine-list"]').waitFor();

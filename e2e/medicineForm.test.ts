@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, openApp } from './harness';
+import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
 import { openMasterTile } from './masterHelpers';
 
 const shared = browserAndTenant();
@@ -13,7 +13,7 @@ describe('the medicine form in the browser', () => {
     );
     const unitCost = Number(medicine!.harga_beli) / Number(medicine!.isi_1);
     const expected = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 2 }).format(Math.round(unitCost * 1.25 * 100) / 100);
-    const { context, page } = await openApp(shared.browser, { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey }, { is_cloud_logged_in: 'true', cloud_wa: tenant.userId });
+    const { context, page } = await openApp(shared.browser, tenantTarget(tenant), accountSignedIn(tenant));
     try {
       await openMasterTile(page, 'Obat');
       await page.getByLabel('Cari...').fill(medicine!.kode);
@@ -39,7 +39,7 @@ describe('the medicine form in the browser', () => {
 
   test('a new medicine with two sale units is listed with its unit prices, then deleted', async () => {
     const { tenant } = shared;
-    const { context, page } = await openApp(shared.browser, { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey }, { is_cloud_logged_in: 'true', cloud_wa: tenant.userId });
+    const { context, page } = await openApp(shared.browser, tenantTarget(tenant), accountSignedIn(tenant));
     try {
       await openMasterTile(page, 'Obat');
       await page.getByRole('button', { name: 'Tambah Data Obat' }).click();

@@ -1,13 +1,13 @@
 // The installed app: its shell comes from the service worker's cache, so it starts without a
 // connection and says so at once; nothing of the API is ever cached.
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, masterSignedIn, openApp } from './harness';
+import { browserAndTenant, masterSignedIn, openApp, tenantTarget } from './harness';
 
 const shared = browserAndTenant();
 
 describe('the installed app', () => {
   test('starts offline on the home screen of the stored operator and shows "Koneksi Terputus"', async () => {
-    const { context, page } = await openApp(shared.browser, { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey }, masterSignedIn(shared.tenant));
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), masterSignedIn(shared.tenant));
     try {
       await page.locator('[data-screen="home"]').waitFor();
       // The worker is active once the whole shell is in its cache.

@@ -1,17 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, openApp, storedSettings } from './harness';
+import { accountSignedIn, browserAndTenant, openApp, storedSettings, tenantTarget } from './harness';
+import { signInOperator } from './signIn';
 
 const shared = browserAndTenant();
-
-async function signInOperator(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('[data-screen="operator"]').waitFor();
-  await page.getByTestId('operator-picker').click();
-  await page.getByRole('menuitem', { name: username, exact: true }).click();
-  await page.getByLabel('Password Operator', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'MASUK' }).click();
-  await page.locator('[data-screen="home"]').waitFor();
-}
 
 const homeTab = (page: Page, name: string) => page.getByRole('navigation').getByText(name, { exact: true }).click();
 const tile = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
@@ -26,11 +18,7 @@ async function turnOn(page: Page, tab: string, label: string): Promise<void> {
 describe('operators in the browser', () => {
   test('the master adds a cashier with two rights; the cashier signs in and meets exactly those', async () => {
     const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
-    const { context, page } = await openApp(
-      shared.browser,
-      { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey },
-      { is_cloud_logged_in: 'true', cloud_wa: shared.tenant.userId },
-    );
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant));
     try {
       await signInOperator(page, master.username, master.password);
       await homeTab(page, 'Pengaturan');

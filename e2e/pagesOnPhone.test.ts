@@ -2,7 +2,7 @@
 // the home's bottom bar, never on it.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, masterSignedIn, openApp } from './harness';
+import { browserAndTenant, masterSignedIn, openApp, tenantTarget } from './harness';
 
 const shared = browserAndTenant();
 
@@ -17,7 +17,7 @@ function visibleHomeElements(page: Page): Promise<string[]> {
 
 describe('pages and messages on a phone', () => {
   test('an empty operator search shows nothing of home; the double-back message sits above the bottom bar', async () => {
-    const { context, page } = await openApp(shared.browser, { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey }, masterSignedIn(shared.tenant), { touch: true });
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), masterSignedIn(shared.tenant), { touch: true });
     try {
       await page.locator('[data-screen="home"]').waitFor();
       expect((await visibleHomeElements(page)).length).toBeGreaterThan(10);

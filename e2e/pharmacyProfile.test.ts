@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, masterSignedIn, openApp } from './harness';
+import { browserAndTenant, masterSignedIn, openApp, tenantTarget } from './harness';
 
 const shared = browserAndTenant();
 
 describe('pharmacy profile in the browser', () => {
   test('the master renames the pharmacy and the home header shows the new name', async () => {
     const [before] = await shared.tenant.sql<{ nama_apotek: string }>('SELECT nama_apotek FROM dApotek WHERE user_id = ?', [shared.tenant.userId]);
-    const { context, page } = await openApp(shared.browser, { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey }, masterSignedIn(shared.tenant));
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), masterSignedIn(shared.tenant));
     try {
       await page.getByTestId('pharmacy-name').getByText(before!.nama_apotek).waitFor();
       await page.getByRole('navigation').getByText('Pengaturan').click();

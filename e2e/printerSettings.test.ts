@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { installFakeBluetoothPrinters, printedText, printedWrites } from './fakePrinters';
-import { browserAndTenant, masterSignedIn, openApp } from './harness';
+import { browserAndTenant, masterSignedIn, openApp, tenantTarget } from './harness';
 
 const shared = browserAndTenant();
 
 describe('printer settings in the browser', () => {
   test('picks a Bluetooth printer, adds one through the chooser, saves, finds the row after a reload, and prints a sale on it', async () => {
-    const { context, page } = await openApp(shared.browser, { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey }, masterSignedIn(shared.tenant));
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), masterSignedIn(shared.tenant));
     await installFakeBluetoothPrinters(context, {
       allowed: [{ id: 'fake-ble-1', name: 'RPP02N' }],
       chooser: { id: 'fake-ble-2', name: 'MTP-II' },

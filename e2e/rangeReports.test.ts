@@ -1,17 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, openApp } from './harness';
+import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
+import { signInOperator } from './signIn';
 
 const shared = browserAndTenant();
-
-async function signInOperator(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('[data-screen="operator"]').waitFor();
-  await page.getByTestId('operator-picker').click();
-  await page.getByRole('menuitem', { name: username, exact: true }).click();
-  await page.getByLabel('Password Operator', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'MASUK' }).click();
-  await page.locator('[data-screen="home"]').waitFor();
-}
 
 async function openReport(page: Page, category: string, title: string): Promise<void> {
   await page.getByRole('button', { name: category, exact: true }).click();
@@ -23,11 +15,7 @@ const WEEKDAY = /^(Senin|Selasa|Rabu|Kamis|Jumat|Sabtu|Minggu), \d\d [A-Z][a-z]+
 describe('range reports in the browser', () => {
   test('the master reads the daily sales of this month, then opens a purchase from the purchase report', async () => {
     const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
-    const { context, page } = await openApp(
-      shared.browser,
-      { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey },
-      { is_cloud_logged_in: 'true', cloud_wa: shared.tenant.userId },
-    );
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant));
     try {
       await signInOperator(page, master.username, master.password);
       await page.getByRole('navigation').getByText('Laporan', { exact: true }).click();

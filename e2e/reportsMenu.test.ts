@@ -1,28 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, openApp } from './harness';
+import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
+import { signInOperator } from './signIn';
 
 const shared = browserAndTenant();
-
-async function signInOperator(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('[data-screen="operator"]').waitFor();
-  await page.getByTestId('operator-picker').click();
-  await page.getByRole('menuitem', { name: username, exact: true }).click();
-  await page.getByLabel('Password Operator', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'MASUK' }).click();
-  await page.locator('[data-screen="home"]').waitFor();
-}
 
 const row = (page: Page, title: string) => page.locator(`[data-report="${title}"]`);
 
 describe('the reports menu in the browser', () => {
   test('the cashier meets the locked groups, then reads the whole stock total page by page', async () => {
     const cashier = shared.tenant.operators.find((o) => o.level !== 'Master')!;
-    const { context, page } = await openApp(
-      shared.browser,
-      { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey },
-      { is_cloud_logged_in: 'true', cloud_wa: shared.tenant.userId },
-    );
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant));
     try {
       await signInOperator(page, cashier.username, cashier.password);
       await page.getByRole('navigation').getByText('Laporan', { exact: true }).click();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, openApp } from './harness';
+import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
+import { signInOperator } from './signIn';
 
 const shared = browserAndTenant();
 
@@ -9,15 +10,6 @@ interface SharedFile {
   type: string;
   size: number;
   text?: string;
-}
-
-async function signInOperator(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('[data-screen="operator"]').waitFor();
-  await page.getByTestId('operator-picker').click();
-  await page.getByRole('menuitem', { name: username, exact: true }).click();
-  await page.getByLabel('Password Operator', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'MASUK' }).click();
-  await page.locator('[data-screen="home"]').waitFor();
 }
 
 /** Headless Chromium has no share sheet: this one keeps what it was handed. */
@@ -41,11 +33,7 @@ describe('sale detail in the browser', () => {
   test('the master opens a listed sale, looks at its items, shares its receipt as an image and deletes it', async () => {
     const { tenant } = shared;
     const master = tenant.operators.find((o) => o.level === 'Master')!;
-    const { context, page } = await openApp(
-      shared.browser,
-      { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey },
-      { is_cloud_logged_in: 'true', cloud_wa: tenant.userId },
-    );
+    const { context, page } = await openApp(shared.browser, tenantTarget(tenant), accountSignedIn(tenant));
     try {
       await stubShareSheet(page);
       await signInOperator(page, master.username, master.password);

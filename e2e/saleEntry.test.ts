@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, openApp } from './harness';
+import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
 import { signInOperator } from './signIn';
 
 const shared = browserAndTenant();
@@ -23,11 +23,7 @@ describe('sale entry in the browser', () => {
     await tenant.sql('DELETE FROM tPenjualan WHERE user_id = ? AND (tanggal > CURDATE() OR (tanggal = CURDATE() AND waktu >= CURTIME()))', [tenant.userId]);
     await tenant.sql("INSERT INTO dPelanggan (user_id, kode, nama) VALUES (?, 'PLGE2E', 'Ibu Pelanggan Uji')", [tenant.userId]);
     const cashier = tenant.operators.find((o) => o.level.toLowerCase() !== 'master')!;
-    const { context, page } = await openApp(
-      shared.browser,
-      { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey },
-      { is_cloud_logged_in: 'true', cloud_wa: tenant.userId },
-    );
+    const { context, page } = await openApp(shared.browser, tenantTarget(tenant), accountSignedIn(tenant));
     try {
       await signInOperator(page, cashier.username, cashier.password);
       await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
@@ -85,11 +81,7 @@ describe('sale entry in the browser', () => {
   test('a doctor is added from the picker sheet, found there and becomes the sale\'s doctor', async () => {
     const { tenant } = shared;
     const master = tenant.operators.find((o) => o.level.toLowerCase() === 'master')!;
-    const { context, page } = await openApp(
-      shared.browser,
-      { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey },
-      { is_cloud_logged_in: 'true', cloud_wa: tenant.userId },
-    );
+    const { context, page } = await openApp(shared.browser, tenantTarget(tenant), accountSignedIn(tenant));
     try {
       await signInOperator(page, master.username, master.password);
       await page.getByRole('button', { name: 'Penjualan', exact: true }).click();

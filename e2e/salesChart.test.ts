@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, masterSignedIn, openApp } from './harness';
+import { browserAndTenant, masterSignedIn, openApp, tenantTarget } from './harness';
 
 const shared = browserAndTenant();
 
@@ -18,7 +18,7 @@ describe('the sales chart in the browser', () => {
     );
     expect(Number(days[0]?.n)).toBeGreaterThan(0);
 
-    const { context, page } = await openApp(shared.browser, { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey }, masterSignedIn(tenant), { touch: true });
+    const { context, page } = await openApp(shared.browser, tenantTarget(tenant), masterSignedIn(tenant), { touch: true });
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);

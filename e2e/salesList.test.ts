@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, openApp } from './harness';
+import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
 import { signInOperator } from './signIn';
 
 const shared = browserAndTenant();
@@ -10,11 +10,7 @@ describe('sales list in the browser', () => {
     const today = new Date();
     const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     const [todayCount] = await shared.tenant.sql<{ n: number }>('SELECT COUNT(*) AS n FROM tPenjualan WHERE user_id = ? AND tanggal = ?', [shared.tenant.userId, iso(today)]);
-    const { context, page } = await openApp(
-      shared.browser,
-      { apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey },
-      { is_cloud_logged_in: 'true', cloud_wa: shared.tenant.userId },
-    );
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant));
     try {
       await signInOperator(page, master.username, master.password);
       await page.getByRole('button', { name: 'Penjualan', exact: true }).click();

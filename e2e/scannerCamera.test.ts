@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { createTenant, type Tenant } from '../cloud-emulator/src/testing/tenant';
-import { launchChromium, openApp } from './harness';
+import { accountSignedIn, launchChromium, openApp, tenantTarget } from './harness';
 import { openMasterTile } from './masterHelpers';
 
 const require = createRequire(import.meta.url);
@@ -50,7 +50,7 @@ describe('the scanner camera in the browser', () => {
   });
 
   test('the camera reads a code and the count form takes its medicine', async () => {
-    const { context, page } = await openApp(browser, { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey }, { is_cloud_logged_in: 'true', cloud_wa: tenant.userId });
+    const { context, page } = await openApp(browser, tenantTarget(tenant), accountSignedIn(tenant));
     try {
       await openMasterTile(page, 'Stok Op.', 'Pengaturan');
       await page.getByTestId('opname-fab').click();

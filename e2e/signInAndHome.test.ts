@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, openApp, storedSettings } from './harness';
+import { accountSignedIn, browserAndTenant, masterSignedIn, openApp, storedSettings, tenantTarget } from './harness';
 
 const shared = browserAndTenant();
 
-const target = () => ({ apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey });
 const cashier = () => shared.tenant.operators.find((o) => o.level !== 'Master')!;
 
 async function signInOperator(page: Page, username: string, password: string): Promise<void> {
@@ -14,13 +13,10 @@ async function signInOperator(page: Page, username: string, password: string): P
   await page.getByRole('button', { name: 'MASUK' }).click();
 }
 
-/** A device whose cloud account is already signed in. */
-const accountSignedIn = () => ({ is_cloud_logged_in: 'true', cloud_wa: shared.tenant.userId });
-
 describe('from the cloud sign-in to the home screen', () => {
   test('the cashier signs in: wrong passwords are refused, the rights are stored without a password', async () => {
     const account = shared.tenant.accounts[0]!;
-    const { context, page } = await openApp(shared.browser, target());
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant));
     try {
       await page.getByLabel('WhatsApp Cloud').fill(account.wa);
       await page.getByLabel('Password Cloud', { exact: true }).fill(account.password);
@@ -49,7 +45,7 @@ describe('from the cloud sign-in to the home screen', () => {
 
   test('the home screen shows the pharmacy from the server and a locked tile refuses', async () => {
     const [profile] = await shared.tenant.sql<{ nama_apotek: string }>('SELECT nama_apotek FROM dApotek WHERE user_id = ?', [shared.tenant.userId]);
-    const { context, page } = await openApp(shared.browser, target(), accountSignedIn());
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant));
     try {
       await signInOperator(page, cashier().username, cashier().password);
       await page.getByTestId('pharmacy-name').getByText(profile!.nama_apotek).waitFor();
@@ -68,14 +64,8 @@ describe('from the cloud sign-in to the home screen', () => {
 });
 
 describe('on the home screen', () => {
-  const masterSignedIn = () => ({
-    ...accountSignedIn(),
-    active_operator: 'master',
-    operator_permissions: JSON.stringify({ username: 'master', level: 'Master' }),
-  });
-
   test('offline shows "Koneksi Terputus" over the open page; online closes only the dialog', async () => {
-    const { context, page } = await openApp(shared.browser, target(), masterSignedIn());
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), masterSignedIn(shared.tenant));
     try {
       await page.locator('[data-screen="home"]').waitFor();
       await page.getByRole('navigation').getByText('Pengaturan').click();
@@ -100,7 +90,7 @@ describe('on the home screen', () => {
   });
 
   test('a logout cancelled from the operator sheet leaves the history in step: back asks again, a later logout signs out', async () => {
-    const { context, page } = await openApp(shared.browser, target(), masterSignedIn());
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), masterSignedIn(shared.tenant));
     try {
       await page.locator('[data-screen="home"]').waitFor();
       const askLogout = async () => {
@@ -128,7 +118,7 @@ describe('on the home screen', () => {
   });
 
   test('logout returns to the operator sign-in, and a reload opens it again', async () => {
-    const { context, page } = await openApp(shared.browser, target(), masterSignedIn());
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), masterSignedIn(shared.tenant));
     try {
       await page.locator('[data-screen="home"]').waitFor();
       await page.getByRole('navigation').getByText('Pengaturan').click();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, test } from 'vitest';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
-import { browserAndTenant, openApp } from './harness';
+import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
 import { openMasterTile } from './masterHelpers';
 
 const shared = browserAndTenant();
@@ -25,7 +25,7 @@ describe('stock opname in the browser', () => {
       "UPDATE dObat SET stok = '5', harga_beli = 600, satuan_beli = 'Box', satuan_1 = 'Strip', isi_1 = '10', barcode = 'BC-OPNAME-77' WHERE user_id = ? AND kode = ?",
       [tenant.userId, kode],
     );
-    const { context, page } = await openApp(shared.browser, { apiBaseUrl: tenant.baseUrl, apiKey: tenant.apiKey }, { is_cloud_logged_in: 'true', cloud_wa: tenant.userId });
+    const { context, page } = await openApp(shared.browser, tenantTarget(tenant), accountSignedIn(tenant));
     try {
       await openMasterTile(page, 'Stok Op.', 'Pengaturan');
       await page.locator('[data-screen="opname-history"]').waitFor();

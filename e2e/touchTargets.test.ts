@@ -1,10 +1,9 @@
 // On a phone: every control can be hit with a thumb, and the danger buttons use the one red.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, openApp } from './harness';
+import { browserAndTenant, openApp, tenantTarget } from './harness';
 
 const shared = browserAndTenant();
-const target = () => ({ apiBaseUrl: shared.tenant.baseUrl, apiKey: shared.tenant.apiKey });
 
 /** Visible controls smaller than 44 × 44 px (inputs: lower than 44 px), with what they are. */
 async function smallControls(page: Page): Promise<string[]> {
@@ -43,7 +42,7 @@ const WHITE = 'rgb(255, 255, 255)';
 
 describe('on a touch screen', () => {
   test('the sign-in screens, home and its operator sheet have thumb-sized controls; danger is one red', async () => {
-    const { context, page } = await openApp(shared.browser, target(), {}, { touch: true });
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), {}, { touch: true });
     try {
       expect(await page.evaluate(() => matchMedia('(pointer: coarse)').matches)).toBe(true);
       await page.locator('[data-screen="cloud"]').waitFor();
