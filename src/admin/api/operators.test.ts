@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { describe, expect, test } from 'vitest';
 import { permissionsVersion } from '../../core/session/permissions';
 import { loadOperatorPermissions, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import {
@@ -12,7 +11,7 @@ import {
   refreshPermissions,
   saveOperatorRow,
 } from './operators';
-import { connectAppTo } from '../../test/cloud';
+import { tenantForTests } from '../../test/cloud';
 
 describe('where texts', () => {
   const existing = { id_operator: 4, kode: "OP-'4", username: 'bu\\di' };
@@ -55,16 +54,7 @@ describe('where texts', () => {
 });
 
 describe('operator requests against the cloud', () => {
-  let tenant: Tenant;
-  beforeAll(async () => {
-    tenant = await createTenant({ seed: 'demo' });
-  });
-  afterAll(() => tenant?.drop());
-  beforeEach(async () => {
-    await connectAppTo(tenant);
-    await tenant.clearFaults();
-    await tenant.clearRequests();
-  });
+  const tenant = tenantForTests();
 
   async function operatorRow(username: string) {
     const [row] = await tenant.sql('SELECT * FROM doperator WHERE user_id = ? AND username = ?', [tenant.userId, username]);
@@ -142,15 +132,7 @@ describe('operator requests against the cloud', () => {
 });
 
 describe('refreshPermissions against the cloud', () => {
-  let tenant: Tenant;
-  beforeAll(async () => {
-    tenant = await createTenant({ seed: 'demo' });
-  });
-  afterAll(() => tenant?.drop());
-
-  beforeEach(async () => {
-    await connectAppTo(tenant);
-  });
+  const tenant = tenantForTests();
 
   test('stores the row without its password and raises the version', async () => {
     await saveActiveOperator('kasir');

@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Tenant, createTenant } from '../../../cloud-emulator/src/testing/tenant';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Decimal } from '../../core/format';
-import { connectAppTo } from '../../test/cloud';
+import { tenantForTests } from '../../test/cloud';
 import { type DebtSide } from './payment';
 import { recordPayment } from './recordPayment';
 
-let tenant: Tenant;
 const NOW = new Date(2025, 4, 1, 10, 20, 30);
 const operator = 'kasir';
 
-beforeAll(async () => {
-  tenant = await createTenant({ seed: 'empty' });
-});
-afterAll(() => tenant?.drop());
+const tenant = tenantForTests({ seed: 'empty' });
 beforeEach(async () => {
-  await connectAppTo(tenant);
-  await tenant.clearFaults();
-  await tenant.clearRequests();
   await tenant.sql('DELETE FROM tHutang');
   await tenant.sql('DELETE FROM tPiutang');
   await tenant.sql('DELETE FROM tCashflow');

@@ -1,12 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Tenant, createTenant } from '../../../cloud-emulator/src/testing/tenant';
-import { connectAppTo } from '../../test/cloud';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { tenantForTests } from '../../test/cloud';
 import { TRANSACTION_REQUESTS, fetchTransactionPage, transactionWhere } from '../api/transactions';
 import type { ExpenseRecord } from '../api/expenses';
 import { recordExpense } from './recordExpense';
 
-let tenant: Tenant;
 const EXPENSE: ExpenseRecord = {
   faktur: 'BYA010525-102030',
   tanggal: '2025-05-01',
@@ -17,14 +15,8 @@ const EXPENSE: ExpenseRecord = {
   operator: 'Admin',
 };
 
-beforeAll(async () => {
-  tenant = await createTenant({ seed: 'empty' });
-});
-afterAll(() => tenant?.drop());
+const tenant = tenantForTests({ seed: 'empty' });
 beforeEach(async () => {
-  await connectAppTo(tenant);
-  await tenant.clearFaults();
-  await tenant.clearRequests();
   await tenant.sql('DELETE FROM tBiaya');
   await tenant.sql('DELETE FROM tCashflow');
 });

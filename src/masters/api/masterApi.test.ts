@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
-import { connectAppTo } from '../../test/cloud';
+import { describe, expect, test } from 'vitest';
+import { tenantForTests } from '../../test/cloud';
 import { deleteRowByKode, isKodeTaken, loadRowByKode, saveRowByKode } from './masterFormApi';
 import { deleteMasterRow, fetchMasterPage, readMasterReply, readMasterRows } from './masterListApi';
 import { MASTER_LISTS, type MasterKind } from './masterTables';
@@ -40,16 +39,7 @@ describe('first-page replies', () => {
 });
 
 describe('master requests against the cloud', () => {
-  let tenant: Tenant;
-  beforeAll(async () => {
-    tenant = await createTenant({ seed: 'demo' });
-  });
-  afterAll(() => tenant?.drop());
-  beforeEach(async () => {
-    await connectAppTo(tenant);
-    await tenant.clearFaults();
-    await tenant.clearRequests();
-  });
+  const tenant = tenantForTests();
 
   const getDataParams = async () => (await tenant.requests()).filter((r) => r.endpoint === 'get-data').map((r) => r.params);
 

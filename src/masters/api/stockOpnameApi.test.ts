@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { describe, expect, test } from 'vitest';
 import { Decimal } from '../../core/format';
-import { connectAppTo } from '../../test/cloud';
+import { tenantForTests } from '../../test/cloud';
 import { addOption, deleteOption, loadOptionNames, renameOption } from './medicineApi';
 import { findMedicineByCode, loadOpnameHistory, opnameHistoryWhere, saveMedicineStock, saveOpnameRecord, searchMedicines } from './stockOpnameApi';
 
@@ -15,16 +14,7 @@ test('history where texts', () => {
 });
 
 describe('stock opname and medicine option requests against the cloud', () => {
-  let tenant: Tenant;
-  beforeAll(async () => {
-    tenant = await createTenant({ seed: 'empty' });
-  });
-  afterAll(() => tenant?.drop());
-  beforeEach(async () => {
-    await connectAppTo(tenant);
-    await tenant.clearFaults();
-    await tenant.clearRequests();
-  });
+  const tenant = tenantForTests({ seed: 'empty' });
 
   const insertMedicine = (kode: string, nama: string, barcode = '') =>
     tenant.sql("INSERT INTO dObat (user_id, kode, nama, barcode, stok, satuan_beli) VALUES (?, ?, ?, ?, '5', 'Box')", [tenant.userId, kode, nama, barcode]);

@@ -1,12 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useEffect } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createTenant, type LoggedRequest, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { describe, expect, test, vi } from 'vitest';
+import { type LoggedRequest } from '../../../cloud-emulator/src/testing/tenant';
 import type { ServerRow } from '../../core/api/records';
 import { navStack } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
-import { connectAppTo } from '../../test/cloud';
+import { tenantForTests } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { type LookupPickerProps, showLookupPicker, stockChip, unitPriceChips } from './LookupPicker';
 
@@ -39,16 +39,7 @@ describe('picker rows', () => {
   ])('%j shows %j', (row, text) => expect(stockChip(row)).toBe(text));
 });
 
-let tenant: Tenant;
-beforeAll(async () => {
-  tenant = await createTenant({ seed: 'demo' });
-});
-afterAll(() => tenant?.drop());
-beforeEach(async () => {
-  await connectAppTo(tenant);
-  await tenant.clearFaults();
-  await tenant.clearRequests();
-});
+const tenant = tenantForTests();
 
 async function signIn(rights: Record<string, unknown>) {
   const [row] = await tenant.sql('SELECT * FROM doperator WHERE user_id = ? AND username = ?', [tenant.userId, 'kasir']);

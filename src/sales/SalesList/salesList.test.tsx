@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createTenant, type LoggedRequest, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { describe, expect, test } from 'vitest';
+import { type LoggedRequest } from '../../../cloud-emulator/src/testing/tenant';
 import { toIsoDay } from '../../core/format';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
-import { connectAppTo } from '../../test/cloud';
+import { tenantForTests } from '../../test/cloud';
 import { renderScreen, TestApp } from '../../test/TestApp';
 import { sql } from '../../core/api/sql';
 import { SaleCard, saleCardCustomer, saleCardWhen } from './SaleCard';
@@ -54,16 +54,7 @@ describe('sale card', () => {
 });
 
 describe('sales list against the cloud', () => {
-  let tenant: Tenant;
-  beforeAll(async () => {
-    tenant = await createTenant({ seed: 'demo' });
-  });
-  afterAll(() => tenant?.drop());
-  beforeEach(async () => {
-    await connectAppTo(tenant);
-    await tenant.clearFaults();
-    await tenant.clearRequests();
-  });
+  const tenant = tenantForTests();
 
   async function signIn(username: string, extra: Record<string, unknown> = {}) {
     const [row] = await tenant.sql('SELECT * FROM doperator WHERE user_id = ? AND username = ?', [tenant.userId, username]);

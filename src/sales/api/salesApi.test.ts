@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { describe, expect, test } from 'vitest';
 import { sql } from '../../core/api/sql';
-import { connectAppTo } from '../../test/cloud';
+import { tenantForTests } from '../../test/cloud';
 import {
   deleteSale,
   fetchPickerPage,
@@ -62,16 +61,7 @@ describe('sale replies', () => {
 });
 
 describe('sales requests against the cloud', () => {
-  let tenant: Tenant;
-  beforeAll(async () => {
-    tenant = await createTenant({ seed: 'demo' });
-  });
-  afterAll(() => tenant?.drop());
-  beforeEach(async () => {
-    await connectAppTo(tenant);
-    await tenant.clearFaults();
-    await tenant.clearRequests();
-  });
+  const tenant = tenantForTests();
 
   const lastParams = async () => (await tenant.requests()).at(-1)!.params;
 
