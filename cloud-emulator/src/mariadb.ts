@@ -176,6 +176,10 @@ export async function startMariaDb(dataDir: string): Promise<MariaDbServer> {
     // goes to disk and a week's best sellers take seconds at a large account's size.
     '--tmp-table-size=128M',
     '--max-heap-table-size=128M',
+    // A large account's tables (about 400 MB at scale 300) stay in memory, as on the service's
+    // database server; at the default 128 MB a week of sale lines is read from disk again and again.
+    // Memory is taken only as pages are read, so a test run's small databases stay small.
+    '--innodb-buffer-pool-size=512M',
   ];
   if (isRoot) args.push('--user=root');
   const child = spawn(binaries.mariadbd, args, { stdio: ['ignore', logFd, logFd], env: { ...process.env, TMPDIR: tempDir } });
