@@ -1,8 +1,9 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { navStack } from '../../core/nav';
+import { rightsChanged } from '../../core/session/permissions';
 import { resetSessionCaches, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { MemoryStore, setStores } from '../../platform/storage';
 import { renderScreen } from '../../test/TestApp';
@@ -41,6 +42,25 @@ describe('the reports menu', () => {
     expect(locked).toHaveLength(14);
     // A missing right column grants.
     expect(row('Laporan Hutang').dataset.locked).toBe('false');
+  });
+
+  test('the marks follow new rights when the rights change, and again on a pull', async () => {
+    await signIn('budi', { level: 'User', hutang: '1' });
+    renderScreen(<ReportsMenuScreen embedded />);
+    await menuReady();
+    await openCategory('Hutang');
+    expect(row('Laporan Hutang').dataset.locked).toBe('false');
+
+    await saveOperatorPermissions({ level: 'User', hutang: '0' });
+    act(() => rightsChanged());
+    await waitFor(() => expect(row('Laporan Hutang').dataset.locked).toBe('true'));
+
+    await saveOperatorPermissions({ level: 'User', hutang: '1' });
+    const scroller = screen.getByTestId('reports-menu-scroller');
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(scroller);
+    await waitFor(() => expect(row('Laporan Hutang').dataset.locked).toBe('false'));
   });
 
   test('a tap on a locked row meets the refusal with the title quoted; the cashier row checks its own group', async () => {

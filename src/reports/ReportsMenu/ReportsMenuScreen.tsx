@@ -68,7 +68,7 @@ export function ReportsMenuScreen(_props: { embedded: boolean }): ReactNode {
   };
 
   return (
-    <PullToRefresh onRefresh={loadReportPermissions} style={{ height: '100%' }}>
+    <PullToRefresh testId="reports-menu-scroller" onRefresh={loadReportPermissions} style={{ height: '100%' }}>
       {/* Always a little taller than the view, so that the pull works with every category closed. */}
       <Stack gap={10} p="md" mih="calc(100% + 1px)" data-testid="reports-menu" data-loading={loading}>
         <Accordion value={openCategory} onChange={setOpenCategory} variant="separated" chevronPosition="right">
