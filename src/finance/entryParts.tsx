@@ -1,9 +1,53 @@
-/** Pieces the finance entry dialogs share: the progress overlay of a save and the whole-Rupiah amount field. */
-import { Center, Loader, Overlay } from '@mantine/core';
+/**
+ * Pieces the finance entry dialogs share: their frame, how one opens over a list, the progress
+ * overlay of a save and the whole-Rupiah amount field.
+ */
+import { Center, Group, Loader, Modal, Overlay, Stack, Text } from '@mantine/core';
 import type { CSSProperties, ReactNode } from 'react';
+import type { ServerRow } from '../core/api/records';
 import { Decimal, GroupedNumberInputFormatter } from '../core/format';
 import { openDialog } from '../core/nav';
 import { FormattedTextInput, type FormattedTextInputProps } from '../core/ui/FormattedTextInput';
+import type { ListFrameState } from '../core/ui/list';
+
+/** A new entry's dialog: its icon and title over the entry's number, then the fields. */
+export function EntryDialog({ icon, title, number, onClose, children }: { icon: ReactNode; title: string; number: string; onClose: () => void; children: ReactNode }): ReactNode {
+  return (
+    <Modal
+      opened
+      onClose={onClose}
+      withCloseButton={false}
+      centered
+      radius="lg"
+      title={
+        <Stack gap={2}>
+          <Group gap="xs">
+            {icon}
+            <Text fw={700}>{title}</Text>
+          </Group>
+          <Text size="xs" c="dimmed">
+            {number}
+          </Text>
+        </Stack>
+      }
+    >
+      <Stack gap="sm">{children}</Stack>
+    </Modal>
+  );
+}
+
+/** Opens an entry dialog over `list`; once the entry is stored the dialog closes and the list reloads with the spinner. */
+export function openEntryDialog(list: ListFrameState<ServerRow>, render: (onClose: () => void, onStored: () => void) => ReactNode): void {
+  const dialog = openDialog<void>((close) =>
+    render(
+      () => close(),
+      () => {
+        dialog.close();
+        void list.reload(false);
+      },
+    ),
+  );
+}
 
 function ProgressOverlay(): ReactNode {
   return (

@@ -1,8 +1,7 @@
-import { Button, Group, Modal, NativeSelect, Stack, Text, Textarea } from '@mantine/core';
+import { Button, Group, NativeSelect, Textarea } from '@mantine/core';
 import { type ReactNode, useRef, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { errorText } from '../../core/errors';
-import { openDialog } from '../../core/nav';
 import { activeOperator } from '../../core/session/session';
 import { showToast } from '../../core/ui/feedback';
 import type { ListFrameState } from '../../core/ui/list';
@@ -11,7 +10,7 @@ import { type CashFlowFilter, cashFlowFilterCondition } from '../api/transaction
 import { outcomeOf } from '../api/writeOutcome';
 import { CashFlowCard } from '../cards';
 import { cashFlowEntryNumber, localDay, localTime } from '../documentNumbers';
-import { RupiahField, TOUCH_FIELD, rupiahText, withProgress } from '../entryParts';
+import { EntryDialog, RupiahField, TOUCH_FIELD, openEntryDialog, rupiahText, withProgress } from '../entryParts';
 import { FinanceIcon } from '../financeIcons';
 import { CashFlowDetailScreen } from '../RecordDetail/RecordDetailScreen';
 import { type TransactionAdd, type TransactionMember, TransactionListPage, useTransactionList } from '../TransactionList/TransactionList';
@@ -91,64 +90,37 @@ function CashFlowEntryDialog({ onClose, onSaved }: { onClose: () => void; onSave
   };
 
   return (
-    <Modal
-      opened
-      onClose={onClose}
-      withCloseButton={false}
-      centered
-      radius="lg"
-      title={
-        <Stack gap={2}>
-          <Group gap="xs">
-            <FinanceIcon name="cashIn" />
-            <Text fw={700}>{CASH_FLOW_TEXTS.dialogTitle}</Text>
-          </Group>
-          <Text size="xs" c="dimmed">
-            {CASH_FLOW_TEXTS.number + faktur}
-          </Text>
-        </Stack>
-      }
-    >
-      <Stack gap="sm">
-        <NativeSelect
-          label={CASH_FLOW_TEXTS.kind}
-          styles={TOUCH_FIELD}
-          data={KINDS}
-          value={jenis}
-          onChange={(event) => setJenis(event.currentTarget.value as CashFlowJenis)}
-        />
-        <RupiahField label={CASH_FLOW_TEXTS.amount} placeholder="0" value={amount} onChange={setAmount} />
-        <Textarea
-          label={CASH_FLOW_TEXTS.description}
-          placeholder={CASH_FLOW_TEXTS.descriptionHint}
-          rows={2}
-          value={keterangan}
-          onChange={(event) => setKeterangan(event.currentTarget.value)}
-        />
-        <Group justify="flex-end" gap="xs">
-          <Button variant="subtle" onClick={onClose} mih={44}>
-            {CASH_FLOW_TEXTS.cancel}
-          </Button>
-          <Button onClick={() => void saveCashFlowEntry()} disabled={busy} mih={44}>
-            {CASH_FLOW_TEXTS.save}
-          </Button>
-        </Group>
-      </Stack>
-    </Modal>
+    <EntryDialog icon={<FinanceIcon name="cashIn" />} title={CASH_FLOW_TEXTS.dialogTitle} number={CASH_FLOW_TEXTS.number + faktur} onClose={onClose}>
+      <NativeSelect
+        label={CASH_FLOW_TEXTS.kind}
+        styles={TOUCH_FIELD}
+        data={KINDS}
+        value={jenis}
+        onChange={(event) => setJenis(event.currentTarget.value as CashFlowJenis)}
+      />
+      <RupiahField label={CASH_FLOW_TEXTS.amount} placeholder="0" value={amount} onChange={setAmount} />
+      <Textarea
+        label={CASH_FLOW_TEXTS.description}
+        placeholder={CASH_FLOW_TEXTS.descriptionHint}
+        rows={2}
+        value={keterangan}
+        onChange={(event) => setKeterangan(event.currentTarget.value)}
+      />
+      <Group justify="flex-end" gap="xs">
+        <Button variant="subtle" onClick={onClose} mih={44}>
+          {CASH_FLOW_TEXTS.cancel}
+        </Button>
+        <Button onClick={() => void saveCashFlowEntry()} disabled={busy} mih={44}>
+          {CASH_FLOW_TEXTS.save}
+        </Button>
+      </Group>
+    </EntryDialog>
   );
 }
 
 /** The dialog "Tambah Arus Kas"; a saved entry reloads the list with the spinner. */
 export function newCashFlowEntry(list: ListFrameState<ServerRow>): void {
-  const dialog = openDialog<void>((close) => (
-    <CashFlowEntryDialog
-      onClose={() => close()}
-      onSaved={() => {
-        dialog.close();
-        void list.reload(false);
-      }}
-    />
-  ));
+  openEntryDialog(list, (onClose, onStored) => <CashFlowEntryDialog onClose={onClose} onSaved={onStored} />);
 }
 
 /** The add button "Tambah Cashflow": with `tambah_cashflow`, the entry dialog; without, the refusal. */

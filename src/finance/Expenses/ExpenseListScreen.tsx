@@ -1,8 +1,8 @@
-import { ActionIcon, Button, Group, Modal, NativeSelect, Stack, Text, Textarea } from '@mantine/core';
+import { ActionIcon, Button, Group, NativeSelect, Text, Textarea } from '@mantine/core';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
-import { openDialog, useWhileShown } from '../../core/nav';
+import { useWhileShown } from '../../core/nav';
 import { activeOperator } from '../../core/session/session';
 import { showSnackbar, showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
@@ -10,7 +10,7 @@ import type { ListFrameState } from '../../core/ui/list';
 import { loadExpenseCategories } from '../api/expenses';
 import { ExpenseRow } from '../cards';
 import { expenseNumber, localDay, localTime } from '../documentNumbers';
-import { RupiahField, TOUCH_FIELD, rupiahText, withProgress } from '../entryParts';
+import { EntryDialog, RupiahField, TOUCH_FIELD, openEntryDialog, rupiahText, withProgress } from '../entryParts';
 import { ExpenseDetailScreen } from '../RecordDetail/RecordDetailScreen';
 import { type TransactionAdd, type TransactionMember, TransactionListPage, useTransactionList } from '../TransactionList/TransactionList';
 import { manageExpenseCategories } from './ExpenseCategoryManager';
@@ -93,68 +93,49 @@ function ExpenseDialog({ names: initialNames, reloadNames, onClose, onStored }: 
   // Repeated names are offered as they come; a chosen name no longer listed stays chosen.
   const options = kategori !== undefined && !names.includes(kategori) ? [...names, kategori] : names;
   return (
-    <Modal
-      opened
-      onClose={onClose}
-      withCloseButton={false}
-      centered
-      radius="lg"
-      title={
-        <Stack gap={2}>
-          <Group gap="xs">
-            <Icon name="wallet" />
-            <Text fw={700}>{EXPENSE_TEXTS.dialogTitle}</Text>
-          </Group>
-          <Text size="xs" c="dimmed">
-            {EXPENSE_TEXTS.number + faktur}
-          </Text>
-        </Stack>
-      }
-    >
-      <Stack gap="sm">
-        <Group gap="xs" wrap="nowrap" align="flex-end">
-          <NativeSelect
-            label={EXPENSE_TEXTS.category}
-            styles={TOUCH_FIELD}
-            style={{ flex: 1, minWidth: 0 }}
-            disabled={options.length === 0}
-            value={kategori ?? ''}
-            onChange={(event) => setKategori(event.currentTarget.value)}
-          >
-            {options.map((name, index) => (
-              <option key={index} value={name}>
-                {name}
-              </option>
-            ))}
-          </NativeSelect>
-          <ActionIcon variant="filled" size={44} aria-label={EXPENSE_TEXTS.manage} onClick={() => void pickExpenseCategory()}>
-            <Icon name="add" />
-          </ActionIcon>
-        </Group>
-        <RupiahField
-          label={EXPENSE_TEXTS.amount}
-          leftSection={<Text size="sm" fw={700}>Rp</Text>}
-          inputStyle={{ fontWeight: 700 }}
-          value={amount}
-          onChange={setAmount}
-        />
-        <Textarea
-          label={EXPENSE_TEXTS.description}
-          placeholder={EXPENSE_TEXTS.descriptionHint}
-          rows={2}
-          value={keterangan}
-          onChange={(event) => setKeterangan(event.currentTarget.value)}
-        />
-        <Group grow gap="xs">
-          <Button variant="default" onClick={onClose} mih={44}>
-            {EXPENSE_TEXTS.cancel}
-          </Button>
-          <Button onClick={() => void saveExpense()} disabled={busy} mih={44}>
-            {EXPENSE_TEXTS.save}
-          </Button>
-        </Group>
-      </Stack>
-    </Modal>
+    <EntryDialog icon={<Icon name="wallet" />} title={EXPENSE_TEXTS.dialogTitle} number={EXPENSE_TEXTS.number + faktur} onClose={onClose}>
+      <Group gap="xs" wrap="nowrap" align="flex-end">
+        <NativeSelect
+          label={EXPENSE_TEXTS.category}
+          styles={TOUCH_FIELD}
+          style={{ flex: 1, minWidth: 0 }}
+          disabled={options.length === 0}
+          value={kategori ?? ''}
+          onChange={(event) => setKategori(event.currentTarget.value)}
+        >
+          {options.map((name, index) => (
+            <option key={index} value={name}>
+              {name}
+            </option>
+          ))}
+        </NativeSelect>
+        <ActionIcon variant="filled" size={44} aria-label={EXPENSE_TEXTS.manage} onClick={() => void pickExpenseCategory()}>
+          <Icon name="add" />
+        </ActionIcon>
+      </Group>
+      <RupiahField
+        label={EXPENSE_TEXTS.amount}
+        leftSection={<Text size="sm" fw={700}>Rp</Text>}
+        inputStyle={{ fontWeight: 700 }}
+        value={amount}
+        onChange={setAmount}
+      />
+      <Textarea
+        label={EXPENSE_TEXTS.description}
+        placeholder={EXPENSE_TEXTS.descriptionHint}
+        rows={2}
+        value={keterangan}
+        onChange={(event) => setKeterangan(event.currentTarget.value)}
+      />
+      <Group grow gap="xs">
+        <Button variant="default" onClick={onClose} mih={44}>
+          {EXPENSE_TEXTS.cancel}
+        </Button>
+        <Button onClick={() => void saveExpense()} disabled={busy} mih={44}>
+          {EXPENSE_TEXTS.save}
+        </Button>
+      </Group>
+    </EntryDialog>
   );
 }
 
@@ -193,17 +174,7 @@ export function ExpenseListScreen(): ReactNode {
 
   const newExpense = useCallback(
     (list: ListFrameState<ServerRow>) => {
-      const dialog = openDialog<void>((close) => (
-        <ExpenseDialog
-          names={namesRef.current}
-          reloadNames={loadNames}
-          onClose={() => close()}
-          onStored={() => {
-            dialog.close();
-            void list.reload(false);
-          }}
-        />
-      ));
+      openEntryDialog(list, (onClose, onStored) => <ExpenseDialog names={namesRef.current} reloadNames={loadNames} onClose={onClose} onStored={onStored} />);
     },
     [loadNames],
   );
