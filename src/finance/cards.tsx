@@ -35,19 +35,30 @@ function Position({ index, colour }: { index: number; colour?: string }): ReactN
   );
 }
 
+/** A round icon beside the bold title and the lines under it. */
+function IconTitle({ iconColour, icon, title, children }: { iconColour: string; icon: ReactNode; title: string; children: ReactNode }): ReactNode {
+  return (
+    <>
+      <ThemeIcon radius="xl" size={36} variant="light" color={iconColour}>
+        {icon}
+      </ThemeIcon>
+      <Stack gap={0} style={{ flex: 1, minWidth: 0 }}>
+        <Text fw={700} truncate>
+          {title}
+        </Text>
+        {children}
+      </Stack>
+    </>
+  );
+}
+
 export function PurchaseCard({ row, index, onTap }: RowCardProps): ReactNode {
   const texts = purchaseCardTexts(row);
   return (
     <CardButton onTap={onTap}>
       <Group wrap="nowrap" gap="sm">
         <Position index={index} />
-        <ThemeIcon radius="xl" size={36} variant="light" color="tirvana">
-          <Icon name="truck" size={18} />
-        </ThemeIcon>
-        <Stack gap={0} style={{ flex: 1, minWidth: 0 }}>
-          <Text fw={700} truncate>
-            {texts.number}
-          </Text>
+        <IconTitle iconColour="tirvana" icon={<Icon name="truck" size={18} />} title={texts.number}>
           <Text size="xs" c="dimmed">
             {texts.stamp}
           </Text>
@@ -59,7 +70,7 @@ export function PurchaseCard({ row, index, onTap }: RowCardProps): ReactNode {
               </Text>
             </Group>
           )}
-        </Stack>
+        </IconTitle>
         <Text fw={700} ta="right" style={{ flexShrink: 0 }}>
           {texts.amount}
         </Text>
@@ -79,20 +90,14 @@ function DebtCard({ side, row, index, onTap }: RowCardProps & { side: DebtSide }
     >
       <Group wrap="nowrap" gap="sm" data-paid={texts.paid}>
         <Position index={index} colour={colour} />
-        <ThemeIcon radius="xl" size={36} variant="light" color={colour}>
-          <FinanceIcon name={texts.paid ? 'paid' : 'unpaid'} size={18} />
-        </ThemeIcon>
-        <Stack gap={0} style={{ flex: 1, minWidth: 0 }}>
-          <Text fw={700} truncate>
-            {texts.party}
-          </Text>
+        <IconTitle iconColour={colour} icon={<FinanceIcon name={texts.paid ? 'paid' : 'unpaid'} size={18} />} title={texts.party}>
           <Text size="xs" c="dimmed">
             Jatuh Tempo:
           </Text>
           <Text size="xs" c="dimmed">
             {texts.due}
           </Text>
-        </Stack>
+        </IconTitle>
         <Text fw={700} c={texts.paid ? '#1B5E20' : open} ta="right" style={{ flexShrink: 0 }}>
           {texts.trailing}
         </Text>
@@ -151,17 +156,11 @@ export function ExpenseRow({ row, index, onTap }: RowCardProps): ReactNode {
     <CardButton onTap={onTap}>
       <Group wrap="nowrap" gap="sm">
         <Position index={index} />
-        <ThemeIcon radius="xl" size={36} variant="light" color="red">
-          <Icon name="wallet" size={18} />
-        </ThemeIcon>
-        <Stack gap={0} style={{ flex: 1, minWidth: 0 }}>
-          <Text fw={700} truncate>
-            {texts.title}
-          </Text>
+        <IconTitle iconColour="red" icon={<Icon name="wallet" size={18} />} title={texts.title}>
           <Text size="xs" c="dimmed">
             {texts.stamp}
           </Text>
-        </Stack>
+        </IconTitle>
         <Text fw={700} c={RED} style={{ flexShrink: 0 }}>
           {texts.amount}
         </Text>
