@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
 import { signInOperator } from './signIn';
@@ -11,18 +11,31 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const shown = (day: Date) => `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()}`;
 const cardTexts = (page: Page) => page.locator('[data-row-card]').allTextContents();
 
+/** The master signs in and taps a home tile; answers its list once the list shows its count. */
+async function openListAsMaster(page: Page, tile: string, screen: string): Promise<Locator> {
+  const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
+  await signInOperator(page, master.username, master.password);
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  const list = page.locator(`[data-screen="${screen}"]`);
+  await list.getByTestId('list-count').waitFor();
+  return list;
+}
+
+/** Searches `list` for `text`; answers the card showing it once there is one. */
+async function searchCard(page: Page, list: Locator, text: string): Promise<Locator> {
+  await list.getByLabel('Cari...').fill(text);
+  const card = page.locator('[data-row-card]').filter({ hasText: text });
+  await card.waitFor();
+  return card;
+}
+
 describe('finance lists in the browser', () => {
   test('purchases: pick 60 days, page on, search, open a row and back, the add button, the range kept', async () => {
-    const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
     const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant));
     const purchaseReads = async () =>
       (await shared.tenant.requests()).filter((r) => r.endpoint === 'get-data' && r.params.tabel === 'tPembelian');
     try {
-      await signInOperator(page, master.username, master.password);
-      await page.getByRole('button', { name: 'Pembelian', exact: true }).click();
-      const list = page.locator('[data-screen="purchase-list"]');
-      await list.waitFor();
-      await list.getByTestId('list-count').waitFor();
+      const list = await openListAsMaster(page, 'Pembelian', 'purchase-list');
 
       const today = new Date();
       const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 59);
@@ -85,13 +98,9 @@ describe('finance lists in the browser', () => {
 
 describe('cash flow in the browser', () => {
   test('a manual spending entry is found in red, opened and deleted', async () => {
-    const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
     const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant));
     try {
-      await signInOperator(page, master.username, master.password);
-      await page.getByRole('button', { name: 'Cashflow', exact: true }).click();
-      const list = page.locator('[data-screen="cash-flow-list"]');
-      await list.getByTestId('list-count').waitFor();
+      const list = await openListAsMaster(page, 'Cashflow', 'cash-flow-list');
 
       await list.getByRole('button', { name: 'Tambah Cashflow' }).click();
       const dialog = page.getByRole('dialog');
@@ -107,9 +116,7 @@ describe('cash flow in the browser', () => {
       await dialog.getByRole('button', { name: 'SIMPAN' }).click();
       await page.getByText('Data Berhasil Disimpan').waitFor();
 
-      await list.getByLabel('Cari...').fill('Servis AC ruang racik');
-      const card = page.locator('[data-row-card]').filter({ hasText: 'Servis AC ruang racik' });
-      await card.waitFor();
+      const card = await searchCard(page, list, 'Servis AC ruang racik');
       await expect.poll(() => page.locator('[data-row-card]').count(), { timeout: 15_000 }).toBe(1);
       expect(await card.textContent()).toContain('Rp. 275.000');
       expect(await card.textContent()).toContain('- PENGELUARAN');
@@ -134,13 +141,9 @@ describe('cash flow in the browser', () => {
 
 describe('expenses in the browser', () => {
   test('a new category picked in the manager, an expense under it, and its cash-out row in red', async () => {
-    const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
     const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant));
     try {
-      await signInOperator(page, master.username, master.password);
-      await page.getByRole('button', { name: 'Biaya', exact: true }).click();
-      const list = page.locator('[data-screen="expense-list"]');
-      await list.getByTestId('list-count').waitFor();
+      const list = await openListAsMaster(page, 'Biaya', 'expense-list');
 
       await list.getByRole('button', { name: 'Tambah Biaya' }).click();
       const entry = page.getByRole('dialog').filter({ hasText: 'SIMPAN BIAYA' });
@@ -161,18 +164,14 @@ describe('expenses in the browser', () => {
       await entry.getByLabel('Keterangan / Catatan').fill('Parkir harian');
       await entry.getByRole('button', { name: 'SIMPAN BIAYA' }).click();
       await page.getByText('Biaya Berhasil Dicatat').waitFor();
-      await list.getByLabel('Cari...').fill('Parkir harian');
-      const row = page.locator('[data-row-card]').filter({ hasText: 'Parkir harian' });
-      await row.waitFor();
+      const row = await searchCard(page, list, 'Parkir harian');
       expect(await row.textContent()).toContain('Rp 15.000');
 
       await page.getByRole('button', { name: 'Kembali' }).click();
       await page.locator('[data-screen="home"]').waitFor();
       await page.getByRole('button', { name: 'Cashflow', exact: true }).click();
       const cash = page.locator('[data-screen="cash-flow-list"]');
-      await cash.getByLabel('Cari...').fill('Biaya: Parkir harian');
-      const cashCard = page.locator('[data-row-card]').filter({ hasText: 'Biaya: Parkir harian' });
-      await cashCard.waitFor();
+      const cashCard = await searchCard(page, cash, 'Biaya: Parkir harian');
       expect(await cashCard.locator('[data-income]').getAttribute('data-income')).toBe('false');
       expect(await cashCard.textContent()).toContain('Rp. 15.000');
     } finally {
