@@ -1,5 +1,5 @@
 import { ActionIcon, Box, Center, Loader, Stack, Text, TextInput } from '@mantine/core';
-import { type ReactNode, type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, type ReactNode, type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { DataQuery } from '../../core/api/endpoints';
 import { getData } from '../../core/api/endpoints';
 import type { ServerRow } from '../../core/api/records';
@@ -46,7 +46,22 @@ export interface RangeReportMember {
   /** An arrow between the two date chips. */
   dateArrow?: boolean;
   /** The cards of the rows, in order. */
-  items: (rows: readonly ServerRow[], context: { isMaster: boolean }) => ReactNode[];
+  items: (rows: readonly ServerRow[], context: { isMaster: boolean }) => ReportItem[];
+}
+
+/**
+ * One card of the list and how many lines it holds; it is drawn with as many of them as the list
+ * has reached (a card of a category may hold hundreds of sold lines).
+ */
+export interface ReportItem {
+  key: string | number;
+  lines: number;
+  render: (shownLines: number) => ReactNode;
+}
+
+/** Cards of one line each, in order. */
+export function singleLineItems(cards: readonly ReactNode[]): ReportItem[] {
+  return cards.map((card, index) => ({ key: index, lines: 1, render: () => card }));
 }
 
 interface Controls {
@@ -55,8 +70,8 @@ interface Controls {
   search: string;
 }
 
-/** Cards are built as they near the view: this many at first, as many again near the end. */
-const ITEMS_PER_STEP = 30;
+/** Cards are built as they near the view: this many lines at first, as many again near the end. */
+export const LINES_PER_STEP = 40;
 
 /** The master may see profit figures: the username or the rights' level is "master". */
 async function checkProfitAccess(): Promise<boolean | undefined> {
@@ -171,11 +186,20 @@ export function RangeReportScreen({ member, start, end }: { member: RangeReportM
   const { isMaster } = report;
   // Grouping and sums run once per reply, not on every render.
   const items = useMemo(() => member.items(rows, { isMaster }), [member, rows, isMaster]);
-  const [visible, setVisible] = useState({ rows, count: ITEMS_PER_STEP });
+  const [visible, setVisible] = useState({ rows, lines: LINES_PER_STEP });
   // New rows start again with the first cards.
-  const shownCount = visible.rows === rows ? visible.count : ITEMS_PER_STEP;
+  const budget = visible.rows === rows ? visible.lines : LINES_PER_STEP;
+  const shown: ReactNode[] = [];
+  let used = 0;
+  for (const item of items) {
+    if (used >= budget) break;
+    const lines = Math.min(item.lines, budget - used);
+    shown.push(<Fragment key={item.key}>{item.render(lines)}</Fragment>);
+    used += lines;
+  }
+  const complete = shown.length === items.length && used >= items.reduce((sum, item) => sum + item.lines, 0);
   const onScroll = (event: UIEvent<HTMLElement>) => {
-    if (shownCount < items.length && isNearEnd(event.currentTarget)) setVisible({ rows, count: shownCount + ITEMS_PER_STEP });
+    if (!complete && isNearEnd(event.currentTarget)) setVisible({ rows, lines: budget + LINES_PER_STEP });
   };
 
   const body = loading ? (
@@ -184,7 +208,7 @@ export function RangeReportScreen({ member, start, end }: { member: RangeReportM
     </Center>
   ) : items.length > 0 ? (
     <Stack gap="xs" py="sm">
-      {items.slice(0, shownCount)}
+      {shown}
     </Stack>
   ) : member.scrollableEmpty ? (
     <Stack gap={0}>

@@ -1,4 +1,4 @@
-import { Box, Card, Divider, Group, Stack, Text, UnstyledButton } from '@mantine/core';
+import { Box, Card, Center, Divider, Group, Loader, Stack, Text, UnstyledButton } from '@mantine/core';
 import { type ReactNode, useMemo } from 'react';
 import { readText, type ServerRow } from '../../core/api/records';
 import { formatDisplayDate, formatInteger, formatLongDay, formatNumber, formatShortDay } from '../../core/format';
@@ -7,7 +7,7 @@ import { Icon, type IconName } from '../../core/ui/icons';
 import { purchaseDetail } from '../../finance/entries';
 import type { PurchaseKind } from '../ReportsMenu/reportsMenu';
 import { difference, totalQuantity } from '../reportSums';
-import { type RangeReportMember, RangeReportScreen } from './RangeReportScreen';
+import { type RangeReportMember, RangeReportScreen, singleLineItems } from './RangeReportScreen';
 import { type SalesGroup, groupRowsByCategory, groupRowsByItem, withSums } from './salesGroups';
 import {
   categorySalesRequest,
@@ -290,7 +290,7 @@ export const doctorSalesMember: RangeReportMember = {
   scrollableEmpty: true,
   master: 'loadMasterFlag',
   logText: 'Error fetching doctor report: ',
-  items: partyItems,
+  items: (rows, context) => singleLineItems(partyItems(rows, context)),
 };
 
 export const customerSalesMember: RangeReportMember = {
@@ -311,7 +311,7 @@ export const purchaseLinesMember: RangeReportMember = {
   pullToRefresh: false,
   scrollableEmpty: false,
   logText: 'Error fetching purchase detail: ',
-  items: purchaseLineItems,
+  items: (rows) => singleLineItems(purchaseLineItems(rows)),
 };
 
 export const supplierPurchasesMember: RangeReportMember = {
@@ -323,7 +323,7 @@ export const supplierPurchasesMember: RangeReportMember = {
   pullToRefresh: false,
   scrollableEmpty: false,
   logText: 'Error fetching suplier total: ',
-  items: supplierItems,
+  items: (rows) => singleLineItems(supplierItems(rows)),
 };
 
 export const saleLinesMember: RangeReportMember = {
@@ -336,7 +336,7 @@ export const saleLinesMember: RangeReportMember = {
   scrollableEmpty: false,
   master: 'checkProfitAccess',
   logText: 'Error fetching sales detail: ',
-  items: saleLineItems,
+  items: (rows, context) => singleLineItems(saleLineItems(rows, context)),
 };
 
 export const dailySalesMember: RangeReportMember = {
@@ -348,7 +348,7 @@ export const dailySalesMember: RangeReportMember = {
   scrollableEmpty: true,
   master: 'loadMasterFlag',
   logText: 'Error fetching date report: ',
-  items: (rows, { isMaster }) => rows.map((row, index) => buildDailySalesCard(row, isMaster, index)),
+  items: (rows, { isMaster }) => singleLineItems(rows.map((row, index) => buildDailySalesCard(row, isMaster, index))),
 };
 
 export function PurchaseReportScreen({ title, kind = null, start, end }: PurchaseReportProps): ReactNode {
@@ -361,7 +361,7 @@ export function PurchaseReportScreen({ title, kind = null, start, end }: Purchas
       pullToRefresh: true,
       scrollableEmpty: true,
       logText: 'Error fetching purchase: ',
-      items: (rows) => rows.map((row, index) => <PurchaseInvoiceTile key={index} row={row} />),
+      items: (rows) => singleLineItems(rows.map((row, index) => <PurchaseInvoiceTile key={index} row={row} />)),
     }),
     [title, kind],
   );
@@ -424,7 +424,16 @@ const sumText = (value: string, colour?: string) => (
   </Text>
 );
 
-function ItemCard({ group, isMaster }: { group: SalesGroup; isMaster: boolean }): ReactNode {
+/** The end of a card whose lines are still to be drawn: they come as the list nears its end. */
+function RestOfCard(): ReactNode {
+  return (
+    <Center py={6}>
+      <Loader size="xs" data-testid="report-card-more" />
+    </Center>
+  );
+}
+
+function ItemCard({ group, isMaster, shownLines }: { group: SalesGroup; isMaster: boolean; shownLines: number }): ReactNode {
   const profit = (cells: [ReactNode, 'left' | 'center' | 'right', number][], value: ReactNode) =>
     isMaster ? [...cells, [value, 'right', 2] as [ReactNode, 'right', number]] : cells;
   return (
@@ -449,7 +458,7 @@ function ItemCard({ group, isMaster }: { group: SalesGroup; isMaster: boolean })
           )}
         />
         <Divider />
-        {group.rows.map((row, index) => (
+        {group.rows.slice(0, shownLines).map((row, index) => (
           <Stack key={index} gap={2}>
             <Divider variant="dotted" />
             <Text fz={12} fw={700}>
@@ -468,22 +477,28 @@ function ItemCard({ group, isMaster }: { group: SalesGroup; isMaster: boolean })
             />
           </Stack>
         ))}
-        <Divider />
-        <Cells
-          cells={profit(
-            [
-              [sumText('TOTAL :'), 'right', 6],
-              [sumText(formatInteger(group.total)), 'right', 2],
-            ],
-            sumText(formatInteger(group.profit), ORANGE),
-          )}
-        />
+        {shownLines < group.rows.length ? (
+          <RestOfCard />
+        ) : (
+          <>
+            <Divider />
+            <Cells
+              cells={profit(
+                [
+                  [sumText('TOTAL :'), 'right', 6],
+                  [sumText(formatInteger(group.total)), 'right', 2],
+                ],
+                sumText(formatInteger(group.profit), ORANGE),
+              )}
+            />
+          </>
+        )}
       </Stack>
     </Card>
   );
 }
 
-function CategoryCard({ group, isMaster }: { group: SalesGroup; isMaster: boolean }): ReactNode {
+function CategoryCard({ group, isMaster, shownLines }: { group: SalesGroup; isMaster: boolean; shownLines: number }): ReactNode {
   const profit = (cells: [ReactNode, 'left' | 'center' | 'right', number][], value: ReactNode) =>
     isMaster ? [...cells, [value, 'right', 2] as [ReactNode, 'right', number]] : cells;
   return (
@@ -507,7 +522,7 @@ function CategoryCard({ group, isMaster }: { group: SalesGroup; isMaster: boolea
           )}
         />
         <Divider />
-        {group.rows.map((row, index) => (
+        {group.rows.slice(0, shownLines).map((row, index) => (
           <Stack key={index} gap={2}>
             <Cells
               cells={profit(
@@ -541,16 +556,22 @@ function CategoryCard({ group, isMaster }: { group: SalesGroup; isMaster: boolea
             <Divider variant="dotted" />
           </Stack>
         ))}
-        <Divider />
-        <Cells
-          cells={profit(
-            [
-              [sumText('SUBTOTAL :'), 'right', 8],
-              [sumText(formatInteger(group.total)), 'right', 2],
-            ],
-            sumText(formatInteger(group.profit), ORANGE),
-          )}
-        />
+        {shownLines < group.rows.length ? (
+          <RestOfCard />
+        ) : (
+          <>
+            <Divider />
+            <Cells
+              cells={profit(
+                [
+                  [sumText('SUBTOTAL :'), 'right', 8],
+                  [sumText(formatInteger(group.total)), 'right', 2],
+                ],
+                sumText(formatInteger(group.profit), ORANGE),
+              )}
+            />
+          </>
+        )}
       </Stack>
     </Card>
   );
@@ -568,7 +589,12 @@ export const itemSalesMember: RangeReportMember = {
   logText: 'Error fetching item sales report: ',
   pickClearsChip: true,
   dateArrow: false,
-  items: (rows, { isMaster }) => withSums(groupRowsByItem(rows)).map((group) => <ItemCard key={group.key} group={group} isMaster={isMaster} />),
+  items: (rows, { isMaster }) =>
+    withSums(groupRowsByItem(rows)).map((group) => ({
+      key: group.key,
+      lines: group.rows.length,
+      render: (shownLines) => <ItemCard group={group} isMaster={isMaster} shownLines={shownLines} />,
+    })),
 };
 
 export const categorySalesMember: RangeReportMember = {
@@ -579,7 +605,11 @@ export const categorySalesMember: RangeReportMember = {
   searchHint: 'Cari kategori atau barang...',
   logText: 'Error fetching category sales report: ',
   items: (rows, { isMaster }) =>
-    withSums(groupRowsByCategory(rows)).map((group) => <CategoryCard key={group.key} group={group} isMaster={isMaster} />),
+    withSums(groupRowsByCategory(rows)).map((group) => ({
+      key: group.key,
+      lines: group.rows.length,
+      render: (shownLines) => <CategoryCard group={group} isMaster={isMaster} shownLines={shownLines} />,
+    })),
 };
 
 export function ItemSalesReportScreen({ start, end }: RangeReportProps): ReactNode {

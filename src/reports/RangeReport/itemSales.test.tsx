@@ -1,10 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { connectAppTo } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
+import { LINES_PER_STEP } from './RangeReportScreen';
 import { CategorySalesReportScreen, ItemSalesReportScreen } from './RangeReportScreens';
 
 let tenant: Tenant;
@@ -78,6 +79,29 @@ describe('sales per item and per category', () => {
     const card = screen.getAllByTestId('report-card')[0]!;
     expect(within(card).getAllByText(/^(-|\d\d\/\d\d\/\d\d)$/).map((d) => d.textContent)).toEqual(['-', '-', '05/03/25']);
     expect(within(card).getByText('400')).toBeInTheDocument();
+  });
+
+  test('a category of many lines is drawn as the list nears its end; its footer sums every line', async () => {
+    await saveActiveOperator('kasir');
+    await saveOperatorPermissions({ level: 'User' });
+    const lines = Array.from({ length: 100 }, (_, i) => ({ nama: `Obat ${i}`, kategori: 'Vitamin', faktur: `F${i}`, tanggal: '2025-03-05', jumlah: 1, satuan: 'Strip', total: 0.1 }));
+    await tenant.setFault('get-data', { kind: 'status', status: 200, body: JSON.stringify([...lines, { nama: 'Jahe', kategori: 'Herbal', faktur: 'H1', tanggal: '2025-03-05', jumlah: 1, total: 5 }]) });
+    renderScreen(<CategorySalesReportScreen start={march(1)} end={march(7)} />);
+    await loaded();
+    const drawnLines = () => screen.getAllByText(/^F\d+$/).length;
+    expect(drawnLines()).toBe(LINES_PER_STEP);
+    expect(names()).toEqual(['Vitamin']);
+    expect(screen.getByTestId('report-card-more')).toBeInTheDocument();
+    expect(screen.queryByText('SUBTOTAL :')).not.toBeInTheDocument();
+
+    const scroller = screen.getByTestId('report-scroller');
+    Object.defineProperties(scroller, { scrollHeight: { value: 1000 }, clientHeight: { value: 600 }, scrollTop: { value: 250, writable: true } });
+    for (let step = 0; step < 3; step++) fireEvent.scroll(scroller);
+    await waitFor(() => expect(names()).toEqual(['Vitamin', 'Herbal']));
+    expect(drawnLines()).toBe(100);
+    expect(screen.queryByTestId('report-card-more')).not.toBeInTheDocument();
+    const vitamin = screen.getAllByTestId('report-card')[0]!;
+    expect(within(vitamin).getByText('SUBTOTAL :').parentElement!.parentElement!.textContent).toBe('SUBTOTAL :10');
   });
 
   test('per category for another operator: no profit; a picked range clears the chip', async () => {
