@@ -1,7 +1,7 @@
 // On a phone: every control can be hit with a thumb, and the danger buttons use the one red.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { browserAndTenant, openApp, tenantTarget } from './harness';
+import { browserAndTenant, masterSignedIn, openApp, tenantTarget } from './harness';
 
 const shared = browserAndTenant();
 
@@ -107,6 +107,25 @@ describe('on a touch screen', () => {
       expect(await smallControls(page)).toEqual([]);
       const yes = page.getByRole('button', { name: 'Ya', exact: true });
       expect(await yes.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe('rgb(198, 40, 40)');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a dated list, its quick ranges and its range picker have thumb-sized controls', async () => {
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), masterSignedIn(shared.tenant), { touch: true });
+    try {
+      await page.locator('[data-screen="home"]').waitFor();
+      await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
+      const list = page.locator('[data-screen="sales-list"]');
+      await list.getByTestId('sale-card').first().waitFor();
+      await list.getByRole('button', { name: 'Tahun ini' }).waitFor();
+      expect(await smallControls(page)).toEqual([]);
+
+      await list.getByTestId('range-start').click();
+      const picker = page.getByRole('dialog');
+      await picker.getByRole('button', { name: 'Bulan sebelumnya' }).waitFor();
+      expect(await smallControls(page)).toEqual([]);
     } finally {
       await context.close();
     }

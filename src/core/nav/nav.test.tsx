@@ -195,6 +195,32 @@ describe('leave guard', () => {
     expect(history.depth).toBe(stays ? 2 : 1);
   });
 
+  test('back on the guard\'s own question closes it and stays; the next back asks again', async () => {
+    // the question as screens ask it: a dialog of the stack, only its red action leaves
+    const confirm = vi.fn(() =>
+      openDialog<boolean>((close) => (
+        <div role="dialog">
+          <button onClick={() => close(true)}>buang</button>
+        </div>
+      )).result.then((answer) => answer === true),
+    );
+    const { history } = renderScreen(<Page name="home" />);
+    act(() => void push(<Form confirm={confirm} />));
+    await userEvent.type(screen.getByLabelText('nama'), 'x');
+    act(() => history.pressBack());
+    await screen.findByRole('dialog');
+    act(() => history.pressBack());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(navStack.snapshot().map((e) => e.kind)).toEqual(['page', 'page']);
+    expect(history.depth).toBe(2);
+    expect(screen.getByLabelText('nama')).toHaveValue('x');
+
+    act(() => history.pressBack());
+    await userEvent.click(await screen.findByText('buang'));
+    await waitFor(() => expect(names()).toEqual(['home']));
+    expect(confirm).toHaveBeenCalledTimes(2);
+  });
+
   test('no edits, no question; a save closes without asking', async () => {
     const confirm = vi.fn(() => Promise.resolve(false));
     renderScreen(<Page name="home" />);

@@ -197,7 +197,15 @@ export class NavStack {
       return;
     }
     if (this.backInProgress) {
-      // A second back while a guard is still asking: keep the history where the stack is.
+      if (top.kind === 'overlay') {
+        // The guard's own question is on top: back closes it, which answers "stay" as its cancel does.
+        this.entries.pop();
+        if (!historyMoved) this.history.back(1);
+        this.finish(top, top.backResult);
+        this.emit();
+        return;
+      }
+      // A second back while a guard is still asking without a dialog: keep the history where the stack is.
       if (historyMoved) this.history.push(this.entries.length);
       return;
     }

@@ -20,7 +20,7 @@ export interface DateRangeChipsProps {
 export function DateRangeChips({ selectedLabel, onSelect, clock = () => new Date() }: DateRangeChipsProps): ReactNode {
   return (
     <ScrollArea type="never" offsetScrollbars={false}>
-      <Group gap={8} wrap="nowrap" px="md" py={8}>
+      <Group gap={8} wrap="nowrap" px="md" py={4}>
         {QUICK_RANGE_LABELS.map((label) => {
           const selected = label === selectedLabel;
           return (
@@ -34,6 +34,10 @@ export function DateRangeChips({ selectedLabel, onSelect, clock = () => new Date
               style={{
                 flexShrink: 0,
                 whiteSpace: 'nowrap',
+                // a thumb-sized target
+                minHeight: 44,
+                display: 'inline-flex',
+                alignItems: 'center',
                 padding: '6px 14px',
                 borderRadius: 20,
                 fontSize: 13,

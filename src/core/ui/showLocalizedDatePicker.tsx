@@ -20,6 +20,8 @@ export function showLocalizedDatePicker({ firstDate, lastDate, initialDate, titl
     <DatesProvider settings={{ locale: 'id', firstDayOfWeek: 1 }}>
       <Modal opened onClose={() => close()} title={title} centered size="auto">
         <DatePicker
+          // thumb-sized days (48 px), as in the range picker
+          size="lg"
           highlightToday
           defaultDate={toIsoDay(initialDate)}
           defaultValue={toIsoDay(initialDate)}

@@ -114,6 +114,8 @@ function DateRangeDialog({ firstDate, lastDate, initialRange, onDone }: DateRang
             />
           </SimpleGrid>
           <DatePicker
+            // day cells and arrows of 48 px: thumb-sized on a phone, seven of them fit its width
+            size="lg"
             type="range"
             allowSingleDateInRange
             highlightToday
