@@ -1,9 +1,9 @@
 import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { type LoggedRequest, type Tenant, createTenant } from '../../../cloud-emulator/src/testing/tenant';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { type LoggedRequest } from '../../../cloud-emulator/src/testing/tenant';
 import { clearOperatorSession, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
-import { connectAppTo } from '../../test/cloud';
+import { tenantForTests } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { CashFlowListScreen } from './CashFlowListScreen';
 
@@ -12,18 +12,11 @@ configure({ asyncUtilTimeout: 5000 });
 
 const NOW = new Date(2025, 0, 15, 10, 0);
 const clock = () => NOW;
-let tenant: Tenant;
 
-beforeAll(async () => {
-  tenant = await createTenant({ seed: 'empty' });
-});
-afterAll(() => tenant?.drop());
+const tenant = tenantForTests({ seed: 'empty' });
 beforeEach(async () => {
-  await connectAppTo(tenant);
   await saveActiveOperator('master');
   await tenant.sql('DELETE FROM tCashflow');
-  await tenant.clearFaults();
-  await tenant.clearRequests();
 });
 
 const reads = async (): Promise<LoggedRequest[]> =>

@@ -1,31 +1,23 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { type Tenant, createTenant } from '../../../cloud-emulator/src/testing/tenant';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { navStack, push } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
-import { connectAppTo } from '../../test/cloud';
+import { tenantForTests } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { PayableDetailScreen, ReceivableDetailScreen } from './DebtDetailScreen';
 
 // The screens wait on the emulator; a busy machine answers slower than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-let tenant: Tenant;
 
-beforeAll(async () => {
-  tenant = await createTenant({ seed: 'empty' });
-});
-afterAll(() => tenant?.drop());
+const tenant = tenantForTests({ seed: 'empty' });
 beforeEach(async () => {
-  await connectAppTo(tenant);
   await saveActiveOperator('master');
   await tenant.sql('DELETE FROM tHutang');
   await tenant.sql('DELETE FROM tPiutang');
   await tenant.sql('DELETE FROM tCashflow');
-  await tenant.clearFaults();
-  await tenant.clearRequests();
 });
 
 type Row = Record<string, unknown>;

@@ -1,20 +1,19 @@
 import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { type LoggedRequest, type Tenant, createTenant } from '../../../cloud-emulator/src/testing/tenant';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { type LoggedRequest } from '../../../cloud-emulator/src/testing/tenant';
 import { toIsoDay } from '../../core/format';
 import { clearOperatorSession, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
-import { connectAppTo } from '../../test/cloud';
+import { tenantForTests } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { ExpenseListScreen } from './ExpenseListScreen';
 
 // The screens wait on the emulator; a busy machine answers slower than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-let tenant: Tenant;
 
+const tenant = tenantForTests({ seed: 'empty' });
 beforeAll(async () => {
-  tenant = await createTenant({ seed: 'empty' });
   const today = new Date();
   const weekAgo = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6);
   await tenant.sql(
@@ -22,9 +21,7 @@ beforeAll(async () => {
     [tenant.userId, toIsoDay(weekAgo), tenant.userId, toIsoDay(today)],
   );
 });
-afterAll(() => tenant?.drop());
 beforeEach(async () => {
-  await connectAppTo(tenant);
   await saveActiveOperator('master');
   await tenant.sql('DELETE FROM tBiaya');
   await tenant.sql('DELETE FROM tCashflow');
@@ -32,8 +29,6 @@ beforeEach(async () => {
   for (const nama of ['Listrik', 'ATK', 'Air']) {
     await tenant.sql('INSERT INTO combokategoripengeluaran (user_id, nama) VALUES (?, ?)', [tenant.userId, nama]);
   }
-  await tenant.clearFaults();
-  await tenant.clearRequests();
 });
 
 const requests = async (endpoint: string, tabel: string): Promise<LoggedRequest[]> =>

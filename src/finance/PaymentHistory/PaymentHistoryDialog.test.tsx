@@ -1,8 +1,7 @@
 import { act, configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type Tenant, createTenant } from '../../../cloud-emulator/src/testing/tenant';
-import { connectAppTo } from '../../test/cloud';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { tenantForTests } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { showPaymentHistory } from './PaymentHistoryDialog';
 
@@ -12,11 +11,10 @@ vi.mock('../../core/ui/renderShareImage', () => ({ renderShareImage: render }));
 
 configure({ asyncUtilTimeout: 5000 });
 
-let tenant: Tenant;
 const RECORD = { faktur: 'PB01', suplier: 'PT A', tagihan_awal: '300', telah_dibayar: '150', sisa: '150', jatuh_tempo: '2025-02-01' };
 
+const tenant = tenantForTests({ seed: 'empty' });
 beforeAll(async () => {
-  tenant = await createTenant({ seed: 'empty' });
   for (const [faktur, waktu, amount, keterangan] of [
     ['B1', '09:00:01', 100, 'Bayar Hutang: PB01'],
     ['B2', '09:00:02', 999, 'Bayar Hutang: PB012'],
@@ -28,10 +26,7 @@ beforeAll(async () => {
     );
   }
 });
-afterAll(() => tenant?.drop());
-beforeEach(async () => {
-  await connectAppTo(tenant);
-  await tenant.clearFaults();
+beforeEach(() => {
   render.mockReset();
   render.mockResolvedValue(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }));
   URL.createObjectURL = vi.fn(() => 'blob:fake');

@@ -1,32 +1,26 @@
 import { configure, act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { type Tenant, createTenant } from '../../../cloud-emulator/src/testing/tenant';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { navStack, push } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
-import { connectAppTo } from '../../test/cloud';
+import { tenantForTests } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { CashFlowDetailScreen, ExpenseDetailScreen, PurchaseDetailScreen } from './RecordDetailScreen';
 
 // The screens wait on the emulator; a busy machine answers slower than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-let tenant: Tenant;
 
+const tenant = tenantForTests({ seed: 'empty' });
 beforeAll(async () => {
-  tenant = await createTenant({ seed: 'empty' });
   await tenant.sql(
     "INSERT INTO tPembelian (user_id, faktur, nonota, tanggal, waktu, suplier, tunai_kredit, total) VALUES (?, ?, 'NB1', '2025-03-05', '10:00:00', 'PT A', 'Kredit', 1500000)",
     [tenant.userId, "PB'1"],
   );
 });
-afterAll(() => tenant?.drop());
 beforeEach(async () => {
-  await connectAppTo(tenant);
   await saveActiveOperator('master');
-  await tenant.clearFaults();
-  await tenant.clearRequests();
 });
 
 /** Opens the screen above a blank page; resolves with what it closes with. */

@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Tenant, createTenant } from '../../../cloud-emulator/src/testing/tenant';
-import { connectAppTo } from '../../test/cloud';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { tenantForTests } from '../../test/cloud';
 import { loadPaymentHistory } from './paymentHistory';
 
-let tenant: Tenant;
 
 async function pay(faktur: string, jenis: string, keterangan: string, waktu: string): Promise<void> {
   await tenant.sql(
@@ -13,20 +11,14 @@ async function pay(faktur: string, jenis: string, keterangan: string, waktu: str
   );
 }
 
+const tenant = tenantForTests({ seed: 'empty' });
 beforeAll(async () => {
-  tenant = await createTenant({ seed: 'empty' });
   await pay('B1', 'Pengeluaran', 'Bayar Hutang: PB01', '10:00:01');
   await pay('B2', 'Pengeluaran', 'Bayar Hutang: PB012', '10:00:02');
   await pay('B3', 'Pengeluaran', 'Bayar Hutang: PB01', '10:00:03');
   await pay('B4', 'Pemasukan', 'Bayar Piutang: PB01', '10:00:04');
   await pay('B5', 'Pengeluaran', "Bayar Hutang: A_B'1", '10:00:05');
   await pay('B6', 'Pengeluaran', "Bayar Hutang: AXB'1", '10:00:06');
-});
-afterAll(() => tenant?.drop());
-beforeEach(async () => {
-  await connectAppTo(tenant);
-  await tenant.clearFaults();
-  await tenant.clearRequests();
 });
 
 describe('loadPaymentHistory', () => {

@@ -1,24 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Tenant, createTenant } from '../../../cloud-emulator/src/testing/tenant';
-import { connectAppTo } from '../../test/cloud';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { tenantForTests } from '../../test/cloud';
 import { RECORD_DETAILS } from '../RecordDetail/recordDetail';
 import { deleteRecord, loadPurchaseRecord, recordKeyWhere } from './records';
 
-let tenant: Tenant;
 
+const tenant = tenantForTests({ seed: 'empty' });
 beforeAll(async () => {
-  tenant = await createTenant({ seed: 'empty' });
   await tenant.sql(
     "INSERT INTO tPembelian (user_id, faktur, nonota, tanggal, waktu, suplier, tunai_kredit, total) VALUES (?, ?, 'NB9', '2025-01-02', '10:00:00', 'PT A', 'Kredit', 5000)",
     [tenant.userId, "PB'7"],
   );
-});
-afterAll(() => tenant?.drop());
-beforeEach(async () => {
-  await connectAppTo(tenant);
-  await tenant.clearFaults();
-  await tenant.clearRequests();
 });
 
 describe('loadPurchaseRecord', () => {

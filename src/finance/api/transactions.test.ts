@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Tenant, createTenant } from '../../../cloud-emulator/src/testing/tenant';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { readText } from '../../core/api/records';
 import { noCondition } from '../../core/api/sql';
-import { connectAppTo } from '../../test/cloud';
+import { tenantForTests } from '../../test/cloud';
 import {
   TRANSACTION_REQUESTS,
   type TransactionMemberId,
@@ -129,11 +128,10 @@ describe('readTransactionPage', () => {
 });
 
 describe('against the emulator', () => {
-  let tenant: Tenant;
   const payables = TRANSACTION_REQUESTS.payables;
 
+  const tenant = tenantForTests();
   beforeAll(async () => {
-    tenant = await createTenant({ seed: 'demo' });
     await tenant.sql(
       "INSERT INTO tHutang (user_id, faktur, tanggal, waktu, suplier, jatuh_tempo, tagihan_awal, telah_dibayar, sisa, status) VALUES (?, ?, CURDATE(), '10:00:00', 'PT Uji', CURDATE(), 1000, 0, 1000, 'Belum Lunas')",
       [tenant.userId, "F'50%_X"],
@@ -142,12 +140,6 @@ describe('against the emulator', () => {
       "INSERT INTO tHutang (user_id, faktur, tanggal, waktu, suplier, jatuh_tempo, tagihan_awal, telah_dibayar, sisa, status) VALUES (?, ?, CURDATE(), '10:00:00', 'PT Uji', CURDATE(), 1000, 0, 1000, 'Belum Lunas')",
       [tenant.userId, 'F50XX'],
     );
-  });
-  afterAll(() => tenant?.drop());
-  beforeEach(async () => {
-    await connectAppTo(tenant);
-    await tenant.clearFaults();
-    await tenant.clearRequests();
   });
 
   it('sends the first and the next page with the member values', async () => {

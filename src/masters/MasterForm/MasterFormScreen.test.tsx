@@ -1,10 +1,9 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { navStack, push } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
-import { connectAppTo } from '../../test/cloud';
+import { tenantForTests } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { MASTER_FORMS, type MasterFormKind } from '../api/masterTables';
 import { masterField } from './MasterFormScreen';
@@ -14,22 +13,17 @@ import { CustomerFormScreen, DoctorFormScreen, EmployeeFormScreen, SalesPersonFo
 const SLOW = { timeout: 10_000 };
 configure({ asyncUtilTimeout: 10_000 });
 
-let tenant: Tenant;
+const tenant = tenantForTests({ seed: 'empty' });
 beforeAll(async () => {
-  tenant = await createTenant({ seed: 'empty' });
   await tenant.sql(
     "INSERT INTO dDokter (user_id, kode, nama, no_hp, spesialis) VALUES (?, 'DKT0001', 'dr. Ani', '0811', 'Anak'), (?, 'DKT0002', 'dr. Budi', '', 'Umum')",
     [tenant.userId, tenant.userId],
   );
   await tenant.sql("INSERT INTO dSales (user_id, kode, nama, alamat, notelp) VALUES (?, 'SLS0001', 'Sari', 'Jl. A', '0812')", [tenant.userId]);
 });
-afterAll(() => tenant?.drop());
 beforeEach(async () => {
-  await connectAppTo(tenant);
   await saveActiveOperator('tester');
   await saveOperatorPermissions({ username: 'tester' });
-  await tenant.clearFaults();
-  await tenant.clearRequests();
 });
 
 function open(form: React.ReactNode) {

@@ -1,11 +1,10 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { navStack, push } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { type ConnectionKind, setConnectivity } from '../../platform/network/connectivity';
-import { connectAppTo } from '../../test/cloud';
+import { tenantForTests } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { MedicineFormScreen } from './MedicineFormScreen';
 
@@ -13,10 +12,9 @@ import { MedicineFormScreen } from './MedicineFormScreen';
 const SLOW = { timeout: 10_000 };
 configure({ asyncUtilTimeout: 10_000 });
 
-let tenant: Tenant;
 let notify: (kinds: ConnectionKind[]) => void = () => undefined;
+const tenant = tenantForTests({ seed: 'empty' });
 beforeAll(async () => {
-  tenant = await createTenant({ seed: 'empty' });
   await tenant.sql(
     "INSERT INTO dObat (user_id, kode, nama, kategori, satuan_beli, stok, harga_beli, isi_1, satuan_1, harga_jual_1, harga_resep_1, laba_1, expired, isi_2, satuan_2, harga_jual_2, laba_2) " +
       "VALUES (?, 'OBT0001', 'Amoksisilin', 'Antibiotik', 'Box', '2.5', 100000, '10', 'Strip', 12000, 12000, '20', '2025-12-31', '0.125', 'Tablet', 0, '')",
@@ -26,13 +24,9 @@ beforeAll(async () => {
   await tenant.sql("INSERT INTO combokategoriobat (user_id, nama) VALUES (?, 'Antibiotik'), (?, 'Vitamin')", [tenant.userId, tenant.userId]);
   setConnectivity({ current: () => Promise.resolve(['wifi']), onChange: (listener) => ((notify = listener), () => undefined) });
 });
-afterAll(() => tenant?.drop());
 beforeEach(async () => {
-  await connectAppTo(tenant);
   await saveActiveOperator('tester');
   await saveOperatorPermissions({ username: 'tester' });
-  await tenant.clearFaults();
-  await tenant.clearRequests();
 });
 
 function open(record?: Record<string, unknown>) {

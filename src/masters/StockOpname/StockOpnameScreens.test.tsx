@@ -1,12 +1,11 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { navStack, push } from '../../core/nav';
 import { sqlDate } from '../../core/api/sql';
 import { saveActiveOperator } from '../../core/session/session';
 import { fetchHttpClient } from '../../platform/http/httpClient';
-import { connectAppTo } from '../../test/cloud';
+import { tenantForTests } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { differenceColor, StockOpnameCard } from './StockOpnameCard';
 import { StockOpnameFormScreen } from './StockOpnameFormScreen';
@@ -46,20 +45,15 @@ describe('history cards', () => {
 });
 
 describe('stock opname against the cloud', () => {
-  let tenant: Tenant;
+  const tenant = tenantForTests({ seed: 'empty' });
   beforeAll(async () => {
-    tenant = await createTenant({ seed: 'empty' });
     await tenant.sql(
       "INSERT INTO dObat (user_id, kode, nama, stok, harga_beli, satuan_beli, satuan_1, isi_1, satuan_2, isi_2, barcode) VALUES (?, 'OBT0001', 'Amoksisilin', '5', 600, 'Box', 'Strip', '10', 'Keping', '1/0', '899')",
       [tenant.userId],
     );
   });
-  afterAll(() => tenant?.drop());
   beforeEach(async () => {
-    await connectAppTo(tenant);
     await saveActiveOperator('kasir');
-    await tenant.clearFaults();
-    await tenant.clearRequests();
   });
 
   const reads = async () => (await tenant.requests()).filter((r) => r.endpoint === 'get-data' && r.params.tabel === 'pstokopname').map((r) => r.params);
