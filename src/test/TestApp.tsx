@@ -4,7 +4,7 @@ import { cleanup, render } from '@testing-library/react';
 import { act, type ReactNode } from 'react';
 import { installStartRouting } from '../app/StartScreen';
 import { theme } from '../app/theme';
-import { memoryHistory, NavHost, navStack, resetTo } from '../core/nav';
+import { memoryHistory, NavHost, navStack, push, resetTo } from '../core/nav';
 
 // The screens move between sign-in and home as in the app.
 installStartRouting();
@@ -30,4 +30,14 @@ export function renderScreen(screen: ReactNode) {
   act(() => resetTo(screen));
   const view = render(<TestApp />);
   return { ...view, history };
+}
+
+/** Pushes `screen` above a blank page (see `renderScreen`); `result` is what the screen closes with. */
+export function pushOverBlank(screen: ReactNode) {
+  const view = renderScreen(<div data-testid="below" />);
+  let result!: Promise<unknown>;
+  act(() => {
+    result = push(screen);
+  });
+  return { ...view, result };
 }

@@ -2,8 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
-import { navStack, push } from '../../core/nav';
-import { renderScreen } from '../../test/TestApp';
+import { navStack } from '../../core/nav';
+import { pushOverBlank } from '../../test/TestApp';
 import { EditingOptionsScreen, TEXTS } from './EditingOptionsScreen';
 import { connectAppTo } from '../../test/cloud';
 
@@ -39,13 +39,9 @@ const saveRequests = async () => (await tenant.requests()).filter((r) => r.endpo
 const isOpen = () => navStack.snapshot().length === 2;
 
 async function openEditing() {
-  const view = renderScreen(<div data-testid="below" />);
-  let result!: Promise<unknown>;
-  act(() => {
-    result = push(<EditingOptionsScreen />);
-  });
+  const view = pushOverBlank(<EditingOptionsScreen />);
   await waitFor(() => expect(screen.queryByTestId('editing-loading')).toBeNull());
-  return { ...view, result };
+  return view;
 }
 
 const optionSwitch = (label: string) => screen.getByRole('switch', { name: label });

@@ -2,8 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
-import { navStack, push } from '../../core/nav';
-import { renderScreen } from '../../test/TestApp';
+import { navStack } from '../../core/nav';
+import { pushOverBlank } from '../../test/TestApp';
 import { PharmacyProfileScreen, TEXTS } from './PharmacyProfileScreen';
 import { connectAppTo } from '../../test/cloud';
 import { replyReceived, settleAfterReply } from '../../test/replies';
@@ -56,13 +56,9 @@ beforeEach(async () => {
 
 /** Opens the screen above a blank page; `result` is what it closes with. */
 async function openProfile() {
-  const view = renderScreen(<div data-testid="below" />);
-  let result!: Promise<unknown>;
-  act(() => {
-    result = push(<PharmacyProfileScreen />);
-  });
+  const view = pushOverBlank(<PharmacyProfileScreen />);
   await waitFor(() => expect(screen.queryByTestId('profile-loading')).toBeNull());
-  return { ...view, result };
+  return view;
 }
 
 const field = (label: string) => screen.getByLabelText(label);

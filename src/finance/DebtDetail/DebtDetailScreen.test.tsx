@@ -1,11 +1,10 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { navStack, push } from '../../core/nav';
+import { navStack } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { tenantForTests } from '../../test/cloud';
-import { renderScreen } from '../../test/TestApp';
+import { pushOverBlank } from '../../test/TestApp';
 import { PayableDetailScreen, ReceivableDetailScreen } from './DebtDetailScreen';
 
 // The screens wait on the emulator; a busy machine answers slower than the default second.
@@ -33,15 +32,6 @@ async function insertPayable(row: Row): Promise<Row> {
   return row.nonota === undefined ? listed : full;
 }
 
-function open(node: ReactNode): { result: Promise<unknown> } {
-  renderScreen(<div data-testid="below" />);
-  let result!: Promise<unknown>;
-  act(() => {
-    result = push(node);
-  });
-  return { result };
-}
-
 const field = (label: string) => screen.getByLabelText(label);
 const cashRows = () => tenant.sql<Row>('SELECT faktur, pengeluaran, pemasukan, keterangan FROM tCashflow');
 
@@ -55,7 +45,7 @@ async function pay(amount: string, button = 'Bayar Hutang'): Promise<HTMLElement
 describe('PayableDetailScreen', () => {
   test('shows the nine lines; a part payment with a decimal comma updates them, opens the history, and back says changed', async () => {
     const row = await insertPayable({});
-    const { result } = open(<PayableDetailScreen row={row} />);
+    const { result } = pushOverBlank(<PayableDetailScreen row={row} />);
     expect(field('Faktur')).toHaveValue('PB-7');
     expect(field('Tgl Faktur')).toHaveValue('01/04/2025');
     expect(field('Terakhir Bayar')).toHaveValue('-');
@@ -83,7 +73,7 @@ describe('PayableDetailScreen', () => {
   });
 
   test('back before any payment says nothing changed', async () => {
-    const { result } = open(<PayableDetailScreen row={await insertPayable({})} />);
+    const { result } = pushOverBlank(<PayableDetailScreen row={await insertPayable({})} />);
     await act(() => navStack.requestBack());
     await expect(result).resolves.toBe(false);
   });
@@ -92,7 +82,7 @@ describe('PayableDetailScreen', () => {
     { typed: '5000,01', toast: 'Nominal bayar melebihi sisa hutang!' },
     { typed: ',', toast: 'Isi nominal pembayaran!' },
   ])('"$typed" is refused with "$toast" and the dialog stays', async ({ typed, toast }) => {
-    open(<PayableDetailScreen row={await insertPayable({})} />);
+    pushOverBlank(<PayableDetailScreen row={await insertPayable({})} />);
     const dialog = await pay(typed);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
     expect(await screen.findByText(toast)).toBeInTheDocument();
@@ -101,7 +91,7 @@ describe('PayableDetailScreen', () => {
   });
 
   test('a double tap on "Simpan" pays once', async () => {
-    open(<PayableDetailScreen row={await insertPayable({})} />);
+    pushOverBlank(<PayableDetailScreen row={await insertPayable({})} />);
     const dialog = await pay('100');
     await tenant.setFault('save-data', { kind: 'delay', delayMs: 300 });
     await userEvent.dblClick(within(dialog).getByRole('button', { name: 'Simpan' }));
@@ -111,7 +101,7 @@ describe('PayableDetailScreen', () => {
   });
 
   test('a failed debt update is reported and the debt is left as it was', async () => {
-    open(<PayableDetailScreen row={await insertPayable({})} />);
+    pushOverBlank(<PayableDetailScreen row={await insertPayable({})} />);
     const dialog = await pay('100');
     await tenant.setFault('save-data', { tabel: 'thutang', kind: 'status', status: 500 });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
@@ -122,7 +112,7 @@ describe('PayableDetailScreen', () => {
 
   test('a row without a faktur: no payment, and the delete goes by nonota', async () => {
     const row = await insertPayable({ faktur: '', nonota: "N'1" });
-    const { result } = open(<PayableDetailScreen row={row} />);
+    const { result } = pushOverBlank(<PayableDetailScreen row={row} />);
     const dialog = await pay('100');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
     expect(await screen.findByText('Pembayaran tidak bisa dicatat: tidak ada nomor faktur')).toBeInTheDocument();
@@ -140,7 +130,7 @@ describe('PayableDetailScreen', () => {
   test('a cashier without hapus_hutang is refused the delete', async () => {
     await saveActiveOperator('kasir');
     await saveOperatorPermissions({ level: 'Kasir', bayar_hutang: '1', hapus_hutang: '0' });
-    open(<PayableDetailScreen row={await insertPayable({})} />);
+    pushOverBlank(<PayableDetailScreen row={await insertPayable({})} />);
     await userEvent.click(screen.getByRole('button', { name: 'Hapus' }));
     expect(await screen.findByText('Tidak memiliki akses untuk menghapus hutang')).toBeInTheDocument();
     expect((await tenant.requests()).filter((r) => r.endpoint === 'delete-data')).toEqual([]);
@@ -151,7 +141,7 @@ describe('ReceivableDetailScreen', () => {
   test('a paid receivable says so without asking the right', async () => {
     await saveActiveOperator('kasir');
     await saveOperatorPermissions({ level: 'Kasir', bayar_piutang: '0' });
-    open(<ReceivableDetailScreen row={{ faktur: 'PJ-1', pelanggan: 'Budi', sisa: '100', status: 'lunas' }} />);
+    pushOverBlank(<ReceivableDetailScreen row={{ faktur: 'PJ-1', pelanggan: 'Budi', sisa: '100', status: 'lunas' }} />);
     expect(field('Pelanggan')).toHaveValue('Budi');
     await userEvent.click(screen.getByRole('button', { name: 'Bayar Piutang' }));
     expect(await screen.findByText('Piutang ini sudah lunas!')).toBeInTheDocument();
@@ -161,7 +151,7 @@ describe('ReceivableDetailScreen', () => {
   test('an open receivable without bayar_piutang is refused', async () => {
     await saveActiveOperator('kasir');
     await saveOperatorPermissions({ level: 'Kasir', bayar_piutang: '0' });
-    open(<ReceivableDetailScreen row={{ faktur: 'PJ-1', sisa: '100', status: 'Belum Lunas' }} />);
+    pushOverBlank(<ReceivableDetailScreen row={{ faktur: 'PJ-1', sisa: '100', status: 'Belum Lunas' }} />);
     await userEvent.click(screen.getByRole('button', { name: 'Bayar Piutang' }));
     expect(await screen.findByText('Tidak memiliki akses untuk melakukan pembayaran piutang')).toBeInTheDocument();
   });

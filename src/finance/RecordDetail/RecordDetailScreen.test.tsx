@@ -1,11 +1,10 @@
-import { configure, act, screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { navStack, push } from '../../core/nav';
+import { navStack } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { tenantForTests } from '../../test/cloud';
-import { renderScreen } from '../../test/TestApp';
+import { pushOverBlank } from '../../test/TestApp';
 import { CashFlowDetailScreen, ExpenseDetailScreen, PurchaseDetailScreen } from './RecordDetailScreen';
 
 // The screens wait on the emulator; a busy machine answers slower than the default second.
@@ -23,16 +22,6 @@ beforeEach(async () => {
   await saveActiveOperator('master');
 });
 
-/** Opens the screen above a blank page; resolves with what it closes with. */
-function open(node: ReactNode): { result: Promise<unknown> } {
-  renderScreen(<div data-testid="below" />);
-  let result!: Promise<unknown>;
-  act(() => {
-    result = push(node);
-  });
-  return { result };
-}
-
 const isOpen = () => navStack.snapshot().filter((entry) => entry.kind === 'page').length === 2;
 const deletes = async () => (await tenant.requests()).filter((r) => r.endpoint === 'delete-data');
 
@@ -47,7 +36,7 @@ async function confirmDelete(): Promise<void> {
 
 describe('PurchaseDetailScreen', () => {
   test('reloads the stored purchase of a faktur with a quote and shows every column in the server order', async () => {
-    open(<PurchaseDetailScreen row={{ faktur: "PB'1", tanggal: '2025-03-05', suplier: 'PT A', total: '1500000.0', waktu: '10:00:00' }} />);
+    pushOverBlank(<PurchaseDetailScreen row={{ faktur: "PB'1", tanggal: '2025-03-05', suplier: 'PT A', total: '1500000.0', waktu: '10:00:00' }} />);
     await screen.findByRole('button', { name: 'Detail Barang' });
     const labels = screen.getAllByRole('textbox').map((box) => box.getAttribute('aria-label'));
     expect(labels.slice(0, 6)).toEqual(['Faktur', 'Nonota', 'Tanggal', 'Waktu', 'Kode Suplier', 'Suplier']);
@@ -63,7 +52,7 @@ describe('PurchaseDetailScreen', () => {
       "INSERT INTO tPembelianDetail (user_id, faktur, tanggal, kode, nama, jumlah, satuan, harga, total) VALUES (?, ?, '2025-03-05', 'A', 'Obat Beli', 10, 'Box', 150000, 1500000)",
       [tenant.userId, "PB'1"],
     );
-    open(<PurchaseDetailScreen row={{ faktur: "PB'1" }} />);
+    pushOverBlank(<PurchaseDetailScreen row={{ faktur: "PB'1" }} />);
     await userEvent.click(await screen.findByRole('button', { name: 'Detail Barang' }));
     expect(await screen.findByText('Obat Beli')).toBeInTheDocument();
     expect(screen.getByText("Detail Barang: PB'1")).toBeInTheDocument();
@@ -74,7 +63,7 @@ describe('PurchaseDetailScreen', () => {
   });
 
   test('a row without a faktur is shown as given, without a reload', async () => {
-    open(<PurchaseDetailScreen row={{ faktur: '', nonota: '10023', total: 5 }} />);
+    pushOverBlank(<PurchaseDetailScreen row={{ faktur: '', nonota: '10023', total: 5 }} />);
     await screen.findByRole('button', { name: 'Detail Barang' });
     expect(screen.getByLabelText('Nonota')).toHaveValue('10023');
     expect((await tenant.requests()).filter((r) => r.endpoint === 'get-data')).toEqual([]);
@@ -83,7 +72,7 @@ describe('PurchaseDetailScreen', () => {
   test('without detail_pembelian the screen refuses and closes', async () => {
     await saveActiveOperator('kasir');
     await saveOperatorPermissions({ level: 'Kasir', detail_pembelian: '0' });
-    const { result } = open(<PurchaseDetailScreen row={{ faktur: "PB'1" }} />);
+    const { result } = pushOverBlank(<PurchaseDetailScreen row={{ faktur: "PB'1" }} />);
     expect(await screen.findByText('Tidak memiliki akses untuk melihat detail pembelian')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await expect(result).resolves.toBeUndefined();
@@ -91,7 +80,7 @@ describe('PurchaseDetailScreen', () => {
   });
 
   test('a row with neither faktur nor nonota is not deleted', async () => {
-    open(<PurchaseDetailScreen row={{ tanggal: '2025-03-05', id: 3 }} />);
+    pushOverBlank(<PurchaseDetailScreen row={{ tanggal: '2025-03-05', id: 3 }} />);
     await screen.findByRole('button', { name: 'Detail Barang' });
     await tapDelete();
     expect(await screen.findByText('Hapus data pembelian ini?')).toBeInTheDocument();
@@ -117,7 +106,7 @@ describe('ExpenseDetailScreen', () => {
   ])('delete answered $reply.body $reply.status', async ({ reply, message, closes, left }) => {
     const id = await insertExpense();
     if (reply) await tenant.setFault('delete-data', reply);
-    const { result } = open(<ExpenseDetailScreen row={{ faktur: '', id, keterangan: 'Token', total: '75000.0' }} />);
+    const { result } = pushOverBlank(<ExpenseDetailScreen row={{ faktur: '', id, keterangan: 'Token', total: '75000.0' }} />);
     expect(screen.getByText('Detail Biaya: -')).toBeInTheDocument();
     expect(screen.getByLabelText('Total')).toHaveValue('75.000');
     await tapDelete();
@@ -137,7 +126,7 @@ describe('ExpenseDetailScreen', () => {
   test('without hapus_biaya the refusal shows and nothing is sent', async () => {
     await saveActiveOperator('kasir');
     await saveOperatorPermissions({ level: 'Kasir', hapus_biaya: false });
-    open(<ExpenseDetailScreen row={{ faktur: 'BYA1' }} />);
+    pushOverBlank(<ExpenseDetailScreen row={{ faktur: 'BYA1' }} />);
     await tapDelete();
     expect(await screen.findByText('Tidak memiliki akses untuk menghapus biaya')).toBeInTheDocument();
     expect(await deletes()).toEqual([]);
@@ -147,7 +136,7 @@ describe('ExpenseDetailScreen', () => {
 describe('CashFlowDetailScreen', () => {
   test('formats every number, and deletes by id_arus_kas when there is no faktur or nonota', async () => {
     await tenant.setFault('delete-data', { kind: 'status', status: 200, body: '{"status":1}' });
-    const { result } = open(<CashFlowDetailScreen row={{ id_arus_kas: 'AK1', id: 9, nonota: null, pengeluaran: '25000.0', user_id: 'x' }} />);
+    const { result } = pushOverBlank(<CashFlowDetailScreen row={{ id_arus_kas: 'AK1', id: 9, nonota: null, pengeluaran: '25000.0', user_id: 'x' }} />);
     expect(screen.getByText('Detail Arus Kas')).toBeInTheDocument();
     expect(screen.getByLabelText('Id')).toHaveValue('9');
     expect(screen.getByLabelText('Nonota')).toHaveValue('');

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { forgetLocalDatabaseForTests, openLocalDatabase } from '../../core/db';
 import { AppException } from '../../core/errors';
-import { navStack, push } from '../../core/nav';
+import { navStack } from '../../core/nav';
 import { setThermalPrinterDriver } from '../../platform/printer';
 import { FakePrinterDriver, fakeDevice } from '../../platform/printer/testing/fakePrinterDriver';
-import { renderScreen } from '../../test/TestApp';
+import { pushOverBlank } from '../../test/TestApp';
 import { PrinterSettingsScreen } from './PrinterSettingsScreen';
 import { insertPrinterSetting, PrinterSetting } from './printerSetting';
 import { PRINTER_TEXTS as T } from './usePrinterSettings';
@@ -30,14 +30,10 @@ const storedRows = async () =>
   (await openLocalDatabase()).select('SELECT id, device_name, device_address, printer_type, paper_size, is_active FROM printer_settings');
 
 async function openSettings() {
-  const view = renderScreen(<div data-testid="below" />);
-  let result!: Promise<unknown>;
-  act(() => {
-    result = push(<PrinterSettingsScreen />);
-  });
+  const view = pushOverBlank(<PrinterSettingsScreen />);
   // The first open loads the page's code and the database.
   await screen.findByRole('button', { name: T.save }, { timeout: 10_000 });
-  return { ...view, result };
+  return view;
 }
 
 const isOpen = () => navStack.snapshot().length === 2;
