@@ -1,7 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MantineProvider } from '@mantine/core';
+import type { ReactElement } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { formatInteger } from '../../core/format';
+import { navStack } from '../../core/nav';
+import { ColumnReportScreen } from '../../reports/ColumnReport/ColumnReportScreen';
+import { stockReports } from '../../reports/ColumnReport/stockReports';
+import { renderScreen } from '../../test/TestApp';
 import { AnimatedAmount, amountAt, cubicBezier } from './AnimatedAmount';
 import { patternCells } from './BackgroundPattern';
 import { MenuTile } from './MenuTile';
@@ -39,6 +44,21 @@ test.each([
 ])('the card %s reads "%s" with the icon %s', (id, title, icon) => {
   const action = homeActions({ checkForUpdates: () => Promise.resolve(), logout: () => Promise.resolve() }).get(id);
   expect([action?.title, action?.icon]).toEqual([title, icon]);
+});
+
+test.each([
+  ['lowStock', 'Stok Minimal'],
+  ['nearExpiry', 'Mendekati ED'],
+  ['expired', 'Obat Expired'],
+])('the card %s opens the column report "%s"', async (id, title) => {
+  renderScreen(<div />);
+  const action = homeActions({ checkForUpdates: () => Promise.resolve(), logout: () => Promise.resolve() }).get(id)!;
+  void action.open();
+  await waitFor(() => expect(navStack.snapshot()).toHaveLength(2));
+  const page = navStack.snapshot().at(-1)?.node as ReactElement<{ definition: unknown }>;
+  expect(page.type).toBe(ColumnReportScreen);
+  expect(page.props.definition).toBe(stockReports[title]);
+  await waitFor(() => expect(document.querySelector('[data-screen="column-report"]')).toHaveTextContent(title));
 });
 
 describe('background pattern', () => {
