@@ -112,7 +112,7 @@ describe('on a touch screen', () => {
     }
   });
 
-  test('a dated list, its quick ranges and its range picker have thumb-sized controls', async () => {
+  test('a dated list, its quick ranges, its range picker and the sale entry have thumb-sized controls', async () => {
     const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), masterSignedIn(shared.tenant), { touch: true });
     try {
       await page.locator('[data-screen="home"]').waitFor();
@@ -125,6 +125,16 @@ describe('on a touch screen', () => {
       await list.getByTestId('range-start').click();
       const picker = page.getByRole('dialog');
       await picker.getByRole('button', { name: 'Bulan sebelumnya' }).waitFor();
+      expect(await smallControls(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await picker.waitFor({ state: 'detached' });
+
+      // the sale entry, its extra info open
+      await list.getByRole('button', { name: 'Tambah Penjualan' }).click();
+      const entry = page.locator('[data-screen="sale-entry"]');
+      await entry.getByRole('button', { name: 'Tambah Barang' }).waitFor();
+      await entry.getByRole('button', { name: 'Info Tambahan' }).click();
+      await entry.getByText('Cari Pelanggan...').waitFor();
       expect(await smallControls(page)).toEqual([]);
     } finally {
       await context.close();

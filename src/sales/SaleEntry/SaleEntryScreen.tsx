@@ -179,9 +179,10 @@ function ExtraInfo({ entry }: { entry: SaleEntry }): ReactNode {
     );
   }
   return (
-    <Card withBorder radius="md" padding="sm">
-      <UnstyledButton onClick={() => setOpen((o) => !o)} w="100%" mih={32}>
-        <Group justify="space-between">
+    <Card withBorder radius="md" padding="sm" py={6}>
+      {/* the whole header row is the thumb-sized toggle */}
+      <UnstyledButton onClick={() => setOpen((o) => !o)} w="100%" mih={44} aria-expanded={open} style={{ display: 'flex', alignItems: 'center' }}>
+        <Group justify="space-between" w="100%">
           <Text fw={700}>Info Tambahan</Text>
           <Icon name="chevronDown" />
         </Group>
