@@ -88,4 +88,40 @@ describe('sale detail in the browser', () => {
       await context.close();
     }
   });
+
+  test.each([
+    ['a share sheet that refuses (no activation left)', true],
+    ['a browser without a share sheet', false],
+  ])('%s: the shared receipt is downloaded as its image', async (_case, refusing) => {
+    const { tenant } = shared;
+    const master = tenant.operators.find((o) => o.level === 'Master')!;
+    const { context, page } = await openApp(shared.browser, tenantTarget(tenant), accountSignedIn(tenant));
+    try {
+      if (refusing) {
+        await page.evaluate(() => {
+          Object.assign(navigator, {
+            canShare: () => true,
+            share: () => Promise.reject(new DOMException('Must be handling a user gesture to perform a share request.', 'NotAllowedError')),
+          });
+        });
+      }
+      await signInOperator(page, master.username, master.password);
+      await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
+      const list = page.locator('[data-screen="sales-list"]');
+      await list.getByTestId('sale-card').first().click();
+      const detail = page.locator('[data-screen="sale-detail"]');
+      const fakturBox = detail.getByRole('textbox', { name: 'Faktur', exact: true });
+      await fakturBox.waitFor();
+      const faktur = await fakturBox.inputValue();
+
+      const download = page.waitForEvent('download', { timeout: 15_000 });
+      await detail.getByRole('button', { name: 'Bagikan Nota' }).click();
+      expect((await download).suggestedFilename()).toBe(`nota_${faktur.replace(/[^A-Za-z0-9]/g, '_')}.png`);
+      await page.getByTestId('receipt-preview').waitFor({ state: 'detached' });
+      expect(await page.getByText('Gagal menyiapkan gambar', { exact: false }).count()).toBe(0);
+      await fakturBox.waitFor();
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -5,6 +5,7 @@ import { openDialog } from '../../core/nav';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { renderShareImage } from '../../core/ui/renderShareImage';
+import { offerDownload } from '../../platform/files/offerDownload';
 import { shareFile } from '../../platform/share';
 
 export const PREVIEW_TEXTS = {
@@ -50,7 +51,14 @@ async function shareRegion(region: HTMLElement, options: ReceiptPreviewOptions, 
     await new Promise((resolve) => setTimeout(resolve, 200));
     const png = await renderShareImage(region);
     if (options.closeBeforeShare) close();
-    await shareFile(png, options.fileName, options.shareText);
+    try {
+      await shareFile(png, options.fileName, options.shareText);
+    } catch (error) {
+      // The sheet refused (the tap's activation ran out while the receipt loaded and was drawn):
+      // the image is kept as a download, as the other shared images are.
+      if (error instanceof DOMException && error.name === 'NotAllowedError') offerDownload(png, options.fileName);
+      else throw error;
+    }
   } catch (error) {
     options.onShareError(error);
   }
