@@ -9,12 +9,12 @@ const shared = browserAndTenant();
 async function smallControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const small: string[] = [];
-    const controls = document.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), [role="button"], [role="tab"], [role="menuitem"]');
+    const controls = document.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), textarea, [role="button"], [role="tab"], [role="menuitem"]');
     for (const control of controls) {
       if (!control.checkVisibility()) continue;
       // a switch's or a checkbox's own input is hidden behind its track; the label row is the target
       if (control instanceof HTMLInputElement && (control.type === 'checkbox' || control.type === 'radio')) continue;
-      const isInput = control instanceof HTMLInputElement;
+      const isInput = control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement;
       // a password field's input sits inside the field's box, which takes the tap
       const box = (isInput ? (control.closest('.mantine-Input-input') ?? control) : control).getBoundingClientRect();
       if (box.height < 43.5 || (!isInput && box.width < 43.5)) {
@@ -95,6 +95,12 @@ describe('on a touch screen', () => {
       await page.getByRole('switch').first().waitFor();
       expect(await smallControls(page)).toEqual([]);
       await page.goBack();
+      await page.goBack();
+      await page.locator('[data-screen="home"]').waitFor();
+      // a record form with one-line text areas (address, receipt header)
+      await page.getByRole('button', { name: 'Apotek', exact: true }).click();
+      await page.locator('textarea').first().waitFor();
+      expect(await smallControls(page)).toEqual([]);
       await page.goBack();
       await page.locator('[data-screen="home"]').waitFor();
 

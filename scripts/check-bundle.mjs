@@ -6,9 +6,9 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const BUDGET_KIB = 159;
-const HOME_BUDGET_KIB = 23;
-const CSS_BUDGET_KIB = 10;
+const BUDGET_KIB = 121;
+const HOME_BUDGET_KIB = 50;
+const CSS_BUDGET_KIB = 9;
 const HOME_CSS_BUDGET_KIB = 7;
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');

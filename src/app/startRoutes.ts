@@ -5,6 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { replace, resetTo } from '../core/nav';
+import { clearMessages } from '../core/ui/feedback';
 
 export type StartRoute = 'cloudLogin' | 'operatorLogin' | 'home';
 
@@ -21,12 +22,17 @@ function screenOf(route: StartRoute): ReactNode {
   return screens[route]();
 }
 
-/** Puts the route's screen in place of the current page. */
+/**
+ * Puts the route's screen in place of the current page. The messages of the screen it replaces go
+ * with it: a failed attempt's toast must not show on the next screen.
+ */
 export function replaceWithRoute(route: StartRoute): void {
+  clearMessages();
   replace(screenOf(route));
 }
 
-/** Makes the route's screen the only page. */
+/** Makes the route's screen the only page (without the messages of the screens before). */
 export function resetToRoute(route: StartRoute): void {
+  clearMessages();
   resetTo(screenOf(route));
 }

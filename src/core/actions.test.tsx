@@ -31,4 +31,33 @@ describe('action registry', () => {
     await expect(opened).resolves.toBe('saved');
     expect(navStack.snapshot()).toHaveLength(1);
   });
+
+  test('while the code loads a spinner covers the screen and takes the taps; it goes when the page comes, or the load fails', async () => {
+    renderScreen(<p>home</p>);
+    let arrive!: (module: { Loaded: typeof Loaded }) => void;
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = openLazyPage(() => new Promise<{ Loaded: typeof Loaded }>((resolve) => (arrive = resolve)), (module) => <module.Loaded answer="x" />);
+    });
+    expect(screen.getByRole('progressbar', { name: 'Memuat halaman' })).toBeInTheDocument();
+    expect(navStack.snapshot()).toHaveLength(1);
+    act(() => arrive({ Loaded }));
+    expect(await screen.findByText('loaded')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Memuat halaman' })).toBeNull();
+    await userEvent.click(screen.getByText('loaded'));
+    await opened;
+
+    let fail!: (error: Error) => void;
+    let failed!: Promise<unknown>;
+    act(() => {
+      failed = openLazyPage(() => new Promise<{ Loaded: typeof Loaded }>((_, reject) => (fail = reject)), (module) => <module.Loaded answer="x" />);
+    });
+    expect(screen.getByRole('progressbar', { name: 'Memuat halaman' })).toBeInTheDocument();
+    await act(async () => {
+      fail(new Error('chunk'));
+      await failed.catch(() => undefined);
+    });
+    expect(screen.queryByRole('progressbar', { name: 'Memuat halaman' })).toBeNull();
+    expect(navStack.snapshot()).toHaveLength(1);
+  });
 });

@@ -5,7 +5,7 @@
  * by its id, never by the text it shows.
  */
 import type { ReactNode } from 'react';
-import { push } from './nav';
+import { beginPageLoad, push } from './nav';
 import type { IconName } from './ui/icons';
 
 export interface AppAction {
@@ -45,5 +45,13 @@ export function pickActions(registry: ActionRegistry, ids: readonly string[]): A
  * Resolves with the page's result once it has closed.
  */
 export async function openLazyPage<M>(load: () => Promise<M>, page: (module: M) => ReactNode): Promise<unknown> {
-  return push(page(await load()));
+  // the tap is answered at once: a spinner shows until the code is there
+  const loaded = beginPageLoad();
+  let module: M;
+  try {
+    module = await load();
+  } finally {
+    loaded();
+  }
+  return push(page(module));
 }

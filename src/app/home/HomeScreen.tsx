@@ -330,7 +330,8 @@ function PharmacyHeader({ name, address }: { name: string; address: string }): R
           <Box c="#607D8B" style={{ lineHeight: 0 }}>
             <Icon name="location" size={14} />
           </Box>
-          <Text fz={11} fw={500} c="#455A64" lineClamp={2}>
+          {/* two lines kept for the address from the start: the tiles below do not move when it arrives */}
+          <Text fz={11} fw={500} c="#455A64" lineClamp={2} lh="16px" mih={32}>
             {address}
           </Text>
         </Group>

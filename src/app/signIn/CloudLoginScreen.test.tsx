@@ -184,6 +184,8 @@ describe('CloudLoginScreen', () => {
     expect(within(dialog).getByText(title)).toBeInTheDocument();
     expect(within(dialog).getByTestId('login-result-body')).toHaveTextContent(body);
     expect(dialog.querySelector('h1, i')).toBeNull();
+    // one button, "OK": no unnamed close cross beside it
+    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(['OK']);
     expect(await signedIn()).toBeUndefined();
 
     await userEvent.setup().click(within(dialog).getByRole('button', { name: 'OK' }));

@@ -1,15 +1,15 @@
-import { Badge, Box, Button, Card, Group, Modal, ScrollArea, Stack, Text, TextInput, Title } from '@mantine/core';
+import { Badge, Box, Card, Group, Stack, Text, TextInput, Title } from '@mantine/core';
 import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
 import { getApiConfig, hasServerAddress, SERVER_ADDRESS_MISSING } from '../../core/config/apiConfig';
 import { signInCloud } from '../../core/api/endpoints';
 import { errorText } from '../../core/errors';
 import { useAppVersion } from '../../core/appVersion';
-import { showDialog, useStillShown, useWhileShown } from '../../core/nav';
+import { useStillShown, useWhileShown } from '../../core/nav';
 import { saveCloudSession } from '../../core/session/session';
 import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { replaceWithRoute } from '../startRoutes';
-import { SIGN_IN_GOLD, SignInBackdrop, SignInButton, SignInPasswordField } from './signInParts';
+import { preloadOperatorPicker, SIGN_IN_GOLD, SignInBackdrop, SignInButton, SignInPasswordField } from './signInParts';
 
 export const TEXTS = {
   title: 'Tirvana 5',
@@ -26,27 +26,17 @@ export const TEXTS = {
   success: 'Login Cloud Berhasil',
   failure: 'Login Cloud Gagal',
   connectFailure: 'Gagal menyambung ke server: ',
-  ok: 'OK',
 } as const;
 
 const CIRCLE = 'rgba(255,255,255,0.18)';
 
-/** A dialog with a title and a server's text; the text is shown as text, never as markup. */
-export function showLoginResultDialog(title: string, body: string): Promise<unknown> {
-  return showDialog((close) => (
-    <Modal opened onClose={() => close()} title={<Text fw={700}>{title}</Text>} centered>
-      <ScrollArea.Autosize mah="50vh">
-        <Text size="sm" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }} data-testid="login-result-body">
-          {body}
-        </Text>
-      </ScrollArea.Autosize>
-      <Group justify="flex-end" mt="md">
-        <Button variant="subtle" onClick={() => close()}>
-          {TEXTS.ok}
-        </Button>
-      </Group>
-    </Modal>
-  ));
+/**
+ * The shared message dialog with a server's text, shown as text (never as markup); one "OK". Its
+ * code (the dialog library) loads when first needed, not before the first screen.
+ */
+export async function showLoginResultDialog(title: string, body: string): Promise<void> {
+  const { showMessage } = await import('../../core/ui/dialogs');
+  await showMessage(title, body, { preformatted: true, testId: 'login-result-body' });
 }
 
 /**
@@ -67,8 +57,9 @@ export async function submitCloudLogin(wa: string, password: string, stillShown:
     if (reply.accepted) {
       await saveCloudSession(wa);
       if (!stillShown()) return;
-      showToast(reply.message || TEXTS.success);
+      // after the move: it is the operator sign-in that shows it
       replaceWithRoute('operatorLogin');
+      showToast(reply.message || TEXTS.success);
     } else if (stillShown()) {
       showToast(reply.message || TEXTS.failure);
     }
@@ -101,6 +92,8 @@ export function CloudLoginScreen(): ReactNode {
       return;
     }
     setLoading(true);
+    // the next screen's drop-down code loads while the account is checked
+    preloadOperatorPicker();
     await run(submitCloudLogin(number, secret, stillShown)).finally(() => setLoading(false));
   };
 

@@ -1,3 +1,4 @@
+import { notificationsStore } from '@mantine/notifications';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
@@ -73,6 +74,20 @@ describe('OperatorLoginScreen against the cloud', () => {
     expect(JSON.stringify(await Promise.all((await store.keys()).map((k) => store.getString(k))))).not.toContain(cashier.password);
     const [request] = (await tenant.requests()).filter((r) => r.endpoint === 'get-data');
     expect(request?.params).toEqual({ user_id: tenant.userId, tabel: 'doperator', limit: '50' });
+  });
+
+  test("a failed attempt's message does not follow the operator to the home screen", async () => {
+    const cashier = tenant.operators.find((o) => o.level !== 'Master')!;
+    renderScreen(<OperatorLoginScreen />);
+    await signIn(cashier.username, 'salah');
+    expect(await screen.findByText(TEXTS.wrongPassword)).toBeInTheDocument();
+    await userEvent.clear(screen.getByLabelText(TEXTS.passwordLabel));
+    await userEvent.type(screen.getByLabelText(TEXTS.passwordLabel), cashier.password);
+    await userEvent.click(screen.getByRole('button', { name: TEXTS.submit }));
+    await waitFor(() => expect(topScreen()).toBe(HomeScreen));
+    // at once (its message would still be within its 2.5 s): none is shown or waiting
+    const { notifications, queue } = notificationsStore.getState();
+    expect([...notifications, ...queue].map((message) => message.message)).toEqual([]);
   });
 
   test("the keyboard's Enter in the password field signs in as MASUK does", async () => {

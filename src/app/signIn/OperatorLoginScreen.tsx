@@ -1,5 +1,5 @@
-import { Badge, Box, Card, Center, Divider, Group, Loader, Menu, Stack, Text, UnstyledButton } from '@mantine/core';
-import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
+import { Badge, Box, Card, Group, Input, Loader, Stack, Text, UnstyledButton } from '@mantine/core';
+import { type FormEvent, forwardRef, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { loadOperatorChoices } from '../../admin/api/operators';
 import { readText, type ServerRow } from '../../core/api/records';
 import { errorText } from '../../core/errors';
@@ -10,7 +10,7 @@ import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { preloadHomeScreen } from '../lazyScreens';
 import { replaceWithRoute, resetToRoute } from '../startRoutes';
-import { SIGN_IN_GOLD, SignInBackdrop, SignInButton, SignInPasswordField } from './signInParts';
+import { loadPickerMenu, preloadOperatorPicker, SIGN_IN_GOLD, SignInBackdrop, SignInButton, SignInPasswordField } from './signInParts';
 
 /** The card's form, which the MASUK button below the card submits. */
 const OPERATOR_FORM = 'operator-sign-in';
@@ -55,6 +55,8 @@ export function OperatorLoginScreen(): ReactNode {
   const appVersion = useAppVersion();
 
   useEffect(() => {
+    // the drop-down's menu code loads beside the list
+    preloadOperatorPicker();
     void (async () => {
       try {
         const account = await run(currentUserId());
@@ -142,23 +144,17 @@ export function OperatorLoginScreen(): ReactNode {
             if (!loadingOperators) void submitOperatorLogin();
           }}
         >
-          {loadingOperators ? (
-            <Center py="xl">
-              <Loader data-testid="operators-loading" />
-            </Center>
-          ) : (
-            <Stack gap="md">
-              <OperatorPicker names={operatorNames} selected={selectedOperator} onSelect={setSelectedOperator} />
-              <SignInPasswordField
-                label={TEXTS.passwordLabel}
-                placeholder={TEXTS.passwordHint}
-                value={password}
-                onChange={setPassword}
-                visible={passwordVisible}
-                onVisibleChange={setPasswordVisible}
-              />
-            </Stack>
-          )}
+          <Stack gap="md">
+            <OperatorPicker names={operatorNames} selected={selectedOperator} loading={loadingOperators} onSelect={setSelectedOperator} />
+            <SignInPasswordField
+              label={TEXTS.passwordLabel}
+              placeholder={TEXTS.passwordHint}
+              value={password}
+              onChange={setPassword}
+              visible={passwordVisible}
+              onVisibleChange={setPasswordVisible}
+            />
+          </Stack>
         </Card>
 
         <SignInButton
@@ -177,49 +173,55 @@ export function OperatorLoginScreen(): ReactNode {
   );
 }
 
+const OperatorPickerMenu = lazy(() => loadPickerMenu().then((module) => ({ default: module.OperatorPickerMenu })));
+
+/**
+ * "Pilih Operator" over its drop-down, in the field style of the password below it. While the list
+ * (or the menu's code) loads, the same face stands in its place, so the card keeps its height.
+ */
 function OperatorPicker({
   names,
   selected,
+  loading,
   onSelect,
 }: {
   names: string[];
   selected: string | null;
+  loading: boolean;
   onSelect: (name: string) => void;
 }): ReactNode {
+  const waiting = <PickerFace selected={selected} loading />;
   return (
-    <Stack gap={4}>
-      <Text size="sm" fw={500} id="operator-label">
-        {TEXTS.operatorLabel}
-      </Text>
-      <Menu width="target" position="bottom-start" withinPortal>
-        <Menu.Target>
-          <UnstyledButton
-            aria-labelledby="operator-label"
-            data-testid="operator-picker"
-            px="sm"
-            h={44}
-            style={{ border: '1px solid #8a9096', borderRadius: 8 }}
-          >
-            <Group justify="space-between" wrap="nowrap">
-              <Text c={selected ? 'dark' : 'var(--mantine-color-placeholder)'} fw={selected ? 700 : 400} truncate>
-                {selected ?? TEXTS.operatorHint}
-              </Text>
-              <Icon name="chevronDown" />
-            </Group>
-          </UnstyledButton>
-        </Menu.Target>
-        <Menu.Dropdown>
-          {names.map((name, index) => (
-            // Names may repeat: each entry is its own row.
-            <Box key={index}>
-              {index > 0 && <Divider variant="dashed" />}
-              <Menu.Item leftSection={<Icon name="person" size={18} />} onClick={() => onSelect(name)}>
-                {name}
-              </Menu.Item>
-            </Box>
-          ))}
-        </Menu.Dropdown>
-      </Menu>
-    </Stack>
+    <Input.Wrapper label={TEXTS.operatorLabel} labelElement="div" labelProps={{ id: 'operator-label' }}>
+      {loading ? (
+        waiting
+      ) : (
+        <Suspense fallback={waiting}>
+          <OperatorPickerMenu names={names} onSelect={onSelect} face={<PickerFace selected={selected} loading={false} />} />
+        </Suspense>
+      )}
+    </Input.Wrapper>
   );
 }
+
+const PickerFace = forwardRef<HTMLButtonElement, { selected: string | null; loading: boolean }>(function PickerFace({ selected, loading, ...menuProps }, ref) {
+  return (
+    <Input
+      {...menuProps}
+      ref={ref}
+      component="button"
+      type="button"
+      pointer
+      aria-labelledby="operator-label"
+      aria-busy={loading}
+      data-testid={loading ? 'operators-loading' : 'operator-picker'}
+      leftSection={<Icon name="person" />}
+      rightSection={loading ? <Loader size="xs" /> : <Icon name="chevronDown" />}
+      rightSectionPointerEvents="none"
+    >
+      <Text component="span" fz="inherit" c={selected ? 'dark' : 'var(--mantine-color-placeholder)'} fw={selected ? 700 : 400} truncate display="block">
+        {selected ?? TEXTS.operatorHint}
+      </Text>
+    </Input>
+  );
+});

@@ -3,6 +3,14 @@ import type { ReactNode } from 'react';
 import { DecorativeCircle, type DecorativeCircleProps } from '../../core/ui/DecorativeCircle';
 import { EyeIcon, Icon } from '../../core/ui/icons';
 
+/** The operator drop-down's menu: a chunk of its own (see OperatorPickerMenu). */
+export const loadPickerMenu = () => import('./OperatorPickerMenu');
+
+/** Starts fetching the operator drop-down's menu ahead of need; a failure is left to its own load. */
+export function preloadOperatorPicker(): void {
+  loadPickerMenu().catch(() => undefined);
+}
+
 /** The gold of the sign-in badges and bars. */
 export const SIGN_IN_GOLD = '#D4A017';
 

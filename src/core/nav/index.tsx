@@ -224,6 +224,46 @@ export function installRefreshShortcut(target: Window = window): () => void {
   return () => target.removeEventListener('keydown', onKey);
 }
 
+// --- a page on its way --------------------------------------------------------------------------
+
+let pageLoads = 0;
+const pageLoadListeners = new Set<() => void>();
+const subscribePageLoads = (listener: () => void) => {
+  pageLoadListeners.add(listener);
+  return () => pageLoadListeners.delete(listener);
+};
+
+/**
+ * Shows that a page is on its way (its code is loading) until the returned function is called: a
+ * spinner over the screen that also takes the taps, so a slow chunk is not opened twice.
+ */
+export function beginPageLoad(): () => void {
+  pageLoads++;
+  pageLoadListeners.forEach((listener) => listener());
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    pageLoads--;
+    pageLoadListeners.forEach((listener) => listener());
+  };
+}
+
+function PageLoadIndicator(): ReactNode {
+  const loading = useSyncExternalStore(subscribePageLoads, () => pageLoads > 0);
+  if (!loading) return null;
+  return (
+    <Center
+      data-testid="page-loading"
+      role="progressbar"
+      aria-label="Memuat halaman"
+      style={{ position: 'fixed', inset: 0, zIndex: 400, background: 'rgba(255, 255, 255, 0.35)' }}
+    >
+      <Loader />
+    </Center>
+  );
+}
+
 // --- rendering -------------------------------------------------------------------------------
 
 /**
@@ -236,7 +276,7 @@ export function NavHost(): ReactNode {
   entries.forEach((entry, index) => {
     if (entry.kind === 'page') topPageIndex = index;
   });
-  return entries.map((entry, index) => (
+  const pages = entries.map((entry, index) => (
     <EntryContext.Provider key={entry.id} value={entry}>
       {entry.kind === 'page' ? (
         <div
@@ -272,4 +312,10 @@ export function NavHost(): ReactNode {
       )}
     </EntryContext.Provider>
   ));
+  return (
+    <>
+      {pages}
+      <PageLoadIndicator />
+    </>
+  );
 }

@@ -9,14 +9,27 @@ export interface Choice<R> {
   danger?: boolean;
 }
 
+export interface MessageLook {
+  /** A server's text: shown as sent (its line breaks kept, never as markup), scrolled when long. */
+  preformatted?: boolean;
+  /** The body's test id. */
+  testId?: string;
+}
+
 /**
  * A titled message with a row of actions, as an entry on the screen stack: back, Escape or a tap
  * outside close it with no answer.
  */
-export function askChoice<R>(title: string, body: string, choices: readonly Choice<R>[]): Promise<R | undefined> {
+export function askChoice<R>(title: string, body: string, choices: readonly Choice<R>[], look: MessageLook = {}): Promise<R | undefined> {
   return showDialog<R>((close) => (
     <Modal opened onClose={() => close()} title={<Text fw={700}>{title}</Text>} withCloseButton={false} centered radius="lg">
-      <Text size="sm">{body}</Text>
+      <Text
+        size="sm"
+        data-testid={look.testId}
+        style={look.preformatted ? { whiteSpace: 'pre-wrap', wordBreak: 'break-word', maxHeight: '50vh', overflowY: 'auto' } : undefined}
+      >
+        {body}
+      </Text>
       <Group justify="flex-end" mt="md" gap="xs">
         {choices.map((choice) => (
           <Button
@@ -34,8 +47,8 @@ export function askChoice<R>(title: string, body: string, choices: readonly Choi
 }
 
 /** A message with one "OK". */
-export async function showMessage(title: string, body: string): Promise<void> {
-  await askChoice(title, body, [{ label: 'OK', value: true }]);
+export async function showMessage(title: string, body: string, look: MessageLook = {}): Promise<void> {
+  await askChoice(title, body, [{ label: 'OK', value: true }], look);
 }
 
 /** Asks before something is thrown away or left; only the red action answers true. */

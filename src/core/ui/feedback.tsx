@@ -49,6 +49,11 @@ export function showSnackbar(message: string, options: SnackbarOptions = {}): st
 
 let snackbarCount = 0;
 
+/** Takes away every message shown or waiting: a screen that hands over to the next leaves none behind. */
+export function clearMessages(): void {
+  notifications.clean();
+}
+
 /** A short warning in the middle of the screen, white on red (a refused entry). */
 export function showCentredToast(message: string): string {
   return notifications.show({

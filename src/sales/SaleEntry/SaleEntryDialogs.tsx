@@ -1,5 +1,7 @@
 import { Button, Card, Center, Group, Loader, Modal, Stack, Text, TextInput } from '@mantine/core';
 import { DatePicker, DatesProvider } from '@mantine/dates';
+import '@mantine/dates/styles.layer.css';
+import 'dayjs/locale/id';
 import { type ReactNode, useState } from 'react';
 import { fromIsoDay, toIsoDay } from '../../core/format';
 import { showDialog } from '../../core/nav';
