@@ -4,7 +4,7 @@ import { Modal } from '@mantine/core';
 import { DatePicker, DatesProvider } from '@mantine/dates';
 import { fromIsoDay, toIsoDay } from '../format';
 import { showDialog } from '../nav';
-import { PICKER_TEXTS } from './showLocalizedDateRangePicker';
+import { PICKER_ARIA_LABELS } from './showLocalizedDateRangePicker';
 
 export interface DatePickerOptions {
   firstDate: Date;
@@ -27,16 +27,7 @@ export function showLocalizedDatePicker({ firstDate, lastDate, initialDate, titl
           defaultValue={toIsoDay(initialDate)}
           minDate={toIsoDay(firstDate)}
           maxDate={toIsoDay(lastDate)}
-          ariaLabels={{
-            nextMonth: PICKER_TEXTS.nextMonth,
-            previousMonth: PICKER_TEXTS.previousMonth,
-            nextYear: PICKER_TEXTS.nextYear,
-            previousYear: PICKER_TEXTS.previousYear,
-            nextDecade: PICKER_TEXTS.nextDecade,
-            previousDecade: PICKER_TEXTS.previousDecade,
-            monthLevelControl: PICKER_TEXTS.monthLevel,
-            yearLevelControl: PICKER_TEXTS.yearLevel,
-          }}
+          ariaLabels={PICKER_ARIA_LABELS}
           onChange={(picked) => {
             const day = picked ? fromIsoDay(picked) : undefined;
             if (day) close(day);

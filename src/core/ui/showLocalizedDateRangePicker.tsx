@@ -27,6 +27,18 @@ export const PICKER_TEXTS = {
   save: 'Simpan',
 } as const;
 
+/** The calendar's own controls, named in Indonesian. */
+export const PICKER_ARIA_LABELS = {
+  nextMonth: PICKER_TEXTS.nextMonth,
+  previousMonth: PICKER_TEXTS.previousMonth,
+  nextYear: PICKER_TEXTS.nextYear,
+  previousYear: PICKER_TEXTS.previousYear,
+  nextDecade: PICKER_TEXTS.nextDecade,
+  previousDecade: PICKER_TEXTS.previousDecade,
+  monthLevelControl: PICKER_TEXTS.monthLevel,
+  yearLevelControl: PICKER_TEXTS.yearLevel,
+};
+
 export interface DateRangePickerOptions {
   firstDate: Date;
   lastDate: Date;
@@ -119,16 +131,7 @@ function DateRangeDialog({ firstDate, lastDate, initialRange, onDone }: DateRang
             type="range"
             allowSingleDateInRange
             highlightToday
-            ariaLabels={{
-              nextMonth: PICKER_TEXTS.nextMonth,
-              previousMonth: PICKER_TEXTS.previousMonth,
-              nextYear: PICKER_TEXTS.nextYear,
-              previousYear: PICKER_TEXTS.previousYear,
-              nextDecade: PICKER_TEXTS.nextDecade,
-              previousDecade: PICKER_TEXTS.previousDecade,
-              monthLevelControl: PICKER_TEXTS.monthLevel,
-              yearLevelControl: PICKER_TEXTS.yearLevel,
-            }}
+            ariaLabels={PICKER_ARIA_LABELS}
             minDate={first}
             maxDate={last}
             value={inverted ? [null, null] : range}
