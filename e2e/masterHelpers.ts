@@ -8,3 +8,13 @@ export async function openMasterTile(page: Page, title: string, tab = 'Master'):
   await page.getByRole('navigation').getByText(tab, { exact: true }).click();
   await page.getByRole('button', { name: title, exact: true }).click();
 }
+
+/** From the opname history: a new count, past its medicine search, to the barcode scanner. */
+export async function openOpnameScanner(page: Page): Promise<void> {
+  await page.getByTestId('opname-fab').click();
+  await page.getByTestId('medicine-search-sheet').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('medicine-search-sheet').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Scan barcode' }).click();
+  await page.locator('[data-screen="barcode-scanner"]').waitFor();
+}

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { createTenant, type Tenant } from '../cloud-emulator/src/testing/tenant';
 import { accountSignedIn, launchChromium, openApp, tenantTarget } from './harness';
-import { openMasterTile } from './masterHelpers';
+import { openMasterTile, openOpnameScanner } from './masterHelpers';
 
 const require = createRequire(import.meta.url);
 
@@ -53,12 +53,7 @@ describe('the scanner camera in the browser', () => {
     const { context, page } = await openApp(browser, tenantTarget(tenant), accountSignedIn(tenant));
     try {
       await openMasterTile(page, 'Stok Op.', 'Pengaturan');
-      await page.getByTestId('opname-fab').click();
-      await page.getByTestId('medicine-search-sheet').waitFor();
-      await page.keyboard.press('Escape');
-      await page.getByTestId('medicine-search-sheet').waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'Scan barcode' }).click();
-      await page.locator('[data-screen="barcode-scanner"]').waitFor();
+      await openOpnameScanner(page);
       await expect.poll(() => page.getByLabel('Kode Obat *').inputValue(), { timeout: 30_000 }).toBe(kode);
       await page.locator('[data-screen="barcode-scanner"]').waitFor({ state: 'detached' });
     } finally {

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, test } from 'vitest';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
-import { openMasterTile } from './masterHelpers';
+import { openMasterTile, openOpnameScanner } from './masterHelpers';
 
 const shared = browserAndTenant();
 const require = createRequire(import.meta.url);
@@ -52,12 +52,7 @@ describe('stock opname in the browser', () => {
       expect(stock).toEqual({ stok: '4.7' });
 
       // Another count: the scanner reads a picture from the gallery (no camera here).
-      await page.getByTestId('opname-fab').click();
-      await page.getByTestId('medicine-search-sheet').waitFor();
-      await page.keyboard.press('Escape');
-      await page.getByTestId('medicine-search-sheet').waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'Scan barcode' }).click();
-      await page.locator('[data-screen="barcode-scanner"]').waitFor();
+      await openOpnameScanner(page);
       await page.getByTestId('scanner-file').setInputFiles({ name: 'barcode.png', mimeType: 'image/png', buffer: await barcodePng('BC-OPNAME-77') });
       await expect.poll(() => page.getByLabel('Kode Obat *').inputValue(), { timeout: 15_000 }).toBe(kode);
       await page.getByRole('button', { name: 'Batal' }).click();
