@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createTenant, type LoggedRequest, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { type LoggedRequest } from '../../../cloud-emulator/src/testing/tenant';
 import { forgetLocalDatabaseForTests, openLocalDatabase } from '../../core/db';
 import { push } from '../../core/nav';
 import { setThermalPrinterDriver } from '../../platform/printer';
 import { FakePrinterDriver, fakeDevice } from '../../platform/printer/testing/fakePrinterDriver';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
-import { connectAppTo } from '../../test/cloud';
+import { tenantForTests } from '../../test/cloud';
 import { replyReceived, settleAfterReply } from '../../test/replies';
 import { renderScreen } from '../../test/TestApp';
 import { InvoiceItemsScreen, priceText, profitText, quantityText, showsPrice } from '../InvoiceItems/InvoiceItemsScreen';
@@ -72,9 +72,8 @@ describe('detail rows', () => {
   ])('profit badge for %s', (_case, row, isMaster, table, badge) => expect(profitText(row, isMaster, table)).toBe(badge));
 });
 
-let tenant: Tenant;
+const tenant = tenantForTests();
 beforeAll(async () => {
-  tenant = await createTenant({ seed: 'demo' });
   await tenant.sql("INSERT INTO tPenjualan (user_id, faktur, tanggal, waktu, total, pelanggan) VALUES (?, 'PJL''Q1', '2024-05-17', '10:15:30', 15000, 'Bu Ani')", [tenant.userId]);
   await tenant.sql(
     "INSERT INTO tPenjualanDetail (user_id, faktur, tanggal, kode, nama, jumlah, satuan, harga, total, laba) VALUES (?, 'PJL''Q1', '2024-05-17', 'A', 'Obat A', 2, 'Strip', 7500, 15000, 3000), (?, 'PJL''Q1', '2024-05-17', 'B', 'Obat B', 1.5, NULL, 0, 0, 0)",
@@ -85,19 +84,12 @@ beforeAll(async () => {
     [tenant.userId],
   );
 });
-afterAll(() => tenant?.drop());
 
 async function signIn(username: string, rights: Record<string, unknown> = {}) {
   const [row] = await tenant.sql('SELECT * FROM doperator WHERE user_id = ? AND username = ?', [tenant.userId, 'kasir']);
   await saveActiveOperator(username);
   await saveOperatorPermissions({ ...row, level: 'User', ...rights });
 }
-
-beforeEach(async () => {
-  await connectAppTo(tenant);
-  await tenant.clearFaults();
-  await tenant.clearRequests();
-});
 
 const requests = async (endpoint: string): Promise<LoggedRequest[]> => (await tenant.requests()).filter((r) => r.endpoint === endpoint);
 

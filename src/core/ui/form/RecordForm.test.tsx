@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useEffect } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createTenant, type FaultOptions, type Tenant } from '../../../../cloud-emulator/src/testing/tenant';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { type FaultOptions } from '../../../../cloud-emulator/src/testing/tenant';
 import { renderScreen } from '../../../test/TestApp';
-import { connectAppTo } from '../../../test/cloud';
+import { tenantForTests } from '../../../test/cloud';
 import { keyWhere } from '../../api/sql';
 import { AppException } from '../../errors';
 import { navStack, push } from '../../nav';
@@ -46,15 +46,9 @@ function DemoForm({ save, withCode = false }: { save: (values: FormValues<Key>) 
   );
 }
 
-let tenant: Tenant;
+const tenant = tenantForTests({ seed: 'empty' });
 beforeAll(async () => {
-  tenant = await createTenant({ seed: 'empty' });
   await tenant.sql('INSERT INTO dDokter (user_id, kode, nama) VALUES (?, ?, ?)', [tenant.userId, 'DKT0100', 'dr. Ada']);
-});
-afterAll(() => tenant?.drop());
-beforeEach(async () => {
-  await connectAppTo(tenant);
-  await tenant.clearFaults();
 });
 
 function open(save: (values: FormValues<Key>) => Promise<FormOutcome<Key>>, withCode = false) {
