@@ -142,6 +142,12 @@ describe('on a touch screen', () => {
       await entry.getByRole('button', { name: 'Info Tambahan' }).click();
       await entry.getByText('Cari Pelanggan...').waitFor();
       expect(await smallControls(page)).toEqual([]);
+
+      // the sale's date picker
+      await entry.getByTestId('entry-date').click();
+      const calendar = page.getByRole('dialog', { name: 'Tanggal' });
+      await calendar.getByRole('button', { name: 'Bulan sebelumnya' }).waitFor();
+      expect(await smallControls(page)).toEqual([]);
     } finally {
       await context.close();
     }

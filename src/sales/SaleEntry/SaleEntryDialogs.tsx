@@ -1,10 +1,7 @@
 import { Button, Card, Center, Group, Loader, Modal, Stack, Text, TextInput } from '@mantine/core';
-import { DatePicker, DatesProvider } from '@mantine/dates';
-import '@mantine/dates/styles.layer.css';
-import 'dayjs/locale/id';
 import { type ReactNode, useState } from 'react';
-import { fromIsoDay, toIsoDay } from '../../core/format';
 import { showDialog } from '../../core/nav';
+import { showLocalizedDatePicker } from '../../core/ui/showLocalizedDatePicker';
 
 /** A centred card with a spinner that a tap outside does not close. */
 export function ProgressDialog(): ReactNode {
@@ -73,20 +70,6 @@ function DueDaysDialog({ current, onText, onDone }: { current: string; onText: (
 
 /** The sale's date: a day between 1 January 2000 and 1 January 2101, at midnight; undefined when cancelled. */
 export function pickDay(initial: Date): Promise<Date | undefined> {
-  return showDialog<Date>((close) => (
-    <Modal opened onClose={() => close()} title={<Text fw={700}>Tanggal</Text>} centered size="auto">
-      <DatesProvider settings={{ locale: 'id', firstDayOfWeek: 1 }}>
-        <DatePicker
-          defaultDate={toIsoDay(initial)}
-          defaultValue={toIsoDay(initial)}
-          minDate="2000-01-01"
-          maxDate="2101-01-01"
-          onChange={(value) => {
-            const day = value ? fromIsoDay(value) : undefined;
-            close(day);
-          }}
-        />
-      </DatesProvider>
-    </Modal>
-  ));
+  // the shared one-day picker: Indonesian, thumb-sized days
+  return showLocalizedDatePicker({ firstDate: new Date(2000, 0, 1), lastDate: new Date(2101, 0, 1), initialDate: initial, title: 'Tanggal' });
 }
