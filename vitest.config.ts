@@ -23,6 +23,8 @@ export default defineConfig({
           testTimeout: 40_000,
           // tenants are made in beforeAll: on a busy machine that can take seconds too
           hookTimeout: 60_000,
+          // polls wait for a positive sign: a long cap costs nothing when the sign comes
+          expect: { poll: { timeout: 30_000 } },
         },
       },
       {
@@ -32,6 +34,7 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 20_000,
           hookTimeout: 60_000,
+          expect: { poll: { timeout: 15_000 } },
         },
       },
       {
@@ -42,6 +45,7 @@ export default defineConfig({
           globalSetup: ['./e2e/globalSetup.ts'],
           testTimeout: 60_000,
           hookTimeout: 180_000,
+          expect: { poll: { timeout: 30_000 } },
           fileParallelism: false,
         },
       },

@@ -27,9 +27,10 @@ if (typeof window !== 'undefined') {
   Object.assign(window, { scrollTo: () => undefined });
 
   const { cleanup, configure } = await import('@testing-library/react');
-  // On a machine busy with other runs the emulator's replies can take seconds: findBy and waitFor
-  // wait up to 10 s for what they look for (the tests' own time-out is 20 s).
-  configure({ asyncUtilTimeout: 10_000 });
+  // On a machine busy with other runs a screen's step can take many seconds. Tests wait for a
+  // positive sign, so a long cap costs nothing when they pass: findBy and waitFor wait up to 30 s
+  // (the tests' own time-out is 40 s). Files do not lower it.
+  configure({ asyncUtilTimeout: 30_000 });
   const { notifications } = await import('@mantine/notifications');
   afterEach(() => {
     // Toasts live in a store of their own: one test's messages must not show in the next.

@@ -173,7 +173,7 @@ describe('UpdateDialog', () => {
 
     held.release();
     // The rest of the package and the hand-over take a while on a busy machine.
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(held.requests).toHaveLength(1);
     expect(held.requests[0]!['x-api-key']).toBeUndefined();
     expect(opened).toHaveLength(1);

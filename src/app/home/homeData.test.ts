@@ -11,7 +11,7 @@ import { menuPermissionKeys } from './menu';
 let tenant: Tenant;
 
 // Replies can take seconds on a machine busy with other test runs.
-const SLOW = { timeout: 10_000 };
+const SLOW = { timeout: 30_000 };
 
 /** A screen that stays shown. */
 const shown = shownTask(new AbortController().signal);

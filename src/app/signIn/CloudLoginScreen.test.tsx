@@ -221,7 +221,7 @@ describe('CloudLoginScreen', () => {
     renderScreen(<CloudLoginScreen />);
     await fillAndSubmit(WA, PASSWORD);
     act(() => resetTo(<div data-screen="other" />));
-    await waitFor(async () => expect(await signedIn()).toBe(true), { timeout: 3000 });
+    await waitFor(async () => expect(await signedIn()).toBe(true));
     expect(document.querySelector('[data-screen="other"]')).not.toBeNull();
     expect(document.querySelector('[data-screen="operator"]')).toBeNull();
     expect(screen.queryByText('Login Cloud Berhasil')).toBeNull();

@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { navStack } from '../../core/nav';
@@ -6,10 +6,6 @@ import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/
 import { tenantForTests } from '../../test/cloud';
 import { pushOverBlank } from '../../test/TestApp';
 import { PayableDetailScreen, ReceivableDetailScreen } from './DebtDetailScreen';
-
-// The screens wait on the emulator; a busy machine answers slower than the default second.
-configure({ asyncUtilTimeout: 5000 });
-
 
 const tenant = tenantForTests({ seed: 'empty' });
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { type LoggedRequest } from '../../../cloud-emulator/src/testing/tenant';
@@ -7,10 +7,6 @@ import { clearOperatorSession, saveActiveOperator, saveOperatorPermissions } fro
 import { tenantForTests } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { ExpenseListScreen } from './ExpenseListScreen';
-
-// The screens wait on the emulator; a busy machine answers slower than the default second.
-configure({ asyncUtilTimeout: 5000 });
-
 
 const tenant = tenantForTests({ seed: 'empty' });
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { tenantForTests } from '../../test/cloud';
@@ -8,8 +8,6 @@ import { showPaymentHistory } from './PaymentHistoryDialog';
 // The renderer needs a real browser (the browser test draws it); here it hands back a fixed PNG.
 const render = vi.hoisted(() => vi.fn<(element: HTMLElement) => Promise<Blob>>());
 vi.mock('../../core/ui/renderShareImage', () => ({ renderShareImage: render }));
-
-configure({ asyncUtilTimeout: 5000 });
 
 const RECORD = { faktur: 'PB01', suplier: 'PT A', tagihan_awal: '300', telah_dibayar: '150', sisa: '150', jatuh_tempo: '2025-02-01' };
 

@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { navStack } from '../../core/nav';
@@ -6,10 +6,6 @@ import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/
 import { tenantForTests } from '../../test/cloud';
 import { pushOverBlank } from '../../test/TestApp';
 import { CashFlowDetailScreen, ExpenseDetailScreen, PurchaseDetailScreen } from './RecordDetailScreen';
-
-// The screens wait on the emulator; a busy machine answers slower than the default second.
-configure({ asyncUtilTimeout: 5000 });
-
 
 const tenant = tenantForTests({ seed: 'empty' });
 beforeAll(async () => {
@@ -32,7 +28,6 @@ async function confirmDelete(): Promise<void> {
   const dialog = await screen.findByRole('dialog');
   await userEvent.click(within(dialog).getByRole('button', { name: 'Hapus' }));
 }
-
 
 describe('PurchaseDetailScreen', () => {
   test('reloads the stored purchase of a faktur with a quote and shows every column in the server order', async () => {

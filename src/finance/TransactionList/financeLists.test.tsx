@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement, ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
@@ -12,9 +12,6 @@ import { PayableListScreen } from '../Payables/PayableListScreen';
 import { PurchaseListScreen } from '../PurchaseList/PurchaseListScreen';
 import { PurchaseDetailScreen } from '../RecordDetail/RecordDetailScreen';
 import { ReceivableListScreen } from '../Receivables/ReceivableListScreen';
-
-// The screens wait on the emulator; a busy machine answers slower than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 // 15 January 2025 at ten.
 const NOW = new Date(2025, 0, 15, 10, 0);

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
@@ -9,8 +9,7 @@ import { renderScreen } from '../../test/TestApp';
 import { CustomerListScreen, DoctorListScreen, EmployeeListScreen, MedicineListScreen, SalesPersonListScreen } from './MasterListScreens';
 
 // Replies can take seconds on a machine busy with other test runs.
-const SLOW = { timeout: 10_000 };
-configure({ asyncUtilTimeout: 10_000 });
+const SLOW = { timeout: 30_000 };
 
 let tenant: Tenant;
 let uninstall: () => void;

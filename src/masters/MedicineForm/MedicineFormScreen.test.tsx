@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { navStack, push } from '../../core/nav';
@@ -9,8 +9,7 @@ import { renderScreen } from '../../test/TestApp';
 import { MedicineFormScreen } from './MedicineFormScreen';
 
 // Replies can take seconds on a machine busy with other test runs.
-const SLOW = { timeout: 10_000 };
-configure({ asyncUtilTimeout: 10_000 });
+const SLOW = { timeout: 30_000 };
 
 let notify: (kinds: ConnectionKind[]) => void = () => undefined;
 const tenant = tenantForTests({ seed: 'empty' });

@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { navStack, push } from '../../core/nav';
@@ -10,9 +10,6 @@ import { renderScreen } from '../../test/TestApp';
 import { differenceColor, StockOpnameCard } from './StockOpnameCard';
 import { StockOpnameFormScreen } from './StockOpnameFormScreen';
 import { StockOpnameHistoryScreen } from './StockOpnameHistoryScreen';
-
-// Replies can take seconds on a machine busy with other test runs.
-configure({ asyncUtilTimeout: 10_000 });
 
 // The camera page is a device facility: the test decides what it reads.
 const scanned = vi.hoisted(() => ({ next: undefined as string | undefined }));

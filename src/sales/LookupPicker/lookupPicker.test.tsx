@@ -119,12 +119,12 @@ describe('lookup picker against the cloud', () => {
     expect(document.querySelector('[data-screen="master-form"]')).toBeNull();
 
     await userEvent.click(screen.getAllByRole('button', { name: 'Ubah' })[0]!);
-    await waitFor(() => expect(document.querySelector('[data-screen="master-form"][data-kind="doctor"]')).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(document.querySelector('[data-screen="master-form"][data-kind="doctor"]')).not.toBeNull());
     // The sheet is not drawn over the form, and comes back with its search when the form closes.
     await waitFor(() => expect(screen.queryByText('Pilih Dokter')).toBeNull());
     await tenant.clearRequests();
     await act(() => navStack.requestBack());
-    await waitFor(async () => expect(await reads('dDokter')).toHaveLength(1), { timeout: 5000 });
+    await waitFor(async () => expect(await reads('dDokter')).toHaveLength(1));
     await screen.findByText('Pilih Dokter');
 
     await userEvent.click(await screen.findByRole('button', { name: 'Tutup' }));

@@ -53,16 +53,21 @@ async function searched(tabel: string, text: string) {
   await waitFor(async () => {
     const last = (await tenant.requests()).filter((r) => r.endpoint === 'get-data' && r.params.tabel === tabel).at(-1);
     expect(last?.params.where).toContain(text);
-  }, { timeout: 3000 });
+  });
 }
 
 const saves = async (): Promise<LoggedRequest[]> => (await tenant.requests()).filter((r) => r.endpoint === 'save-transaksi');
 const storedSales = async (faktur: string) => tenant.sql('SELECT faktur FROM tPenjualan WHERE user_id = ? AND faktur = ?', [tenant.userId, faktur]);
 
+let lastInvoice = '';
 async function openEntry(): Promise<{ closed: Promise<boolean | undefined> }> {
+  // An invoice number is the clock to the second, and the tests share one tenant: an entry opened
+  // within the second of the one before would take the number that one stored.
+  await waitFor(() => expect(newInvoiceText(new Date())).not.toBe(lastInvoice));
   renderScreen(<div data-screen="below" />);
   const result = push<boolean>(<SaleEntryScreen />);
   await screen.findByRole('button', { name: 'Tambah Barang' });
+  lastInvoice = screen.getByTestId('entry-invoice').textContent.replace('Faktur', '').trim();
   return { closed: result };
 }
 
@@ -71,7 +76,7 @@ async function pickInSheet(tabel: string, search: string, name: string) {
   await waitFor(() => expect(screen.getAllByTestId('picker-row').length).toBeGreaterThan(0));
   await userEvent.type(screen.getByRole('textbox', { name: 'Cari...' }), search);
   await searched(tabel, search);
-  await waitFor(() => expect(screen.getAllByTestId('picker-row')).toHaveLength(1), { timeout: 3000 });
+  await waitFor(() => expect(screen.getAllByTestId('picker-row')).toHaveLength(1));
   await userEvent.click(within(screen.getByTestId('picker-row')).getByText(name));
 }
 
@@ -158,7 +163,7 @@ describe('sale entry', () => {
     await screen.findByText('Pilih Pelanggan');
     await userEvent.type(screen.getByRole('textbox', { name: 'Cari...' }), 'Uji Kredit');
     await searched('dPelanggan', 'Uji Kredit');
-    await waitFor(() => expect(screen.getAllByTestId('picker-row')).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(screen.getAllByTestId('picker-row')).toHaveLength(1));
     await userEvent.click(screen.getByText('Bu Uji Kredit'));
     await screen.findByText('Bu Uji Kredit');
     await userEvent.click(screen.getByRole('button', { name: 'SIMPAN' }));

@@ -95,7 +95,7 @@ describe('sales list against the cloud', () => {
         `(faktur LIKE '%zz''q%' OR pelanggan LIKE '%zz''q%') AND tanggal >= '${monthStart}' AND tanggal <= '${toIsoDay(today)}'`,
       ),
     );
-    await waitFor(() => expect(screen.getByText('Data tidak ditemukan')).toBeInTheDocument(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByText('Data tidak ditemukan')).toBeInTheDocument());
   });
 
   test('a report\'s range and filter: range not saved, filter in brackets; a MASTER sees profit', async () => {

@@ -32,7 +32,7 @@ const storedRows = async () =>
 async function openSettings() {
   const view = pushOverBlank(<PrinterSettingsScreen />);
   // The first open loads the page's code and the database.
-  await screen.findByRole('button', { name: T.save }, { timeout: 10_000 });
+  await screen.findByRole('button', { name: T.save });
   return view;
 }
 
