@@ -61,13 +61,14 @@ export interface ScreenHandle {
   setBackResult: (result: unknown) => void;
   /** Aborted once the page has closed: late replies are dropped. */
   signal: AbortSignal;
-  isTop: boolean;
 }
 
+/**
+ * The screen's own handle. It reads nothing of the stack, so a page or dialog opening above the
+ * screen does not re-render it; a screen that must know whether it is on top asks `useIsTop`.
+ */
 export function useScreen(): ScreenHandle {
   const entry = useContext(EntryContext);
-  // Only this screen's own top-ness is read from the stack: other changes do not re-render it.
-  const isTop = useSyncExternalStore(navStack.subscribe, () => entry !== null && navStack.top?.id === entry.id);
   if (!entry) throw new Error('useScreen outside a screen of the stack');
   return useMemo(
     () => ({
@@ -75,10 +76,16 @@ export function useScreen(): ScreenHandle {
       setLeaveGuard: (guard: LeaveGuard | null) => navStack.setGuard(entry.id, guard),
       setBackResult: (result: unknown) => navStack.setBackResult(entry.id, result),
       signal: entry.controller.signal,
-      isTop,
     }),
-    [entry, isTop],
+    [entry],
   );
+}
+
+/** Whether this screen is the top of the stack; re-renders only when that changes. */
+export function useIsTop(): boolean {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useIsTop outside a screen of the stack');
+  return useSyncExternalStore(navStack.subscribe, () => navStack.top?.id === entry.id);
 }
 
 /**

@@ -11,6 +11,7 @@ import {
   push,
   replace,
   resetTo,
+  useIsTop,
   useLeaveGuard,
   useLeaveResult,
   useRefreshIntent,
@@ -106,9 +107,13 @@ describe('screen stack', () => {
 });
 
 describe('late replies', () => {
-  test('a screen re-renders when its own top-ness changes, not on every change of the stack', async () => {
+  test('a screen that asks for its top-ness re-renders when that changes, not on every change of the stack', async () => {
     const renders: boolean[] = [];
-    renderScreen(<Page name="home" onReady={(h) => renders.push(h.isTop)} />);
+    function TopPage(): ReactNode {
+      renders.push(useIsTop());
+      return <p>top page</p>;
+    }
+    renderScreen(<TopPage />);
     act(() => void push(<Page name="list" />));
     let dialog!: { close: () => void };
     act(() => {
@@ -119,6 +124,23 @@ describe('late replies', () => {
     await act(() => navStack.requestBack());
     await act(() => navStack.requestBack());
     expect(renders).toEqual([true, false, true]);
+  });
+
+  test('a screen that only takes its handle renders once, whatever opens and closes above it', async () => {
+    let renders = 0;
+    const handles = new Set<unknown>();
+    renderScreen(<Page name="home" onReady={(h) => { renders += 1; handles.add(h); }} />);
+    let dialog!: { close: () => void };
+    act(() => {
+      dialog = openDialog(() => <p>dialog</p>);
+    });
+    expect(screen.getByText('dialog')).toBeInTheDocument();
+    act(() => dialog.close());
+    act(() => void push(<Page name="list" />));
+    await act(() => navStack.requestBack());
+    expect(screen.getByText('home')).toBeInTheDocument();
+    expect(renders).toBe(1);
+    expect(handles.size).toBe(1);
   });
 
   test.each([

@@ -1,5 +1,5 @@
 import { useEffect, useId } from 'react';
-import { useScreen } from '../nav';
+import { useIsTop } from '../nav';
 
 /** The CSS variable the messages' container keeps clear of (global.css). */
 export const BOTTOM_BAR_VAR = '--app-bottom-bar';
@@ -18,7 +18,7 @@ function apply(root: HTMLElement): void {
  * just above the bar, so a tap on the bar never lands on a message.
  */
 export function useBottomBar(height: number): void {
-  const { isTop } = useScreen();
+  const isTop = useIsTop();
   const id = useId();
   useEffect(() => {
     if (!isTop) return;
