@@ -43,7 +43,8 @@ function IconTitle({ iconColour, icon, title, children }: { iconColour: string; 
         {icon}
       </ThemeIcon>
       <Stack gap={0} style={{ flex: 1, minWidth: 0 }}>
-        <Text fw={700} truncate>
+        {/* the party or the note is what the row is known by: it wraps rather than being cut */}
+        <Text fw={700} style={{ overflowWrap: 'anywhere' }}>
           {title}
         </Text>
         {children}
