@@ -82,6 +82,15 @@ describe('on a touch screen', () => {
       await page.getByRole('button', { name: 'Operator', exact: true }).click();
       await page.locator('[data-screen="operator-list"]').getByTestId('operator-row').first().waitFor();
       expect(await smallControls(page)).toEqual([]);
+      // a tapped app-bar action leaves no hint over the page it opens
+      // (a click: the browser's hover follows it, as a phone's emulated mouse events do after a tap)
+      await page.getByRole('button', { name: 'Tambah Operator' }).click();
+      await page.getByRole('tab').first().waitFor();
+      expect(await page.getByRole('tooltip').count()).toBe(0);
+      await page.getByRole('button', { name: 'Kembali' }).last().click();
+      // the new operator's code was filled in: leaving asks first
+      await page.getByRole('button', { name: 'Buang Perubahan' }).click();
+      await page.getByRole('tab').first().waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'kasir' }).click();
       const tabs = page.getByRole('tab');
       await tabs.first().waitFor();

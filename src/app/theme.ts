@@ -33,6 +33,11 @@ const red: MantineColorsTuple = [
   '#8e0e0e',
 ];
 
+/** A device whose main pointer is a finger (no hover). */
+function touchScreen(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(hover: none), (pointer: coarse)').matches;
+}
+
 export const theme = createTheme({
   fontFamily: 'Poppins, sans-serif',
   headings: { fontFamily: 'Poppins, sans-serif' },
@@ -42,6 +47,8 @@ export const theme = createTheme({
   defaultRadius: 'md',
   components: {
     Card: { defaultProps: { radius: 16, shadow: 'sm', bg: 'white' } },
+    // A touch screen's tap is also a hover that never ends: a hint there would stay over the page.
+    Tooltip: { defaultProps: { events: { hover: !touchScreen(), focus: false, touch: false } } },
   },
 });
 
