@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../testing/tenant.ts';
 import { apiCaller, type ApiCaller, type Fields } from '../testing/http.ts';
 import { RIGHT_COLUMNS } from '../schema.ts';
+import { buildDemoSeed } from './demo.ts';
 
 let tenant: Tenant;
 let api: ApiCaller;
@@ -257,5 +258,31 @@ describe('report reads', () => {
   ])('the demo has %s medicines', async (_, where) => {
     const reply = await api.get('get-data', { user_id: tenant.userId, tabel: 'dObat', where, limit: '1', get_total: '1' });
     expect((reply.json as { total: number }).total).toBeGreaterThan(0);
+  });
+});
+
+describe("today's seeded sales", () => {
+  const todaysSales = (moment: Date): { faktur: string; waktu: string }[] => {
+    const seed = buildDemoSeed({ userId: 'u', pharmacyName: 'Apotek', operators: [{ username: 'master', password: 'm', level: 'Master' }], scale: 1, today: moment });
+    const day = `${moment.getFullYear()}-${String(moment.getMonth() + 1).padStart(2, '0')}-${String(moment.getDate()).padStart(2, '0')}`;
+    return (seed.tables.get('tPenjualan') ?? []).filter((row) => row.tanggal === day).map((row) => ({ faktur: String(row.faktur), waktu: String(row.waktu) }));
+  };
+
+  // The app numbers a sale by the clock to the second: a seeded number of a second still to come
+  // would clash with the sale a test rings up then.
+  test.each([
+    { moment: new Date(2026, 4, 12, 15, 30, 0), before: '15:30:00', from: '08:00:00' },
+    { moment: new Date(2026, 4, 12, 6, 0, 0), before: '06:00:00', from: '00:00:00' },
+  ])('seeded at $before: all before that moment', ({ moment, before, from }) => {
+    const sales = todaysSales(moment);
+    expect(sales.length).toBeGreaterThanOrEqual(16);
+    expect(new Set(sales.map((s) => s.faktur)).size).toBe(sales.length);
+    expect(sales.every((s) => s.waktu < before && s.waktu >= from)).toBe(true);
+  });
+
+  test('seeded in the first seconds of a day: over the opening hours', () => {
+    const sales = todaysSales(new Date(2026, 4, 12, 0, 0, 3));
+    expect(sales.length).toBeGreaterThanOrEqual(16);
+    expect(sales.every((s) => s.waktu >= '08:00:00' && s.waktu <= '21:00:00')).toBe(true);
   });
 });

@@ -159,6 +159,21 @@ function personName(rng: Random, used: Set<string>): string {
   }
 }
 
+/**
+ * The seconds of the day today's sales fall in: the opening hours before the moment of seeding, so
+ * that no seeded invoice number ("PJL" + the clock to the second) is one the app makes afterwards.
+ * Early in the day they fall before the opening; seeded in the first seconds, over the hours.
+ */
+function todaysHours(now: Date, count: number): [number, number] {
+  const open = 8 * 3600;
+  const close = 20 * 3600 + 59 * 60;
+  const last = Math.min(close, now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds() - 1);
+  const room = 4 * count;
+  if (last - open >= room) return [open, last];
+  if (last >= room) return [0, last];
+  return [open, close];
+}
+
 function expiryText(rng: Random, today: Date): string {
   const roll = rng.next();
   if (roll < 0.06) return '-';
@@ -387,7 +402,8 @@ export function buildDemoSeed(options: DemoSeedOptions): DemoSeed {
     // Today is busy enough that the month's sales fill more than one list page, even on the first of a month.
     const saleCount = back === 0 ? Math.max(drawn, Math.round(16 * scale)) : drawn;
     const seconds: number[] = [];
-    for (let k = 0; k < saleCount; k++) seconds.push(rng.int(8 * 3600, 20 * 3600 + 59 * 60));
+    const [from, to] = back === 0 ? todaysHours(options.today, saleCount) : [8 * 3600, 20 * 3600 + 59 * 60];
+    for (let k = 0; k < saleCount; k++) seconds.push(rng.int(from, to));
     seconds.sort((a, b) => a - b);
     for (const start of seconds) {
       const { faktur, second } = uniqueFaktur((s) => `PJL${ddMMyy(date)}-${hms(s).replaceAll(':', '')}`, start);
