@@ -280,6 +280,13 @@ export function buildDailySalesCard(row: ServerRow, isMaster: boolean, key: numb
   );
 }
 
+/** The screen of a member that needs nothing but its range. */
+function screenOf(member: RangeReportMember): (props: RangeReportProps) => ReactNode {
+  return function MemberScreen({ start, end }: RangeReportProps): ReactNode {
+    return <RangeReportScreen member={member} start={start} end={end} />;
+  };
+}
+
 export const doctorSalesMember: RangeReportMember = {
   screen: 'doctor-sales-report',
   title: 'Penjualan Tot. Dokter',
@@ -368,34 +375,16 @@ export function PurchaseReportScreen({ title, kind = null, start, end }: Purchas
   return <RangeReportScreen member={member} start={start} end={end} />;
 }
 
-export function PurchaseLinesReportScreen({ start, end }: RangeReportProps): ReactNode {
-  return <RangeReportScreen member={purchaseLinesMember} start={start} end={end} />;
-}
-
-export function SupplierPurchasesReportScreen({ start, end }: RangeReportProps): ReactNode {
-  return <RangeReportScreen member={supplierPurchasesMember} start={start} end={end} />;
-}
-
-export function DoctorSalesReportScreen({ start, end }: RangeReportProps): ReactNode {
-  return <RangeReportScreen member={doctorSalesMember} start={start} end={end} />;
-}
-
-export function CustomerSalesReportScreen({ start, end }: RangeReportProps): ReactNode {
-  return <RangeReportScreen member={customerSalesMember} start={start} end={end} />;
-}
-
-export function SaleLinesReportScreen({ start, end }: RangeReportProps): ReactNode {
-  return <RangeReportScreen member={saleLinesMember} start={start} end={end} />;
-}
-
-export function DailySalesReportScreen({ start, end }: RangeReportProps): ReactNode {
-  return <RangeReportScreen member={dailySalesMember} start={start} end={end} />;
-}
-
+export const PurchaseLinesReportScreen = screenOf(purchaseLinesMember);
+export const SupplierPurchasesReportScreen = screenOf(supplierPurchasesMember);
+export const DoctorSalesReportScreen = screenOf(doctorSalesMember);
+export const CustomerSalesReportScreen = screenOf(customerSalesMember);
+export const SaleLinesReportScreen = screenOf(saleLinesMember);
+export const DailySalesReportScreen = screenOf(dailySalesMember);
 /** A sold line's day as "dd/MM/yy"; "-" when it has none that reads as a date. */
 const lineDay = (row: ServerRow) => formatShortDay(readText(row, 'tanggal')) ?? '-';
 
-function Cells({ cells, bold }: { cells: [ReactNode, 'left' | 'center' | 'right', number][]; bold?: boolean }): ReactNode {
+function Cells({ cells, bold }: { cells: Cell[]; bold?: boolean }): ReactNode {
   return (
     <Group gap={4} wrap="nowrap" align="flex-start">
       {cells.map(([content, align, weight], index) => (
@@ -433,48 +422,34 @@ function RestOfCard(): ReactNode {
   );
 }
 
-function ItemCard({ group, isMaster, shownLines }: { group: SalesGroup; isMaster: boolean; shownLines: number }): ReactNode {
-  const profit = (cells: [ReactNode, 'left' | 'center' | 'right', number][], value: ReactNode) =>
-    isMaster ? [...cells, [value, 'right', 2] as [ReactNode, 'right', number]] : cells;
+type Cell = [ReactNode, 'left' | 'center' | 'right', number];
+
+interface SalesGroupCardProps {
+  group: SalesGroup;
+  isMaster: boolean;
+  shownLines: number;
+  heading: ReactNode;
+  captions: Cell[];
+  /** A line's content; `cells` draws its row of cells with the profit cell added for the master. */
+  line: (row: ServerRow, index: number, cells: (cells: Cell[]) => ReactNode) => ReactNode;
+  totalLabel: string;
+  totalWeight: number;
+}
+
+/** A group's card: heading, captions, the lines drawn so far, then the group's sums once all are drawn. */
+function SalesGroupCard({ group, isMaster, shownLines, heading, captions, line, totalLabel, totalWeight }: SalesGroupCardProps): ReactNode {
+  const profit = (cells: Cell[], value: ReactNode): Cell[] => (isMaster ? [...cells, [value, 'right', 2]] : cells);
   return (
     <Card radius="md" withBorder p={0} data-testid="report-card" style={{ overflow: 'hidden' }}>
-      <Group gap={8} px="sm" py={8} bg="#E0F2EF" wrap="nowrap">
-        <Icon name="pill" size={18} />
-        <Text fw={700} data-testid="report-card-name">
-          {group.key}
-        </Text>
-      </Group>
+      {heading}
       <Stack gap={4} p="sm">
-        <Cells
-          bold
-          cells={profit(
-            [
-              ['Tanggal', 'left', 2],
-              ['Harga', 'right', 2],
-              ['Jml', 'center', 2],
-              ['Total', 'right', 2],
-            ],
-            'Laba',
-          )}
-        />
+        <Cells bold cells={profit(captions, 'Laba')} />
         <Divider />
         {group.rows.slice(0, shownLines).map((row, index) => (
           <Stack key={index} gap={2}>
-            <Divider variant="dotted" />
-            <Text fz={12} fw={700}>
-              {textOr(row, 'faktur')}
-            </Text>
-            <Cells
-              cells={profit(
-                [
-                  [lineDay(row), 'left', 2],
-                  [formatInteger(row.harga), 'right', 2],
-                  [`${formatNumber(row.jumlah)} ${textOr(row, 'satuan', '')}`, 'center', 2],
-                  [formatInteger(row.total), 'right', 2],
-                ],
-                profitText(formatInteger(row.laba)),
-              )}
-            />
+            {line(row, index, (cells) => (
+              <Cells cells={profit(cells, profitText(formatInteger(row.laba)))} />
+            ))}
           </Stack>
         ))}
         {shownLines < group.rows.length ? (
@@ -485,7 +460,7 @@ function ItemCard({ group, isMaster, shownLines }: { group: SalesGroup; isMaster
             <Cells
               cells={profit(
                 [
-                  [sumText('TOTAL :'), 'right', 6],
+                  [sumText(totalLabel), 'right', totalWeight],
                   [sumText(formatInteger(group.total)), 'right', 2],
                 ],
                 sumText(formatInteger(group.profit), ORANGE),
@@ -498,82 +473,97 @@ function ItemCard({ group, isMaster, shownLines }: { group: SalesGroup; isMaster
   );
 }
 
-function CategoryCard({ group, isMaster, shownLines }: { group: SalesGroup; isMaster: boolean; shownLines: number }): ReactNode {
-  const profit = (cells: [ReactNode, 'left' | 'center' | 'right', number][], value: ReactNode) =>
-    isMaster ? [...cells, [value, 'right', 2] as [ReactNode, 'right', number]] : cells;
+function ItemCard({ group, isMaster, shownLines }: { group: SalesGroup; isMaster: boolean; shownLines: number }): ReactNode {
   return (
-    <Card radius="md" withBorder p={0} data-testid="report-card" style={{ overflow: 'hidden' }}>
-      <Box px="sm" py={8} bg="#E0F2EF">
-        <Text fw={700} tt="uppercase" data-testid="report-card-name">
-          {group.key}
-        </Text>
-      </Box>
-      <Stack gap={4} p="sm">
-        <Cells
-          bold
-          cells={profit(
+    <SalesGroupCard
+      group={group}
+      isMaster={isMaster}
+      shownLines={shownLines}
+      heading={
+        <Group gap={8} px="sm" py={8} bg="#E0F2EF" wrap="nowrap">
+          <Icon name="pill" size={18} />
+          <Text fw={700} data-testid="report-card-name">
+            {group.key}
+          </Text>
+        </Group>
+      }
+      captions={[
+        ['Tanggal', 'left', 2],
+        ['Harga', 'right', 2],
+        ['Jml', 'center', 2],
+        ['Total', 'right', 2],
+      ]}
+      line={(row, _index, cells) => (
+        <>
+          <Divider variant="dotted" />
+          <Text fz={12} fw={700}>
+            {textOr(row, 'faktur')}
+          </Text>
+          {cells([
+            [lineDay(row), 'left', 2],
+            [formatInteger(row.harga), 'right', 2],
+            [`${formatNumber(row.jumlah)} ${textOr(row, 'satuan', '')}`, 'center', 2],
+            [formatInteger(row.total), 'right', 2],
+          ])}
+        </>
+      )}
+      totalLabel="TOTAL :"
+      totalWeight={6}
+    />
+  );
+}
+
+function CategoryCard({ group, isMaster, shownLines }: { group: SalesGroup; isMaster: boolean; shownLines: number }): ReactNode {
+  return (
+    <SalesGroupCard
+      group={group}
+      isMaster={isMaster}
+      shownLines={shownLines}
+      heading={
+        <Box px="sm" py={8} bg="#E0F2EF">
+          <Text fw={700} tt="uppercase" data-testid="report-card-name">
+            {group.key}
+          </Text>
+        </Box>
+      }
+      captions={[
+        ['No', 'left', 1],
+        ['Nama Barang', 'left', 4],
+        ['Tgl / Faktur', 'left', 3],
+        ['Total', 'right', 2],
+      ]}
+      line={(row, index, cells) => (
+        <>
+          {cells([
+            [`${index + 1}`, 'left', 1],
             [
-              ['No', 'left', 1],
-              ['Nama Barang', 'left', 4],
-              ['Tgl / Faktur', 'left', 3],
-              ['Total', 'right', 2],
+              <Stack gap={0} key="name">
+                <Text fz={12} fw={700} lineClamp={2}>
+                  {textOr(row, 'nama')}
+                </Text>
+                <Text fz={11} c="dimmed">{`${formatNumber(row.jumlah)} ${textOr(row, 'satuan', '')}`}</Text>
+              </Stack>,
+              'left',
+              4,
             ],
-            'Laba',
-          )}
-        />
-        <Divider />
-        {group.rows.slice(0, shownLines).map((row, index) => (
-          <Stack key={index} gap={2}>
-            <Cells
-              cells={profit(
-                [
-                  [`${index + 1}`, 'left', 1],
-                  [
-                    <Stack gap={0} key="name">
-                      <Text fz={12} fw={700} lineClamp={2}>
-                        {textOr(row, 'nama')}
-                      </Text>
-                      <Text fz={11} c="dimmed">{`${formatNumber(row.jumlah)} ${textOr(row, 'satuan', '')}`}</Text>
-                    </Stack>,
-                    'left',
-                    4,
-                  ],
-                  [
-                    <Stack gap={0} key="day">
-                      <Text fz={12}>{lineDay(row)}</Text>
-                      <Text fz={11} c="dimmed" style={{ whiteSpace: 'nowrap' }}>
-                        {textOr(row, 'faktur')}
-                      </Text>
-                    </Stack>,
-                    'left',
-                    3,
-                  ],
-                  [sumText(formatInteger(row.total)), 'right', 2],
-                ],
-                profitText(formatInteger(row.laba)),
-              )}
-            />
-            <Divider variant="dotted" />
-          </Stack>
-        ))}
-        {shownLines < group.rows.length ? (
-          <RestOfCard />
-        ) : (
-          <>
-            <Divider />
-            <Cells
-              cells={profit(
-                [
-                  [sumText('SUBTOTAL :'), 'right', 8],
-                  [sumText(formatInteger(group.total)), 'right', 2],
-                ],
-                sumText(formatInteger(group.profit), ORANGE),
-              )}
-            />
-          </>
-        )}
-      </Stack>
-    </Card>
+            [
+              <Stack gap={0} key="day">
+                <Text fz={12}>{lineDay(row)}</Text>
+                <Text fz={11} c="dimmed" style={{ whiteSpace: 'nowrap' }}>
+                  {textOr(row, 'faktur')}
+                </Text>
+              </Stack>,
+              'left',
+              3,
+            ],
+            [sumText(formatInteger(row.total)), 'right', 2],
+          ])}
+          <Divider variant="dotted" />
+        </>
+      )}
+      totalLabel="SUBTOTAL :"
+      totalWeight={8}
+    />
   );
 }
 
@@ -612,10 +602,5 @@ export const categorySalesMember: RangeReportMember = {
     })),
 };
 
-export function ItemSalesReportScreen({ start, end }: RangeReportProps): ReactNode {
-  return <RangeReportScreen member={itemSalesMember} start={start} end={end} />;
-}
-
-export function CategorySalesReportScreen({ start, end }: RangeReportProps): ReactNode {
-  return <RangeReportScreen member={categorySalesMember} start={start} end={end} />;
-}
+export const ItemSalesReportScreen = screenOf(itemSalesMember);
+export const CategorySalesReportScreen = screenOf(categorySalesMember);
