@@ -103,6 +103,13 @@ describe('on a touch screen', () => {
       await page.getByRole('tab', { name: 'Master' }).click();
       await page.getByRole('switch').first().waitFor();
       expect(await smallControls(page)).toEqual([]);
+      // an off switch's track stands out from the white card at 3:1
+      const offTrack = await page.locator('.mantine-Switch-track').evaluateAll((tracks) => {
+        const off = tracks.find((track) => !(track.parentElement?.querySelector('input') as HTMLInputElement | null)?.checked);
+        return off ? getComputedStyle(off).borderTopColor : null;
+      });
+      expect(offTrack).not.toBeNull();
+      expect(contrast(offTrack!, WHITE)).toBeGreaterThanOrEqual(3);
       await page.goBack();
       await page.goBack();
       await page.locator('[data-screen="home"]').waitFor();

@@ -61,10 +61,22 @@ async function firstLoadSizes(outDir: string): Promise<string> {
   let css = 0;
   for (const [, file] of html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)) js += await gz(file!);
   for (const [, file] of html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/([^"]+\.css)"/g)) css += await gz(file!);
+  // the home chunk with the chunks it imports statically (less the first load's), and its styles
   const assets = await readdir(join(outDir, 'assets'));
+  const initial = new Set([...html.matchAll(/src="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]!));
+  const homeFiles = new Set<string>();
+  const pending = assets.filter((f) => /^HomeScreen-[\w-]+\.js$/.test(f));
+  while (pending.length > 0) {
+    const file = pending.pop()!;
+    if (homeFiles.has(file) || initial.has(file)) continue;
+    homeFiles.add(file);
+    const code = await readFile(join(outDir, 'assets', file), 'utf8');
+    for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(m[1]!);
+  }
   let home = 0;
-  for (const file of assets.filter((f) => /^HomeScreen-[\w-]+\.(js|css)$/.test(f))) home += await gz(join('assets', file));
-  return `first load: JS ${js.toFixed(1)} KiB gzip, render-blocking CSS ${css.toFixed(1)} KiB gzip; home chunk (JS + CSS) ${home.toFixed(1)} KiB gzip`;
+  for (const file of homeFiles) home += await gz(join('assets', file));
+  for (const file of assets.filter((f) => /^HomeScreen-[\w-]+\.css$/.test(f))) home += await gz(join('assets', file));
+  return `first load: JS ${js.toFixed(1)} KiB gzip, render-blocking CSS ${css.toFixed(1)} KiB gzip; home chunk with its imports and styles ${home.toFixed(1)} KiB gzip (fetched while the operator signs in)`;
 }
 
 const dataDir = await mkdtemp(join(tmpdir(), 'tirvana-bench-db-'));

@@ -2,6 +2,7 @@ import { ActionIcon, Box, Button, Group, Loader, Paper, Stack, Switch, Tabs, Tex
 import type { ReactNode } from 'react';
 import { useScreen } from '../../core/nav';
 import { AppBar } from '../../core/ui/AppBar';
+import { useBottomBar } from '../../core/ui/bottomBar';
 import { CodeRefreshButton, FieldInput } from '../../core/ui/form';
 import { Icon } from '../../core/ui/icons';
 import { EDITOR_TEXTS } from './operatorEditor';
@@ -10,12 +11,17 @@ import { type OperatorEditor, useOperatorEditor } from './useOperatorEditor';
 
 export { EDITOR_TEXTS } from './operatorEditor';
 
+/** The footer: 16 px around a 44 px button, and its top border. */
+const FOOTER_HEIGHT = 77;
+
 export function OperatorEditorScreen({ operator }: { operator: OperatorRecord }): ReactNode {
   return <OperatorEditorPage editor={useOperatorEditor(operator)} />;
 }
 
 export function OperatorEditorPage({ editor }: { editor: OperatorEditor }): ReactNode {
   const { close } = useScreen();
+  // messages (a refused save) show above the footer's buttons, not on them
+  useBottomBar(FOOTER_HEIGHT);
   const { form, isMaster, isNew, tabs, flagColumns, mayChangeMasterPassword, activeTab } = editor;
 
   const renderColumn = (column: string): ReactNode => {
