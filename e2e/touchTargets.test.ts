@@ -168,4 +168,35 @@ describe('on a touch screen', () => {
       await context.close();
     }
   });
+
+  test('the action of a failure snackbar ("Retry") can be read and hit, and reloads', async () => {
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), masterSignedIn(shared.tenant), { touch: true });
+    try {
+      await page.locator('[data-screen="home"]').waitFor();
+      await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
+      const list = page.locator('[data-screen="sales-list"]');
+      await list.getByTestId('sale-card').first().waitFor();
+      await shared.tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'tPenjualan' });
+      await list.getByRole('button', { name: 'Kemarin' }).click();
+      const retry = page.getByRole('button', { name: 'Retry', exact: true });
+      await retry.waitFor();
+      const look = await retry.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const label = button.querySelector('.mantine-Button-label') ?? button;
+        let back: Element | null = button;
+        while (back && getComputedStyle(back).backgroundColor === 'rgba(0, 0, 0, 0)') back = back.parentElement;
+        return { width: box.width, height: box.height, clipped: label.scrollWidth > label.clientWidth, colour: getComputedStyle(button).color, background: back ? getComputedStyle(back).backgroundColor : 'rgb(255, 255, 255)' };
+      });
+      expect(look.width).toBeGreaterThanOrEqual(44);
+      expect(look.height).toBeGreaterThanOrEqual(44);
+      expect(look.clipped).toBe(false);
+      expect(contrast(look.colour, look.background)).toBeGreaterThanOrEqual(4.5);
+      await retry.click();
+      await retry.waitFor({ state: 'detached' });
+      await list.getByTestId('sale-card').first().waitFor();
+    } finally {
+      await shared.tenant.clearFaults();
+      await context.close();
+    }
+  });
 });

@@ -18,13 +18,18 @@ export function showSnackbar(message: string, options: SnackbarOptions = {}): st
   const kind = options.kind ?? 'info';
   const { action } = options;
   const id = `snackbar-${++snackbarCount}`;
+  const colour = kind === 'error' ? RED : kind === 'warning' ? ORANGE : TEAL;
   const text = action ? (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, justifyContent: 'space-between' }}>
       <span>{message}</span>
+      {/* the snackbar is white: the action takes its colour, and a thumb-sized box of its own */}
       <Button
         variant="subtle"
-        color="white"
-        size="compact-sm"
+        color={kind === 'warning' ? '#B35C00' : colour}
+        fw={700}
+        miw={44}
+        mih={44}
+        style={{ flexShrink: 0 }}
         onClick={() => {
           notifications.hide(id);
           action.onClick?.();
@@ -39,7 +44,7 @@ export function showSnackbar(message: string, options: SnackbarOptions = {}): st
   return notifications.show({
     id,
     message: text,
-    color: kind === 'error' ? RED : kind === 'warning' ? ORANGE : TEAL,
+    color: colour,
     autoClose: action ? false : (options.durationMs ?? 4000),
     withCloseButton: false,
     position: 'bottom-center',
