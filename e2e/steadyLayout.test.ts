@@ -19,6 +19,16 @@ describe('steady layout while loading', () => {
       await page.getByTestId('operator-picker').waitFor();
       expect(await card.boundingBox()).toEqual(before);
       expect(await page.getByRole('button', { name: 'MASUK' }).boundingBox()).toEqual(masukBefore);
+      // one field style on the card: the drop-down and the password field alike, their labels too
+      const look = (selector: string) =>
+        page.locator(selector).evaluate((element) => {
+          const style = getComputedStyle(element);
+          return { height: element.getBoundingClientRect().height, left: element.getBoundingClientRect().left, fontSize: style.fontSize, border: style.borderTopColor, paddingLeft: style.paddingLeft };
+        });
+      expect(await look('[data-testid="operator-picker"]')).toEqual(await look('.mantine-PasswordInput-input'));
+      const labelWeights = await page.locator('form#operator-sign-in .mantine-InputWrapper-label').evaluateAll((labels) => labels.map((label) => getComputedStyle(label).fontWeight));
+      expect(labelWeights).toHaveLength(2);
+      expect(new Set(labelWeights).size).toBe(1);
     } finally {
       await shared.tenant.clearFaults();
       await context.close();
