@@ -4,6 +4,7 @@ import { StatementTimeLimitError, type Db, type Row, type TenantAccess } from '.
 import { hashPassword, verifyPassword } from './password.ts';
 import { lookupRelation, type Relation, type TableDef, type ViewDef } from './schema.ts';
 import { checkFragment, type FragmentKind } from './sqlGuard.ts';
+import { viewPlan } from './viewPlans.ts';
 import type { UpdateInfo } from './config.ts';
 
 export interface TenantDbs {
@@ -158,18 +159,34 @@ async function getData(ctx: EndpointContext, p: Params): Promise<Reply> {
   else if (offset) paging = ` LIMIT 18446744073709551615 OFFSET ${offset}`;
   const dataSql = `SELECT ${select} ${base}${order ? ` ORDER BY ${order}` : ''}${paging}`;
 
+  const plan =
+    relation.kind === 'view'
+      ? viewPlan(relation.view.name, {
+          userId,
+          where,
+          select: fragment('select', p.select),
+          groupBy: fragment('groupBy', p.groupBy),
+          order: fragment('order', p.order),
+          limit,
+          offset,
+        })
+      : undefined;
+  const readData = (): Promise<Row[]> => (plan?.data ? plan.data((text) => read(ctx, text)) : read(ctx, dataSql));
+
   const started = performance.now();
   const timed = (body: unknown): Reply => ({ status: 200, body, dbMs: performance.now() - started });
-  if (!withTotal) return timed(await read(ctx, dataSql));
+  if (!withTotal) return timed(await readData());
 
-  const countSql = groupBy
-    ? `SELECT COUNT(*) AS total FROM (SELECT ${select} ${base}) AS grouped_rows`
-    : `SELECT COUNT(*) AS total FROM ${source.from} ${scopedWhere(source.scope, userId, where)}`;
+  const countSql =
+    plan?.count ??
+    (groupBy
+      ? `SELECT COUNT(*) AS total FROM (SELECT ${select} ${base}) AS grouped_rows`
+      : `SELECT COUNT(*) AS total FROM ${source.from} ${scopedWhere(source.scope, userId, where)}`);
   const grandSql = source.grandTotal
     ? `SELECT SUM(${source.grandTotal}) AS grand_total FROM ${source.from} ${scopedWhere(source.scope, userId, where)}`
     : undefined;
   const [data, countRows, grandRows] = await Promise.all([
-    read(ctx, dataSql),
+    readData(),
     read(ctx, countSql),
     grandSql ? read(ctx, grandSql) : Promise.resolve(undefined),
   ]);

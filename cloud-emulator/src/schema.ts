@@ -161,11 +161,13 @@ export const TABLES: readonly TableDef[] = [
       ['laba', 'money'], ['jumlah_konversi', 'qty'], t('expired'), t('no_batch'),
     ],
     // The best sellers sum a range of lines per medicine: both keys cover what they read, so the
-    // sums need no row lookups (by date for short ranges, by medicine for long ones).
+    // sums need no row lookups (by date for short ranges, by medicine for long ones). ix_tanggal_faktur
+    // gives the stock movements' pages in their date and invoice order and covers their counts.
     keys: [
       'KEY `ix_faktur` (`user_id`, `faktur`)',
       'KEY `ix_kode` (`user_id`, `kode`, `tanggal`, `jumlah_konversi`, `nama`)',
       'KEY `ix_tanggal` (`user_id`, `tanggal`, `kode`, `jumlah_konversi`, `nama`)',
+      'KEY `ix_tanggal_faktur` (`user_id`, `tanggal`, `faktur`, `jumlah`)',
     ],
   },
   {
@@ -192,7 +194,8 @@ export const TABLES: readonly TableDef[] = [
       ['user_id', 'text'], t('faktur'), ['tanggal', 'date'], t('kode'), t('nama'), ['jumlah', 'qty'], t('satuan'),
       ['harga', 'money'], ['harga_beli', 'money'], ['total', 'money'], t('expired'), t('no_batch'),
     ],
-    keys: ['KEY `ix_faktur` (`user_id`, `faktur`)', 'KEY `ix_kode` (`user_id`, `kode`)', 'KEY `ix_tanggal` (`user_id`, `tanggal`)'],
+    // ix_tanggal also serves the stock movements (see tPenjualanDetail).
+    keys: ['KEY `ix_faktur` (`user_id`, `faktur`)', 'KEY `ix_kode` (`user_id`, `kode`)', 'KEY `ix_tanggal` (`user_id`, `tanggal`, `faktur`, `jumlah`)'],
   },
   {
     name: 'tHutang',
@@ -265,6 +268,18 @@ const content = (column: string): string =>
   `WHEN ${column} REGEXP '^[0-9]+/[1-9][0-9]*$' THEN SUBSTRING_INDEX(${column}, '/', 1) / SUBSTRING_INDEX(${column}, '/', -1) ` +
   `ELSE 0 END`;
 
+/**
+ * Stock movements: sale lines go out, purchase lines come in; `sisa` carries the unit shown after the
+ * figure. The view is their UNION ALL; pages read each branch on its own (viewPlans.ts).
+ */
+export const MOVEMENT_BRANCHES: readonly { table: string; columns: string; dateKey: string }[] = [
+  { table: 'tPenjualanDetail', columns: 'user_id, kode, nama, tanggal, faktur, jumlah AS keluar, 0 AS masuk, satuan AS sisa', dateKey: 'ix_tanggal_faktur' },
+  { table: 'tPembelianDetail', columns: 'user_id, kode, nama, tanggal, faktur, 0 AS keluar, jumlah AS masuk, satuan AS sisa', dateKey: 'ix_tanggal' },
+];
+
+/** The lines the best sellers sum. */
+export const BEST_SELLER_LINES = 'tPenjualanDetail';
+
 /** Real views, created in every database (scoped by their `user_id` column). */
 export const VIEW_DDL: readonly (readonly [string, string])[] = [
   [
@@ -278,12 +293,7 @@ export const VIEW_DDL: readonly (readonly [string, string])[] = [
     `SELECT user_id, kode, nama, ${num('stok')} AS stok_barang, satuan_beli AS satuan, harga_beli, ` +
       `${num('stok')} * IFNULL(harga_beli, 0) AS total FROM dObat`,
   ],
-  [
-    // Stock movements: sale lines go out, purchase lines come in; `sisa` carries the unit shown after the figure.
-    'keluarmasuk',
-    `SELECT user_id, kode, nama, tanggal, faktur, jumlah AS keluar, 0 AS masuk, satuan AS sisa FROM tPenjualanDetail ` +
-      `UNION ALL SELECT user_id, kode, nama, tanggal, faktur, 0 AS keluar, jumlah AS masuk, satuan AS sisa FROM tPembelianDetail`,
-  ],
+  ['keluarmasuk', MOVEMENT_BRANCHES.map((branch) => `SELECT ${branch.columns} FROM ${branch.table}`).join(' UNION ALL ')],
 ];
 
 export const VIEWS: readonly ViewDef[] = [
@@ -293,7 +303,7 @@ export const VIEWS: readonly ViewDef[] = [
   {
     // Lines of the range grouped per medicine; the date clause applies to the lines.
     name: 'v_obat_terlaris',
-    from: 'tPenjualanDetail',
+    from: BEST_SELLER_LINES,
     scope: 'user_id',
     select: 'kode, MAX(nama) AS nama, SUM(jumlah_konversi) AS jumlah_terjual, MAX(tanggal) AS tanggal',
     groupBy: 'kode',

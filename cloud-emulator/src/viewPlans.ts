@@ -1,0 +1,106 @@
+// Faster statements for the pages the app asks of a few views, giving the same rows, totals and
+// order as the generic "SELECT ... FROM view WHERE ... ORDER BY ... LIMIT": MariaDB cannot carry a
+// LIMIT into a UNION ALL view, nor sort the groups before it has worked out every column of each.
+import mysql from 'mysql2/promise';
+import type { Row } from './db.ts';
+import { BEST_SELLER_LINES, MOVEMENT_BRANCHES } from './schema.ts';
+
+export interface PageParts {
+  userId: string;
+  /** The client's condition over the view's columns ('' for none). */
+  where: string;
+  /** What the client sent; '' where it left the view's default. */
+  select: string;
+  groupBy: string;
+  order: string;
+  limit?: number;
+  offset?: number;
+}
+
+export interface ViewPlan {
+  /** The page's rows; `read` runs one statement. */
+  data?: (read: (sql: string) => Promise<Row[]>) => Promise<Row[]>;
+  /** A statement answering `total`. */
+  count?: string;
+}
+
+const esc = (value: string): string => mysql.escape(value);
+const scoped = (parts: PageParts): string => `user_id = ${esc(parts.userId)}${parts.where ? ` AND (${parts.where})` : ''}`;
+const orderTerms = (order: string): string[] => order.split(',').map((term) => term.trim().replace(/\s+/g, ' ').toLowerCase());
+
+/**
+ * Stock movements: each branch is counted on its own, and a page ordered by date and invoice
+ * (newest first) reads from each branch only the lines up to the page's last (date, invoice),
+ * found on the branch's (user_id, tanggal, faktur) key, before the union is sorted.
+ */
+function movements(parts: PageParts): ViewPlan | undefined {
+  if (parts.groupBy !== '') return undefined;
+  // The key is named: with one account in the table, MariaDB misjudges a range on the date as
+  // wider than a scan of the account's rows, and reads rows its other keys do not cover.
+  const branches = MOVEMENT_BRANCHES.map(
+    (branch) => `(SELECT ${branch.columns} FROM ${branch.table} FORCE INDEX (${branch.dateKey})) AS keluarmasuk WHERE ${scoped(parts)}`,
+  );
+  const count = `SELECT ${branches.map((from) => `(SELECT COUNT(*) FROM ${from})`).join(' + ')} AS total`;
+  const terms = orderTerms(parts.order);
+  const { limit } = parts;
+  const offset = parts.offset ?? 0;
+  if (limit === undefined || limit === 0 || terms[0] !== 'tanggal desc' || terms[1] !== 'faktur desc') return { count };
+  const data = async (read: (sql: string) => Promise<Row[]>): Promise<Row[]> => {
+    // The (offset + limit)-th line of each branch by (tanggal DESC, faktur DESC): every line of the
+    // page is at or before it in its branch, whatever the later order terms.
+    const bounds = await read(
+      branches
+        .map((from, i) => `(SELECT ${i} AS branch, tanggal, faktur FROM ${from} ORDER BY tanggal DESC, faktur DESC LIMIT 1 OFFSET ${offset + limit - 1})`)
+        .join(' UNION ALL '),
+    );
+    const candidates = branches.map((from, i) => {
+      const bound = bounds.find((row) => Number(row.branch) === i);
+      // Fewer lines than the page's end, or the bound among the lines without a date or invoice
+      // (sorted last): the whole branch.
+      if (!bound || bound.tanggal === null) return `SELECT keluarmasuk.* FROM ${from}`;
+      const day = esc(String(bound.tanggal));
+      const sameDay = bound.faktur === null ? '' : ` AND (tanggal > ${day} OR faktur >= ${esc(String(bound.faktur))})`;
+      return `SELECT keluarmasuk.* FROM ${from} AND tanggal >= ${day}${sameDay}`;
+    });
+    const select = parts.select || '*';
+    return read(
+      `SELECT ${select} FROM (${candidates.join(' UNION ALL ')}) AS keluarmasuk ORDER BY ${parts.order} LIMIT ${limit}${offset ? ` OFFSET ${offset}` : ''}`,
+    );
+  };
+  return { data, count };
+}
+
+/**
+ * Best sellers: the page's medicines are picked on their sums alone; their name and last date are
+ * then read for those few, on the (user_id, kode, tanggal, ...) key. The count groups the codes
+ * alone.
+ */
+function bestSellers(parts: PageParts): ViewPlan | undefined {
+  if (parts.select !== '' || parts.groupBy !== '' || parts.order !== '') return undefined;
+  const count = `SELECT COUNT(*) AS total FROM (SELECT kode FROM ${BEST_SELLER_LINES} WHERE ${scoped(parts)} GROUP BY kode) AS grouped_rows`;
+  const { limit } = parts;
+  if (limit === undefined) return { count };
+  const offset = parts.offset ?? 0;
+  const lines = `FROM ${BEST_SELLER_LINES} WHERE ${scoped(parts)}`;
+  const ofGroup = (expression: string): string =>
+    `(SELECT ${expression} FROM ${BEST_SELLER_LINES} WHERE ${scoped(parts)} AND kode = page.kode)`;
+  const page =
+    `SELECT kode, SUM(jumlah_konversi) AS jumlah_terjual ${lines} GROUP BY kode ` +
+    `ORDER BY jumlah_terjual DESC, kode LIMIT ${limit}${offset ? ` OFFSET ${offset}` : ''}`;
+  const data = (read: (sql: string) => Promise<Row[]>): Promise<Row[]> =>
+    read(
+      `SELECT page.kode, ${ofGroup('MAX(nama)')} AS nama, page.jumlah_terjual, ${ofGroup('MAX(tanggal)')} AS tanggal ` +
+        `FROM (${page}) AS page ORDER BY page.jumlah_terjual DESC, page.kode`,
+    );
+  return { data, count };
+}
+
+const PLANS: Readonly<Record<string, (parts: PageParts) => ViewPlan | undefined>> = {
+  keluarmasuk: movements,
+  v_obat_terlaris: bestSellers,
+};
+
+/** The faster form of a read of `view`, where there is one for what the client sent. */
+export function viewPlan(view: string, parts: PageParts): ViewPlan | undefined {
+  return PLANS[view]?.(parts);
+}
