@@ -57,9 +57,10 @@ function movements(parts: PageParts): ViewPlan | undefined {
       const bound = bounds.find((row) => Number(row.branch) === i);
       // Fewer lines than the page's end, or the bound among the lines without a date or invoice
       // (sorted last): the whole branch.
-      if (!bound || bound.tanggal === null) return `SELECT keluarmasuk.* FROM ${from}`;
-      const day = esc(String(bound.tanggal));
-      const sameDay = bound.faktur === null ? '' : ` AND (tanggal > ${day} OR faktur >= ${esc(String(bound.faktur))})`;
+      // Dates come as texts (dateStrings), invoices as texts.
+      if (!bound || typeof bound.tanggal !== 'string') return `SELECT keluarmasuk.* FROM ${from}`;
+      const day = esc(bound.tanggal);
+      const sameDay = typeof bound.faktur === 'string' ? ` AND (tanggal > ${day} OR faktur >= ${esc(bound.faktur)})` : '';
       return `SELECT keluarmasuk.* FROM ${from} AND tanggal >= ${day}${sameDay}`;
     });
     const select = parts.select || '*';
