@@ -12,6 +12,8 @@ async function smallControls(page: Page): Promise<string[]> {
     const controls = document.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), textarea, [role="button"], [role="tab"], [role="menuitem"]');
     for (const control of controls) {
       if (!control.checkVisibility()) continue;
+      // a hidden measuring copy (a growing text area's) is not a control
+      if (control.closest('[aria-hidden="true"]')) continue;
       // a switch's or a checkbox's own input is hidden behind its track; the label row is the target
       if (control instanceof HTMLInputElement && (control.type === 'checkbox' || control.type === 'radio')) continue;
       const isInput = control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement;
@@ -196,6 +198,23 @@ describe('on a touch screen', () => {
       await list.getByTestId('sale-card').first().waitFor();
     } finally {
       await shared.tenant.clearFaults();
+      await context.close();
+    }
+  });
+
+  test('the medicine form and its option manager have thumb-sized controls', async () => {
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), masterSignedIn(shared.tenant), { touch: true });
+    try {
+      await page.locator('[data-screen="home"]').waitFor();
+      await page.getByRole('navigation').getByText('Master', { exact: true }).click();
+      await page.getByRole('button', { name: 'Obat', exact: true }).click();
+      await page.locator('[data-testid="master-row"]').first().click();
+      await page.locator('[data-screen="medicine-form"] [data-section="Satuan Jual 1"]').waitFor();
+      expect(await smallControls(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Kelola Satuan Jual 1' }).click();
+      await page.getByTestId('option-list').getByText('Strip', { exact: true }).waitFor();
+      expect(await smallControls(page)).toEqual([]);
+    } finally {
       await context.close();
     }
   });

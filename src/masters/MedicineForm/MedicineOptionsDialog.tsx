@@ -54,7 +54,7 @@ function ManageDialog({ store, kind, onDone }: { store: OptionStore; kind: Optio
             <div key={`${i}-${name}`}>
               {i > 0 && <Divider />}
               <Group gap={4} wrap="nowrap" mih={44}>
-                <UnstyledButton style={{ flex: 1 }} py={10} onClick={() => onDone(name)}>
+                <UnstyledButton style={{ flex: 1, alignSelf: 'stretch' }} mih={44} py={10} onClick={() => onDone(name)}>
                   <Text fz={14}>{name}</Text>
                 </UnstyledButton>
                 <ActionIcon variant="subtle" color="blue" size={40} aria-label={OPTION_TEXTS.edit(name)} onClick={() => void rename(name)}>
