@@ -96,6 +96,28 @@ describe('finance lists in the browser', () => {
   });
 });
 
+describe('the list frame in the browser', () => {
+  test('the title keeps its place while a first page loads', async () => {
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant));
+    try {
+      const list = await openListAsMaster(page, 'Hutang', 'payable-list');
+      const title = list.getByText('Data Hutang', { exact: true });
+      const loadedTop = (await title.boundingBox())!.y;
+      await shared.tenant.setFault('get-data', { kind: 'hold', tabel: 'tHutang' });
+      await list.getByRole('button', { name: 'Kemarin' }).click();
+      await list.getByTestId('list-count').waitFor({ state: 'detached' });
+      expect((await title.boundingBox())!.y).toBe(loadedTop);
+      await shared.tenant.release();
+      await list.getByTestId('list-count').waitFor();
+      expect((await title.boundingBox())!.y).toBe(loadedTop);
+    } finally {
+      await shared.tenant.clearFaults();
+      await shared.tenant.release();
+      await context.close();
+    }
+  });
+});
+
 describe('cash flow in the browser', () => {
   test('a manual spending entry is found in red, opened and deleted', async () => {
     const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant));

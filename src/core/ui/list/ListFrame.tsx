@@ -100,7 +100,12 @@ export function ListFrame<T>({
         title={
           <Stack gap={0} component="span">
             <span>{title}</span>
-            {!list.spinner && (
+            {list.spinner ? (
+              // holds the count's line, so the title does not move when the count arrives
+              <Text component="span" size="xs" aria-hidden>
+                {'\u00a0'}
+              </Text>
+            ) : (
               <Text component="span" size="xs" fw={400} c="rgba(255,255,255,0.7)" data-testid="list-count">
                 {count(list.total)}
               </Text>
