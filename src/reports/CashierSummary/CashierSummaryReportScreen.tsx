@@ -1,5 +1,5 @@
 import { ActionIcon, Box, Card, Center, Group, Loader, NativeSelect, Stack, Text, Tooltip, UnstyledButton } from '@mantine/core';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { getData } from '../../core/api/endpoints';
 import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
@@ -13,6 +13,7 @@ import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
+import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
 import { REPORT_RANGE_LIMITS } from '../ColumnReport/ColumnReportScreen';
@@ -61,34 +62,18 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** State and handlers: cashiers, the summary of the latest load, and sharing. */
 export function useCashierSummary({ start, end }: RangeReportProps) {
   const run = useWhileShown();
-  const [query, setQuery] = useState<Query>(() =>
-    start && end
-      ? { cashier: null, range: { start, end }, label: dateRangeLabel(start, end) }
-      : { cashier: null, range: defaultDateRange(), label: 'Minggu ini' },
-  );
   const [names, setNames] = useState<string[]>([]);
   const [summary, setSummary] = useState<ServerRow | null>(null);
-  const [loading, setLoading] = useState(true);
   const [isMaster, setIsMaster] = useState(false);
-  const generation = useRef(0);
-  const latest = useRef(query);
-  // The query of the card on screen: a failed load puts the controls back to it.
-  const shown = useRef(query);
-
-  const runSummary = useCallback(
-    async (next: Query) => {
-      const mine = ++generation.current;
-      latest.current = next;
-      const cashier = next.cashier;
-      if (cashier === null) {
-        setLoading(false);
-        return;
-      }
-      let applied = false;
-      try {
+  const spec = useMemo<LatestLoadSpec<Query>>(
+    () => ({
+      idle: (next) => next.cashier === null,
+      load: async (next, isCurrent) => {
+        // A query without a cashier is idle: it never comes here.
+        const cashier = next.cashier ?? '';
         const reply = await run(getData(cashierSummaryRequest(cashier, next.range)));
         // A later load has started: its own returns request counts, this one is not sent.
-        if (mine !== generation.current) return;
+        if (!isCurrent()) return null;
         let returns = amount(null, 't_retur');
         try {
           const returned = readReportReply(await run(getData(cashierReturnsRequest(cashier, next.range))));
@@ -97,32 +82,19 @@ export function useCashierSummary({ start, end }: RangeReportProps) {
           debugLog('Retur table might not exist or empty: ', errorText(error));
         }
         const read = readReportReply(reply);
-        if (mine !== generation.current) return;
-        if (read.kind === 'rows') {
-          setSummary(read.rows[0] ? { ...read.rows[0], t_retur: returns.toNumberText() } : null);
-          shown.current = next;
-          applied = true;
-        }
-      } catch (error) {
-        if (mine !== generation.current) return;
-        debugLog('Error fetching summary: ', errorText(error));
-      }
-      if (!applied) {
-        latest.current = shown.current;
-        setQuery(shown.current);
-      }
-      setLoading(false);
-    },
+        if (read.kind !== 'rows') return null;
+        return () => setSummary(read.rows[0] ? { ...read.rows[0], t_retur: returns.toNumberText() } : null);
+      },
+      failed: (error) => debugLog('Error fetching summary: ', errorText(error)),
+    }),
     [run],
   );
-
-  const loadCashierSummary = useCallback(
-    (next: Query) => {
-      setQuery(next);
-      if (next.cashier !== null) setLoading(true);
-      return runSummary(next);
-    },
-    [runSummary],
+  const { query, loading, latest, load: loadCashierSummary, reload: refresh, adopt, stopLoading } = useLatestLoad<Query>(
+    () =>
+      start && end
+        ? { cashier: null, range: { start, end }, label: dateRangeLabel(start, end) }
+        : { cashier: null, range: defaultDateRange(), label: 'Minggu ini' },
+    spec,
   );
 
   useEffect(() => {
@@ -140,19 +112,15 @@ export function useCashierSummary({ start, end }: RangeReportProps) {
       ]);
       setIsMaster(master);
       if (!operators || operators.kind !== 'rows') {
-        setLoading(false);
+        stopLoading();
         return;
       }
-      const choice = applyCashierOperators(operators.rows, username, master, latest.current.cashier);
+      const choice = applyCashierOperators(operators.rows, username, master, latest().cashier);
       setNames(choice.names);
-      const next = { ...latest.current, cashier: choice.selected };
-      shown.current = next;
-      setQuery(next);
-      await runSummary(next);
+      await adopt({ ...latest(), cashier: choice.selected });
     })();
-  }, [run, runSummary]);
+  }, [run, adopt, latest, stopLoading]);
 
-  const refresh = useCallback(() => loadCashierSummary(latest.current), [loadCashierSummary]);
   useRefreshIntent(() => void refresh());
 
   const cardRef = useRef<HTMLDivElement>(null);
@@ -168,7 +136,7 @@ export function useCashierSummary({ start, end }: RangeReportProps) {
         import('../../platform/files/offerDownload'),
       ]);
       const png = await renderShareImage(card);
-      const cashier = latest.current.cashier;
+      const cashier = latest().cashier;
       const name = shareFileName(cashier);
       try {
         await shareFile(png, name, CASHIER_TEXTS.shareText(cashier ?? ''));
@@ -192,11 +160,11 @@ export function useCashierSummary({ start, end }: RangeReportProps) {
     refresh,
     share,
     chooseQuick: (chipStart: Date, chipEnd: Date, label: string) =>
-      void loadCashierSummary({ ...latest.current, range: { start: chipStart, end: chipEnd }, label }),
-    chooseCashier: (cashier: string) => void loadCashierSummary({ ...latest.current, cashier }),
+      void loadCashierSummary({ ...latest(), range: { start: chipStart, end: chipEnd }, label }),
+    chooseCashier: (cashier: string) => void loadCashierSummary({ ...latest(), cashier }),
     pick: async () => {
-      const picked = await showLocalizedDateRangePicker({ ...REPORT_RANGE_LIMITS, initialRange: latest.current.range });
-      if (picked) void loadCashierSummary({ ...latest.current, range: picked });
+      const picked = await showLocalizedDateRangePicker({ ...REPORT_RANGE_LIMITS, initialRange: latest().range });
+      if (picked) void loadCashierSummary({ ...latest(), range: picked });
     },
   };
 }

@@ -1,5 +1,5 @@
 import { ActionIcon, Box, Card, Center, Divider, Group, Loader, Stack, Text } from '@mantine/core';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { getData } from '../../core/api/endpoints';
 import { debugLog, errorText } from '../../core/errors';
 import type { Decimal } from '../../core/format';
@@ -8,6 +8,7 @@ import { AppBar } from '../../core/ui/AppBar';
 import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, defaultDateRange } from '../../core/ui/dateRange';
 import { Icon } from '../../core/ui/icons';
+import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
 import { REPORT_RANGE_LIMITS } from '../ColumnReport/ColumnReportScreen';
 import { DateChips } from '../reportParts';
@@ -32,55 +33,33 @@ interface Query {
 /** One load: four requests one after the other, applied together or not at all; only the latest counts. */
 export function useProfitLoss() {
   const run = useWhileShown();
-  const [query, setQuery] = useState<Query>(() => ({ range: defaultDateRange(), label: 'Minggu ini' }));
   const [totals, setTotals] = useState<ProfitLossTotals>(ZERO_TOTALS);
-  const [loading, setLoading] = useState(true);
-  const generation = useRef(0);
-  const latest = useRef(query);
-  const shown = useRef(query);
   const totalsRef = useRef(totals);
-
-  const runLoad = useCallback(
-    async (next: Query) => {
-      const mine = ++generation.current;
-      latest.current = next;
-      try {
+  const spec = useMemo<LatestLoadSpec<Query>>(
+    () => ({
+      load: async (next, isCurrent) => {
         const replies = [];
         for (const { query: request, keys } of profitLossRequests(next.range)) {
           replies.push({ reply: await run(getData(request)), keys });
-          if (mine !== generation.current) return;
+          if (!isCurrent()) return null;
           if (replies.at(-1)?.reply.status !== 200) break;
         }
         const applied = applyProfitLossTotals(totalsRef.current, replies);
-        if (mine !== generation.current) return;
-        totalsRef.current = applied;
-        setTotals(applied);
-        shown.current = next;
-      } catch (error) {
-        if (mine !== generation.current) return;
-        debugLog('Error: ', errorText(error));
-        // The figures shown belong to the range before: the chip and dates say so again.
-        latest.current = shown.current;
-        setQuery(shown.current);
-      }
-      setLoading(false);
-    },
+        return () => {
+          totalsRef.current = applied;
+          setTotals(applied);
+        };
+      },
+      failed: (error) => debugLog('Error: ', errorText(error)),
+    }),
     [run],
   );
-
-  const load = useCallback(
-    (next: Query) => {
-      setLoading(true);
-      setQuery(next);
-      return runLoad(next);
-    },
-    [runLoad],
-  );
+  const { query, loading, latest, load, reload, start: firstLoad } = useLatestLoad<Query>(() => ({ range: defaultDateRange(), label: 'Minggu ini' }), spec);
 
   useEffect(() => {
-    void runLoad(latest.current);
-  }, [runLoad]);
-  useRefreshIntent(() => void load(latest.current));
+    void firstLoad();
+  }, [firstLoad]);
+  useRefreshIntent(() => void reload());
 
   return {
     query,
@@ -88,9 +67,9 @@ export function useProfitLoss() {
     loading,
     chooseQuick: (start: Date, end: Date, label: string) => void load({ range: { start, end }, label }),
     pick: async () => {
-      const picked = await showLocalizedDateRangePicker({ ...REPORT_RANGE_LIMITS, initialRange: latest.current.range });
+      const picked = await showLocalizedDateRangePicker({ ...REPORT_RANGE_LIMITS, initialRange: latest().range });
       // The chip stays as it was.
-      if (picked) void load({ ...latest.current, range: picked });
+      if (picked) void load({ ...latest(), range: picked });
     },
   };
 }

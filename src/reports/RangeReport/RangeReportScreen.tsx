@@ -1,5 +1,5 @@
 import { ActionIcon, Box, Center, Loader, Stack, Text, TextInput } from '@mantine/core';
-import { Fragment, type ReactNode, type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, type ReactNode, type UIEvent, useEffect, useMemo, useState } from 'react';
 import type { DataQuery } from '../../core/api/endpoints';
 import { getData } from '../../core/api/endpoints';
 import type { ServerRow } from '../../core/api/records';
@@ -7,6 +7,7 @@ import { debugLog, errorText } from '../../core/errors';
 import { useRefreshIntent, useWhileShown } from '../../core/nav';
 import { activeOperator, currentUserId, loadOperatorPermissions } from '../../core/session/session';
 import { isMasterOperator } from '../../core/session/permissions';
+import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
 import { AppBar } from '../../core/ui/AppBar';
 import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
@@ -102,80 +103,49 @@ function initialControls(start: Date | null | undefined, end: Date | null | unde
 /** The frame's state: only the latest load applies, and the controls show the query of the rows on screen. */
 export function useRangeReport(member: RangeReportMember, start?: Date | null, end?: Date | null) {
   const run = useWhileShown();
-  const [controls, setControls] = useState<Controls>(() => initialControls(start, end));
   const [rows, setRows] = useState<readonly ServerRow[]>([]);
-  const [loading, setLoading] = useState(true);
   const [isMaster, setIsMaster] = useState(false);
-  const generation = useRef(0);
-  // The query of the rows on screen; a failed load puts chip and dates back to it.
-  const shown = useRef<Controls>(controls);
-  const latest = useRef<Controls>(controls);
-
-  const runLoad = useCallback(
-    async (next: Controls) => {
-      const mine = ++generation.current;
-      latest.current = next;
-      let applied = false;
-      try {
+  const spec = useMemo<LatestLoadSpec<Controls>>(
+    () => ({
+      load: async (next) => {
         const reply = await run(async (signal) => {
           const userId = await currentUserId();
           const query = member.request({ userId, start: next.range.start, end: next.range.end, search: next.search });
           return readReportReply(await getData({ ...query, signal }));
         });
-        if (mine !== generation.current) return;
-        if (reply.kind === 'rows') {
-          setRows(reply.rows);
-          shown.current = next;
-          applied = true;
-        }
-      } catch (error) {
-        if (mine !== generation.current) return;
-        debugLog(member.logText, errorText(error));
-      }
-      if (!applied) {
-        // The rows kept belong to the shown query: the chip and dates say so again.
-        const back = { ...shown.current, search: latest.current.search };
-        latest.current = back;
-        setControls(back);
-      }
-      setLoading(false);
-    },
+        return reply.kind === 'rows' ? () => setRows(reply.rows) : null;
+      },
+      failed: (error) => debugLog(member.logText, errorText(error)),
+      // The search typed stays; the chip and dates go back to the rows on screen.
+      back: (shown, failed) => ({ ...shown, search: failed.search }),
+    }),
     [member, run],
   );
-
-  const load = useCallback(
-    (next: Controls) => {
-      setLoading(true);
-      setControls(next);
-      return runLoad(next);
-    },
-    [runLoad],
-  );
+  const { query: controls, loading, latest, load, reload: refresh, start: firstLoad } = useLatestLoad(() => initialControls(start, end), spec);
 
   useEffect(() => {
     // The page opens in the loading state: the first load only applies its outcome.
-    void runLoad(latest.current);
+    void firstLoad();
     const check = member.master === 'checkProfitAccess' ? checkProfitAccess : member.master ? loadMasterFlag : null;
     if (check) {
       void run(check()).then((answer) => {
         if (answer !== undefined) setIsMaster(answer);
       });
     }
-  }, [member, run, runLoad]);
+  }, [member, run, firstLoad]);
 
-  const refresh = useCallback(() => load(latest.current), [load]);
   useRefreshIntent(() => void refresh());
 
   const chooseQuick = (chipStart: Date, chipEnd: Date, label: string) =>
-    void load({ ...latest.current, range: { start: chipStart, end: chipEnd }, label });
+    void load({ ...latest(), range: { start: chipStart, end: chipEnd }, label });
 
   const pick = async () => {
-    const picked = await showLocalizedDateRangePicker({ ...REPORT_RANGE_LIMITS, initialRange: latest.current.range });
+    const picked = await showLocalizedDateRangePicker({ ...REPORT_RANGE_LIMITS, initialRange: latest().range });
     if (!picked) return;
-    void load({ ...latest.current, range: picked, label: member.pickClearsChip ? '' : latest.current.label });
+    void load({ ...latest(), range: picked, label: member.pickClearsChip ? '' : latest().label });
   };
 
-  const search = (text: string) => void load({ ...latest.current, search: text });
+  const search = (text: string) => void load({ ...latest(), search: text });
 
   return { controls, rows, loading, isMaster, refresh, chooseQuick, pick, search };
 }

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { getData } from '../../core/api/endpoints';
 import { debugLog, errorText } from '../../core/errors';
 import { useRefreshIntent, useWhileShown } from '../../core/nav';
 import { isMasterOperator } from '../../core/session/permissions';
+import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
 import {
   type ChartQuery,
   type ChartType,
@@ -20,52 +21,21 @@ import {
  */
 export function useSalesChart(today: Date = new Date()) {
   const run = useWhileShown();
-  const [query, setQuery] = useState<ChartQuery>(() => initialChartQuery(today));
   const [chart, setChart] = useState<SalesChartData>(EMPTY_CHART);
-  const [loading, setLoading] = useState(true);
   const [isMaster, setIsMaster] = useState(false);
   // Read when a reply is turned into bars: the segments follow the flag from the next load on.
   const masterRef = useRef(false);
-  const generation = useRef(0);
-  const latest = useRef(query);
-  // The choice of the chart on screen.
-  const shown = useRef(query);
-
-  const runLoad = useCallback(
-    async (next: ChartQuery) => {
-      const mine = ++generation.current;
-      latest.current = next;
-      let applied = false;
-      try {
-        const reply = await run((signal) => getData({ ...salesChartRequest(next), signal }));
-        if (mine !== generation.current) return;
-        const rows = readSalesChartRows(reply);
-        if (rows) {
-          setChart(buildSalesChart(rows, next.type, masterRef.current));
-          shown.current = next;
-          applied = true;
-        }
-      } catch (error) {
-        if (mine !== generation.current) return;
-        debugLog(errorText(error));
-      }
-      if (!applied) {
-        latest.current = shown.current;
-        setQuery(shown.current);
-      }
-      setLoading(false);
-    },
+  const spec = useMemo<LatestLoadSpec<ChartQuery>>(
+    () => ({
+      load: async (next) => {
+        const rows = readSalesChartRows(await run((signal) => getData({ ...salesChartRequest(next), signal })));
+        return rows ? () => setChart(buildSalesChart(rows, next.type, masterRef.current)) : null;
+      },
+      failed: (error) => debugLog(errorText(error)),
+    }),
     [run],
   );
-
-  const loadSalesChart = useCallback(
-    (next: ChartQuery) => {
-      setLoading(true);
-      setQuery(next);
-      return runLoad(next);
-    },
-    [runLoad],
-  );
+  const { query, loading, latest, load: loadSalesChart, reload: refresh, start } = useLatestLoad(() => initialChartQuery(today), spec);
 
   useEffect(() => {
     // Neither waits for the other.
@@ -76,10 +46,9 @@ export function useSalesChart(today: Date = new Date()) {
       },
       (error: unknown) => debugLog(errorText(error)),
     );
-    void runLoad(latest.current);
-  }, [run, runLoad]);
+    void start();
+  }, [run, start]);
 
-  const refresh = useCallback(() => loadSalesChart(latest.current), [loadSalesChart]);
   useRefreshIntent(() => void refresh());
 
   return {
@@ -88,9 +57,9 @@ export function useSalesChart(today: Date = new Date()) {
     loading,
     isMaster,
     refresh,
-    chooseType: (type: ChartType) => loadSalesChart({ ...latest.current, type }),
-    chooseMonth: (month: number) => loadSalesChart({ ...latest.current, month }),
-    chooseYear: (year: number) => loadSalesChart({ ...latest.current, year }),
+    chooseType: (type: ChartType) => loadSalesChart({ ...latest(), type }),
+    chooseMonth: (month: number) => loadSalesChart({ ...latest(), month }),
+    chooseYear: (year: number) => loadSalesChart({ ...latest(), year }),
   };
 }
 
