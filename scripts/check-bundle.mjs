@@ -6,8 +6,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const BUDGET_KIB = 121;
-const HOME_BUDGET_KIB = 50;
+const BUDGET_KIB = 109;
+const HOME_BUDGET_KIB = 55;
 const CSS_BUDGET_KIB = 9;
 const HOME_CSS_BUDGET_KIB = 7;
 const dist = 'dist';

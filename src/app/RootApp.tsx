@@ -1,11 +1,12 @@
 import './styles/firstStyles';
 import { MantineProvider } from '@mantine/core';
-import { Notifications } from '@mantine/notifications';
-import { type ReactNode, useEffect } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { installRefreshShortcut, NavHost } from '../core/nav';
 import { cssVariablesResolver, theme } from './theme';
 
 export const APP_TITLE = 'Tirvana - Cloud';
+
+const MessagesHost = lazy(() => import('./MessagesHost').then((module) => ({ default: module.MessagesHost })));
 
 /** The application shell: theme, Indonesian dates, notifications, Control+R and the screen stack. */
 export function RootApp(): ReactNode {
@@ -17,7 +18,9 @@ export function RootApp(): ReactNode {
     // Every theme variable comes from the provider, so no stylesheet of default variables blocks the
     // first paint.
     <MantineProvider theme={theme} cssVariablesResolver={cssVariablesResolver} deduplicateCssVariables={false} forceColorScheme="light">
-      <Notifications position="bottom-center" />
+      <Suspense fallback={null}>
+        <MessagesHost />
+      </Suspense>
       <NavHost />
     </MantineProvider>
   );
