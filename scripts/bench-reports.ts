@@ -19,18 +19,7 @@ import { profitLossRequests } from '../src/reports/ProfitLoss/profitLoss';
 import { columnReportRequest } from '../src/reports/api/columnReportApi';
 import { STOCK_REPORT_TITLES, stockReportDefinitions } from '../src/reports/ColumnReport/stockReports';
 import { CHART_TYPES, type ChartQuery, isMonthly, salesChartRequest } from '../src/reports/SalesChart/salesChart';
-import {
-  type RangeQuery,
-  categorySalesRequest,
-  customerSalesRequest,
-  dailySalesRequest,
-  doctorSalesRequest,
-  itemSalesRequest,
-  purchaseLinesRequest,
-  purchaseReportRequest,
-  saleLinesRequest,
-  supplierPurchasesRequest,
-} from '../src/reports/RangeReport/rangeReportRequests';
+import { RANGE_REPORT_REQUESTS, type RangeQuery } from '../src/reports/RangeReport/rangeReportRequests';
 
 const { values } = parseArgs({
   options: {
@@ -61,19 +50,7 @@ const cases: Case[] = STOCK_REPORT_TITLES.map((title) => {
 });
 
 const rangeQuery = (range: DateRange): RangeQuery => ({ userId: values.user, start: range.start, end: range.end, search: '' });
-const rangeCases: [string, (query: RangeQuery) => DataQuery][] = [
-  ['Penjualan Tot. Dokter', doctorSalesRequest],
-  ['Penjualan Tot. Pelanggan', customerSalesRequest],
-  ['Detail Pembelian Barang', purchaseLinesRequest],
-  ['Laporan Pembelian', (query) => purchaseReportRequest(query, null)],
-  ['Pembelian Tunai', (query) => purchaseReportRequest(query, 'cash')],
-  ['Pembelian Tot. Suplier', supplierPurchasesRequest],
-  ['Detail Penjualan Barang', saleLinesRequest],
-  ['Penjualan Per Tanggal', dailySalesRequest],
-  ['Penjualan Per Barang', itemSalesRequest],
-  ['Penjualan Per Kategori', categorySalesRequest],
-];
-for (const [name, request] of rangeCases) cases.push({ name, dated: true, request: (range) => request(rangeQuery(range)) });
+for (const [name, request] of Object.entries(RANGE_REPORT_REQUESTS)) cases.push({ name, dated: true, request: (range) => request(rangeQuery(range)) });
 cases.push(
   { name: 'Ringkasan Kasir (Semua)', dated: true, request: (range) => cashierSummaryRequest('Semua', range) },
   { name: 'Retur Kasir (Semua)', dated: true, request: (range) => cashierReturnsRequest('Semua', range) },

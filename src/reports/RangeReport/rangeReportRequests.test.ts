@@ -5,16 +5,13 @@ import { type DataQuery, getData } from '../../core/api/endpoints';
 import { readText, type ServerRow } from '../../core/api/records';
 import { connectAppTo } from '../../test/cloud';
 import {
+  RANGE_REPORT_REQUESTS as BY_TITLE,
   type RangeQuery,
-  categorySalesRequest,
   customerSalesRequest,
   dailySalesRequest,
   doctorSalesRequest,
-  itemSalesRequest,
-  purchaseLinesRequest,
   purchaseReportRequest,
   readReportReply,
-  saleLinesRequest,
   supplierPurchasesRequest,
 } from './rangeReportRequests';
 
@@ -56,7 +53,7 @@ describe('requests of the range reports', () => {
   test.each<[string, (q: RangeQuery) => DataQuery, [string, string][]]>([
     [
       'doctor totals',
-      doctorSalesRequest,
+      BY_TITLE['Penjualan Tot. Dokter'],
       [
         ['tabel', 'tPenjualan'],
         [
@@ -70,7 +67,7 @@ describe('requests of the range reports', () => {
     ],
     [
       'customer totals',
-      customerSalesRequest,
+      BY_TITLE['Penjualan Tot. Pelanggan'],
       [
         ['tabel', 'tPenjualan'],
         [
@@ -87,7 +84,7 @@ describe('requests of the range reports', () => {
     ],
     [
       'purchase lines',
-      purchaseLinesRequest,
+      BY_TITLE['Detail Pembelian Barang'],
       [
         ['tabel', 'tPembelianDetail'],
         ['where', `1=1 AND ${DATES} AND (nama LIKE ${LIKE} OR faktur LIKE ${LIKE} OR kode LIKE ${LIKE})`],
@@ -108,7 +105,7 @@ describe('requests of the range reports', () => {
     ],
     [
       'all purchases',
-      (q) => purchaseReportRequest(q, null),
+      BY_TITLE['Laporan Pembelian'],
       [
         ['tabel', 'tPembelian'],
         ['select', 'faktur,tanggal,suplier,total,waktu'],
@@ -119,7 +116,7 @@ describe('requests of the range reports', () => {
     ],
     [
       'supplier totals',
-      supplierPurchasesRequest,
+      BY_TITLE['Pembelian Tot. Suplier'],
       [
         ['tabel', 'tPembelian'],
         ['select', 'kode_suplier, suplier, SUM(total) as total, COUNT(*) as jml_transaksi'],
@@ -130,7 +127,7 @@ describe('requests of the range reports', () => {
     ],
     [
       'sold lines',
-      saleLinesRequest,
+      BY_TITLE['Detail Penjualan Barang'],
       [
         ['tabel', 'tPenjualanDetail'],
         ['where', `1=1 AND ${DATES} AND (nama LIKE ${LIKE} OR faktur LIKE ${LIKE} OR kode LIKE ${LIKE})`],
@@ -139,7 +136,7 @@ describe('requests of the range reports', () => {
     ],
     [
       'daily sales',
-      dailySalesRequest,
+      BY_TITLE['Penjualan Per Tanggal'],
       [
         ['tabel', 'tPenjualan'],
         ['select', 'tanggal, SUM(total) AS total_penjualan, SUM(IFNULL(total_laba, 0)) AS total_laba, COUNT(*) AS jml_transaksi'],
@@ -150,7 +147,7 @@ describe('requests of the range reports', () => {
     ],
     [
       'item sales',
-      itemSalesRequest,
+      BY_TITLE['Penjualan Per Barang'],
       [
         ['tabel', 'v_penjualan_per_barang'],
         ['where', `1=1 AND td.${DATES.replace('AND tanggal', 'AND td.tanggal')} AND (td.nama LIKE ${LIKE} OR td.kode LIKE ${LIKE} OR td.faktur LIKE ${LIKE})`],
@@ -159,7 +156,7 @@ describe('requests of the range reports', () => {
     ],
     [
       'category sales',
-      categorySalesRequest,
+      BY_TITLE['Penjualan Per Kategori'],
       [
         ['tabel', 'v_penjualan_per_kategori'],
         ['where', `1=1 AND td.${DATES.replace('AND tanggal', 'AND td.tanggal')} AND (td.nama LIKE ${LIKE} OR do.kategori LIKE ${LIKE} OR td.faktur LIKE ${LIKE})`],

@@ -118,6 +118,20 @@ export function categorySalesRequest(query: RangeQuery): DataQuery {
   };
 }
 
+/** Each range report's request by the report's title; the purchase report for all and for cash invoices. */
+export const RANGE_REPORT_REQUESTS = {
+  'Penjualan Tot. Dokter': doctorSalesRequest,
+  'Penjualan Tot. Pelanggan': customerSalesRequest,
+  'Detail Pembelian Barang': purchaseLinesRequest,
+  'Laporan Pembelian': (query) => purchaseReportRequest(query, null),
+  'Pembelian Tunai': (query) => purchaseReportRequest(query, 'cash'),
+  'Pembelian Tot. Suplier': supplierPurchasesRequest,
+  'Detail Penjualan Barang': saleLinesRequest,
+  'Penjualan Per Tanggal': dailySalesRequest,
+  'Penjualan Per Barang': itemSalesRequest,
+  'Penjualan Per Kategori': categorySalesRequest,
+} as const satisfies Record<string, (query: RangeQuery) => DataQuery>;
+
 export type ReportReply = { kind: 'rows'; rows: ServerRow[] } | { kind: 'status'; status: number };
 
 /**
