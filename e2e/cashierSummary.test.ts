@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
-import { signInOperator } from './signIn';
+import { openReportsAsMaster } from './signIn';
 
 const shared = browserAndTenant();
 
@@ -14,7 +14,6 @@ interface SharedFile {
 
 describe('the cashier summary in the browser', () => {
   test('the master picks every cashier and shares the card as a PNG three times its size', async () => {
-    const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
     const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant));
     try {
       // Headless Chromium has no share sheet: this one keeps what it is handed.
@@ -31,9 +30,7 @@ describe('the cashier summary in the browser', () => {
           },
         });
       });
-      await signInOperator(page, master.username, master.password);
-      await page.getByRole('navigation').getByText('Laporan', { exact: true }).click();
-      await page.getByTestId('reports-menu').and(page.locator('[data-loading="false"]')).waitFor();
+      await openReportsAsMaster(page, shared.tenant);
       await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
       await page.locator('[data-report="Laporan Penjualan Kasir"]').click();
 

@@ -1,17 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
-import { signInOperator } from './signIn';
+import { openReportsAsMaster } from './signIn';
 
 const shared = browserAndTenant();
 
 describe('profit and loss, and the capital in stock, in the browser', () => {
   test('the master reads this month\'s net profit, then scrolls the whole stock', async () => {
-    const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
     const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant));
     try {
-      await signInOperator(page, master.username, master.password);
-      await page.getByRole('navigation').getByText('Laporan', { exact: true }).click();
-      await page.getByTestId('reports-menu').and(page.locator('[data-loading="false"]')).waitFor();
+      await openReportsAsMaster(page, shared.tenant);
       await page.getByRole('button', { name: 'Keuangan', exact: true }).click();
       await page.locator('[data-report="Laba Rugi"]').click();
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
-import { signInOperator } from './signIn';
+import { openReportsAsMaster } from './signIn';
 
 const shared = browserAndTenant();
 
@@ -14,12 +14,9 @@ const WEEKDAY = /^(Senin|Selasa|Rabu|Kamis|Jumat|Sabtu|Minggu), \d\d [A-Z][a-z]+
 
 describe('range reports in the browser', () => {
   test('the master reads the daily sales of this month, then opens a purchase from the purchase report', async () => {
-    const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
     const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant));
     try {
-      await signInOperator(page, master.username, master.password);
-      await page.getByRole('navigation').getByText('Laporan', { exact: true }).click();
-      await page.getByTestId('reports-menu').and(page.locator('[data-loading="false"]')).waitFor();
+      await openReportsAsMaster(page, shared.tenant);
 
       await openReport(page, 'Penjualan', 'Laporan Penjualan per Tanggal');
       const daily = page.locator('[data-screen="daily-sales-report"]');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
-import { signInOperator } from './signIn';
+import { openReportsMenu, signInOperator } from './signIn';
 
 const shared = browserAndTenant();
 
@@ -13,9 +13,7 @@ describe('the reports menu in the browser', () => {
     const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant));
     try {
       await signInOperator(page, cashier.username, cashier.password);
-      await page.getByRole('navigation').getByText('Laporan', { exact: true }).click();
-      const menu = page.getByTestId('reports-menu');
-      await menu.and(page.locator('[data-loading="false"]')).waitFor();
+      await openReportsMenu(page);
 
       await page.getByRole('button', { name: 'Cashflow', exact: true }).click();
       expect(await row(page, 'Laporan Cashflow Masuk').getAttribute('data-locked')).toBe('true');

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { browserAndTenant, masterSignedIn, openApp, tenantTarget } from './harness';
+import { openReportsMenu } from './signIn';
 
 const shared = browserAndTenant();
 
@@ -26,8 +27,7 @@ describe('the sales chart in the browser', () => {
     const chartChunks = () => scripts.filter((path) => /\/SalesChartReportScreen-[\w-]+\.js$/.test(path));
     try {
       await page.locator('[data-screen="home"]').waitFor();
-      await page.getByRole('navigation').getByText('Laporan', { exact: true }).click();
-      await page.getByTestId('reports-menu').and(page.locator('[data-loading="false"]')).waitFor();
+      await openReportsMenu(page);
       await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
       const entry = page.locator('[data-report="Laporan Penjualan Grafik"]');
       await entry.waitFor();

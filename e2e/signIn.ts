@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { Tenant } from '../cloud-emulator/src/testing/tenant';
 
 /** From the operator sign-in screen to the home screen as `username`. */
 export async function signInOperator(page: Page, username: string, password: string): Promise<void> {
@@ -8,4 +9,17 @@ export async function signInOperator(page: Page, username: string, password: str
   await page.getByLabel('Password Operator', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'MASUK' }).click();
   await page.locator('[data-screen="home"]').waitFor();
+}
+
+/** From the home screen to the reports menu, once its rows are loaded. */
+export async function openReportsMenu(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByText('Laporan', { exact: true }).click();
+  await page.getByTestId('reports-menu').and(page.locator('[data-loading="false"]')).waitFor();
+}
+
+/** From the operator sign-in screen to the reports menu as the tenant's master. */
+export async function openReportsAsMaster(page: Page, tenant: Tenant): Promise<void> {
+  const master = tenant.operators.find((o) => o.level === 'Master')!;
+  await signInOperator(page, master.username, master.password);
+  await openReportsMenu(page);
 }
