@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { type DataQuery, getData } from '../../core/api/endpoints';
 import { readText, type ServerRow } from '../../core/api/records';
-import { connectAppTo } from '../../test/cloud';
+import { tenantForTests } from '../../test/cloud';
 import {
   RANGE_REPORT_REQUESTS as BY_TITLE,
   type RangeQuery,
@@ -15,18 +14,7 @@ import {
   supplierPurchasesRequest,
 } from './rangeReportRequests';
 
-let tenant: Tenant;
-
-beforeAll(async () => {
-  tenant = await createTenant({ seed: 'empty' });
-});
-afterAll(() => tenant?.drop());
-
-beforeEach(async () => {
-  await connectAppTo(tenant);
-  await tenant.clearFaults();
-  await tenant.clearRequests();
-});
+const tenant = tenantForTests({ seed: 'empty' });
 
 /** The parameters as they travel, in their order. */
 async function sent(query: DataQuery): Promise<[string, string][]> {

@@ -3,23 +3,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import { readText, type ServerRow } from '../../core/api/records';
 import { PagingController } from '../../core/ui/paging';
-import { connectAppTo } from '../../test/cloud';
+import { connectAppTo, tenantForTests } from '../../test/cloud';
 import type { ColumnReportDefinition, ColumnReportQuery } from '../ColumnReport/columnReport';
 import { defaultDateRange } from '../../core/ui/dateRange';
 import { STOCK_REPORT_TITLES, stockReportDefinitions } from '../ColumnReport/stockReports';
 import { loadColumnReportPage, ReportStatusError } from './columnReportApi';
 
-let tenant: Tenant;
+const tenant = tenantForTests({ seed: 'empty' });
 const OTHER = 'other-account';
 
-beforeAll(async () => {
-  tenant = await createTenant({ seed: 'empty' });
-});
-afterAll(() => tenant?.drop());
-
 beforeEach(async () => {
-  await connectAppTo(tenant);
-  await tenant.clearFaults();
   for (const table of ['dObat', 'tPenjualanDetail', 'tPembelianDetail']) await tenant.sql(`DELETE FROM ${table}`);
 });
 
