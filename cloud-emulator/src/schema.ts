@@ -161,13 +161,13 @@ export const TABLES: readonly TableDef[] = [
       ['laba', 'money'], ['jumlah_konversi', 'qty'], t('expired'), t('no_batch'),
     ],
     // The best sellers sum a range of lines per medicine: both keys cover what they read, so the
-    // sums need no row lookups (by date for short ranges, by medicine for long ones). ix_tanggal_faktur
-    // gives the stock movements' pages in their date and invoice order and covers their counts.
+    // sums need no row lookups (by date for short ranges, by medicine for long ones).
+    // No further key: MariaDB would read other reports' lines through it, and lines that tie on
+    // their order would come in another order.
     keys: [
       'KEY `ix_faktur` (`user_id`, `faktur`)',
       'KEY `ix_kode` (`user_id`, `kode`, `tanggal`, `jumlah_konversi`, `nama`)',
       'KEY `ix_tanggal` (`user_id`, `tanggal`, `kode`, `jumlah_konversi`, `nama`)',
-      'KEY `ix_tanggal_faktur` (`user_id`, `tanggal`, `faktur`, `jumlah`)',
     ],
   },
   {
@@ -194,8 +194,7 @@ export const TABLES: readonly TableDef[] = [
       ['user_id', 'text'], t('faktur'), ['tanggal', 'date'], t('kode'), t('nama'), ['jumlah', 'qty'], t('satuan'),
       ['harga', 'money'], ['harga_beli', 'money'], ['total', 'money'], t('expired'), t('no_batch'),
     ],
-    // ix_tanggal also serves the stock movements (see tPenjualanDetail).
-    keys: ['KEY `ix_faktur` (`user_id`, `faktur`)', 'KEY `ix_kode` (`user_id`, `kode`)', 'KEY `ix_tanggal` (`user_id`, `tanggal`, `faktur`, `jumlah`)'],
+    keys: ['KEY `ix_faktur` (`user_id`, `faktur`)', 'KEY `ix_kode` (`user_id`, `kode`)', 'KEY `ix_tanggal` (`user_id`, `tanggal`)'],
   },
   {
     name: 'tHutang',
@@ -273,7 +272,7 @@ const content = (column: string): string =>
  * figure. The view is their UNION ALL; pages read each branch on its own (viewPlans.ts).
  */
 export const MOVEMENT_BRANCHES: readonly { table: string; columns: string; dateKey: string }[] = [
-  { table: 'tPenjualanDetail', columns: 'user_id, kode, nama, tanggal, faktur, jumlah AS keluar, 0 AS masuk, satuan AS sisa', dateKey: 'ix_tanggal_faktur' },
+  { table: 'tPenjualanDetail', columns: 'user_id, kode, nama, tanggal, faktur, jumlah AS keluar, 0 AS masuk, satuan AS sisa', dateKey: 'ix_tanggal' },
   { table: 'tPembelianDetail', columns: 'user_id, kode, nama, tanggal, faktur, 0 AS keluar, jumlah AS masuk, satuan AS sisa', dateKey: 'ix_tanggal' },
 ];
 

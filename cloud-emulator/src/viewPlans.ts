@@ -29,39 +29,35 @@ const scoped = (parts: PageParts): string => `user_id = ${esc(parts.userId)}${pa
 const orderTerms = (order: string): string[] => order.split(',').map((term) => term.trim().replace(/\s+/g, ' ').toLowerCase());
 
 /**
- * Stock movements: each branch is counted on its own, and a page ordered by date and invoice
- * (newest first) reads from each branch only the lines up to the page's last (date, invoice),
- * found on the branch's (user_id, tanggal, faktur) key, before the union is sorted.
+ * Stock movements: each branch is counted on its own, and a page ordered newest first reads from
+ * each branch only the lines from the day of the page's last line on, found on the branch's
+ * (user_id, tanggal, ...) key, before the union is sorted.
  */
 function movements(parts: PageParts): ViewPlan | undefined {
   if (parts.groupBy !== '') return undefined;
   // The key is named: with one account in the table, MariaDB misjudges a range on the date as
-  // wider than a scan of the account's rows, and reads rows its other keys do not cover.
+  // wider than a scan of the account's rows.
   const branches = MOVEMENT_BRANCHES.map(
     (branch) => `(SELECT ${branch.columns} FROM ${branch.table} FORCE INDEX (${branch.dateKey})) AS keluarmasuk WHERE ${scoped(parts)}`,
   );
   const count = `SELECT ${branches.map((from) => `(SELECT COUNT(*) FROM ${from})`).join(' + ')} AS total`;
-  const terms = orderTerms(parts.order);
   const { limit } = parts;
   const offset = parts.offset ?? 0;
-  if (limit === undefined || limit === 0 || terms[0] !== 'tanggal desc' || terms[1] !== 'faktur desc') return { count };
+  if (limit === undefined || limit === 0 || orderTerms(parts.order)[0] !== 'tanggal desc') return { count };
   const data = async (read: (sql: string) => Promise<Row[]>): Promise<Row[]> => {
-    // The (offset + limit)-th line of each branch by (tanggal DESC, faktur DESC): every line of the
-    // page is at or before it in its branch, whatever the later order terms.
+    // The date of the (offset + limit)-th line of each branch, newest first: every line of the page
+    // is of that day or later in its branch, whatever the later order terms.
     const bounds = await read(
       branches
-        .map((from, i) => `(SELECT ${i} AS branch, tanggal, faktur FROM ${from} ORDER BY tanggal DESC, faktur DESC LIMIT 1 OFFSET ${offset + limit - 1})`)
+        .map((from, i) => `(SELECT ${i} AS branch, tanggal FROM ${from} ORDER BY tanggal DESC LIMIT 1 OFFSET ${offset + limit - 1})`)
         .join(' UNION ALL '),
     );
     const candidates = branches.map((from, i) => {
       const bound = bounds.find((row) => Number(row.branch) === i);
-      // Fewer lines than the page's end, or the bound among the lines without a date or invoice
-      // (sorted last): the whole branch.
-      // Dates come as texts (dateStrings), invoices as texts.
+      // Fewer lines than the page's end, or the bound among the lines without a date (sorted
+      // last): the whole branch. Dates come as texts (dateStrings).
       if (!bound || typeof bound.tanggal !== 'string') return `SELECT keluarmasuk.* FROM ${from}`;
-      const day = esc(bound.tanggal);
-      const sameDay = typeof bound.faktur === 'string' ? ` AND (tanggal > ${day} OR faktur >= ${esc(bound.faktur)})` : '';
-      return `SELECT keluarmasuk.* FROM ${from} AND tanggal >= ${day}${sameDay}`;
+      return `SELECT keluarmasuk.* FROM ${from} AND tanggal >= ${esc(bound.tanggal)}`;
     });
     const select = parts.select || '*';
     return read(
