@@ -1,10 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import { toIsoDay } from '../../core/format';
 import { connectAppTo } from '../../test/cloud';
 import { replyReceived, settleAfterReply } from '../../test/replies';
+import { typeRangeAndSave } from '../../test/rangePicker';
 import { renderScreen } from '../../test/TestApp';
 import { ProfitLossReportScreen } from './ProfitLossReportScreen';
 
@@ -57,12 +58,7 @@ describe('the profit and loss statement', () => {
 
     // The picker stays usable during the load.
     await userEvent.click(screen.getByRole('button', { name: 'Pilih rentang tanggal' }));
-    const dialog = await screen.findByRole('dialog');
-    await userEvent.clear(within(dialog).getByLabelText('Tanggal mulai'));
-    await userEvent.type(within(dialog).getByLabelText('Tanggal mulai'), '01/03/2025');
-    await userEvent.clear(within(dialog).getByLabelText('Tanggal akhir'));
-    await userEvent.type(within(dialog).getByLabelText('Tanggal akhir'), '07/03/2025');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    await typeRangeAndSave('01/03/2025', '07/03/2025');
     await waitFor(() => expect(line('Total Penjualan')).toHaveTextContent('Rp. 500'));
     expect(line('LABA BERSIH TOTAL')).toHaveTextContent('Rp. 400');
 

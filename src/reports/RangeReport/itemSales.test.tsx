@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { connectAppTo } from '../../test/cloud';
+import { typeRangeAndSave } from '../../test/rangePicker';
 import { renderScreen } from '../../test/TestApp';
 import { LINES_PER_STEP } from './RangeReportScreen';
 import { CategorySalesReportScreen, ItemSalesReportScreen } from './RangeReportScreens';
@@ -111,12 +112,7 @@ describe('sales per item and per category', () => {
     await loaded();
     expect(screen.getByRole('button', { name: 'Minggu ini' })).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(screen.getByRole('button', { name: 'Tanggal mulai' }));
-    const dialog = await screen.findByRole('dialog');
-    await userEvent.clear(within(dialog).getByLabelText('Tanggal mulai'));
-    await userEvent.type(within(dialog).getByLabelText('Tanggal mulai'), '01/03/2025');
-    await userEvent.clear(within(dialog).getByLabelText('Tanggal akhir'));
-    await userEvent.type(within(dialog).getByLabelText('Tanggal akhir'), '07/03/2025');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    await typeRangeAndSave('01/03/2025', '07/03/2025');
     await waitFor(() => expect(names()).toEqual(['Vitamin', 'Herbal', 'VITAMIN']));
     expect(screen.getByRole('button', { name: 'Minggu ini' })).toHaveAttribute('aria-pressed', 'false');
     expect(screen.queryByText('Laba')).not.toBeInTheDocument();
