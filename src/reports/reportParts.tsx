@@ -1,8 +1,22 @@
-import { Group, Text, UnstyledButton } from '@mantine/core';
+import { Group, Stack, Text, UnstyledButton } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { formatDisplayDate, toIsoDay } from '../core/format';
 import type { DateRange } from '../core/ui/dateRange';
 import { Icon } from '../core/ui/icons';
+
+/** A report's app bar title with its count under it; no count while it loads. */
+export function CountedTitle({ title, count }: { title: string; count: string | null }): ReactNode {
+  return (
+    <Stack gap={0} component="span">
+      <span>{title}</span>
+      {count !== null && (
+        <Text component="span" size="xs" fw={400} c="rgba(255,255,255,0.75)" data-testid="report-count">
+          {count}
+        </Text>
+      )}
+    </Stack>
+  );
+}
 
 export function SearchGlyph(): ReactNode {
   return (

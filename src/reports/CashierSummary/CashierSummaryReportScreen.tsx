@@ -13,6 +13,7 @@ import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
+import { CountedTitle } from '../reportParts';
 import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
@@ -222,16 +223,7 @@ export function CashierSummaryReportScreen(props: RangeReportProps): ReactNode {
     <Box data-screen="cashier-summary" h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F5F7F6' }}>
       <AppBar
         back
-        title={
-          <Stack gap={0} component="span">
-            <span>{CASHIER_TEXTS.title}</span>
-            {!loading && (
-              <Text component="span" size="xs" fw={400} c="rgba(255,255,255,0.75)" data-testid="report-count">
-                {`${formatInteger(amount(summary, 'c_faktur'))} item`}
-              </Text>
-            )}
-          </Stack>
-        }
+        title={<CountedTitle title={CASHIER_TEXTS.title} count={loading ? null : `${formatInteger(amount(summary, 'c_faktur'))} item`} />}
         actions={
           <>
             <Tooltip label={CASHIER_TEXTS.share}>

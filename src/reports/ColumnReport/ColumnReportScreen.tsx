@@ -12,7 +12,7 @@ import { Icon } from '../../core/ui/icons';
 import type { PageKind } from '../../core/ui/paging';
 import { usePagedList } from '../../core/ui/pagingHook';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
-import { DateChips, SearchGlyph } from '../reportParts';
+import { CountedTitle, DateChips, SearchGlyph } from '../reportParts';
 import { COLUMN_REPORT_PAGE_SIZE, ReportStatusError, loadColumnReportPage } from '../api/columnReportApi';
 import {
   type CellColour,
@@ -115,16 +115,7 @@ export function ColumnReportScreen({ definition }: { definition: ColumnReportDef
     <Box data-screen="column-report" h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F5F7F6' }}>
       <AppBar
         back
-        title={
-          <Stack gap={0} component="span">
-            <span>{definition.title}</span>
-            {!list.loading && (
-              <Text component="span" size="xs" fw={400} c="rgba(255,255,255,0.75)" data-testid="report-count">
-                {COLUMN_REPORT_TEXTS.count(list.total)}
-              </Text>
-            )}
-          </Stack>
-        }
+        title={<CountedTitle title={definition.title} count={list.loading ? null : COLUMN_REPORT_TEXTS.count(list.total)} />}
         actions={
           definition.dateFilter && (
             <ActionIcon variant="transparent" c="white" size={44} aria-label={COLUMN_REPORT_TEXTS.pickRange} onClick={() => void report.pickReportRange()}>

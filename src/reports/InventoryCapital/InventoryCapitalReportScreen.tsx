@@ -6,6 +6,7 @@ import { debugLog, errorText } from '../../core/errors';
 import { formatInteger } from '../../core/format';
 import { useWhileShown } from '../../core/nav';
 import { AppBar } from '../../core/ui/AppBar';
+import { CountedTitle } from '../reportParts';
 import type { PageKind } from '../../core/ui/paging';
 import { usePagedList } from '../../core/ui/pagingHook';
 import {
@@ -72,16 +73,7 @@ export function InventoryCapitalReportScreen(): ReactNode {
     <Box data-screen="inventory-capital-report" h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F5F7F6' }}>
       <AppBar
         back
-        title={
-          <Stack gap={0} component="span">
-            <span>Modal Barang</span>
-            {!loading && (
-              <Text component="span" size="xs" fw={400} c="rgba(255,255,255,0.75)" data-testid="report-count">
-                {`${formatInteger(totals.count)} item`}
-              </Text>
-            )}
-          </Stack>
-        }
+        title={<CountedTitle title="Modal Barang" count={loading ? null : `${formatInteger(totals.count)} item`} />}
       />
       {loading ? (
         <Center style={{ flex: 1 }}>

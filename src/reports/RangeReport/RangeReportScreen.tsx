@@ -16,7 +16,7 @@ import { isNearEnd } from '../../core/ui/paging';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
 import { REPORT_RANGE_LIMITS } from '../ColumnReport/ColumnReportScreen';
-import { DateChips, SearchGlyph } from '../reportParts';
+import { CountedTitle, DateChips, SearchGlyph } from '../reportParts';
 import { formatShortDate } from './reportFormat';
 import { type RangeQuery, readReportReply } from './rangeReportRequests';
 
@@ -198,16 +198,7 @@ export function RangeReportScreen({ member, start, end }: { member: RangeReportM
     <Box data-screen={member.screen} h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F5F7F6' }}>
       <AppBar
         back
-        title={
-          <Stack gap={0} component="span">
-            <span>{member.title}</span>
-            {!loading && (
-              <Text component="span" size="xs" fw={400} c="rgba(255,255,255,0.75)" data-testid="report-count">
-                {RANGE_REPORT_TEXTS.count(member.count(rows))}
-              </Text>
-            )}
-          </Stack>
-        }
+        title={<CountedTitle title={member.title} count={loading ? null : RANGE_REPORT_TEXTS.count(member.count(rows))} />}
         actions={
           <ActionIcon variant="transparent" c="white" size={44} aria-label={RANGE_REPORT_TEXTS.refresh} onClick={() => void report.refresh()}>
             <Icon name="update" />
