@@ -50,7 +50,7 @@ describe('app update in the browser', () => {
           halfWay = await progressShown();
           const percent = Number.parseInt(halfWay[0] ?? '', 10);
           return percent > 0 && percent < 100;
-        }, { timeout: 10_000, interval: 100 })
+        }, { interval: 100 })
         .toBe(true);
       expect(halfWay[0]).toMatch(/^\d{1,2}%$/);
       expect(halfWay[1]).toMatch(/^0\.\d MB \/ 0\.3 MB$/);

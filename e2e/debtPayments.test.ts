@@ -36,7 +36,7 @@ describe('debt payments in the browser', () => {
       expect(await dialog.getByLabel('Nominal Bayar').inputValue()).toBe('100.000,5');
       await dialog.getByRole('button', { name: 'Simpan' }).click();
       await page.getByText('Pembayaran Berhasil Disimpan').waitFor();
-      await expect.poll(() => detail.getByLabel('Sisa').inputValue(), { timeout: 15_000 }).toBe('Rp 149.999,5');
+      await expect.poll(() => detail.getByLabel('Sisa').inputValue()).toBe('Rp 149.999,5');
       expect(await detail.getByLabel('Terakhir Bayar').inputValue()).toMatch(/^\d\d\/\d\d\/\d{4}$/);
       await page.getByText('HISTORI PEMBAYARAN').waitFor();
       await page.getByRole('button', { name: 'Tutup' }).click();
@@ -47,7 +47,7 @@ describe('debt payments in the browser', () => {
 
       await page.getByRole('button', { name: 'Kembali' }).click();
       await list.waitFor({ state: 'visible' });
-      await expect.poll(async () => (await card.textContent()) ?? '', { timeout: 15_000 }).toContain('Rp 149.999,5');
+      await expect.poll(async () => (await card.textContent()) ?? '').toContain('Rp 149.999,5');
       const [row] = await shared.tenant.sql<{ sisa: number; telah_dibayar: number }>(
         "SELECT sisa, telah_dibayar FROM tHutang WHERE faktur = 'HT-E2E-1'",
       );
@@ -104,12 +104,12 @@ describe('debt payments in the browser', () => {
         expect.stringContaining('Rp 40.000Sisa: Rp 60.000') as string,
         expect.stringContaining('Rp 10.000,5Sisa: Rp 49.999,5') as string,
       ]);
-      await expect.poll(() => detail.getByLabel('Sisa').inputValue(), { timeout: 15_000 }).toBe('Rp 49.999,5');
+      await expect.poll(() => detail.getByLabel('Sisa').inputValue()).toBe('Rp 49.999,5');
       expect(await page.getByTestId('history-final-left').textContent()).toBe('Rp 49.999,5');
 
       const box = (await region.boundingBox())!;
       await page.getByRole('button', { name: 'Bagikan Gambar' }).click();
-      await expect.poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles.length), { timeout: 15_000 }).toBe(1);
+      await expect.poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles.length)).toBe(1);
       const [file] = await page.evaluate(() => (window as unknown as { sharedFiles: Record<string, unknown>[] }).sharedFiles);
       expect(file).toEqual({
         name: 'histori_piutang.png',
@@ -119,7 +119,7 @@ describe('debt payments in the browser', () => {
         text: 'Histori Piutang: PJ-E2E-DP',
       });
       await page.getByRole('button', { name: 'Tutup' }).click();
-      await expect.poll(() => page.getByTestId('history-region').count(), { timeout: 15_000 }).toBe(0);
+      await expect.poll(() => page.getByTestId('history-region').count()).toBe(0);
     } finally {
       await context.close();
     }

@@ -44,17 +44,17 @@ describe('finance lists in the browser', () => {
       await picker.getByLabel('Tanggal mulai').fill(shown(from));
       await picker.getByLabel('Tanggal akhir').fill(shown(today));
       await picker.getByRole('button', { name: 'Simpan' }).click();
-      await expect.poll(async () => (await list.getByTestId('range-start').textContent()) ?? '', { timeout: 15_000 }).toBe(shown(from));
+      await expect.poll(async () => (await list.getByTestId('range-start').textContent()) ?? '').toBe(shown(from));
       const [count] = await shared.tenant.sql<{ n: number }>(
         'SELECT COUNT(*) AS n FROM tPembelian WHERE user_id = ? AND tanggal >= DATE_SUB(CURDATE(), INTERVAL 59 DAY)',
         [shared.tenant.userId],
       );
       expect(count!.n).toBeGreaterThan(15);
-      await expect.poll(async () => list.getByTestId('list-count').textContent(), { timeout: 15_000 }).toBe(`${count!.n} item`);
+      await expect.poll(async () => list.getByTestId('list-count').textContent()).toBe(`${count!.n} item`);
 
       await page.locator('[data-row-card]').nth(14).scrollIntoViewIfNeeded();
       await list.getByTestId('list-scroller').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
-      await expect.poll(async () => (await cardTexts(page)).length, { timeout: 15_000 }).toBeGreaterThan(15);
+      await expect.poll(async () => (await cardTexts(page)).length).toBeGreaterThan(15);
       const numbers = (await cardTexts(page)).map((text) => text.replace(/^\d+\./, ''));
       expect(new Set(numbers).size).toBe(numbers.length);
 
@@ -63,8 +63,8 @@ describe('finance lists in the browser', () => {
         [shared.tenant.userId],
       );
       await list.getByLabel('Cari...').fill(supplier!.suplier);
-      await expect.poll(async () => (await purchaseReads()).at(-1)?.params.where ?? '', { timeout: 15_000 }).toContain(supplier!.suplier);
-      await expect.poll(async () => (await cardTexts(page)).every((text) => text.includes(supplier!.suplier)), { timeout: 15_000 }).toBe(true);
+      await expect.poll(async () => (await purchaseReads()).at(-1)?.params.where ?? '').toContain(supplier!.suplier);
+      await expect.poll(async () => (await cardTexts(page)).every((text) => text.includes(supplier!.suplier))).toBe(true);
 
       const readsBefore = (await purchaseReads()).length;
       await page.locator('[data-row-card]').first().click();
@@ -139,7 +139,7 @@ describe('cash flow in the browser', () => {
       await page.getByText('Data Berhasil Disimpan').waitFor();
 
       const card = await searchCard(page, list, 'Servis AC ruang racik');
-      await expect.poll(() => page.locator('[data-row-card]').count(), { timeout: 15_000 }).toBe(1);
+      await expect.poll(() => page.locator('[data-row-card]').count()).toBe(1);
       expect(await card.textContent()).toContain('Rp. 275.000');
       expect(await card.textContent()).toContain('- PENGELUARAN');
       expect(await card.locator('[data-income]').getAttribute('data-income')).toBe('false');
@@ -179,7 +179,7 @@ describe('expenses in the browser', () => {
       const parkir = manager.locator('[data-category-row]').filter({ hasText: /^Parkir$/ });
       await parkir.waitFor();
       await parkir.locator('button').first().click();
-      await expect.poll(() => entry.getByLabel('Pilih Kategori').inputValue(), { timeout: 15_000 }).toBe('Parkir');
+      await expect.poll(() => entry.getByLabel('Pilih Kategori').inputValue()).toBe('Parkir');
 
       await entry.getByLabel('Nominal (Rp)').pressSequentially('15000');
       expect(await entry.getByLabel('Nominal (Rp)').inputValue()).toBe('15.000');

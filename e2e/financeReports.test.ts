@@ -33,7 +33,7 @@ describe('profit and loss, and the capital in stock, in the browser', () => {
       await rows.first().waitFor();
       for (let shown = await rows.count(); shown < count; ) {
         await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-        await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(shown);
+        await expect.poll(() => rows.count()).toBeGreaterThan(shown);
         shown = await rows.count();
       }
       await expect.poll(() => capital.getByTestId('report-loading-more').count()).toBe(0);

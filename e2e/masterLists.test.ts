@@ -20,14 +20,14 @@ describe('master lists in the browser', () => {
         const before = (await shownRows()).length;
         if (before >= expected.length) break;
         await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        await expect.poll(async () => (await shownRows()).length, { timeout: 10_000 }).toBeGreaterThan(before);
+        await expect.poll(async () => (await shownRows()).length).toBeGreaterThan(before);
       }
       const shown = await shownRows();
       expect(new Set(shown).size).toBe(shown.length);
       expect([...shown].sort()).toEqual([...expected].sort());
 
       await page.getByLabel('Cari...').fill("a'r");
-      await expect.poll(shownRows, { timeout: 10_000 }).toEqual(['OBT9901']);
+      await expect.poll(shownRows).toEqual(['OBT9901']);
       await page.getByText('Rp 25.000 / Tube').waitFor();
       const box = await page.locator('[data-testid="master-row"]').boundingBox();
       expect(box!.height).toBeGreaterThanOrEqual(44);

@@ -26,7 +26,7 @@ describe('the medicine form in the browser', () => {
       expect(clipped).toEqual([]);
       const margin = page.getByLabel('Laba 1', { exact: true });
       await margin.fill('25');
-      await expect.poll(() => page.getByLabel('Harga Jual 1', { exact: true }).inputValue(), { timeout: 10_000 }).toBe(expected);
+      await expect.poll(() => page.getByLabel('Harga Jual 1', { exact: true }).inputValue()).toBe(expected);
       expect(await page.getByLabel('Harga Resep 1', { exact: true }).inputValue()).toBe(expected);
       await page.getByTestId('badge-harga_jual_1').getByText('+25.0%').waitFor();
       // Leaving with the change asks first.

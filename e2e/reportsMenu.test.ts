@@ -40,7 +40,7 @@ describe('the reports menu in the browser', () => {
       // Scroll to the end until every counted row is on screen.
       for (let shown = await cards.count(); shown < count; ) {
         await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-        await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(shown);
+        await expect.poll(() => cards.count()).toBeGreaterThan(shown);
         shown = await cards.count();
       }
       await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));

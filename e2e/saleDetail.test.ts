@@ -67,7 +67,7 @@ describe('sale detail in the browser', () => {
       await preview.getByText('Pratinjau Nota').waitFor();
       expect(await preview.getByTestId('receipt-region').textContent()).toContain(faktur);
       // The image is made, the preview closes and the share sheet gets the file.
-      await expect.poll(() => sharedFiles(page), { timeout: 15_000 }).toHaveLength(1);
+      await expect.poll(() => sharedFiles(page)).toHaveLength(1);
       const [file] = await sharedFiles(page);
       expect(file).toMatchObject({ name: `nota_${faktur.replace(/[^A-Za-z0-9]/g, '_')}.png`, type: 'image/png', text: `Nota Penjualan ${faktur}` });
       expect(file!.size).toBeGreaterThan(1000);
@@ -114,7 +114,7 @@ describe('sale detail in the browser', () => {
       await fakturBox.waitFor();
       const faktur = await fakturBox.inputValue();
 
-      const download = page.waitForEvent('download', { timeout: 15_000 });
+      const download = page.waitForEvent('download');
       await detail.getByRole('button', { name: 'Bagikan Nota' }).click();
       expect((await download).suggestedFilename()).toBe(`nota_${faktur.replace(/[^A-Za-z0-9]/g, '_')}.png`);
       await page.getByTestId('receipt-preview').waitFor({ state: 'detached' });

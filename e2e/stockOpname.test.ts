@@ -54,7 +54,7 @@ describe('stock opname in the browser', () => {
       // Another count: the scanner reads a picture from the gallery (no camera here).
       await openOpnameScanner(page);
       await page.getByTestId('scanner-file').setInputFiles({ name: 'barcode.png', mimeType: 'image/png', buffer: await barcodePng('BC-OPNAME-77') });
-      await expect.poll(() => page.getByLabel('Kode Obat *').inputValue(), { timeout: 15_000 }).toBe(kode);
+      await expect.poll(() => page.getByLabel('Kode Obat *').inputValue()).toBe(kode);
       await page.getByRole('button', { name: 'Batal' }).click();
       await page.locator('[data-screen="opname-history"]').waitFor();
 
