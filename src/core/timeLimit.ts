@@ -12,3 +12,8 @@ export function timeLimit<T>(task: Promise<T>, ms: number): Promise<T> {
     task.then(resolve, reject).finally(() => clearTimeout(timer));
   });
 }
+
+/** Whether `error` is the failure of a wait that `timeLimit` ended. */
+export function isTimeLimit(error: unknown): boolean {
+  return error instanceof AppException && error.message === TIME_LIMIT_TEXT;
+}

@@ -589,6 +589,57 @@ describe('saving when the line is bad', () => {
   });
 });
 
+describe('back while a save is on its way', () => {
+  test.each([
+    { outcome: 'stored' as const, why: 'stored: the receipt, the next invoice; back then leaves with true' },
+    { outcome: 'refused' as const, why: 'refused: the cart kept, and back asks again' },
+  ])('no leave question; $why', async ({ outcome }) => {
+    await setRules({ print_preview: 'true' });
+    const { closed } = await openEntry();
+    await addLine('Strip', '1');
+    await typePaid('150');
+    const faktur = screen.getByTestId('entry-invoice').textContent.replace('Faktur', '');
+    await tenant.setFault('save-transaksi', { kind: 'hold' });
+    try {
+      await userEvent.click(screen.getByRole('button', { name: 'SIMPAN' }));
+      await waitFor(async () => expect(await saves()).toHaveLength(1));
+      // The hardware key and the arrow: each back is answered at once, without the question.
+      const answer = await Promise.race([
+        navStack.requestBack().then(() => 'stayed'),
+        screen.findByText('Tinggalkan Halaman?').then(() => 'asked'),
+      ]);
+      expect(answer).toBe('stayed');
+      await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+      expect(screen.queryByText('Tinggalkan Halaman?')).toBeNull();
+      expect(navStack.snapshot()).toHaveLength(2);
+      expect(screen.getByTestId('saving')).toBeInTheDocument();
+      if (outcome === 'refused') {
+        await tenant.sql("INSERT INTO tPenjualan (user_id, faktur, tanggal, waktu, total) VALUES (?, ?, '2024-01-01', '08:00:00', 1)", [tenant.userId, faktur]);
+      }
+    } finally {
+      await tenant.release();
+    }
+    if (outcome === 'stored') {
+      await screen.findByText('Pratinjau Nota');
+      await screen.findByText('Penjualan Berhasil Disimpan');
+      await waitFor(() => expect(screen.queryByTestId('cart-line')).toBeNull());
+      expect(await storedSales(faktur)).toHaveLength(1);
+      await navStack.requestBack();
+      await waitFor(() => expect(screen.queryByText('Pratinjau Nota')).toBeNull());
+      await navStack.requestBack();
+      await expect(closed).resolves.toBe(true);
+    } else {
+      await screen.findByText(`GAGAL SIMPAN: Exception: Faktur ${faktur} sudah terpakai. Silakan buat Faktur Baru (tekan icon kertas + di pojok kanan atas).`);
+      expect(screen.getByTestId('cart-line')).toBeInTheDocument();
+      const back = navStack.requestBack();
+      await screen.findByText('Data transaksi yang sedang diinput akan hilang. Yakin?');
+      await userEvent.click(screen.getByRole('button', { name: 'Batal' }));
+      await back;
+      expect(screen.getByTestId('cart-line')).toBeInTheDocument();
+    }
+  });
+});
+
 test('the invoice number is PJL and the local time', () => {
   expect(newInvoiceText(new Date(2024, 4, 17, 9, 5, 7))).toBe('PJL170524-090507');
 });

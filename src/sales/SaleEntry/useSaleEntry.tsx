@@ -11,13 +11,13 @@ import { showSnackbar, showToast } from '../../core/ui/feedback';
 import { ReceiptPrinter } from '../printer/receiptPrinter';
 import { buildReceiptText } from '../receipt';
 import { previewText, receiptFileName, showReceiptPreview } from '../receipt/ReceiptPreview';
-import { loadMedicine, loadPaymentKinds, loadPharmacyProfile, loadSalesEditingOptions, writeBackPrice } from '../api/salesApi';
+import { loadMedicine, loadPaymentKinds, loadPharmacyProfile, loadSalesEditingOptions } from '../api/salesApi';
 import { receivableRecord, type SaleDraft, saleHeader, toSaleDetailRow } from '../api/saleRecords';
 import { type CartLine, pricePrefix } from '../cart/cart';
 import { changeAmount, isCreditPayment, recalculateTotals, TOTALS_TEXTS } from '../cart/totals';
 import { showLookupPicker } from '../LookupPicker/LookupPicker';
 import { openItemDialog } from './ItemDialog';
-import { askIfStored, type SaveAttempt, saveSaleTransaction, UNSURE_TEXT } from './saveSale';
+import { askIfStored, type SaveAttempt, saveSaleTransaction, UNSURE_TEXT, writeBackPrices } from './saveSale';
 import { ProgressDialog } from './SaleEntryDialogs';
 import { TABLES } from '../../core/api/tables';
 
@@ -124,8 +124,13 @@ export function useSaleEntry() {
   }, [run]);
 
   const hasData = cart.length > 0 || parties.salesPerson !== null || parties.customer !== null || patientName !== '';
+  // While a save is on its way nothing is lost, and its outcome says what follows (the next
+  // invoice, or the sale kept to try again): back stays without asking. Every step of a save has
+  // a time limit, so this ends.
   useLeaveGuard(hasData, () =>
-    confirmDanger({ title: ENTRY_TEXTS.leaveTitle, body: ENTRY_TEXTS.leaveAsk, stay: ENTRY_TEXTS.cancel, leave: ENTRY_TEXTS.leaveYes }),
+    saving.current
+      ? Promise.resolve(false)
+      : confirmDanger({ title: ENTRY_TEXTS.leaveTitle, body: ENTRY_TEXTS.leaveAsk, stay: ENTRY_TEXTS.cancel, leave: ENTRY_TEXTS.leaveYes }),
   );
   useLeaveResult(savedAny);
 
@@ -307,18 +312,7 @@ export function useSaleEntry() {
       });
     }
     setSavedAny(true);
-    if (on('update_harga')) {
-      const column = pricePrefix(saleKind, on('harga_resep'));
-      for (const line of attempt.cart) {
-        const kode = line.kode === undefined || line.kode === null ? '' : valueText(line.kode);
-        if (kode === '') continue;
-        try {
-          await writeBackPrice(kode, `${column}${line.index_satuan}`, line.harga.toNumber());
-        } catch (error) {
-          debugLog(`Failed to update master price for ${String(line.nama)}: `, errorText(error));
-        }
-      }
-    }
+    if (on('update_harga')) await writeBackPrices(attempt.cart, pricePrefix(saleKind, on('harga_resep')));
     clearSale();
   };
 

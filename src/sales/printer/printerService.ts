@@ -1,6 +1,5 @@
 // Discovery, matching and writing over the run's one thermal-printer driver.
-import { AppException } from '../../core/errors';
-import { TIME_LIMIT_TEXT, timeLimit } from '../../core/timeLimit';
+import { isTimeLimit, timeLimit } from '../../core/timeLimit';
 import {
   type PrinterConnectionType,
   type PrinterDevice,
@@ -18,8 +17,6 @@ export const DISCOVERY_TIME_LIMIT_MS = 2000;
 // Prints wait for each other, so a link that never answers must not hold every later print.
 export const CONNECT_TIME_LIMIT_MS = 15_000;
 export const WRITE_TIME_LIMIT_MS = 10_000;
-
-const isTimeLimit = (error: unknown) => error instanceof AppException && error.message === TIME_LIMIT_TEXT;
 
 /** "Bluetooth" exactly is Bluetooth LE; any other text, the empty one included, is USB. */
 export function connectionTypeOf(printerType: string): PrinterConnectionType {
