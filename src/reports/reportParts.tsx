@@ -9,7 +9,12 @@ export function CountedTitle({ title, count }: { title: string; count: string | 
   return (
     <Stack gap={0} component="span">
       <span>{title}</span>
-      {count !== null && (
+      {count === null ? (
+        // holds the count's line while loading, so the title does not move when the count arrives
+        <Text component="span" size="xs" aria-hidden data-testid="report-count-held">
+          {'\u00a0'}
+        </Text>
+      ) : (
         <Text component="span" size="xs" fw={400} c="rgba(255,255,255,0.75)" data-testid="report-count">
           {count}
         </Text>

@@ -157,6 +157,26 @@ describe('the range report frame', () => {
     expect(screen.queryByText('LABA')).not.toBeInTheDocument();
   });
 
+  test('the title keeps its place while the first reply loads: the count line is held, then filled', async () => {
+    await signIn('budi', 'Master');
+    await tenant.setFault('get-data', { kind: 'hold', tabel: 'tPembelian' });
+    try {
+      renderScreen(<PurchaseReportScreen title="Laporan Pembelian" />);
+      await waitFor(async () => expect((await tenant.requests()).filter((r) => r.params.tabel === 'tPembelian')).toHaveLength(1));
+      const title = screen.getByText('Laporan Pembelian', { selector: 'span' });
+      const lines = () => [...title.parentElement!.children].map((line) => line.getAttribute('data-testid') ?? line.textContent);
+      expect(screen.getByTestId('report-loading')).toBeInTheDocument();
+      expect(lines()).toEqual(['Laporan Pembelian', 'report-count-held']);
+      expect(screen.getByTestId('report-count-held').textContent).toBe('\u00a0');
+    } finally {
+      await tenant.release();
+    }
+    await loaded();
+    const title = screen.getByText('Laporan Pembelian', { selector: 'span' });
+    expect([...title.parentElement!.children].map((line) => line.textContent)).toEqual(['Laporan Pembelian', '1 item']);
+    expect(screen.queryByTestId('report-count-held')).toBeNull();
+  });
+
   test('an invoice of the purchase report opens nothing for an operator without the detail right', async () => {
     await saveActiveOperator('kasir');
     await saveOperatorPermissions({ level: 'User', detail_pembelian: '0' });
