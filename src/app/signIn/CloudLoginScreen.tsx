@@ -1,5 +1,5 @@
-import { Badge, Box, Card, Group, Stack, Text, TextInput, Title } from '@mantine/core';
-import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
+import { Badge, Box, Group, Stack, Text, TextInput, Title } from '@mantine/core';
+import { type ReactNode, useEffect, useState } from 'react';
 import { getApiConfig, hasServerAddress, SERVER_ADDRESS_MISSING } from '../../core/config/apiConfig';
 import { signInCloud } from '../../core/api/endpoints';
 import { errorText } from '../../core/errors';
@@ -9,7 +9,7 @@ import { saveCloudSession } from '../../core/session/session';
 import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { replaceWithRoute } from '../startRoutes';
-import { preloadOperatorPicker, SIGN_IN_GOLD, SignInBackdrop, SignInButton, SignInPasswordField } from './signInParts';
+import { preloadOperatorPicker, SIGN_IN_GOLD, SignInBackdrop, SignInButton, SignInCard, SignInPasswordField } from './signInParts';
 
 export const TEXTS = {
   title: 'Tirvana 5',
@@ -122,19 +122,7 @@ export function CloudLoginScreen(): ReactNode {
           </Stack>
         </Group>
 
-        <Card
-          component="form"
-          w="100%"
-          maw={420}
-          p="xl"
-          radius={20}
-          shadow="md"
-          onSubmit={(event: FormEvent) => {
-            // the keyboard's Enter / "Go" and the button both submit
-            event.preventDefault();
-            void onSubmit();
-          }}
-        >
+        <SignInCard onSubmit={() => void onSubmit()}>
           <Stack gap="md">
             {serverMissing && (
               <Text c="red.9" fw={600} ta="center" role="alert">
@@ -163,7 +151,7 @@ export function CloudLoginScreen(): ReactNode {
               <SignInButton label={TEXTS.submit} busy={loading} disabled={false} />
             </Group>
           </Stack>
-        </Card>
+        </SignInCard>
 
         <Text size="xs" c="gray.7">
           {TEXTS.versionPrefix}

@@ -1,5 +1,5 @@
-import { Badge, Box, Card, Group, Input, Loader, Stack, Text, UnstyledButton } from '@mantine/core';
-import { type FormEvent, forwardRef, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { Badge, Box, Group, Input, Loader, Stack, Text, UnstyledButton } from '@mantine/core';
+import { forwardRef, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { loadOperatorChoices } from '../../admin/api/operators';
 import { readText, type ServerRow } from '../../core/api/records';
 import { errorText } from '../../core/errors';
@@ -10,7 +10,7 @@ import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { preloadHomeScreen } from '../lazyScreens';
 import { replaceWithRoute, resetToRoute } from '../startRoutes';
-import { loadPickerMenu, preloadOperatorPicker, SIGN_IN_GOLD, SignInBackdrop, SignInButton, SignInPasswordField } from './signInParts';
+import { loadPickerMenu, preloadOperatorPicker, SIGN_IN_GOLD, SignInBackdrop, SignInButton, SignInCard, SignInPasswordField } from './signInParts';
 
 /** The card's form, which the MASUK button below the card submits. */
 const OPERATOR_FORM = 'operator-sign-in';
@@ -130,17 +130,10 @@ export function OperatorLoginScreen(): ReactNode {
           <Box w={40} h={4} bg={SIGN_IN_GOLD} style={{ borderRadius: 2 }} />
         </Group>
 
-        <Card
-          component="form"
+        <SignInCard
           id={OPERATOR_FORM}
-          w="100%"
-          maw={420}
-          p="xl"
-          radius={20}
-          shadow="md"
-          onSubmit={(event: FormEvent) => {
+          onSubmit={() => {
             // the keyboard's Enter / "Go" in the password field signs in, as MASUK does
-            event.preventDefault();
             if (!loadingOperators) void submitOperatorLogin();
           }}
         >
@@ -155,7 +148,7 @@ export function OperatorLoginScreen(): ReactNode {
               onVisibleChange={setPasswordVisible}
             />
           </Stack>
-        </Card>
+        </SignInCard>
 
         <SignInButton
           label={TEXTS.submit}

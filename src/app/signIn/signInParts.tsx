@@ -1,5 +1,5 @@
-import { Box, Button, Loader, PasswordInput } from '@mantine/core';
-import type { ReactNode } from 'react';
+import { Box, Button, Card, Loader, PasswordInput } from '@mantine/core';
+import type { FormEvent, ReactNode } from 'react';
 import { DecorativeCircle, type DecorativeCircleProps } from '../../core/ui/DecorativeCircle';
 import { EyeIcon, Icon } from '../../core/ui/icons';
 
@@ -9,6 +9,27 @@ export const loadPickerMenu = () => import('./OperatorPickerMenu');
 /** Starts fetching the operator drop-down's menu ahead of need; a failure is left to its own load. */
 export function preloadOperatorPicker(): void {
   loadPickerMenu().catch(() => undefined);
+}
+
+/** A sign-in card is a form: the keyboard's Enter / "Go" and the card's button both submit it. */
+export function SignInCard(props: { id?: string; onSubmit: () => void; children: ReactNode }): ReactNode {
+  return (
+    <Card
+      component="form"
+      id={props.id}
+      w="100%"
+      maw={420}
+      p="xl"
+      radius={20}
+      shadow="md"
+      onSubmit={(event: FormEvent) => {
+        event.preventDefault();
+        props.onSubmit();
+      }}
+    >
+      {props.children}
+    </Card>
+  );
 }
 
 /** The gold of the sign-in badges and bars. */
