@@ -32,6 +32,15 @@ describe('sale entry in the browser', () => {
       await list.getByRole('button', { name: 'Tambah Penjualan' }).click();
       const entry = page.locator('[data-screen="sale-entry"]');
       await entry.getByRole('button', { name: 'Tambah Barang' }).waitFor();
+      // SIMPAN with an empty cart: the message sits above the save bar, never on it.
+      await entry.getByRole('button', { name: 'SIMPAN' }).click();
+      const emptyCart = page.locator('.mantine-Notification-root', { hasText: 'Tambahkan minimal 1 barang' });
+      await emptyCart.waitFor();
+      const saveBarTop = (await entry.getByTestId('save-bar').boundingBox())!.y;
+      await expect.poll(async () => {
+        const box = (await emptyCart.boundingBox())!;
+        return box.y + box.height <= saveBarTop;
+      }).toBe(true);
 
       await entry.getByRole('button', { name: 'Tambah Barang' }).click();
       await pickFromSheet(page, 'Amoxilin Uji', 'Amoxilin Uji');

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, test } from 'vitest';
 import { renderScreen } from '../../test/TestApp';
 import { openDialog, push, requestBack } from '../nav';
-import { BOTTOM_BAR_VAR, useBottomBar } from './bottomBar';
+import { BOTTOM_BAR_VAR, useBottomBar, useMeasuredBottomBar } from './bottomBar';
 
 function BarPage({ name, height }: { name: string; height?: number }): ReactNode {
   useBottomBar(height ?? 0);
@@ -12,6 +12,16 @@ function BarPage({ name, height }: { name: string; height?: number }): ReactNode
 
 function PlainPage({ name }: { name: string }): ReactNode {
   return <h1>{name}</h1>;
+}
+
+function MeasuredBarPage({ name }: { name: string }): ReactNode {
+  const bar = useMeasuredBottomBar<HTMLDivElement>();
+  return (
+    <>
+      <h1>{name}</h1>
+      <div ref={bar} data-testid="bar" />
+    </>
+  );
 }
 
 const offset = () => document.documentElement.style.getPropertyValue(BOTTOM_BAR_VAR);
@@ -42,5 +52,23 @@ describe('bottom bar offset of messages', () => {
     expect(offset()).toBe('');
     act(() => sheet.close());
     expect(offset()).toBe('75px');
+  });
+
+  test('a measured bar keeps messages above its laid-out height', async () => {
+    // jsdom lays nothing out: the bar reports the height a browser would give it
+    const box = HTMLElement.prototype.getBoundingClientRect;
+    HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+      return this.dataset.testid === 'bar' ? ({ ...box.call(this), height: 61.5 } as DOMRect) : box.call(this);
+    };
+    try {
+      renderScreen(<MeasuredBarPage name="entry" />);
+      await screen.findByText('entry');
+      expect(offset()).toBe('62px');
+      act(() => void push(<PlainPage name="picker" />));
+      await screen.findByText('picker');
+      expect(offset()).toBe('');
+    } finally {
+      HTMLElement.prototype.getBoundingClientRect = box;
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useId } from 'react';
+import { type RefCallback, useCallback, useEffect, useId, useState } from 'react';
 import { useIsTop } from '../nav';
 
 /** The CSS variable the messages' container keeps clear of (global.css). */
@@ -30,4 +30,22 @@ export function useBottomBar(height: number): void {
       apply(root);
     };
   }, [id, isTop, height]);
+}
+
+/**
+ * `useBottomBar` for a bar whose height is its content's (a button row, a totals card): the returned
+ * ref goes on the bar, which is measured as it is laid out and whenever it changes size.
+ */
+export function useMeasuredBottomBar<T extends HTMLElement>(): RefCallback<T> {
+  const [height, setHeight] = useState(0);
+  useBottomBar(height);
+  return useCallback((bar: T | null) => {
+    if (!bar) return;
+    const measure = () => setHeight(Math.ceil(bar.getBoundingClientRect().height));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, []);
 }

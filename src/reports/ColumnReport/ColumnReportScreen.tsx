@@ -5,6 +5,7 @@ import { debugLog, errorText } from '../../core/errors';
 import { formatInteger } from '../../core/format';
 import { useWhileShown } from '../../core/nav';
 import { AppBar } from '../../core/ui/AppBar';
+import { useMeasuredBottomBar } from '../../core/ui/bottomBar';
 import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
 import { showSnackbar } from '../../core/ui/feedback';
@@ -162,17 +163,23 @@ export function ColumnReportScreen({ definition }: { definition: ColumnReportDef
           </Center>
         )}
       </Box>
-      {list.grandTotal !== null && (
-        <Group justify="space-between" px="md" py="sm" bg="white" wrap="nowrap" style={{ borderTop: '1px solid #dfe5e3', flexShrink: 0 }}>
-          <Text fw={700} fz={13} c="dimmed">
-            {COLUMN_REPORT_TEXTS.grandTotal}
-          </Text>
-          <Text fw={800} fz={22} c={TEAL} data-testid="report-grand-total">
-            {formatInteger(list.grandTotal)}
-          </Text>
-        </Group>
-      )}
+      {list.grandTotal !== null && <GrandTotalBar total={list.grandTotal} />}
     </Box>
+  );
+}
+
+/** The grand total under the list: a bottom bar that messages keep clear of. */
+function GrandTotalBar({ total }: { total: number }): ReactNode {
+  const bar = useMeasuredBottomBar<HTMLDivElement>();
+  return (
+    <Group ref={bar} justify="space-between" px="md" py="sm" bg="white" wrap="nowrap" style={{ borderTop: '1px solid #dfe5e3', flexShrink: 0 }}>
+      <Text fw={700} fz={13} c="dimmed">
+        {COLUMN_REPORT_TEXTS.grandTotal}
+      </Text>
+      <Text fw={800} fz={22} c={TEAL} data-testid="report-grand-total">
+        {formatInteger(total)}
+      </Text>
+    </Group>
   );
 }
 

@@ -3,6 +3,7 @@ import { memo, type ReactNode, type Ref, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { CurrencyInputFormatter, type Decimal, formatDisplayDate, formatInteger, toIsoDay, valueText } from '../../core/format';
 import { AppBar } from '../../core/ui/AppBar';
+import { useMeasuredBottomBar } from '../../core/ui/bottomBar';
 import { FormattedTextInput } from '../../core/ui/FormattedTextInput';
 import { Icon, type IconName } from '../../core/ui/icons';
 import type { CartLine } from '../cart/cart';
@@ -20,6 +21,7 @@ export function SaleEntryScreen(): ReactNode {
 }
 
 function SaleEntryPage({ entry }: { entry: SaleEntry }): ReactNode {
+  const saveBar = useMeasuredBottomBar<HTMLDivElement>();
   return (
     <Box data-screen="sale-entry" h="100%" bg="gray.0" style={{ display: 'flex', flexDirection: 'column' }}>
       <AppBar
@@ -56,7 +58,7 @@ function SaleEntryPage({ entry }: { entry: SaleEntry }): ReactNode {
           </Stack>
         )}
       </Box>
-      <Box p="sm" bg="white" style={{ borderTop: '1px solid var(--mantine-color-gray-3)' }}>
+      <Box ref={saveBar} p="sm" bg="white" style={{ borderTop: '1px solid var(--mantine-color-gray-3)' }} data-testid="save-bar">
         <Button fullWidth size="md" disabled={entry.isSaving} onClick={() => void entry.saveSale()} aria-label="SIMPAN">
           {entry.isSaving ? <Loader size="sm" color="white" data-testid="saving" /> : 'SIMPAN'}
         </Button>
