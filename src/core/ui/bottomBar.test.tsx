@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { renderScreen } from '../../test/TestApp';
 import { openDialog, push, requestBack } from '../nav';
 import { BOTTOM_BAR_VAR, useBottomBar, useMeasuredBottomBar } from './bottomBar';
@@ -56,10 +56,10 @@ describe('bottom bar offset of messages', () => {
 
   test('a measured bar keeps messages above its laid-out height', async () => {
     // jsdom lays nothing out: the bar reports the height a browser would give it
-    const box = HTMLElement.prototype.getBoundingClientRect;
-    HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
-      return this.dataset.testid === 'bar' ? ({ ...box.call(this), height: 61.5 } as DOMRect) : box.call(this);
-    };
+    const box = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = this.dataset.testid === 'bar' ? 61.5 : 0;
+      return { x: 0, y: 0, top: 0, left: 0, width: 412, height, right: 412, bottom: height, toJSON: () => ({}) };
+    });
     try {
       renderScreen(<MeasuredBarPage name="entry" />);
       await screen.findByText('entry');
@@ -68,7 +68,7 @@ describe('bottom bar offset of messages', () => {
       await screen.findByText('picker');
       expect(offset()).toBe('');
     } finally {
-      HTMLElement.prototype.getBoundingClientRect = box;
+      box.mockRestore();
     }
   });
 });
