@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { installFakeBluetoothPrinters, printedText, printedWrites } from './fakePrinters';
 import { browserAndTenant, masterSignedIn, openApp, tenantTarget } from './harness';
+import { openFirstListedSale } from './signIn';
 
 const shared = browserAndTenant();
 
@@ -59,12 +60,7 @@ describe('printer settings in the browser', () => {
       await page.getByRole('button', { name: 'Kembali' }).click();
       await page.getByRole('navigation').getByText('Transaksi').click();
       await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
-      const list = page.locator('[data-screen="sales-list"]');
-      await list.getByTestId('sale-card').first().click();
-      const detail = page.locator('[data-screen="sale-detail"]');
-      const fakturBox = detail.getByRole('textbox', { name: 'Faktur', exact: true });
-      await fakturBox.waitFor();
-      const faktur = await fakturBox.inputValue();
+      const { detail, faktur } = await openFirstListedSale(page);
       await detail.getByRole('button', { name: 'Cetak Nota' }).click();
       const preview = page.getByTestId('receipt-preview');
       await preview.getByText('Pratinjau Nota').waitFor();

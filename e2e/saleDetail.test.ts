@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
-import { signInOperator } from './signIn';
+import { openFirstListedSale, signInOperator } from './signIn';
 
 const shared = browserAndTenant();
 
@@ -40,12 +40,7 @@ describe('sale detail in the browser', () => {
       await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
       const list = page.locator('[data-screen="sales-list"]');
       await expect.poll(() => list.getByTestId('sale-card').count()).toBe(15);
-      await list.getByTestId('sale-card').first().click();
-
-      const detail = page.locator('[data-screen="sale-detail"]');
-      const fakturBox = detail.getByRole('textbox', { name: 'Faktur', exact: true });
-      await fakturBox.waitFor();
-      const faktur = await fakturBox.inputValue();
+      const { detail, fakturBox, faktur } = await openFirstListedSale(page);
       expect(faktur).not.toBe('');
       // The list selects a few columns; the detail shows the full stored row.
       await detail.getByRole('textbox', { name: 'Total Harga Beli' }).waitFor();
@@ -107,12 +102,7 @@ describe('sale detail in the browser', () => {
       }
       await signInOperator(page, master.username, master.password);
       await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
-      const list = page.locator('[data-screen="sales-list"]');
-      await list.getByTestId('sale-card').first().click();
-      const detail = page.locator('[data-screen="sale-detail"]');
-      const fakturBox = detail.getByRole('textbox', { name: 'Faktur', exact: true });
-      await fakturBox.waitFor();
-      const faktur = await fakturBox.inputValue();
+      const { detail, fakturBox, faktur } = await openFirstListedSale(page);
 
       const download = page.waitForEvent('download');
       await detail.getByRole('button', { name: 'Bagikan Nota' }).click();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { Tenant } from '../cloud-emulator/src/testing/tenant';
 
 /** From the operator sign-in screen to the home screen as `username`. */
@@ -22,4 +22,13 @@ export async function openReportsAsMaster(page: Page, tenant: Tenant): Promise<v
   const master = tenant.operators.find((o) => o.level === 'Master')!;
   await signInOperator(page, master.username, master.password);
   await openReportsMenu(page);
+}
+
+/** From the open sales list: taps its first sale and waits for the detail; gives the detail, its invoice field and number. */
+export async function openFirstListedSale(page: Page): Promise<{ detail: Locator; fakturBox: Locator; faktur: string }> {
+  await page.locator('[data-screen="sales-list"]').getByTestId('sale-card').first().click();
+  const detail = page.locator('[data-screen="sale-detail"]');
+  const fakturBox = detail.getByRole('textbox', { name: 'Faktur', exact: true });
+  await fakturBox.waitFor();
+  return { detail, fakturBox, faktur: await fakturBox.inputValue() };
 }
