@@ -42,6 +42,21 @@ function contrast(a: string, b: string): number {
 
 const WHITE = 'rgb(255, 255, 255)';
 
+/** The master's sales list on a touch phone, its first page shown. */
+async function openSalesList() {
+  const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), masterSignedIn(shared.tenant), { touch: true });
+  const list = page.locator('[data-screen="sales-list"]');
+  try {
+    await page.locator('[data-screen="home"]').waitFor();
+    await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
+    await list.getByTestId('sale-card').first().waitFor();
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+  return { context, page, list };
+}
+
 describe('on a touch screen', () => {
   test('the sign-in screens, home and its operator sheet have thumb-sized controls; danger is one red', async () => {
     const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), {}, { touch: true });
@@ -137,12 +152,8 @@ describe('on a touch screen', () => {
   });
 
   test('a dated list, its quick ranges, its range picker and the sale entry have thumb-sized controls', async () => {
-    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), masterSignedIn(shared.tenant), { touch: true });
+    const { context, page, list } = await openSalesList();
     try {
-      await page.locator('[data-screen="home"]').waitFor();
-      await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
-      const list = page.locator('[data-screen="sales-list"]');
-      await list.getByTestId('sale-card').first().waitFor();
       await list.getByRole('button', { name: 'Tahun ini' }).waitFor();
       expect(await smallControls(page)).toEqual([]);
 
@@ -172,12 +183,8 @@ describe('on a touch screen', () => {
   });
 
   test('the action of a failure snackbar ("Retry") can be read and hit, and reloads', async () => {
-    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), masterSignedIn(shared.tenant), { touch: true });
+    const { context, page, list } = await openSalesList();
     try {
-      await page.locator('[data-screen="home"]').waitFor();
-      await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
-      const list = page.locator('[data-screen="sales-list"]');
-      await list.getByTestId('sale-card').first().waitFor();
       await shared.tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'tPenjualan' });
       await list.getByRole('button', { name: 'Kemarin' }).click();
       const retry = page.getByRole('button', { name: 'Retry', exact: true });
