@@ -32,12 +32,8 @@ export const HISTORY_TEXTS = {
 const loadSharing = () =>
   Promise.all([import('../../core/ui/renderShareImage'), import('../../platform/share')]).then(([image, share]) => ({
     renderShareImage: image.renderShareImage,
-    shareFile: share.shareFile,
+    shareOrDownload: share.shareOrDownload,
   }));
-
-function isNotAllowed(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'NotAllowedError';
-}
 
 /**
  * Renders the history region and hands it to the share sheet. A browser that refuses the share
@@ -49,15 +45,9 @@ export async function sharePaymentHistory(side: DebtSide, faktur: string, region
   const name = HISTORY_TEXTS.fileName[side];
   const text = HISTORY_TEXTS.shareText[side] + faktur;
   try {
-    const { renderShareImage, shareFile } = await loadSharing();
+    const { renderShareImage, shareOrDownload } = await loadSharing();
     const png = await renderShareImage(region);
-    try {
-      await shareFile(png, name, text);
-    } catch (error) {
-      if (!isNotAllowed(error)) throw error;
-      // A navigator without Web Share: shareFile offers the download.
-      await shareFile(png, name, text, {} as Navigator);
-    }
+    await shareOrDownload(png, name, text);
   } catch (error) {
     debugLog('Error share history image: ', errorText(error));
     showToast(HISTORY_TEXTS.shareFailed);

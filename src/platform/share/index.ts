@@ -26,3 +26,17 @@ export async function shareFile(
   offerDownload(file, file.name, doc);
   return 'downloaded';
 }
+
+/**
+ * `shareFile` for an image the app has just drawn: a sheet that refuses (the tap's activation ran out
+ * while the image was made) leaves the file as a download, so the user still gets it.
+ */
+export async function shareOrDownload(blob: Blob, fileName: string, text: string, nav: Navigator = navigator, doc: Document = document): Promise<ShareOutcome> {
+  try {
+    return await shareFile(blob, fileName, text, nav, doc);
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
+    offerDownload(blob, fileName, doc);
+    return 'downloaded';
+  }
+}

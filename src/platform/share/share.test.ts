@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { shareFile } from './index';
+import { shareFile, shareOrDownload } from './index';
 
 const png = () => new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
 
@@ -56,5 +56,35 @@ describe('shareFile', () => {
     expect(document.querySelector('a[download]')).toBeNull();
     vi.runAllTimers();
     expect(revokeObjectURL).toHaveBeenCalledWith('blob:fake');
+  });
+});
+
+describe('shareOrDownload', () => {
+  beforeEach(() => {
+    URL.createObjectURL = vi.fn(() => 'blob:fake');
+    URL.revokeObjectURL = vi.fn();
+  });
+
+  test.each([
+    ['a refused sheet keeps the image as a download', new DOMException('No user gesture', 'NotAllowedError'), 'downloaded'],
+    ['a closed sheet is no failure', new DOMException('Share canceled', 'AbortError'), 'dismissed'],
+  ] as const)('%s', async (_name, refusal, outcome) => {
+    const downloads: string[] = [];
+    const onClick = (event: MouseEvent) => {
+      downloads.push((event.target as HTMLAnchorElement).download);
+      event.preventDefault();
+    };
+    document.addEventListener('click', onClick);
+    try {
+      expect(await shareOrDownload(png(), 'nota_A.png', 'x', fakeNavigator({ canShare: () => true, share: () => Promise.reject(refusal) }))).toBe(outcome);
+    } finally {
+      document.removeEventListener('click', onClick);
+    }
+    expect(downloads).toEqual(outcome === 'downloaded' ? ['nota_A.png'] : []);
+  });
+
+  test('any other failure reaches the caller', async () => {
+    const share = () => Promise.reject(new DOMException('Bad data', 'DataError'));
+    await expect(shareOrDownload(png(), 'a.png', 'x', fakeNavigator({ canShare: () => true, share }))).rejects.toThrow('Bad data');
   });
 });

@@ -131,21 +131,14 @@ export function useCashierSummary({ start, end }: RangeReportProps) {
     try {
       const card = cardRef.current;
       if (!card) throw new Error('Ringkasan belum tampil');
-      const [{ renderShareImage }, { shareFile }, { offerDownload }] = await Promise.all([
+      const [{ renderShareImage }, { shareOrDownload }] = await Promise.all([
         import('../../core/ui/renderShareImage'),
         import('../../platform/share'),
-        import('../../platform/files/offerDownload'),
       ]);
       const png = await renderShareImage(card);
       const cashier = latest().cashier;
       const name = shareFileName(cashier);
-      try {
-        await shareFile(png, name, CASHIER_TEXTS.shareText(cashier ?? ''));
-      } catch (error) {
-        // A browser that refuses the share sheet still lets the image be kept.
-        if (error instanceof DOMException && error.name === 'NotAllowedError') offerDownload(png, name);
-        else throw error;
-      }
+      await shareOrDownload(png, name, CASHIER_TEXTS.shareText(cashier ?? ''));
     } catch (error) {
       showSnackbar(CASHIER_TEXTS.shareFailed + errorText(error), { kind: 'error' });
     }

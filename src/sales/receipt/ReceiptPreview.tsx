@@ -5,8 +5,7 @@ import { openDialog } from '../../core/nav';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { renderShareImage } from '../../core/ui/renderShareImage';
-import { offerDownload } from '../../platform/files/offerDownload';
-import { shareFile } from '../../platform/share';
+import { shareOrDownload } from '../../platform/share';
 
 export const PREVIEW_TEXTS = {
   title: 'Pratinjau Nota',
@@ -51,14 +50,7 @@ async function shareRegion(region: HTMLElement, options: ReceiptPreviewOptions, 
     await new Promise((resolve) => setTimeout(resolve, 200));
     const png = await renderShareImage(region);
     if (options.closeBeforeShare) close();
-    try {
-      await shareFile(png, options.fileName, options.shareText);
-    } catch (error) {
-      // The sheet refused (the tap's activation ran out while the receipt loaded and was drawn):
-      // the image is kept as a download, as the other shared images are.
-      if (error instanceof DOMException && error.name === 'NotAllowedError') offerDownload(png, options.fileName);
-      else throw error;
-    }
+    await shareOrDownload(png, options.fileName, options.shareText);
   } catch (error) {
     options.onShareError(error);
   }
