@@ -22,13 +22,20 @@ describe('sale entry in the browser', () => {
     // The demo pharmacy also has sales later today; the new sale is to be the newest.
     await tenant.sql('DELETE FROM tPenjualan WHERE user_id = ? AND (tanggal > CURDATE() OR (tanggal = CURDATE() AND waktu >= CURTIME()))', [tenant.userId]);
     await tenant.sql("INSERT INTO dPelanggan (user_id, kode, nama) VALUES (?, 'PLGE2E', 'Ibu Pelanggan Uji')", [tenant.userId]);
+    // Seeded in the first seconds of a day, all of today's sales fall after that moment and are gone:
+    // the list shows a full page only when the saved range still holds one.
+    const [inRange] = await tenant.sql<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM tPenjualan p WHERE p.user_id = ? AND p.tanggal BETWEEN (SELECT penjualan FROM filtertanggal WHERE user_id = ? AND tanggal = 'awal') AND (SELECT penjualan FROM filtertanggal WHERE user_id = ? AND tanggal = 'akhir')",
+      [tenant.userId, tenant.userId, tenant.userId],
+    );
+    const firstPage = Math.min(15, Number(inRange!.n));
     const cashier = tenant.operators.find((o) => o.level.toLowerCase() !== 'master')!;
     const { context, page } = await openApp(shared.browser, tenantTarget(tenant), accountSignedIn(tenant));
     try {
       await signInOperator(page, cashier.username, cashier.password);
       await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
       const list = page.locator('[data-screen="sales-list"]');
-      await expect.poll(() => list.getByTestId('sale-card').count()).toBe(15);
+      await expect.poll(() => list.getByTestId('sale-card').count()).toBe(firstPage);
       await list.getByRole('button', { name: 'Tambah Penjualan' }).click();
       const entry = page.locator('[data-screen="sale-entry"]');
       await entry.getByRole('button', { name: 'Tambah Barang' }).waitFor();
