@@ -15,7 +15,7 @@ import { useLeaveResult, useWhileShown } from '../../core/nav';
 import { hasPermission } from '../../core/session/permissions';
 import { AppBar } from '../../core/ui/AppBar';
 import { askChoice, confirmDanger, showAccessDenied, showMessage } from '../../core/ui/dialogs';
-import { CodeRefreshButton, FieldInput, type FormField, labelFromColumn, recordTexts, useRecordForm } from '../../core/ui/form';
+import { CodeRefreshButton, FieldInput, focusFirstFieldSoon, type FormField, labelFromColumn, recordTexts, useRecordForm } from '../../core/ui/form';
 import { loadRowByKode } from '../api/masterFormApi';
 import { isDigitsOnlyColumn, MASTER_FORMS, type MasterFormKind, type MasterFormTable } from '../api/masterTables';
 import { MasterIcon } from '../masterIcons';
@@ -67,8 +67,7 @@ export function MasterFormScreen({ kind, record }: MasterFormProps & { kind: Mas
   useEffect(() => {
     if (openingKode === undefined) {
       void fillCode(form.tabel, form.prefix, 'kode');
-      const focus = setTimeout(() => nameInput.current?.focus(), 300);
-      return () => clearTimeout(focus);
+      return focusFirstFieldSoon(() => nameInput.current);
     }
     if (!form.reloads || openingKode === '') return;
     void (async () => {

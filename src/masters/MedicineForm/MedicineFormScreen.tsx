@@ -15,7 +15,7 @@ import { hasPermission } from '../../core/session/permissions';
 import { AppBar } from '../../core/ui/AppBar';
 import { askChoice, confirmDanger, showAccessDenied, showMessage } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
-import { type FormValues, recordTexts, useRecordForm } from '../../core/ui/form';
+import { focusFirstFieldSoon, type FormValues, recordTexts, useRecordForm } from '../../core/ui/form';
 import { FormattedTextInput } from '../../core/ui/FormattedTextInput';
 import { showLocalizedDatePicker } from '../../core/ui/showLocalizedDatePicker';
 import { connectivity, isOffline } from '../../platform/network/connectivity';
@@ -101,7 +101,7 @@ export function MedicineFormScreen({ record }: { record?: ServerRow | undefined 
   }, [store]);
 
   useEffect(() => {
-    let focus: ReturnType<typeof setTimeout> | undefined;
+    let stopFocus: (() => void) | undefined;
     void (async () => {
       const opening: Promise<unknown>[] = [run(store.load())];
       if (openingKode === undefined) {
@@ -123,11 +123,11 @@ export function MedicineFormScreen({ record }: { record?: ServerRow | undefined 
       }
       await Promise.allSettled(opening);
       setLoading(false);
-      if (openingKode === undefined) focus = setTimeout(() => nameInput.current?.focus(), 300);
+      if (openingKode === undefined) stopFocus = focusFirstFieldSoon(() => nameInput.current);
       // After the fields are drawn: fill the badges and the margins.
       requestAnimationFrame(() => recalculate());
     })();
-    return () => clearTimeout(focus);
+    return () => stopFocus?.();
   }, [load, patch, recalculate, run, store, openingKode]);
 
   const type = (column: string, text: string) => {

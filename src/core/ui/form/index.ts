@@ -60,3 +60,4 @@ export {
 export { type RecordForm, type RecordFormOptions, useRecordForm } from './useRecordForm';
 export { CodeRefreshButton, FieldInput, type FieldInputProps } from './FormFields';
 export { isValueTaken } from './duplicates';
+export { FIRST_FIELD_DELAY_MS, focusFirstFieldSoon } from './firstField';
