@@ -183,8 +183,14 @@ describe('on a touch screen', () => {
   });
 
   test('the action of a failure snackbar ("Retry") can be read and hit, and reloads', async () => {
+    await shared.tenant.clearRequests();
     const { context, page, list } = await openSalesList();
     try {
+      // The home below the list goes on loading its figures: its read of today's sales must be in
+      // before the fault is armed, or that read takes it and the list's loads all answer.
+      await expect
+        .poll(async () => (await shared.tenant.requests()).some((r) => r.endpoint === 'get-data' && r.params.tabel === 'tPenjualan' && /\bt_count\b/.test(r.params.select ?? '')))
+        .toBe(true);
       await shared.tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'tPenjualan' });
       await list.getByRole('button', { name: 'Kemarin' }).click();
       const retry = page.getByRole('button', { name: 'Retry', exact: true });
