@@ -5,7 +5,9 @@ import { readFileSync } from 'node:fs';
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // One run covers every kind of test. The cloud emulator (with its private MariaDB) is started once
-// for the whole run; each test file asks it for a fresh database of its own.
+// for the whole run; each test file asks it for a fresh database of its own. In a run that crosses
+// midnight a file starts only with room left in its day (dayRoomSetup).
+const dayRoom = './cloud-emulator/src/testing/dayRoomSetup.ts';
 export default defineConfig({
   test: {
     globalSetup: ['./cloud-emulator/src/testing/globalSetup.ts'],
@@ -17,7 +19,7 @@ export default defineConfig({
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
-          setupFiles: ['./src/test/setup.ts'],
+          setupFiles: [dayRoom, './src/test/setup.ts'],
           // a screen test walks many steps against the emulator: on a machine busy with other runs
           // each can take seconds
           testTimeout: 40_000,
@@ -32,6 +34,7 @@ export default defineConfig({
           name: 'emulator',
           include: ['cloud-emulator/**/*.test.ts'],
           environment: 'node',
+          setupFiles: [dayRoom],
           testTimeout: 20_000,
           hookTimeout: 60_000,
           expect: { poll: { timeout: 15_000 } },
@@ -43,6 +46,7 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['./e2e/globalSetup.ts'],
+          setupFiles: [dayRoom],
           testTimeout: 60_000,
           hookTimeout: 180_000,
           expect: { poll: { timeout: 30_000 } },
