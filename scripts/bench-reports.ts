@@ -5,6 +5,7 @@
 // current month or year and the one before.
 //
 //   node --import tsx scripts/bench-reports.ts [--url http://127.0.0.1:8787/api] [--key K] [--user WA]
+//     [--runs 5] [--only TEXT]   (--only: just the reports whose name holds TEXT, any letter case; repeatable)
 import { parseArgs } from 'node:util';
 import { replyText } from '../src/core/api/client';
 import { type DataQuery, getData } from '../src/core/api/endpoints';
@@ -27,8 +28,12 @@ const { values } = parseArgs({
     key: { type: 'string', default: 'tirvana-demo-key-00000001' },
     user: { type: 'string', default: '081234567890' },
     runs: { type: 'string', default: '5' },
+    only: { type: 'string', multiple: true, default: [] },
   },
 });
+
+const picked = (name: string): boolean =>
+  values.only.length === 0 || values.only.some((text) => name.toLowerCase().includes(text.toLowerCase()));
 
 interface Case {
   name: string;
@@ -115,6 +120,7 @@ async function main(): Promise<void> {
   ];
   console.log(`${'report'.padEnd(40)} ${'range'.padEnd(10)} ${'median ms'.padStart(10)} ${'rows'.padStart(6)} ${'bytes'.padStart(9)}  timing`);
   for (const report of cases) {
+    if (!picked(report.name)) continue;
     for (const [label, range] of report.dated ? ranges : ranges.slice(0, 1)) {
       try {
         const { ms, rows, bytes, source } = await measure(await report.request(range), runs);
@@ -128,6 +134,7 @@ async function main(): Promise<void> {
     for (const [label, period] of chartPeriods(new Date())) {
       const query = period(type);
       const name = `Grafik: ${type} ${isMonthly(type) ? query.year : `${query.month}/${query.year}`}`;
+      if (!picked(name)) continue;
       try {
         const { ms, rows, bytes, source } = await measure(salesChartRequest(query), runs);
         console.log(`${name.padEnd(40)} ${label.padEnd(10)} ${ms.toFixed(1).padStart(10)} ${String(rows).padStart(6)} ${String(bytes).padStart(9)}  ${source}`);

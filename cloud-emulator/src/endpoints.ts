@@ -153,11 +153,11 @@ async function getData(ctx: EndpointContext, p: Params): Promise<Reply> {
 
   if (userId === '') return ok(withTotal ? { data: [], total: 0 } : []);
 
-  const base = `FROM ${source.from} ${scopedWhere(source.scope, userId, where)}${groupBy ? ` GROUP BY ${groupBy}` : ''}`;
+  const grouped = `${scopedWhere(source.scope, userId, where)}${groupBy ? ` GROUP BY ${groupBy}` : ''}`;
+  const base = `FROM ${source.from} ${grouped}`;
   let paging = '';
   if (limit !== undefined) paging = ` LIMIT ${limit}${offset ? ` OFFSET ${offset}` : ''}`;
   else if (offset) paging = ` LIMIT 18446744073709551615 OFFSET ${offset}`;
-  const dataSql = `SELECT ${select} ${base}${order ? ` ORDER BY ${order}` : ''}${paging}`;
 
   const plan =
     relation.kind === 'view'
@@ -171,6 +171,9 @@ async function getData(ctx: EndpointContext, p: Params): Promise<Reply> {
           offset,
         })
       : undefined;
+  const dataSql =
+    `${plan?.settings ? `SET STATEMENT ${plan.settings} FOR ` : ''}` +
+    `SELECT ${select} FROM ${plan?.from ?? source.from} ${grouped}${order ? ` ORDER BY ${order}` : ''}${paging}`;
   const readData = (): Promise<Row[]> => (plan?.data ? plan.data((text) => read(ctx, text)) : read(ctx, dataSql));
 
   const started = performance.now();

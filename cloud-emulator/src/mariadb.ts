@@ -180,6 +180,9 @@ export async function startMariaDb(dataDir: string): Promise<MariaDbServer> {
     // database server; at the default 128 MB a week of sale lines is read from disk again and again.
     // Memory is taken only as pages are read, so a test run's small databases stay small.
     '--innodb-buffer-pool-size=512M',
+    // The report joins look up tens of thousands of rows by key (a week of sale lines, each line's
+    // sale and medicine): hashed lookups on the hot pages, as MySQL 8.0 does by default.
+    '--innodb-adaptive-hash-index=ON',
   ];
   if (isRoot) args.push('--user=root');
   const child = spawn(binaries.mariadbd, args, { stdio: ['ignore', logFd, logFd], env: { ...process.env, TMPDIR: tempDir } });

@@ -146,11 +146,14 @@ export const TABLES: readonly TableDef[] = [
       ['diskon', 'money'], ['ppn', 'money'], ['ongkos', 'money'], ['bayar', 'money'], ['kembali', 'money'],
       ['total_harga_beli', 'money'], ['total_laba', 'money'], t('operator'),
     ],
-    // ix_sums covers the day and month sums of the reports, which then read no rows.
+    // ix_sums covers the day and month sums of the reports, which then read no rows. ix_faktur_waktu
+    // gives the sale's date and time of a line's invoice (the item and category sales' order) without
+    // reading the sale's row.
     keys: [
       'UNIQUE KEY `ux_faktur` (`user_id`, `faktur`)',
       'KEY `ix_tanggal` (`user_id`, `tanggal`, `waktu`)',
       'KEY `ix_sums` (`user_id`, `tanggal`, `total`, `total_laba`, `diskon`)',
+      'KEY `ix_faktur_waktu` (`user_id`, `faktur`, `tanggal`, `waktu`)',
     ],
   },
   {
@@ -276,6 +279,18 @@ export const MOVEMENT_BRANCHES: readonly { table: string; columns: string; dateK
   { table: 'tPembelianDetail', columns: 'user_id, kode, nama, tanggal, faktur, 0 AS keluar, jumlah AS masuk, satuan AS sisa', dateKey: 'ix_tanggal' },
 ];
 
+/**
+ * Sale lines with their sale and medicine (the item and category sales), aliases `td`, `t` and `do`;
+ * `keys` names the key each of the first two tables is read through (viewPlans.ts).
+ */
+export function saleLineJoin(keys: { lines?: string; sales?: string } = {}): string {
+  const through = (key: string | undefined): string => (key ? ` FORCE INDEX (${key})` : '');
+  return (
+    `tPenjualanDetail td${through(keys.lines)} JOIN tPenjualan t${through(keys.sales)} ON t.faktur = td.faktur AND t.user_id = td.user_id ` +
+    'LEFT JOIN dObat `do` ON `do`.kode = td.kode AND `do`.user_id = td.user_id'
+  );
+}
+
 /** The lines the best sellers sum. */
 export const BEST_SELLER_LINES = 'tPenjualanDetail';
 
@@ -319,17 +334,13 @@ export const VIEWS: readonly ViewDef[] = [
   },
   {
     name: 'v_penjualan_per_barang',
-    from:
-      'tPenjualanDetail td JOIN tPenjualan t ON t.faktur = td.faktur AND t.user_id = td.user_id ' +
-      'LEFT JOIN dObat `do` ON `do`.kode = td.kode AND `do`.user_id = td.user_id',
+    from: saleLineJoin(),
     scope: 'td.user_id',
     select: 'td.nama, td.kode, td.faktur, td.tanggal, td.harga, td.jumlah, td.satuan, td.total, td.laba',
   },
   {
     name: 'v_penjualan_per_kategori',
-    from:
-      'tPenjualanDetail td JOIN tPenjualan t ON t.faktur = td.faktur AND t.user_id = td.user_id ' +
-      'LEFT JOIN dObat `do` ON `do`.kode = td.kode AND `do`.user_id = td.user_id',
+    from: saleLineJoin(),
     scope: 'td.user_id',
     select: 'td.nama, td.kode, td.faktur, td.tanggal, td.jumlah, td.satuan, td.total, td.laba, `do`.kategori',
   },

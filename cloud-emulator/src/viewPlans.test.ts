@@ -109,3 +109,82 @@ describe('best sellers picked on their sums', () => {
     if (offset === 0) expect(page.data.length).toBe(15);
   });
 });
+
+describe('item and category sales of a range read through the date key', () => {
+  const JOIN =
+    'tPenjualanDetail td JOIN tPenjualan t ON t.faktur = td.faktur AND t.user_id = td.user_id ' +
+    'LEFT JOIN dObat `do` ON `do`.kode = td.kode AND `do`.user_id = td.user_id';
+  const VIEWS = {
+    v_penjualan_per_barang: {
+      select: 'td.nama, td.kode, td.faktur, td.tanggal, td.harga, td.jumlah, td.satuan, td.total, td.laba',
+      order: 'td.nama ASC, t.tanggal DESC, t.waktu DESC',
+    },
+    v_penjualan_per_kategori: {
+      select: 'td.nama, td.kode, td.faktur, td.tanggal, td.jumlah, td.satuan, td.total, td.laba, `do`.kategori',
+      order: 'do.kategori ASC, t.tanggal DESC',
+    },
+  };
+  const onLines = (range: string) => `1=1 AND ${range.replaceAll('tanggal', 'td.tanggal')}`;
+
+  beforeAll(async () => {
+    // The tied lines' invoice as a sale of the last day: 40 lines tie on the category order (no medicine).
+    const [{ end }] = await tenant.sql<{ end: string }>("SELECT DATE_FORMAT(CURDATE(), '%Y-%m-%d') AS end");
+    await tenant.sql("INSERT INTO tPenjualan (user_id, faktur, tanggal, waktu, total) VALUES (?, 'ZZ-TIE', ?, '10:00:00', 0)", [
+      tenant.userId,
+      end,
+    ]);
+  });
+
+  // The generic statement's rows in groups of lines that tie on the order: the reply must hold the
+  // same groups in the same order, each with the same lines.
+  async function expectSameOrder(view: keyof typeof VIEWS, where: string, rows: Record<string, unknown>[]): Promise<void> {
+    const { select, order } = VIEWS[view];
+    const expected = await tenant.sql<Record<string, unknown>>(
+      `SELECT ${select}, DENSE_RANK() OVER (ORDER BY ${order}) AS tie_group FROM ${JOIN} ` +
+        `WHERE td.user_id = '${tenant.userId}' AND (${where}) ORDER BY tie_group`,
+    );
+    expect(rows).toHaveLength(expected.length);
+    const text = (row: Record<string, unknown>): string => JSON.stringify(row);
+    let at = 0;
+    while (at < expected.length) {
+      const group = expected[at]!.tie_group;
+      let end = at;
+      while (end < expected.length && expected[end]!.tie_group === group) end++;
+      const want = expected.slice(at, end).map(({ tie_group: _group, ...row }) => text(row));
+      expect(rows.slice(at, end).map(text).sort()).toEqual(want.sort());
+      at = end;
+    }
+  }
+
+  const cases: { view: keyof typeof VIEWS; label: string; where: () => string; planned: boolean }[] = [
+    { view: 'v_penjualan_per_barang', label: 'a week', where: () => onLines(week), planned: true },
+    { view: 'v_penjualan_per_kategori', label: 'a week', where: () => onLines(week), planned: true },
+    {
+      view: 'v_penjualan_per_kategori',
+      label: '60 days with a search',
+      where: () => `${onLines(days60)} AND (td.nama LIKE '%a%' OR do.kategori LIKE '%a%')`,
+      planned: true,
+    },
+    {
+      view: 'v_penjualan_per_barang',
+      label: 'BETWEEN',
+      where: () => "td.tanggal BETWEEN '2000-01-01' AND '2999-12-31' AND td.faktur LIKE 'ZZ%'",
+      planned: true,
+    },
+    // no leading date: the generic statement
+    { view: 'v_penjualan_per_kategori', label: 'one invoice', where: () => "td.faktur = 'ZZ-TIE'", planned: false },
+  ];
+  test.each(cases)('$view, $label', async ({ view, where: whereOf, planned }) => {
+    const where = whereOf();
+    const read = async (): Promise<Record<string, unknown>[]> => {
+      const reply = await api.get('get-data', { user_id: tenant.userId, tabel: view, where, order: VIEWS[view].order });
+      expect(reply.status).toBe(200);
+      return reply.json as Record<string, unknown>[];
+    };
+    const rows = await read();
+    expect(rows.length).toBeGreaterThan(0);
+    await expectSameOrder(view, where, rows);
+    // Tied lines come in the order they are read, on every connection.
+    if (planned) for (const other of await Promise.all([read(), read()])) expect(other).toEqual(rows);
+  });
+});

@@ -1,9 +1,10 @@
 // Faster statements for the pages the app asks of a few views, giving the same rows, totals and
 // order as the generic "SELECT ... FROM view WHERE ... ORDER BY ... LIMIT": MariaDB cannot carry a
-// LIMIT into a UNION ALL view, nor sort the groups before it has worked out every column of each.
+// LIMIT into a UNION ALL view, nor sort the groups before it has worked out every column of each,
+// and it reads a range of sale lines through only the account part of their date key.
 import mysql from 'mysql2/promise';
 import type { Row } from './db.ts';
-import { BEST_SELLER_LINES, MOVEMENT_BRANCHES } from './schema.ts';
+import { BEST_SELLER_LINES, MOVEMENT_BRANCHES, saleLineJoin } from './schema.ts';
 
 export interface PageParts {
   userId: string;
@@ -22,6 +23,10 @@ export interface ViewPlan {
   data?: (read: (sql: string) => Promise<Row[]>) => Promise<Row[]>;
   /** A statement answering `total`. */
   count?: string;
+  /** The view's FROM for the generic data statement: the same join, read through named keys. */
+  from?: string;
+  /** Session settings the generic data statement runs with (`SET STATEMENT … FOR`). */
+  settings?: string;
 }
 
 const esc = (value: string): string => mysql.escape(value);
@@ -92,9 +97,34 @@ function bestSellers(parts: PageParts): ViewPlan | undefined {
   return { data, count };
 }
 
+const LEADING_LINE_DATE = /^(?:1\s*=\s*1\s+AND\s+)?td\.tanggal\s*(?:[<>]=?|=|BETWEEN\s)/i;
+
+/**
+ * Item and category sales of a range (the condition opens with the line's date): the lines are read
+ * on the range of their (user_id, tanggal, ...) key, where MariaDB takes only the account from it and
+ * tests the date on every line the account has; each line's sale date and time come from the
+ * (user_id, faktur, tanggal, waktu) key instead of the sale's row. The lines still come in the date
+ * key's order, as before, so lines that tie on the order keep theirs.
+ *
+ * The joined rows are sorted through a temporary table. In memory a row takes the full width of its
+ * VARCHAR columns (about 4 KB), so a large account's week passes the memory limit and is copied to
+ * disk midway; on disk (Aria) from the start it is written once. There the sort's tie-break, the row's
+ * place, is the order the lines were read in, the same on every read; in memory it is the row's
+ * address, which differs from one connection to the next. A larger sort buffer sorts a week in one pass.
+ */
+function saleLines(parts: PageParts): ViewPlan | undefined {
+  if (!LEADING_LINE_DATE.test(parts.where)) return undefined;
+  return {
+    from: saleLineJoin({ lines: 'ix_tanggal', sales: 'ix_faktur_waktu' }),
+    settings: 'tmp_memory_table_size = 0, sort_buffer_size = 16777216',
+  };
+}
+
 const PLANS: Readonly<Record<string, (parts: PageParts) => ViewPlan | undefined>> = {
   keluarmasuk: movements,
   v_obat_terlaris: bestSellers,
+  v_penjualan_per_barang: saleLines,
+  v_penjualan_per_kategori: saleLines,
 };
 
 /** The faster form of a read of `view`, where there is one for what the client sent. */
