@@ -128,10 +128,8 @@ describe('item and category sales of a range read through the date key', () => {
 
   beforeAll(async () => {
     // The tied lines' invoice as a sale of the last day: 40 lines tie on the category order (no medicine).
-    const [{ end }] = await tenant.sql<{ end: string }>("SELECT DATE_FORMAT(CURDATE(), '%Y-%m-%d') AS end");
-    await tenant.sql("INSERT INTO tPenjualan (user_id, faktur, tanggal, waktu, total) VALUES (?, 'ZZ-TIE', ?, '10:00:00', 0)", [
+    await tenant.sql("INSERT INTO tPenjualan (user_id, faktur, tanggal, waktu, total) VALUES (?, 'ZZ-TIE', CURDATE(), '10:00:00', 0)", [
       tenant.userId,
-      end,
     ]);
   });
 
