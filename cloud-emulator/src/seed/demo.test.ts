@@ -286,3 +286,62 @@ describe("today's seeded sales", () => {
     expect(sales.every((s) => s.waktu >= '08:00:00' && s.waktu <= '21:00:00')).toBe(true);
   });
 });
+
+// The tests read the demo relative to the day they run on: what they rely on holds on any day, at any
+// time of it, and for every weekday (the weekday decides how many sales each day draws).
+describe('the demo seeded at any moment', () => {
+  const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const dayOf = (text: string): string | null => {
+    const ymd = /^(\d{4})[-/](\d{2})[-/](\d{2})$/.exec(text);
+    if (ymd) return `${ymd[1]}-${ymd[2]}-${ymd[3]}`;
+    const dmy = /^(\d{2})[-/](\d{2})[-/](\d{4})$/.exec(text);
+    return dmy ? `${dmy[3]}-${dmy[2]}-${dmy[1]}` : null;
+  };
+
+  test.each([
+    { why: 'the first seconds of the first of a month, a Monday, after a short February', moment: new Date(2027, 2, 1, 0, 0, 3) },
+    { why: '1 January at midnight, a Friday', moment: new Date(2027, 0, 1, 0, 0, 0) },
+    { why: 'the last second of the year', moment: new Date(2027, 11, 31, 23, 59, 59) },
+    { why: 'a leap day, a Tuesday', moment: new Date(2028, 1, 29, 12, 0, 0) },
+    { why: 'a Sunday morning', moment: new Date(2027, 0, 3, 9, 0, 0) },
+    { why: 'the last of a 31-day month, a Monday evening', moment: new Date(2027, 4, 31, 20, 0, 0) },
+    { why: 'the last of a 30-day month, a Wednesday', moment: new Date(2027, 5, 30, 7, 59, 0) },
+    { why: 'a Thursday just before midnight', moment: new Date(2027, 5, 10, 23, 59, 30) },
+    { why: 'a Saturday', moment: new Date(2027, 0, 2, 14, 0, 0) },
+  ])('$why', ({ moment }) => {
+    const { tables } = buildDemoSeed({ userId: 'u', pharmacyName: 'Apotek', operators: [{ username: 'master', password: 'm', level: 'Master' }, { username: 'kasir', password: 'k', level: 'User' }], scale: 1, today: moment });
+    const today = iso(moment);
+    const days = Array.from({ length: 60 }, (_, back) => iso(new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() - back)));
+    const sales = tables.get('tPenjualan') ?? [];
+    const perDay = new Map(days.map((day) => [day, sales.filter((s) => s.tanggal === day).length]));
+
+    // today fills more than one list page (the saved range of the first of a month is today alone)
+    expect(perDay.get(today)).toBeGreaterThanOrEqual(16);
+    // sixty days, each with sales (yesterday and this week included), none outside them
+    expect([...perDay.values()].every((n) => n >= 4)).toBe(true);
+    expect(sales.every((s) => perDay.has(String(s.tanggal)))).toBe(true);
+    expect(new Set(sales.map((s) => s.faktur)).size).toBe(sales.length);
+    // the saved ranges: the first of the month to today
+    const firstOfMonth = iso(new Date(moment.getFullYear(), moment.getMonth(), 1));
+    expect(tables.get('filtertanggal')?.map((r) => [r.tanggal, r.penjualan, r.pembelian, r.cashflow])).toEqual([
+      ['awal', firstOfMonth, firstOfMonth, firstOfMonth],
+      ['akhir', today, today, today],
+    ]);
+    // more than a page of purchases in the sixty days
+    expect((tables.get('tPembelian') ?? []).filter((p) => perDay.has(String(p.tanggal))).length).toBeGreaterThan(15);
+    // unpaid debts and receivables already due
+    const dueUnpaid = (table: string) => (tables.get(table) ?? []).filter((r) => r.status === 'Belum Lunas' && Number(r.sisa) > 0 && String(r.jatuh_tempo) <= today).length;
+    expect(dueUnpaid('tHutang')).toBeGreaterThan(0);
+    expect(dueUnpaid('tPiutang')).toBeGreaterThan(0);
+    // medicines expired and expiring within the month (28 days fit in every month)
+    const expiries = (tables.get('dObat') ?? []).map((m) => dayOf(String(m.expired))).filter((d): d is string => d !== null);
+    const in28 = iso(new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() + 28));
+    expect(expiries.filter((d) => d <= today).length).toBeGreaterThanOrEqual(5);
+    expect(expiries.filter((d) => d > today && d <= in28).length).toBeGreaterThanOrEqual(5);
+    // expenses, returns and stock counts within the sixty days
+    for (const table of ['tBiaya', 'treturpenjualan', 'pStokOpname']) {
+      const rows = tables.get(table) ?? [];
+      expect([table, rows.length > 0 && rows.every((r) => perDay.has(String(r.tanggal)))]).toEqual([table, true]);
+    }
+  });
+});
