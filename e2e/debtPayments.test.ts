@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
-import { signInOperator } from './signIn';
+import { searchCard, signInOperator } from './signIn';
 
 const shared = browserAndTenant();
 
@@ -22,9 +22,7 @@ describe('debt payments in the browser', () => {
       await signInOperator(page, kasir.username, kasir.password);
       await page.getByRole('button', { name: 'Hutang', exact: true }).click();
       const list = page.locator('[data-screen="payable-list"]');
-      await list.getByLabel('Cari...').fill('HT-E2E-1');
-      const card = page.locator('[data-row-card]').filter({ hasText: 'PT Uji Bayar' });
-      await card.waitFor();
+      const card = await searchCard(page, list, 'HT-E2E-1', 'PT Uji Bayar');
       expect(await card.textContent()).toContain('Rp 250.000');
       await card.click();
 
@@ -86,9 +84,7 @@ describe('debt payments in the browser', () => {
       await signInOperator(page, operator.username, operator.password);
       await page.getByRole('button', { name: 'Piutang', exact: true }).click();
       const list = page.locator('[data-screen="receivable-list"]');
-      await list.getByLabel('Cari...').fill('PJ-E2E-DP');
-      const card = page.locator('[data-row-card]').filter({ hasText: 'Bu Sari' });
-      await card.waitFor();
+      const card = await searchCard(page, list, 'PJ-E2E-DP', 'Bu Sari');
       await card.click();
 
       const detail = page.locator('[data-screen="receivable-detail"]');
@@ -136,9 +132,7 @@ describe('debt payments in the browser', () => {
       await signInOperator(page, operator.username, operator.password);
       await page.getByRole('button', { name: 'Hutang', exact: true }).click();
       const list = page.locator('[data-screen="payable-list"]');
-      await list.getByLabel('Cari...').fill('HT-E2E-LONG');
-      const card = page.locator('[data-row-card]').filter({ hasText: 'Rp 12.500.000' });
-      await card.waitFor();
+      const card = await searchCard(page, list, 'HT-E2E-LONG', 'Rp 12.500.000');
       const title = card.getByText(name, { exact: true });
       const box = await title.evaluate((el) => ({ clipped: el.scrollWidth > el.clientWidth, right: el.getBoundingClientRect().right, lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)) }));
       expect(box.clipped).toBe(false);

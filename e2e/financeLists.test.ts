@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
-import { signInOperator } from './signIn';
+import { searchCard, signInOperator } from './signIn';
 
 const shared = browserAndTenant();
 
@@ -19,14 +19,6 @@ async function openListAsMaster(page: Page, tile: string, screen: string): Promi
   const list = page.locator(`[data-screen="${screen}"]`);
   await list.getByTestId('list-count').waitFor();
   return list;
-}
-
-/** Searches `list` for `text`; answers the card showing it once there is one. */
-async function searchCard(page: Page, list: Locator, text: string): Promise<Locator> {
-  await list.getByLabel('Cari...').fill(text);
-  const card = page.locator('[data-row-card]').filter({ hasText: text });
-  await card.waitFor();
-  return card;
 }
 
 describe('finance lists in the browser', () => {

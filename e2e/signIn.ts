@@ -32,3 +32,11 @@ export async function openFirstListedSale(page: Page): Promise<{ detail: Locator
   await fakturBox.waitFor();
   return { detail, fakturBox, faktur: await fakturBox.inputValue() };
 }
+
+/** Searches `list` for `search`; answers the card showing `shows` (the search itself unless told) once there is one. */
+export async function searchCard(page: Page, list: Locator, search: string, shows: string = search): Promise<Locator> {
+  await list.getByLabel('Cari...').fill(search);
+  const card = page.locator('[data-row-card]').filter({ hasText: shows });
+  await card.waitFor();
+  return card;
+}
