@@ -9,6 +9,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 export interface ServedBuild {
   /** The server's address, ending in "/". */
   url: string;
+  /** The folder the build was written to (removed on close). */
+  outDir: string;
   close(): Promise<void>;
 }
 
@@ -30,6 +32,7 @@ export async function buildAndServe(entry?: string): Promise<ServedBuild> {
     if (!url) throw new Error('the preview server has no address');
     return {
       url,
+      outDir,
       async close() {
         await server.close();
         await rm(outDir, { recursive: true, force: true });

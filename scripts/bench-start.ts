@@ -13,13 +13,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
 import { startEmulator } from '../cloud-emulator/src/index.ts';
 import { launchChromium } from '../e2e/chromium.ts';
+import { buildAndServe, type ServedBuild } from '../e2e/serveBuild.ts';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' } } });
 const runs = Number(values.runs);
-const root = new URL('..', import.meta.url).pathname;
 
 const PROFILE = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const CPU_SLOWDOWN = 4;
@@ -80,17 +79,14 @@ async function firstLoadSizes(outDir: string): Promise<string> {
 }
 
 const dataDir = await mkdtemp(join(tmpdir(), 'tirvana-bench-db-'));
-const outDir = await mkdtemp(join(tmpdir(), 'tirvana-bench-build-'));
 const emulator = await startEmulator({ port: 0, seed: 'demo', dataDir });
-let server: Awaited<ReturnType<typeof preview>> | undefined;
+let served: ServedBuild | undefined;
 const browser = await launchChromium();
 try {
-  await build({ root, logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } });
-  server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
-  const appUrl = server.resolvedUrls!.local[0]!;
+  served = await buildAndServe();
   const account = emulator.demo.accounts[0]!;
   const master = emulator.demo.operators.find((o) => o.level === 'Master')!;
-  console.log(await firstLoadSizes(outDir));
+  console.log(await firstLoadSizes(served.outDir));
   console.log(`profile: ${PROFILE.latency} ms latency, 1.6 Mbps down, 750 kbps up, CPU ${CPU_SLOWDOWN}× slower; ${runs} cold runs`);
 
   const rows: { paint: number; usable: number; figure: number }[] = [];
@@ -110,7 +106,7 @@ try {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PROFILE });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     try {
-      await page.goto(appUrl);
+      await page.goto(served.url);
       await page.locator('[data-screen="cloud"]').waitFor();
       await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.usable !== undefined);
       const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
@@ -138,8 +134,7 @@ try {
   );
 } finally {
   await browser.close();
-  await server?.close();
+  await served?.close();
   await emulator.stop();
-  await rm(outDir, { recursive: true, force: true });
   await rm(dataDir, { recursive: true, force: true });
 }
