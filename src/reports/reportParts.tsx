@@ -1,4 +1,4 @@
-import { Group, Stack, Text, UnstyledButton } from '@mantine/core';
+import { Center, Group, Loader, Stack, Text, UnstyledButton } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { formatDisplayDate, toIsoDay } from '../core/format';
 import type { DateRange } from '../core/ui/dateRange';
@@ -20,6 +20,24 @@ export function CountedTitle({ title, count }: { title: string; count: string | 
         </Text>
       )}
     </Stack>
+  );
+}
+
+/** A report's first load: in place of the whole body (`fill`), else at the top of its scroller. */
+export function ReportLoading({ fill = false }: { fill?: boolean }): ReactNode {
+  return (
+    <Center {...(fill ? { style: { flex: 1 } } : { py: 'xl' })}>
+      <Loader data-testid="report-loading" />
+    </Center>
+  );
+}
+
+/** A further page on its way, under the rows already shown. */
+export function ReportLoadingMore(): ReactNode {
+  return (
+    <Center py="sm">
+      <Loader size="sm" data-testid="report-loading-more" />
+    </Center>
   );
 }
 

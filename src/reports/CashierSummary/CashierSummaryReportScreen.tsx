@@ -1,4 +1,4 @@
-import { ActionIcon, Box, Card, Center, Group, Loader, NativeSelect, Stack, Text, Tooltip, UnstyledButton } from '@mantine/core';
+import { ActionIcon, Box, Card, Group, NativeSelect, Stack, Text, Tooltip, UnstyledButton } from '@mantine/core';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { getData } from '../../core/api/endpoints';
 import type { ServerRow } from '../../core/api/records';
@@ -13,7 +13,7 @@ import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
-import { CountedTitle } from '../reportParts';
+import { CountedTitle, ReportLoading } from '../reportParts';
 import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
@@ -261,9 +261,7 @@ export function CashierSummaryReportScreen(props: RangeReportProps): ReactNode {
       <PullToRefresh testId="report-scroller" onRefresh={report.refresh} style={{ flex: 1, minHeight: 0, padding: '0 16px 16px' }}>
         <Box mih="calc(100% + 1px)" pt="sm">
           {loading ? (
-            <Center py="xl">
-              <Loader data-testid="report-loading" />
-            </Center>
+            <ReportLoading />
           ) : empty || !summary ? (
             <Stack gap={0}>
               <Box h={120} />

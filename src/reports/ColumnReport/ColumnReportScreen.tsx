@@ -1,4 +1,4 @@
-import { ActionIcon, Box, Card, Center, Divider, Group, Loader, Stack, Text, TextInput } from '@mantine/core';
+import { ActionIcon, Box, Card, Center, Divider, Group, Stack, Text, TextInput } from '@mantine/core';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
@@ -13,7 +13,7 @@ import { Icon } from '../../core/ui/icons';
 import type { PageKind } from '../../core/ui/paging';
 import { usePagedList } from '../../core/ui/pagingHook';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
-import { CountedTitle, DateChips, SearchGlyph } from '../reportParts';
+import { CountedTitle, DateChips, ReportLoading, ReportLoadingMore, SearchGlyph } from '../reportParts';
 import { COLUMN_REPORT_PAGE_SIZE, ReportStatusError, loadColumnReportPage } from '../api/columnReportApi';
 import {
   type CellColour,
@@ -143,18 +143,14 @@ export function ColumnReportScreen({ definition }: { definition: ColumnReportDef
       </Box>
       <Box data-testid="report-scroller" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }} px="md" py="sm" onScroll={list.onScroll}>
         {list.loading ? (
-          <Center py="xl">
-            <Loader data-testid="report-loading" />
-          </Center>
+          <ReportLoading />
         ) : list.rows.length > 0 ? (
           <Stack gap="xs">
             {list.rows.map((row, index) => (
               <ColumnReportCard key={index} row={row} position={index + 1} definition={definition} />
             ))}
             {list.loadingMore && (
-              <Center py="sm">
-                <Loader size="sm" data-testid="report-loading-more" />
-              </Center>
+              <ReportLoadingMore />
             )}
           </Stack>
         ) : (

@@ -1,4 +1,4 @@
-import { Box, Center, Group, Loader, Stack, Text } from '@mantine/core';
+import { Box, Group, Stack, Text } from '@mantine/core';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { getData } from '../../core/api/endpoints';
 import { readText, type ServerRow } from '../../core/api/records';
@@ -6,7 +6,7 @@ import { debugLog, errorText } from '../../core/errors';
 import { formatInteger } from '../../core/format';
 import { useWhileShown } from '../../core/nav';
 import { AppBar } from '../../core/ui/AppBar';
-import { CountedTitle } from '../reportParts';
+import { CountedTitle, ReportLoading, ReportLoadingMore } from '../reportParts';
 import type { PageKind } from '../../core/ui/paging';
 import { usePagedList } from '../../core/ui/pagingHook';
 import {
@@ -76,9 +76,7 @@ export function InventoryCapitalReportScreen(): ReactNode {
         title={<CountedTitle title="Modal Barang" count={loading ? null : `${formatInteger(totals.count)} item`} />}
       />
       {loading ? (
-        <Center style={{ flex: 1 }}>
-          <Loader data-testid="report-loading" />
-        </Center>
+        <ReportLoading fill />
       ) : (
         <>
           <Stack gap={2} p="md" bg={TEAL} c="white">
@@ -95,9 +93,7 @@ export function InventoryCapitalReportScreen(): ReactNode {
               <CapitalRow key={index} row={row} />
             ))}
             {pageUnderWay && (
-              <Center py="sm">
-                <Loader size="sm" data-testid="report-loading-more" />
-              </Center>
+              <ReportLoadingMore />
             )}
           </Box>
         </>

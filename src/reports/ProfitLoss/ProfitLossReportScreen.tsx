@@ -1,4 +1,4 @@
-import { ActionIcon, Box, Card, Center, Divider, Group, Loader, Stack, Text } from '@mantine/core';
+import { ActionIcon, Box, Card, Divider, Group, Stack, Text } from '@mantine/core';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { getData } from '../../core/api/endpoints';
 import { debugLog, errorText } from '../../core/errors';
@@ -11,7 +11,7 @@ import { Icon } from '../../core/ui/icons';
 import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
 import { REPORT_RANGE_LIMITS } from '../ColumnReport/ColumnReportScreen';
-import { DateChips } from '../reportParts';
+import { DateChips, ReportLoading } from '../reportParts';
 import {
   type ProfitLossTotals,
   ZERO_TOTALS,
@@ -104,9 +104,7 @@ export function ProfitLossReportScreen(): ReactNode {
         }
       />
       {report.loading ? (
-        <Center style={{ flex: 1 }}>
-          <Loader data-testid="report-loading" />
-        </Center>
+        <ReportLoading fill />
       ) : (
         <>
           <Box bg="white">

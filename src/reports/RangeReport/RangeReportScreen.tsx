@@ -1,4 +1,4 @@
-import { ActionIcon, Box, Center, Loader, Stack, Text, TextInput } from '@mantine/core';
+import { ActionIcon, Box, Center, Stack, Text, TextInput } from '@mantine/core';
 import { Fragment, type ReactNode, type UIEvent, useEffect, useMemo, useState } from 'react';
 import type { DataQuery } from '../../core/api/endpoints';
 import { getData } from '../../core/api/endpoints';
@@ -16,7 +16,7 @@ import { isNearEnd } from '../../core/ui/paging';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
 import { REPORT_RANGE_LIMITS } from '../ColumnReport/ColumnReportScreen';
-import { CountedTitle, DateChips, SearchGlyph } from '../reportParts';
+import { CountedTitle, DateChips, ReportLoading, SearchGlyph } from '../reportParts';
 import { formatShortDate } from './reportFormat';
 import { type RangeQuery, readReportReply } from './rangeReportRequests';
 
@@ -173,9 +173,7 @@ export function RangeReportScreen({ member, start, end }: { member: RangeReportM
   };
 
   const body = loading ? (
-    <Center py="xl">
-      <Loader data-testid="report-loading" />
-    </Center>
+    <ReportLoading />
   ) : items.length > 0 ? (
     <Stack gap="xs" py="sm">
       {shown}

@@ -1,9 +1,10 @@
-import { ActionIcon, Box, Card, Center, Group, Loader, NativeSelect, Stack, Text } from '@mantine/core';
+import { ActionIcon, Box, Card, Center, Group, NativeSelect, Stack, Text } from '@mantine/core';
 import { useElementSize } from '@mantine/hooks';
 import type { ReactNode } from 'react';
 import { MONTH_NAMES } from '../../core/format';
 import { AppBar } from '../../core/ui/AppBar';
 import { Icon } from '../../core/ui/icons';
+import { ReportLoading } from '../reportParts';
 import { PROFIT_COLOUR, SALES_COLOUR, SalesBarChart } from './SalesBarChart';
 import { CHART_TYPES, type ChartType, isInvoiceChart, isMonthly, summaryCards, yearChoices } from './salesChart';
 import { type SalesChartState, useSalesChart } from './useSalesChart';
@@ -92,9 +93,7 @@ export function SalesChartReportPage({ report, today }: { report: SalesChartStat
         }
       />
       {report.loading ? (
-        <Center style={{ flex: 1 }}>
-          <Loader data-testid="report-loading" />
-        </Center>
+        <ReportLoading fill />
       ) : (
         <Stack gap="sm" p="md" style={{ flex: 1, minHeight: 0 }}>
           <NativeSelect
