@@ -47,17 +47,11 @@ export function MasterFormScreen({ kind, record }: MasterFormProps & { kind: Mas
   const run = useWhileShown();
   // The code the form was opened with addresses the update and the delete, whatever the field says.
   const [openingKode] = useState(() => (record ? kodeOf(record) : undefined));
-  // While a save is on its way the form stays: it closes with the save's outcome, so the list
-  // reloads after the row is written.
-  const saving = useRef(false);
   const state = useRecordForm<string>({
     initial: () => (record ? recordTexts(record) : Object.fromEntries(form.addTemplate.map((c) => [c, '']))),
-    confirmLeave: () =>
-      saving.current ? Promise.resolve(false) : confirmDanger({ title: texts.leaveTitle, body: texts.leaveBody, stay: texts.cancel, leave: texts.leave }),
+    confirmLeave: () => confirmDanger({ title: texts.leaveTitle, body: texts.leaveBody, stay: texts.cancel, leave: texts.leave }),
     errorLog: texts.saveLog,
-  });
-  useEffect(() => {
-    saving.current = state.busy;
+    stayWhileSaving: true,
   });
   const { fillCode, load } = state;
   useLeaveResult(true);

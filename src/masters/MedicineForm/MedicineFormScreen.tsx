@@ -49,8 +49,9 @@ export function MedicineFormScreen({ record }: { record?: ServerRow | undefined 
   const [openingKode] = useState(() => (record ? (recordTexts({ kode: record.kode }).kode ?? '') : undefined));
   const form = useRecordForm<string>({
     initial: () => (record ? displayTexts(record) : {}),
-    confirmLeave: () => (busyRef.current ? Promise.resolve(false) : confirmDanger({ title: T.leaveTitle, body: T.leaveBody, stay: T.cancel, leave: T.leave })),
+    confirmLeave: () => confirmDanger({ title: T.leaveTitle, body: T.leaveBody, stay: T.cancel, leave: T.leave }),
     errorLog: 'CRITICAL ERROR in _saveToDatabase: ',
+    stayWhileSaving: true,
   });
   const { load: loadForm, patch, setValue, values } = form;
   // The texts the fields started with, for saving untouched fields as they were read.
@@ -59,7 +60,6 @@ export function MedicineFormScreen({ record }: { record?: ServerRow | undefined 
     initialTexts.current = texts;
     loadForm(texts);
   }, [loadForm]);
-  const busyRef = useRef(false);
   useLeaveResult(true);
   const [loading, setLoading] = useState(true);
   const [checking, setChecking] = useState(false);
@@ -72,7 +72,6 @@ export function MedicineFormScreen({ record }: { record?: ServerRow | undefined 
   const valuesRef = useRef(values);
   useEffect(() => {
     valuesRef.current = values;
-    busyRef.current = form.busy;
   });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 

@@ -21,6 +21,11 @@ export interface RecordFormOptions<K extends string> {
   errorLog?: string;
   /** Title of a `warning` outcome's dialog. */
   warningTitle?: string;
+  /**
+   * While a save is on its way, back is refused (nothing asked): the form closes with the save's
+   * outcome, so the page below reloads after the row is written.
+   */
+  stayWhileSaving?: boolean;
 }
 
 export interface RecordForm<K extends string> {
@@ -67,7 +72,7 @@ export function useRecordForm<K extends string>(options: RecordFormOptions<K>): 
   });
 
   const dirty = (options.dirtyWhen ?? 'difference') === 'edited' ? edited : differsFrom(initial, values);
-  useLeaveGuard(dirty, () => optionsRef.current.confirmLeave());
+  useLeaveGuard(dirty, () => (optionsRef.current.stayWhileSaving && busyRef.current ? Promise.resolve(false) : optionsRef.current.confirmLeave()));
 
   const patch = useCallback((texts: Partial<FormValues<K>>) => {
     setValues((current) => ({ ...current, ...texts }));
