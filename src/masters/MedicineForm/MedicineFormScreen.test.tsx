@@ -5,6 +5,7 @@ import { navStack, push } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { type ConnectionKind, setConnectivity } from '../../platform/network/connectivity';
 import { tenantForTests } from '../../test/cloud';
+import { backWhileSaveIsHeld } from '../../test/recordForm';
 import { renderScreen } from '../../test/TestApp';
 import { MedicineFormScreen } from './MedicineFormScreen';
 
@@ -159,14 +160,7 @@ describe('the medicine form', () => {
     const { history, result } = open({ kode: 'OBT0002', nama: 'Lain' });
     await waitFor(() => expect(field('Nama')).toHaveValue('Lain'), SLOW);
     await userEvent.type(field('Nama'), ' Baru');
-    await tenant.setFault('save-data', { kind: 'hold' });
-    await confirmSave();
-    await waitFor(async () => expect(await saves()).toHaveLength(1), SLOW);
-    act(() => history.pressBack());
-    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
-    expect(screen.queryByText('Perubahan Belum Disimpan')).toBeNull();
-    expect(navStack.snapshot()).toHaveLength(2);
-    await tenant.release();
+    await backWhileSaveIsHeld(tenant, history, confirmSave);
     expect(await result).toBe(true);
     expect(await tenant.sql('SELECT nama FROM dObat WHERE user_id = ? AND kode = ?', [tenant.userId, 'OBT0002'])).toEqual([{ nama: 'Lain Baru' }]);
     await tenant.sql("UPDATE dObat SET nama = 'Lain' WHERE user_id = ? AND kode = 'OBT0002'", [tenant.userId]);
