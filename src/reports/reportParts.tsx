@@ -1,8 +1,19 @@
-import { Center, Group, Loader, Stack, Text, UnstyledButton } from '@mantine/core';
+import { Box, Center, Group, Loader, Stack, Text, UnstyledButton } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { formatDisplayDate, toIsoDay } from '../core/format';
+import { AppBar } from '../core/ui/AppBar';
 import type { DateRange } from '../core/ui/dateRange';
 import { Icon } from '../core/ui/icons';
+
+/** A report's page: the app bar with its back arrow, then the body in the rest of the height. */
+export function ReportPage({ screen, title, actions, children }: { screen: string; title: ReactNode; actions?: ReactNode; children: ReactNode }): ReactNode {
+  return (
+    <Box data-screen={screen} h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F5F7F6' }}>
+      <AppBar back title={title} actions={actions} />
+      {children}
+    </Box>
+  );
+}
 
 /** A report's app bar title with its count under it; no count while it loads. */
 export function CountedTitle({ title, count }: { title: string; count: string | null }): ReactNode {

@@ -7,13 +7,12 @@ import { formatDisplayDate, formatInteger, formatShortDay, toIsoDay } from '../.
 import { useRefreshIntent, useWhileShown } from '../../core/nav';
 import { isMasterOperator } from '../../core/session/permissions';
 import { activeOperator } from '../../core/session/session';
-import { AppBar } from '../../core/ui/AppBar';
 import { DashedDivider } from '../../core/ui/DashedDivider';
 import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
-import { CountedTitle, ReportLoading } from '../reportParts';
+import { CountedTitle, ReportLoading, ReportPage } from '../reportParts';
 import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
@@ -213,23 +212,22 @@ export function CashierSummaryReportScreen(props: RangeReportProps): ReactNode {
   const { query, summary, loading } = report;
   const empty = isEmptySummary(summary);
   return (
-    <Box data-screen="cashier-summary" h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F5F7F6' }}>
-      <AppBar
-        back
-        title={<CountedTitle title={CASHIER_TEXTS.title} count={loading ? null : `${formatInteger(amount(summary, 'c_faktur'))} item`} />}
-        actions={
-          <>
-            <Tooltip label={CASHIER_TEXTS.share}>
-              <ActionIcon variant="transparent" c="white" size={44} aria-label={CASHIER_TEXTS.share} onClick={() => void report.share()}>
-                <Icon name="receipt" />
-              </ActionIcon>
-            </Tooltip>
-            <ActionIcon variant="transparent" c="white" size={44} aria-label={CASHIER_TEXTS.refresh} onClick={() => void report.refresh()}>
-              <Icon name="update" />
+    <ReportPage
+      screen="cashier-summary"
+      title={<CountedTitle title={CASHIER_TEXTS.title} count={loading ? null : `${formatInteger(amount(summary, 'c_faktur'))} item`} />}
+      actions={
+        <>
+          <Tooltip label={CASHIER_TEXTS.share}>
+            <ActionIcon variant="transparent" c="white" size={44} aria-label={CASHIER_TEXTS.share} onClick={() => void report.share()}>
+              <Icon name="receipt" />
             </ActionIcon>
-          </>
-        }
-      />
+          </Tooltip>
+          <ActionIcon variant="transparent" c="white" size={44} aria-label={CASHIER_TEXTS.refresh} onClick={() => void report.refresh()}>
+            <Icon name="update" />
+          </ActionIcon>
+        </>
+      }
+    >
       <Box bg="white">
         <DateRangeChips selectedLabel={query.label} onSelect={report.chooseQuick} />
         <Group gap={8} px="md" pb="sm" wrap="nowrap">
@@ -274,6 +272,6 @@ export function CashierSummaryReportScreen(props: RangeReportProps): ReactNode {
           )}
         </Box>
       </PullToRefresh>
-    </Box>
+    </ReportPage>
   );
 }

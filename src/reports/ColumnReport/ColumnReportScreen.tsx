@@ -4,7 +4,6 @@ import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { formatInteger } from '../../core/format';
 import { useWhileShown } from '../../core/nav';
-import { AppBar } from '../../core/ui/AppBar';
 import { useMeasuredBottomBar } from '../../core/ui/bottomBar';
 import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
@@ -13,7 +12,7 @@ import { Icon } from '../../core/ui/icons';
 import type { PageKind } from '../../core/ui/paging';
 import { usePagedList } from '../../core/ui/pagingHook';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
-import { CountedTitle, DateChips, ReportLoading, ReportLoadingMore, SearchGlyph } from '../reportParts';
+import { CountedTitle, DateChips, ReportLoading, ReportLoadingMore, ReportPage, SearchGlyph } from '../reportParts';
 import { COLUMN_REPORT_PAGE_SIZE, ReportStatusError, loadColumnReportPage } from '../api/columnReportApi';
 import {
   type CellColour,
@@ -113,18 +112,17 @@ export function ColumnReportScreen({ definition }: { definition: ColumnReportDef
   const report = useColumnReport(definition);
   const { list, range } = report;
   return (
-    <Box data-screen="column-report" h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F5F7F6' }}>
-      <AppBar
-        back
-        title={<CountedTitle title={definition.title} count={list.loading ? null : COLUMN_REPORT_TEXTS.count(list.total)} />}
-        actions={
-          definition.dateFilter && (
-            <ActionIcon variant="transparent" c="white" size={44} aria-label={COLUMN_REPORT_TEXTS.pickRange} onClick={() => void report.pickReportRange()}>
-              <Icon name="clock" />
-            </ActionIcon>
-          )
-        }
-      />
+    <ReportPage
+      screen="column-report"
+      title={<CountedTitle title={definition.title} count={list.loading ? null : COLUMN_REPORT_TEXTS.count(list.total)} />}
+      actions={
+        definition.dateFilter && (
+          <ActionIcon variant="transparent" c="white" size={44} aria-label={COLUMN_REPORT_TEXTS.pickRange} onClick={() => void report.pickReportRange()}>
+            <Icon name="clock" />
+          </ActionIcon>
+        )
+      }
+    >
       {definition.dateFilter && (
         <Box bg="white">
           <DateRangeChips selectedLabel={report.rangeLabel} onSelect={report.onChip} />
@@ -160,7 +158,7 @@ export function ColumnReportScreen({ definition }: { definition: ColumnReportDef
         )}
       </Box>
       {list.grandTotal !== null && <GrandTotalBar total={list.grandTotal} />}
-    </Box>
+    </ReportPage>
   );
 }
 

@@ -5,8 +5,7 @@ import { readText, type ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { formatInteger } from '../../core/format';
 import { useWhileShown } from '../../core/nav';
-import { AppBar } from '../../core/ui/AppBar';
-import { CountedTitle, ReportLoading, ReportLoadingMore } from '../reportParts';
+import { CountedTitle, ReportLoading, ReportLoadingMore, ReportPage } from '../reportParts';
 import type { PageKind } from '../../core/ui/paging';
 import { usePagedList } from '../../core/ui/pagingHook';
 import {
@@ -70,11 +69,10 @@ export function InventoryCapitalReportScreen(): ReactNode {
   const { list, totals, loading } = useInventoryCapital();
   const pageUnderWay = list.loading || list.loadingMore;
   return (
-    <Box data-screen="inventory-capital-report" h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F5F7F6' }}>
-      <AppBar
-        back
-        title={<CountedTitle title="Modal Barang" count={loading ? null : `${formatInteger(totals.count)} item`} />}
-      />
+    <ReportPage
+      screen="inventory-capital-report"
+      title={<CountedTitle title="Modal Barang" count={loading ? null : `${formatInteger(totals.count)} item`} />}
+    >
       {loading ? (
         <ReportLoading fill />
       ) : (
@@ -98,6 +96,6 @@ export function InventoryCapitalReportScreen(): ReactNode {
           </Box>
         </>
       )}
-    </Box>
+    </ReportPage>
   );
 }

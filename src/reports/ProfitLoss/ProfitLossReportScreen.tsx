@@ -4,14 +4,13 @@ import { getData } from '../../core/api/endpoints';
 import { debugLog, errorText } from '../../core/errors';
 import type { Decimal } from '../../core/format';
 import { useRefreshIntent, useWhileShown } from '../../core/nav';
-import { AppBar } from '../../core/ui/AppBar';
 import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, defaultDateRange } from '../../core/ui/dateRange';
 import { Icon } from '../../core/ui/icons';
 import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
 import { REPORT_RANGE_LIMITS } from '../ColumnReport/ColumnReportScreen';
-import { DateChips, ReportLoading } from '../reportParts';
+import { DateChips, ReportLoading, ReportPage } from '../reportParts';
 import {
   type ProfitLossTotals,
   ZERO_TOTALS,
@@ -93,16 +92,15 @@ export function ProfitLossReportScreen(): ReactNode {
   const report = useProfitLoss();
   const { totals, query } = report;
   return (
-    <Box data-screen="profit-loss-report" h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F5F7F6' }}>
-      <AppBar
-        back
-        title="Laporan Laba Rugi"
-        actions={
-          <ActionIcon variant="transparent" c="white" size={44} aria-label="Pilih rentang tanggal" onClick={() => void report.pick()}>
-            <Icon name="clock" />
-          </ActionIcon>
-        }
-      />
+    <ReportPage
+      screen="profit-loss-report"
+      title="Laporan Laba Rugi"
+      actions={
+        <ActionIcon variant="transparent" c="white" size={44} aria-label="Pilih rentang tanggal" onClick={() => void report.pick()}>
+          <Icon name="clock" />
+        </ActionIcon>
+      }
+    >
       {report.loading ? (
         <ReportLoading fill />
       ) : (
@@ -130,6 +128,6 @@ export function ProfitLossReportScreen(): ReactNode {
           </Box>
         </>
       )}
-    </Box>
+    </ReportPage>
   );
 }

@@ -8,7 +8,6 @@ import { useRefreshIntent, useWhileShown } from '../../core/nav';
 import { activeOperator, currentUserId, loadOperatorPermissions } from '../../core/session/session';
 import { isMasterOperator } from '../../core/session/permissions';
 import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
-import { AppBar } from '../../core/ui/AppBar';
 import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
 import { Icon } from '../../core/ui/icons';
@@ -16,7 +15,7 @@ import { isNearEnd } from '../../core/ui/paging';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
 import { REPORT_RANGE_LIMITS } from '../ColumnReport/ColumnReportScreen';
-import { CountedTitle, DateChips, ReportLoading, SearchGlyph } from '../reportParts';
+import { CountedTitle, DateChips, ReportLoading, ReportPage, SearchGlyph } from '../reportParts';
 import { formatShortDate } from './reportFormat';
 import { type RangeQuery, readReportReply } from './rangeReportRequests';
 
@@ -193,16 +192,15 @@ export function RangeReportScreen({ member, start, end }: { member: RangeReportM
 
   const scrollerStyle = { flex: 1, minHeight: 0, padding: '0 16px 16px' };
   return (
-    <Box data-screen={member.screen} h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F5F7F6' }}>
-      <AppBar
-        back
-        title={<CountedTitle title={member.title} count={loading ? null : RANGE_REPORT_TEXTS.count(member.count(rows))} />}
-        actions={
-          <ActionIcon variant="transparent" c="white" size={44} aria-label={RANGE_REPORT_TEXTS.refresh} onClick={() => void report.refresh()}>
-            <Icon name="update" />
-          </ActionIcon>
-        }
-      />
+    <ReportPage
+      screen={member.screen}
+      title={<CountedTitle title={member.title} count={loading ? null : RANGE_REPORT_TEXTS.count(member.count(rows))} />}
+      actions={
+        <ActionIcon variant="transparent" c="white" size={44} aria-label={RANGE_REPORT_TEXTS.refresh} onClick={() => void report.refresh()}>
+          <Icon name="update" />
+        </ActionIcon>
+      }
+    >
       <Box bg="white">
         <DateRangeChips selectedLabel={controls.label} onSelect={report.chooseQuick} />
         <DateChips range={controls.range} arrow={member.dateArrow ?? true} format={formatShortDate} onPick={() => void report.pick()} />
@@ -229,6 +227,6 @@ export function RangeReportScreen({ member, start, end }: { member: RangeReportM
           {body}
         </Box>
       )}
-    </Box>
+    </ReportPage>
   );
 }

@@ -2,9 +2,8 @@ import { ActionIcon, Box, Card, Center, Group, NativeSelect, Stack, Text } from 
 import { useElementSize } from '@mantine/hooks';
 import type { ReactNode } from 'react';
 import { MONTH_NAMES } from '../../core/format';
-import { AppBar } from '../../core/ui/AppBar';
 import { Icon } from '../../core/ui/icons';
-import { ReportLoading } from '../reportParts';
+import { ReportLoading, ReportPage } from '../reportParts';
 import { PROFIT_COLOUR, SALES_COLOUR, SalesBarChart } from './SalesBarChart';
 import { CHART_TYPES, type ChartType, isInvoiceChart, isMonthly, summaryCards, yearChoices } from './salesChart';
 import { type SalesChartState, useSalesChart } from './useSalesChart';
@@ -82,16 +81,15 @@ export function SalesChartReportPage({ report, today }: { report: SalesChartStat
     />
   );
   return (
-    <Box data-screen="sales-chart-report" h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F5F7F6' }}>
-      <AppBar
-        back
-        title={SALES_CHART_TEXTS.title}
-        actions={
-          <ActionIcon variant="transparent" c="white" size={44} aria-label={SALES_CHART_TEXTS.refresh} onClick={() => void report.refresh()}>
-            <Icon name="refresh" />
-          </ActionIcon>
-        }
-      />
+    <ReportPage
+      screen="sales-chart-report"
+      title={SALES_CHART_TEXTS.title}
+      actions={
+        <ActionIcon variant="transparent" c="white" size={44} aria-label={SALES_CHART_TEXTS.refresh} onClick={() => void report.refresh()}>
+          <Icon name="refresh" />
+        </ActionIcon>
+      }
+    >
       {report.loading ? (
         <ReportLoading fill />
       ) : (
@@ -130,7 +128,7 @@ export function SalesChartReportPage({ report, today }: { report: SalesChartStat
           )}
         </Stack>
       )}
-    </Box>
+    </ReportPage>
   );
 }
 
