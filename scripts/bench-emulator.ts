@@ -2,11 +2,8 @@
 // `node --import tsx scripts/bench-emulator.ts [--scales 30,300] [--runs 15]`.
 // Each scale gets an emulator on a temp data folder of its own; times are the median of the
 // `Server-Timing: db;dur=` that get-data sends, so loopback and JSON time are left out.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { startEmulator } from '../cloud-emulator/src/index.ts';
+import { startScratchEmulator } from '../cloud-emulator/src/index.ts';
 
 const { values } = parseArgs({ options: { scales: { type: 'string', default: '30,300' }, runs: { type: 'string', default: '15' } } });
 const scales = values.scales.split(',').map(Number).filter((n) => n > 0);
@@ -70,9 +67,8 @@ const median = (values: number[]): number => {
 };
 
 for (const scale of scales) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tirvana-bench-'));
   const seeding = Date.now();
-  const emulator = await startEmulator({ port: 0, dataDir, seed: 'demo', scale });
+  const emulator = await startScratchEmulator({ port: 0, seed: 'demo', scale });
   try {
     const userId = emulator.demo.accounts[0]?.wa ?? '';
     const get = async (params: Record<string, string>): Promise<{ db: number; total: number }> => {
@@ -117,6 +113,5 @@ for (const scale of scales) {
     }
   } finally {
     await emulator.stop();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -4,12 +4,9 @@
 // CPU slowed down, signs in as the master, rings up the lines (each in its second unit, with a
 // quantity and a discount) and a payment, and prints per kind of tap the median and worst time from
 // the input event to the next paint, read from the browser's Event Timing entries.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Page } from 'playwright-core';
-import { startEmulator } from '../cloud-emulator/src/index.ts';
+import { startScratchEmulator } from '../cloud-emulator/src/index.ts';
 import { launchChromium } from '../e2e/chromium.ts';
 import { buildAndServe } from '../e2e/serveBuild.ts';
 import { signInOperator } from '../e2e/signIn.ts';
@@ -29,8 +26,7 @@ async function measured(page: Page, kind: Kind, action: () => Promise<void>): Pr
   windows.push({ kind, start, end });
 }
 
-const dataDir = await mkdtemp(join(tmpdir(), 'bench-pos-'));
-const emulator = await startEmulator({ port: 0, dataDir, seed: 'demo' });
+const emulator = await startScratchEmulator({ port: 0, seed: 'demo' });
 const served = await buildAndServe();
 const browser = await launchChromium();
 try {
@@ -122,5 +118,4 @@ try {
   await browser.close();
   await served.close();
   await emulator.stop();
-  await rm(dataDir, { recursive: true, force: true });
 }

@@ -2,11 +2,8 @@
 //   node --import tsx scripts/bench-sales.ts [--scale 300] [--runs 15]
 // Starts its own emulator on a temporary MariaDB folder, seeds the demo pharmacy at the scale, and
 // times each request over loopback (what remains is the server's time; the client does nothing).
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { startEmulator } from '../cloud-emulator/src/index.ts';
+import { startScratchEmulator } from '../cloud-emulator/src/index.ts';
 import { toIsoDay } from '../src/core/format/dateFormat.ts';
 import { fetchSalesPageParams, pickerParams } from './benchSalesRequests.ts';
 
@@ -14,9 +11,8 @@ const { values } = parseArgs({ options: { scale: { type: 'string' }, runs: { typ
 const scale = Number(values.scale ?? 300);
 const runs = Number(values.runs ?? 15);
 
-const dataDir = await mkdtemp(join(tmpdir(), 'bench-sales-'));
 const seedStart = Date.now();
-const emulator = await startEmulator({ port: 0, dataDir, scale, seed: 'demo' });
+const emulator = await startScratchEmulator({ port: 0, scale, seed: 'demo' });
 console.log(`scale ${scale}: seeded in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`);
 const userId = emulator.demo.accounts[0]!.wa;
 
@@ -67,5 +63,4 @@ try {
   await time('picker: customers, search "Santoso"', pickerParams('dPelanggan', 'Santoso', 0));
 } finally {
   await emulator.stop();
-  await rm(dataDir, { recursive: true, force: true });
 }

@@ -8,12 +8,11 @@
 // Also the gzip sizes of what index.html loads before the first screen.
 //
 //   node --import tsx scripts/bench-start.ts [--runs 3]
-import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { startEmulator } from '../cloud-emulator/src/index.ts';
+import { startScratchEmulator } from '../cloud-emulator/src/index.ts';
 import { launchChromium } from '../e2e/chromium.ts';
 import { buildAndServe, type ServedBuild } from '../e2e/serveBuild.ts';
 
@@ -78,8 +77,7 @@ async function firstLoadSizes(outDir: string): Promise<string> {
   return `first load: JS ${js.toFixed(1)} KiB gzip, render-blocking CSS ${css.toFixed(1)} KiB gzip; home chunk with its imports and styles ${home.toFixed(1)} KiB gzip (fetched while the operator signs in)`;
 }
 
-const dataDir = await mkdtemp(join(tmpdir(), 'tirvana-bench-db-'));
-const emulator = await startEmulator({ port: 0, seed: 'demo', dataDir });
+const emulator = await startScratchEmulator({ port: 0, seed: 'demo' });
 let served: ServedBuild | undefined;
 const browser = await launchChromium();
 try {
@@ -136,5 +134,4 @@ try {
   await browser.close();
   await served?.close();
   await emulator.stop();
-  await rm(dataDir, { recursive: true, force: true });
 }

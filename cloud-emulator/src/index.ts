@@ -1,5 +1,8 @@
 // Programmatic entry: start the emulator (MariaDB, schema, seed, HTTP server) and stop it again.
 import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { createAdaptorServer } from '@hono/node-server';
@@ -184,4 +187,27 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Runn
   };
 
   return { origin, apiBaseUrl: `${origin}/api`, apiKey, demo, stop };
+}
+
+/** An emulator on a MariaDB data folder of its own in the temp folder, removed again on stop (benches, test runs). */
+export async function startScratchEmulator(options: Omit<EmulatorOptions, 'dataDir'> = {}): Promise<RunningEmulator> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'tirvana-emu-'));
+  const removeData = () => rm(dataDir, { recursive: true, force: true });
+  let emulator: RunningEmulator;
+  try {
+    emulator = await startEmulator({ ...options, dataDir });
+  } catch (error) {
+    await removeData();
+    throw error;
+  }
+  return {
+    ...emulator,
+    async stop() {
+      try {
+        await emulator.stop();
+      } finally {
+        await removeData();
+      }
+    },
+  };
 }
