@@ -33,11 +33,11 @@ export function renderScreen(screen: ReactNode) {
 }
 
 /** Pushes `screen` above a blank page (see `renderScreen`); `result` is what the screen closes with. */
-export function pushOverBlank(screen: ReactNode) {
+export function pushOverBlank<R = unknown>(screen: ReactNode) {
   const view = renderScreen(<div data-testid="below" />);
-  let result!: Promise<unknown>;
+  let result!: Promise<R | undefined>;
   act(() => {
-    result = push(screen);
+    result = push<R>(screen);
   });
   return { ...view, result };
 }

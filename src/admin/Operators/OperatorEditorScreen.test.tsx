@@ -1,11 +1,10 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type LoggedRequest, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
-import { push } from '../../core/nav';
 import { loadOperatorPermissions, saveActiveOperator, saveOperatorPermissions, SESSION_KEYS } from '../../core/session/session';
 import type { MemoryStore } from '../../platform/storage';
-import { renderScreen } from '../../test/TestApp';
+import { pushOverBlank } from '../../test/TestApp';
 import { DIALOG_TEXTS } from './operatorDialogs';
 import { EDITOR_TEXTS, OperatorEditorScreen } from './OperatorEditorScreen';
 import { blankOperator, OPERATOR_TEXTS, type OperatorRecord } from './operatorRecord';
@@ -52,12 +51,8 @@ async function addCashier(extra: Record<string, string> = {}): Promise<OperatorR
 
 /** Opens the editor over a page, as the list does; resolves with its close result. */
 async function openEditor(operator: OperatorRecord): Promise<{ result: Promise<boolean | undefined> }> {
-  renderScreen(<p>daftar</p>);
   await tenant.clearRequests();
-  let result!: Promise<boolean | undefined>;
-  act(() => {
-    result = push<boolean>(<OperatorEditorScreen operator={operator} />);
-  });
+  const { result } = pushOverBlank<boolean>(<OperatorEditorScreen operator={operator} />);
   await screen.findByRole('button', { name: EDITOR_TEXTS.save });
   return { result };
 }
@@ -307,11 +302,7 @@ describe('delete', () => {
 describe('leaving', () => {
   test('with changes back asks; "Batal" stays, "Buang Perubahan" leaves without a result', async () => {
     const cashier = await addCashier();
-    renderScreen(<p>daftar</p>);
-    let result!: Promise<boolean | undefined>;
-    act(() => {
-      result = push<boolean>(<OperatorEditorScreen operator={cashier} />);
-    });
+    const { result } = pushOverBlank<boolean>(<OperatorEditorScreen operator={cashier} />);
     await userEvent.type(await screen.findByLabelText('Nama', { selector: 'input' }), 'x');
     await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
     let dialog = await screen.findByRole('dialog');

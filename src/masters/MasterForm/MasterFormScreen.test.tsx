@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { navStack, push } from '../../core/nav';
+import { navStack } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { tenantForTests } from '../../test/cloud';
 import { backWhileSaveIsHeld } from '../../test/recordForm';
-import { renderScreen } from '../../test/TestApp';
+import { pushOverBlank } from '../../test/TestApp';
 import { MASTER_FORMS, type MasterFormKind } from '../api/masterTables';
 import { masterField } from './MasterFormScreen';
 import { CustomerFormScreen, DoctorFormScreen, EmployeeFormScreen, SalesPersonFormScreen, SupplierFormScreen } from './MasterFormScreen';
@@ -26,14 +26,7 @@ beforeEach(async () => {
   await saveOperatorPermissions({ username: 'tester' });
 });
 
-function open(form: React.ReactNode) {
-  const view = renderScreen(<p>daftar</p>);
-  let result!: Promise<unknown>;
-  act(() => {
-    result = push(form);
-  });
-  return { ...view, result };
-}
+const open = (form: React.ReactNode) => pushOverBlank(form);
 const fieldLabels = () => Array.from(document.querySelectorAll('[data-screen="master-form"] label')).map((l) => l.textContent);
 const writes = async (endpoint: string) => (await tenant.requests()).filter((r) => r.endpoint === endpoint).map((r) => r.params);
 

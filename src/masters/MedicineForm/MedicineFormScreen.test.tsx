@@ -1,12 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { navStack, push } from '../../core/nav';
+import { navStack } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { type ConnectionKind, setConnectivity } from '../../platform/network/connectivity';
 import { tenantForTests } from '../../test/cloud';
 import { backWhileSaveIsHeld } from '../../test/recordForm';
-import { renderScreen } from '../../test/TestApp';
+import { pushOverBlank } from '../../test/TestApp';
 import { MedicineFormScreen } from './MedicineFormScreen';
 
 // Replies can take seconds on a machine busy with other test runs.
@@ -29,14 +29,7 @@ beforeEach(async () => {
   await saveOperatorPermissions({ username: 'tester' });
 });
 
-function open(record?: Record<string, unknown>) {
-  const view = renderScreen(<p>daftar</p>);
-  let result!: Promise<unknown>;
-  act(() => {
-    result = push(<MedicineFormScreen record={record} />);
-  });
-  return { ...view, result };
-}
+const open = (record?: Record<string, unknown>) => pushOverBlank(<MedicineFormScreen record={record} />);
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input, textarea' });
 const sections = () => Array.from(document.querySelectorAll('[data-section]')).map((s) => s.getAttribute('data-section'));
 const saves = async () => (await tenant.requests()).filter((r) => r.endpoint === 'save-data').map((r) => r.params);

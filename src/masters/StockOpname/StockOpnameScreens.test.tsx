@@ -1,12 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { navStack, push } from '../../core/nav';
+import { navStack } from '../../core/nav';
 import { sqlDate } from '../../core/api/sql';
 import { saveActiveOperator } from '../../core/session/session';
 import { fetchHttpClient } from '../../platform/http/httpClient';
 import { tenantForTests } from '../../test/cloud';
-import { renderScreen } from '../../test/TestApp';
+import { pushOverBlank, renderScreen } from '../../test/TestApp';
 import { differenceColor, StockOpnameCard } from './StockOpnameCard';
 import { StockOpnameFormScreen } from './StockOpnameFormScreen';
 import { StockOpnameHistoryScreen } from './StockOpnameHistoryScreen';
@@ -87,14 +87,7 @@ describe('stock opname against the cloud', () => {
     expect(screen.queryByText(/^Error/)).toBeNull();
   }, 60_000);
 
-  function openForm() {
-    renderScreen(<p>riwayat</p>);
-    let result!: Promise<unknown>;
-    act(() => {
-      result = push(<StockOpnameFormScreen />);
-    });
-    return result;
-  }
+  const openForm = () => pushOverBlank(<StockOpnameFormScreen />).result;
   /** The form with its search sheet (which opens by itself) dismissed. */
   async function openFormAndDismissSheet() {
     void openForm();

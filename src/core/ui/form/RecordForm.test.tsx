@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { type ReactNode, useEffect } from 'react';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { type FaultOptions } from '../../../../cloud-emulator/src/testing/tenant';
-import { renderScreen } from '../../../test/TestApp';
+import { pushOverBlank } from '../../../test/TestApp';
 import { tenantForTests } from '../../../test/cloud';
 import { keyWhere } from '../../api/sql';
 import { AppException } from '../../errors';
-import { navStack, push } from '../../nav';
+import { navStack } from '../../nav';
 import { confirmDanger } from '../dialogs';
 import { isValueTaken } from './duplicates';
 import { CodeRefreshButton, FieldInput } from './FormFields';
@@ -51,14 +51,7 @@ beforeAll(async () => {
   await tenant.sql('INSERT INTO dDokter (user_id, kode, nama) VALUES (?, ?, ?)', [tenant.userId, 'DKT0100', 'dr. Ada']);
 });
 
-function open(save: (values: FormValues<Key>) => Promise<FormOutcome<Key>>, withCode = false) {
-  const view = renderScreen(<p>daftar</p>);
-  let result!: Promise<unknown>;
-  act(() => {
-    result = push(<DemoForm save={save} withCode={withCode} />);
-  });
-  return { ...view, result };
-}
+const open = (save: (values: FormValues<Key>) => Promise<FormOutcome<Key>>, withCode = false) => pushOverBlank(<DemoForm save={save} withCode={withCode} />);
 const isOpen = () => navStack.snapshot().length === 2;
 const saveButton = () => screen.getByRole('button', { name: 'Simpan' });
 
