@@ -105,6 +105,16 @@ async function measure(query: DataQuery, runs: number) {
   return { ms: median(times), rows, bytes, source };
 }
 
+/** One line of the table: the request's figures, or why it failed. */
+async function measureLine(name: string, label: string, request: () => DataQuery | Promise<DataQuery>, runs: number): Promise<void> {
+  try {
+    const { ms, rows, bytes, source } = await measure(await request(), runs);
+    console.log(`${name.padEnd(40)} ${label.padEnd(10)} ${ms.toFixed(1).padStart(10)} ${String(rows).padStart(6)} ${String(bytes).padStart(9)}  ${source}`);
+  } catch (error) {
+    console.log(`${name.padEnd(40)} ${label.padEnd(10)} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 async function main(): Promise<void> {
   setStores({ settings: new MemoryStore(), config: new MemoryStore() });
   resetSessionCaches();
@@ -122,12 +132,7 @@ async function main(): Promise<void> {
   for (const report of cases) {
     if (!picked(report.name)) continue;
     for (const [label, range] of report.dated ? ranges : ranges.slice(0, 1)) {
-      try {
-        const { ms, rows, bytes, source } = await measure(await report.request(range), runs);
-        console.log(`${report.name.padEnd(40)} ${(report.dated ? label : '-').padEnd(10)} ${ms.toFixed(1).padStart(10)} ${String(rows).padStart(6)} ${String(bytes).padStart(9)}  ${source}`);
-      } catch (error) {
-        console.log(`${report.name.padEnd(40)} ${label.padEnd(10)} failed: ${error instanceof Error ? error.message : String(error)}`);
-      }
+      await measureLine(report.name, report.dated ? label : '-', () => report.request(range), runs);
     }
   }
   for (const type of CHART_TYPES) {
@@ -135,12 +140,7 @@ async function main(): Promise<void> {
       const query = period(type);
       const name = `Grafik: ${type} ${isMonthly(type) ? query.year : `${query.month}/${query.year}`}`;
       if (!picked(name)) continue;
-      try {
-        const { ms, rows, bytes, source } = await measure(salesChartRequest(query), runs);
-        console.log(`${name.padEnd(40)} ${label.padEnd(10)} ${ms.toFixed(1).padStart(10)} ${String(rows).padStart(6)} ${String(bytes).padStart(9)}  ${source}`);
-      } catch (error) {
-        console.log(`${name.padEnd(40)} ${label.padEnd(10)} failed: ${error instanceof Error ? error.message : String(error)}`);
-      }
+      await measureLine(name, label, () => salesChartRequest(query), runs);
     }
   }
 }
