@@ -30,7 +30,7 @@
  */
 import { ActionIcon, Box, Center, Group, Loader, Stack, Text, TextInput, Tooltip, UnstyledButton } from '@mantine/core';
 import { type ReactNode, useRef } from 'react';
-import { formatDisplayDate, toIsoDay } from '../../format';
+import { formatDisplayDate, formatShortDay, toIsoDay } from '../../format';
 import { AppBar } from '../AppBar';
 import { DateRangeChips } from '../DateRangeChips';
 import { Icon } from '../icons';
@@ -189,8 +189,7 @@ export function ListAddButton({ label, icon, onClick }: { label: string; icon?: 
 }
 
 const dayText = (day: Date | null, unset: string) => (day ? formatDisplayDate(toIsoDay(day)) : unset);
-// "dd/MM/yy": the year's last two digits.
-const shortDayText = (day: Date | null, unset: string) => (day ? dayText(day, unset).replace(/\/\d{2}(\d{2})$/, '/$1') : unset);
+const shortDayText = (day: Date | null, unset: string) => (day ? (formatShortDay(day) ?? unset) : unset);
 
 /** The quick chips and the row of the two range ends; either end opens the picker. */
 function RangeControls({ range, ends }: { range: ListRange; ends: 'boxes' | 'chips' }): ReactNode {
