@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { startScratchEmulator } from '../cloud-emulator/src/index.ts';
 import { launchChromium } from '../e2e/chromium.ts';
 import { buildAndServe, type ServedBuild } from '../e2e/serveBuild.ts';
+import { blockingStyles, firstLoadScripts, staticClosure, stylesOf } from './bundleFiles.mjs';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' } } });
 const runs = Number(values.runs);
@@ -55,25 +56,20 @@ function median(values: number[]): number {
 async function firstLoadSizes(outDir: string): Promise<string> {
   const html = await readFile(join(outDir, 'index.html'), 'utf8');
   const gz = async (file: string) => gzipSync(await readFile(join(outDir, file))).length / 1024;
-  let js = 0;
-  let css = 0;
-  for (const [, file] of html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)) js += await gz(file!);
-  for (const [, file] of html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/([^"]+\.css)"/g)) css += await gz(file!);
+  const sum = async (files: Iterable<string>) => {
+    let kib = 0;
+    for (const file of files) kib += await gz(file);
+    return kib;
+  };
+  const scripts = firstLoadScripts(html);
   // the home chunk with the chunks it imports statically (less the first load's), and its styles
   const assets = await readdir(join(outDir, 'assets'));
-  const initial = new Set([...html.matchAll(/src="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]!));
-  const homeFiles = new Set<string>();
-  const pending = assets.filter((f) => /^HomeScreen-[\w-]+\.js$/.test(f));
-  while (pending.length > 0) {
-    const file = pending.pop()!;
-    if (homeFiles.has(file) || initial.has(file)) continue;
-    homeFiles.add(file);
-    const code = await readFile(join(outDir, 'assets', file), 'utf8');
-    for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(m[1]!);
-  }
-  let home = 0;
-  for (const file of homeFiles) home += await gz(join('assets', file));
-  for (const file of assets.filter((f) => /^HomeScreen-[\w-]+\.css$/.test(f))) home += await gz(join('assets', file));
+  const homeChunk = assets.find((f) => /^HomeScreen-[\w-]+\.js$/.test(f));
+  if (!homeChunk) throw new Error('no HomeScreen chunk in the build');
+  const homeFiles = staticClosure(outDir, homeChunk, new Set(scripts.map((file) => file.replace(/^assets\//, ''))));
+  const js = await sum(scripts);
+  const css = await sum(blockingStyles(html));
+  const home = await sum([...homeFiles, ...stylesOf(assets, homeFiles)].map((file) => join('assets', file)));
   return `first load: JS ${js.toFixed(1)} KiB gzip, render-blocking CSS ${css.toFixed(1)} KiB gzip; home chunk with its imports and styles ${home.toFixed(1)} KiB gzip (fetched while the operator signs in)`;
 }
 

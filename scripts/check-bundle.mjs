@@ -5,6 +5,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { blockingStyles, firstLoadScripts, staticClosure, stylesOf } from './bundleFiles.mjs';
 
 const BUDGET_KIB = 109;
 const HOME_BUDGET_KIB = 55;
@@ -12,13 +13,13 @@ const CSS_BUDGET_KIB = 9;
 const HOME_CSS_BUDGET_KIB = 7;
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+const scripts = firstLoadScripts(html);
 if (scripts.length === 0) {
   console.error('check-bundle: no script found in dist/index.html');
   process.exit(1);
 }
 let total = 0;
-for (const file of new Set(scripts)) total += gzipSync(readFileSync(join(dist, file))).length;
+for (const file of scripts) total += gzipSync(readFileSync(join(dist, file))).length;
 const kib = total / 1024;
 console.log(`initial JS: ${kib.toFixed(1)} KiB gzip (budget ${BUDGET_KIB} KiB); chunks: ${readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).length}`);
 if (kib > BUDGET_KIB) {
@@ -34,21 +35,7 @@ if (!homeChunk) {
   process.exit(1);
 }
 const initial = new Set(scripts.map((file) => file.replace(/^assets\//, '')));
-/** A chunk and the chunks it imports statically, less those of the first load. */
-function staticClosure(entry) {
-  const files = new Set();
-  const pending = [entry];
-  while (pending.length > 0) {
-    const file = pending.pop();
-    if (files.has(file) || initial.has(file)) continue;
-    files.add(file);
-    const code = readFileSync(join(dist, 'assets', file), 'utf8');
-    // Static imports only (`from"./x.js"`, `import"./x.js"`); `import("./x.js")` loads later.
-    for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(m[1]);
-  }
-  return files;
-}
-const homeFiles = staticClosure(homeChunk);
+const homeFiles = staticClosure(dist, homeChunk, initial);
 let home = 0;
 for (const file of homeFiles) home += gzipSync(readFileSync(join(dist, 'assets', file))).length;
 const homeKib = home / 1024;
@@ -60,15 +47,14 @@ if (homeKib > HOME_BUDGET_KIB) {
 
 // Styles: only the first screens' component styles block the first paint; the rest come with the
 // home chunk (its stylesheet is named after it).
-const blockingCss = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/?([^"]+\.css)"/g)].map((m) => m[1]);
+const blockingCss = blockingStyles(html);
 const cssKib = blockingCss.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0) / 1024;
 console.log(`initial CSS: ${cssKib.toFixed(1)} KiB gzip in ${blockingCss.length} file(s) (budget ${CSS_BUDGET_KIB} KiB)`);
 if (blockingCss.length === 0 || cssKib > CSS_BUDGET_KIB) {
   console.error('check-bundle: render-blocking CSS over budget (or none found)');
   process.exit(1);
 }
-const chunkName = (file) => file.replace(/-[\w-]{8}\.(js|css)$/, '');
-const homeCss = assets.filter((f) => f.endsWith('.css') && [...homeFiles].some((js) => chunkName(js) === chunkName(f)));
+const homeCss = stylesOf(assets, homeFiles);
 const homeCssKib = homeCss.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, 'assets', file))).length, 0) / 1024;
 console.log(`home CSS: ${homeCssKib.toFixed(1)} KiB gzip in ${homeCss.length} file(s) (budget ${HOME_CSS_BUDGET_KIB} KiB)`);
 if (homeCss.length === 0 || homeCssKib > HOME_CSS_BUDGET_KIB) {
@@ -131,7 +117,7 @@ if (!chartScreen) {
   console.error('check-bundle: no SalesChartReportScreen chunk in dist/assets');
   process.exit(1);
 }
-const chartFiles = staticClosure(chartScreen);
+const chartFiles = staticClosure(dist, chartScreen, initial);
 const strayChart = assets.filter((f) => f.endsWith('.js') && !chartFiles.has(f) && isChartCode(f));
 if (strayChart.length > 0 || ![...chartFiles].some(isChartCode)) {
   console.error(`check-bundle: the chart library is not (only) in the chart screen's chunks: ${strayChart.join(', ') || 'not found'}`);
