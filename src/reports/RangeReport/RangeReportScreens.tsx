@@ -7,7 +7,7 @@ import { Icon, type IconName } from '../../core/ui/icons';
 import { purchaseDetail } from '../../finance/entries';
 import type { PurchaseKind } from '../ReportsMenu/reportsMenu';
 import { difference, totalQuantity } from '../reportSums';
-import { type RangeReportMember, RangeReportScreen, singleLineItems } from './RangeReportScreen';
+import { type RangeReportMember, RangeReportScreen, type ReportItem, singleLineItems } from './RangeReportScreen';
 import { type SalesGroup, groupRowsByCategory, groupRowsByItem, withSums } from './salesGroups';
 import {
   categorySalesRequest,
@@ -381,6 +381,7 @@ export const DoctorSalesReportScreen = screenOf(doctorSalesMember);
 export const CustomerSalesReportScreen = screenOf(customerSalesMember);
 export const SaleLinesReportScreen = screenOf(saleLinesMember);
 export const DailySalesReportScreen = screenOf(dailySalesMember);
+
 /** A sold line's day as "dd/MM/yy"; "-" when it has none that reads as a date. */
 const lineDay = (row: ServerRow) => formatShortDay(readText(row, 'tanggal')) ?? '-';
 
@@ -473,7 +474,18 @@ function SalesGroupCard({ group, isMaster, shownLines, heading, captions, line, 
   );
 }
 
-function ItemCard({ group, isMaster, shownLines }: { group: SalesGroup; isMaster: boolean; shownLines: number }): ReactNode {
+type GroupCardProps = Pick<SalesGroupCardProps, 'group' | 'isMaster' | 'shownLines'>;
+
+/** A card per group, with as many of its lines as the list has reached. */
+function groupItems(groups: Map<string, ServerRow[]>, isMaster: boolean, Card: (props: GroupCardProps) => ReactNode): ReportItem[] {
+  return withSums(groups).map((group) => ({
+    key: group.key,
+    lines: group.rows.length,
+    render: (shownLines) => <Card group={group} isMaster={isMaster} shownLines={shownLines} />,
+  }));
+}
+
+function ItemCard({ group, isMaster, shownLines }: GroupCardProps): ReactNode {
   return (
     <SalesGroupCard
       group={group}
@@ -513,7 +525,7 @@ function ItemCard({ group, isMaster, shownLines }: { group: SalesGroup; isMaster
   );
 }
 
-function CategoryCard({ group, isMaster, shownLines }: { group: SalesGroup; isMaster: boolean; shownLines: number }): ReactNode {
+function CategoryCard({ group, isMaster, shownLines }: GroupCardProps): ReactNode {
   return (
     <SalesGroupCard
       group={group}
@@ -579,12 +591,7 @@ export const itemSalesMember: RangeReportMember = {
   logText: 'Error fetching item sales report: ',
   pickClearsChip: true,
   dateArrow: false,
-  items: (rows, { isMaster }) =>
-    withSums(groupRowsByItem(rows)).map((group) => ({
-      key: group.key,
-      lines: group.rows.length,
-      render: (shownLines) => <ItemCard group={group} isMaster={isMaster} shownLines={shownLines} />,
-    })),
+  items: (rows, { isMaster }) => groupItems(groupRowsByItem(rows), isMaster, ItemCard),
 };
 
 export const categorySalesMember: RangeReportMember = {
@@ -594,12 +601,7 @@ export const categorySalesMember: RangeReportMember = {
   request: categorySalesRequest,
   searchHint: 'Cari kategori atau barang...',
   logText: 'Error fetching category sales report: ',
-  items: (rows, { isMaster }) =>
-    withSums(groupRowsByCategory(rows)).map((group) => ({
-      key: group.key,
-      lines: group.rows.length,
-      render: (shownLines) => <CategoryCard group={group} isMaster={isMaster} shownLines={shownLines} />,
-    })),
+  items: (rows, { isMaster }) => groupItems(groupRowsByCategory(rows), isMaster, CategoryCard),
 };
 
 export const ItemSalesReportScreen = screenOf(itemSalesMember);
