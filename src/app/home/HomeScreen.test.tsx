@@ -70,6 +70,19 @@ async function closeAPageFromATile(): Promise<void> {
   await waitFor(async () => expect(await profileLoads()).toBeGreaterThan(loads));
 }
 
+/** The home screen alone on a fresh stack, under React's strict mode (effects run twice, as in development). */
+function renderHomeInStrictMode(): void {
+  cleanup();
+  navStack.clear();
+  navStack.attachHistory(memoryHistory());
+  act(() => resetTo(<HomeScreen />));
+  render(
+    <StrictMode>
+      <TestApp />
+    </StrictMode>,
+  );
+}
+
 async function renderHome() {
   const view = renderScreen(<HomeScreen />);
   await waitFor(() => expect(screen.getByTestId('operator-name')).not.toHaveTextContent(HOME_TEXTS.loading));
@@ -216,15 +229,7 @@ describe('connectivity, back and logout', () => {
   test('started offline under React\'s strict mode, the connection coming back leaves no dialog behind', async () => {
     const network = fakeNetwork(['none']);
     await signInAs('master');
-    cleanup();
-    navStack.clear();
-    navStack.attachHistory(memoryHistory());
-    act(() => resetTo(<HomeScreen />));
-    render(
-      <StrictMode>
-        <TestApp />
-      </StrictMode>,
-    );
+    renderHomeInStrictMode();
     expect(await screen.findByText(DIALOG_TEXTS.offlineTitle)).toBeInTheDocument();
     network.set(['wifi']);
     await waitFor(() => expect(screen.queryByText(DIALOG_TEXTS.offlineTitle)).toBeNull());
@@ -234,15 +239,7 @@ describe('connectivity, back and logout', () => {
   test("under React's strict mode the start-up loads run once: one rights read, one version report, the figures", async () => {
     await signInAs('master');
     await tenant.clearRequests();
-    cleanup();
-    navStack.clear();
-    navStack.attachHistory(memoryHistory());
-    act(() => resetTo(<HomeScreen />));
-    render(
-      <StrictMode>
-        <TestApp />
-      </StrictMode>,
-    );
+    renderHomeInStrictMode();
     // the day's figures come several round trips after the first reads: a repeat of those would be logged by then
     await waitFor(() => expect(document.querySelector('[data-stat] [data-value]:not([data-value="0"])')).not.toBeNull());
     await waitFor(async () => expect((await tenant.requests()).some((r) => r.endpoint === 'update-mobile-version')).toBe(true));
