@@ -1,8 +1,8 @@
 import { ActionIcon, Button, Group, NativeSelect, Text, Textarea } from '@mantine/core';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
-import { useWhileShown } from '../../core/nav';
+import { useStartOnce, useWhileShown } from '../../core/nav';
 import { activeOperator } from '../../core/session/session';
 import { showSnackbar, showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
@@ -142,11 +142,8 @@ function ExpenseDialog({ names: initialNames, reloadNames, onClose, onStored }: 
 /** The expenses by the saved range and a search; no chip is marked when it opens. */
 export function ExpenseListScreen(): ReactNode {
   const run = useWhileShown();
-  const [names, setNames] = useState<readonly string[]>([]);
-  const namesRef = useRef(names);
-  useEffect(() => {
-    namesRef.current = names;
-  });
+  // Read when a dialog opens; nothing on the list shows them.
+  const namesRef = useRef<readonly string[]>([]);
 
   const loadNames = useCallback(async (): Promise<readonly string[]> => {
     // The names in the order loaded; none from the server (or a failed read) keeps the names shown.
@@ -157,20 +154,12 @@ export function ExpenseListScreen(): ReactNode {
         return undefined;
       },
     );
-    if (loaded) {
-      namesRef.current = loaded;
-      setNames(loaded);
-    }
+    if (loaded) namesRef.current = loaded;
     return namesRef.current;
   }, [run]);
 
   // Beside the list's start-up, without waiting for it.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadNames();
-  }, [loadNames]);
+  useStartOnce(() => void loadNames());
 
   const newExpense = useCallback(
     (list: ListFrameState<ServerRow>) => {

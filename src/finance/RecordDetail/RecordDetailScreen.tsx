@@ -1,8 +1,8 @@
 import { ActionIcon, Affix, Box, Button, Center, Group, Loader, Stack, Text, TextInput } from '@mantine/core';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { type ServerRow, readText } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
-import { push, useScreen, useWhileShown } from '../../core/nav';
+import { push, useScreen, useStartOnce, useWhileShown } from '../../core/nav';
 import { AppBar } from '../../core/ui/AppBar';
 import { confirmDanger, showAccessDenied } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
@@ -36,12 +36,9 @@ export function useRecordDetail(member: RecordDetailMember, row: ServerRow): Rec
   const reloads = member.id === 'purchase';
   const [record, setRecord] = useState<ServerRow>(row);
   const [loading, setLoading] = useState(reloads);
-  // React may run the opening effect twice (strict mode); the reload goes out once.
-  const opened = useRef(false);
-
-  useEffect(() => {
-    if (!reloads || opened.current) return;
-    opened.current = true;
+  // Once, when the screen opens.
+  useStartOnce(() => {
+    if (!reloads) return;
     void (async () => {
       // The purchase report opens this screen without the list's check, so the screen checks itself.
       if (!(await run(hasPermission('detail_pembelian')))) {
@@ -61,9 +58,7 @@ export function useRecordDetail(member: RecordDetailMember, row: ServerRow): Rec
       }
       setLoading(false);
     })();
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const requestRecordDelete = useCallback(async () => {
     if (!(await run(hasPermission(member.deleteRight)))) {
