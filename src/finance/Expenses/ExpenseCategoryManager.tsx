@@ -1,6 +1,6 @@
 import { ActionIcon, Box, Button, Center, Divider, Group, Loader, Modal, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
-import { Fragment, type ReactNode, useCallback, useEffect, useState } from 'react';
-import { showDialog, useWhileShown } from '../../core/nav';
+import { Fragment, type ReactNode, useCallback, useState } from 'react';
+import { showDialog, useStartOnce, useWhileShown } from '../../core/nav';
 import { confirmDanger } from '../../core/ui/dialogs';
 import { Icon } from '../../core/ui/icons';
 import {
@@ -70,11 +70,7 @@ function useCategoryManager() {
   }, [run]);
 
   // Once, when the manager opens.
-  useEffect(() => {
-    void (async () => {
-      await loadManagerCategories();
-    })();
-  }, [loadManagerCategories]);
+  useStartOnce(() => void loadManagerCategories());
 
   const addExpenseCategory = async () => {
     if (newName === '') return;

@@ -3,11 +3,11 @@
  * (`tPembelianDetail`). Usage: push(<InvoiceItemsScreen faktur={faktur} detailTable="tPembelianDetail" />).
  */
 import { Badge, Box, Card, Center, Divider, Group, Loader, Stack, Text } from '@mantine/core';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { errorText } from '../../core/errors';
 import { formatInteger, formatNumber, valueText } from '../../core/format';
-import { useWhileShown } from '../../core/nav';
+import { useStartOnce, useWhileShown } from '../../core/nav';
 import { isMasterOperator } from '../../core/session/permissions';
 import { AppBar } from '../../core/ui/AppBar';
 import { showSnackbar } from '../../core/ui/feedback';
@@ -58,7 +58,7 @@ export function InvoiceItemsScreen({ faktur, detailTable }: InvoiceItemsScreenPr
   const [loading, setLoading] = useState(true);
   const [isMaster, setIsMaster] = useState(false);
 
-  useEffect(() => {
+  useStartOnce(() => {
     run((signal) => loadInvoiceItems(detailTable, faktur, signal)).then(
       (loaded) => {
         setRows(loaded);
@@ -70,7 +70,7 @@ export function InvoiceItemsScreen({ faktur, detailTable }: InvoiceItemsScreenPr
       },
     );
     void run(isMasterOperator()).then(setIsMaster);
-  }, [detailTable, faktur, run]);
+  });
 
   return (
     <Box data-screen="invoice-items" h="100%" bg="gray.0" style={{ display: 'flex', flexDirection: 'column' }}>

@@ -1,9 +1,9 @@
 import { ActionIcon, Affix, Box, Button, Center, Group, Loader, Stack, Text, TextInput, Tooltip } from '@mantine/core';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { AppException, debugLog, errorText } from '../../core/errors';
 import { formatNumber, readNumber, valueText } from '../../core/format';
-import { push, useScreen, useWhileShown } from '../../core/nav';
+import { push, useScreen, useStartOnce, useWhileShown } from '../../core/nav';
 import { hasPermission } from '../../core/session/permissions';
 import { AppBar } from '../../core/ui/AppBar';
 import { askChoice, showAccessDenied } from '../../core/ui/dialogs';
@@ -69,7 +69,7 @@ export function SaleDetailScreen({ row }: SaleDetailScreenProps): ReactNode {
   const [loading, setLoading] = useState(() => fakturOf(row) !== '');
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
+  useStartOnce(() => {
     const faktur = fakturOf(row);
     if (faktur === '') return;
     run((signal) => loadSaleRecord(faktur, signal))
@@ -78,7 +78,7 @@ export function SaleDetailScreen({ row }: SaleDetailScreenProps): ReactNode {
       })
       .catch((error: unknown) => debugLog('Error fetching complete data: ', errorText(error)))
       .finally(() => setLoading(false));
-  }, [row, run]);
+  });
 
   const guarded = async (right: string, denied: string, action: () => unknown) => {
     if (!(await run(hasPermission(right)))) {

@@ -1,12 +1,13 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type LoggedRequest, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import { toIsoDay } from '../../core/format';
-import { navStack, push } from '../../core/nav';
+import { memoryHistory, navStack, push, resetTo } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { connectAppTo } from '../../test/cloud';
-import { renderScreen } from '../../test/TestApp';
+import { renderScreen, TestApp } from '../../test/TestApp';
 import { newInvoiceText } from './useSaleEntry';
 import { SaleEntryScreen } from './SaleEntryScreen';
 
@@ -289,6 +290,24 @@ describe('start-up and a new invoice', () => {
     const dialog = await openMedicine('Testamol', 'Testamol Uji');
     expect(within(dialog).getByLabelText('Harga Satuan')).toBeDisabled();
     expect(within(dialog).getByLabelText('Diskon (%)')).toBeDisabled();
+  });
+
+  test("under React's strict mode each start-up read goes out once", async () => {
+    cleanup();
+    navStack.clear();
+    navStack.attachHistory(memoryHistory());
+    act(() => resetTo(<div data-screen="below" />));
+    render(
+      <StrictMode>
+        <TestApp />
+      </StrictMode>,
+    );
+    act(() => void push(<SaleEntryScreen />));
+    await userEvent.click(await screen.findByRole('button', { name: 'Tambah Barang' }));
+    // the picker reads after the start-up: a repeat of a start-up read would be logged by then
+    await waitFor(async () => expect((await tenant.requests()).some((r) => r.params.tabel === 'dObat')).toBe(true));
+    const startUp = (await tenant.requests()).map((r) => r.params.tabel).filter((tabel) => tabel !== 'dObat');
+    expect(startUp.sort()).toEqual(['checkBoxEditing', 'combotunaikredit', 'dApotek']);
   });
 
   test('payment kinds come from the server in its order; without "Tunai" the first is the choice', async () => {

@@ -4,7 +4,7 @@ import { isOptionOn } from '../../admin/EditingOptions/editingOptions';
 import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { Decimal, valueText } from '../../core/format';
-import { openDialog, useLeaveGuard, useLeaveResult, useWhileShown } from '../../core/nav';
+import { openDialog, useLeaveGuard, useLeaveResult, useStartOnce, useWhileShown } from '../../core/nav';
 import { activeOperator } from '../../core/session/session';
 import { askChoice, confirmDanger } from '../../core/ui/dialogs';
 import { showSnackbar, showToast } from '../../core/ui/feedback';
@@ -98,7 +98,7 @@ export function useSaleEntry() {
 
   // Start-up: the invoice number (made locally, above) and three loads at once, each keeping its
   // part of the state on failure.
-  useEffect(() => {
+  useStartOnce(() => {
     const loads = [
       run((signal) => loadSalesEditingOptions(signal))
         .then((row) => {
@@ -121,7 +121,7 @@ export function useSaleEntry() {
         .catch((error: unknown) => debugLog('Error fetching apotek info: ', errorText(error))),
     ];
     void run(Promise.all(loads)).then(() => setIsLoading(false));
-  }, [run]);
+  });
 
   const hasData = cart.length > 0 || parties.salesPerson !== null || parties.customer !== null || patientName !== '';
   // While a save is on its way nothing is lost, and its outcome says what follows (the next
