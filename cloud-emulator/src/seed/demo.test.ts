@@ -261,10 +261,13 @@ describe('report reads', () => {
   });
 });
 
+/** A moment's local day as the seed writes it: "yyyy-MM-dd". */
+const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
 describe("today's seeded sales", () => {
   const todaysSales = (moment: Date): { faktur: string; waktu: string }[] => {
     const seed = buildDemoSeed({ userId: 'u', pharmacyName: 'Apotek', operators: [{ username: 'master', password: 'm', level: 'Master' }], scale: 1, today: moment });
-    const day = `${moment.getFullYear()}-${String(moment.getMonth() + 1).padStart(2, '0')}-${String(moment.getDate()).padStart(2, '0')}`;
+    const day = iso(moment);
     return (seed.tables.get('tPenjualan') ?? []).filter((row) => row.tanggal === day).map((row) => ({ faktur: String(row.faktur), waktu: String(row.waktu) }));
   };
 
@@ -290,7 +293,6 @@ describe("today's seeded sales", () => {
 // The tests read the demo relative to the day they run on: what they rely on holds on any day, at any
 // time of it, and for every weekday (the weekday decides how many sales each day draws).
 describe('the demo seeded at any moment', () => {
-  const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   const dayOf = (text: string): string | null => {
     const ymd = /^(\d{4})[-/](\d{2})[-/](\d{2})$/.exec(text);
     if (ymd) return `${ymd[1]}-${ymd[2]}-${ymd[3]}`;
