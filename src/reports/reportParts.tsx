@@ -60,6 +60,26 @@ export function SearchGlyph(): ReactNode {
   );
 }
 
+/** A chip of dates; a tap opens the picker. */
+export function DateChip({ label, text, flex = 1, testId, onPick }: { label: string; text: string; flex?: number; testId?: string; onPick: () => void }): ReactNode {
+  return (
+    <UnstyledButton
+      onClick={onPick}
+      aria-label={label}
+      mih={44}
+      px="sm"
+      style={{ flex, borderRadius: 10, border: '1px solid #cfe3df', background: '#F4FAF9' }}
+    >
+      <Group gap={6} wrap="nowrap" justify="center">
+        <Icon name="clock" size={16} />
+        <Text fz={13} fw={600} data-testid={testId}>
+          {text}
+        </Text>
+      </Group>
+    </UnstyledButton>
+  );
+}
+
 /** The two ends of a range as chips; a tap opens the picker. */
 export function DateChips({
   range,
@@ -72,31 +92,15 @@ export function DateChips({
   format?: (day: Date) => string;
   onPick: () => void;
 }): ReactNode {
-  const chip = (day: Date, label: string) => (
-    <UnstyledButton
-      onClick={onPick}
-      aria-label={label}
-      mih={44}
-      px="sm"
-      style={{ flex: 1, borderRadius: 10, border: '1px solid #cfe3df', background: '#F4FAF9' }}
-    >
-      <Group gap={6} wrap="nowrap" justify="center">
-        <Icon name="clock" size={16} />
-        <Text fz={13} fw={600}>
-          {format(day)}
-        </Text>
-      </Group>
-    </UnstyledButton>
-  );
   return (
     <Group gap={8} px="md" pb="sm" wrap="nowrap">
-      {chip(range.start, 'Tanggal mulai')}
+      <DateChip label="Tanggal mulai" text={format(range.start)} onPick={onPick} />
       {arrow && (
         <Text c="dimmed" aria-hidden="true">
           →
         </Text>
       )}
-      {chip(range.end, 'Tanggal akhir')}
+      <DateChip label="Tanggal akhir" text={format(range.end)} onPick={onPick} />
     </Group>
   );
 }

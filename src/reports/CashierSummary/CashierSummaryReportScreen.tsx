@@ -1,4 +1,4 @@
-import { ActionIcon, Box, Card, Group, NativeSelect, Stack, Text, Tooltip, UnstyledButton } from '@mantine/core';
+import { ActionIcon, Box, Card, Group, NativeSelect, Stack, Text, Tooltip } from '@mantine/core';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { getData } from '../../core/api/endpoints';
 import type { ServerRow } from '../../core/api/records';
@@ -12,7 +12,7 @@ import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
-import { CountedTitle, ReportLoading, ReportPage } from '../reportParts';
+import { CountedTitle, DateChip, ReportLoading, ReportPage } from '../reportParts';
 import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
@@ -240,20 +240,13 @@ export function CashierSummaryReportScreen(props: RangeReportProps): ReactNode {
             data={[...(query.cashier === null ? [{ value: '', label: CASHIER_TEXTS.pick, disabled: true }] : []), ...report.names]}
             size="md"
           />
-          <UnstyledButton
-            onClick={() => void report.pick()}
-            aria-label="Rentang tanggal"
-            mih={44}
-            px="sm"
-            style={{ flex: 3, borderRadius: 10, border: '1px solid #cfe3df', background: '#F4FAF9' }}
-          >
-            <Group gap={6} wrap="nowrap" justify="center">
-              <Icon name="clock" size={16} />
-              <Text fz={13} fw={600} data-testid="cashier-range">
-                {`${formatShortDay(query.range.start) ?? ''} - ${formatShortDay(query.range.end) ?? ''}`}
-              </Text>
-            </Group>
-          </UnstyledButton>
+          <DateChip
+            label="Rentang tanggal"
+            text={`${formatShortDay(query.range.start) ?? ''} - ${formatShortDay(query.range.end) ?? ''}`}
+            flex={3}
+            testId="cashier-range"
+            onPick={() => void report.pick()}
+          />
         </Group>
       </Box>
       <PullToRefresh testId="report-scroller" onRefresh={report.refresh} style={{ flex: 1, minHeight: 0, padding: '0 16px 16px' }}>
