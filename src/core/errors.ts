@@ -22,7 +22,4 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-/** The debug log. Callers never pass secrets. */
-export function debugLog(...parts: unknown[]): void {
-  if ((import.meta.env as ImportMetaEnv | undefined)?.MODE !== 'test') console.debug(...parts);
-}
+export { debugLog } from '../platform/errors';

@@ -12,3 +12,8 @@ export class DeviceError extends Error {
     return `Exception: ${this.message}`;
   }
 }
+
+/** The debug log, for the adapters and the app alike (silent under tests). Callers never pass secrets. */
+export function debugLog(...parts: unknown[]): void {
+  if ((import.meta.env as ImportMetaEnv | undefined)?.MODE !== 'test') console.debug(...parts);
+}

@@ -1,16 +1,11 @@
 // Thermal printers over the browser's Web Bluetooth and WebUSB. Browsers never scan silently:
 // a discovery lists the devices the user already allowed, and `requestDevice` (after a tap) opens
 // the browser's chooser to allow one more. The text alone is written; no printer commands.
-import { DeviceError } from '../errors';
+import { debugLog, DeviceError } from '../errors';
 import type { PrinterConnectionType, PrinterDevice, PrinterDeviceList, ThermalPrinterDriver } from './types';
 
 /** A refusal of the printer link (no Bluetooth, not connected, data refused); shows as "Exception: " + text. */
 export class PrinterError extends DeviceError {}
-
-// Discovery and service probing fail quietly by design; a developer still sees why.
-function printerLog(...parts: unknown[]): void {
-  if ((import.meta.env as ImportMetaEnv | undefined)?.MODE !== 'test') console.debug(...parts);
-}
 
 // The parts of Web Bluetooth and WebUSB this driver uses (the DOM typings have neither).
 export interface BleCharacteristic {
@@ -121,7 +116,7 @@ export class WebPrinterDriver implements ThermalPrinterDriver {
     for (const type of types) {
       void this.knownDevices(type)
         .catch((error: unknown) => {
-          printerLog('Printer discovery failed: ', error);
+          debugLog('Printer discovery failed: ', error);
           return [] as PrinterDevice[];
         })
         .then((devices) => {
@@ -225,7 +220,7 @@ export class WebPrinterDriver implements ThermalPrinterDriver {
         link.characteristic = await service.getCharacteristic(entry.characteristic);
         return true;
       } catch (error) {
-        printerLog('Printer service not offered: ', entry.service, error);
+        debugLog('Printer service not offered: ', entry.service, error);
       }
     }
     return false;
