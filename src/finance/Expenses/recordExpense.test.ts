@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { FaultOptions } from '../../../cloud-emulator/src/testing/tenant';
 import { tenantForTests } from '../../test/cloud';
 import { TRANSACTION_REQUESTS, fetchTransactionPage, transactionWhere } from '../api/transactions';
 import type { ExpenseRecord } from '../api/expenses';
@@ -42,48 +43,51 @@ describe('recordExpense', () => {
     expect(page.rows.map((r) => r.keterangan)).toEqual(['Biaya: Kertas struk']);
   });
 
-  it('a refused expense posts no cash-out row', async () => {
-    await tenant.setFault('save-data', { tabel: 'tBiaya', kind: 'status', status: 200, body: '{"status":0}' });
-    expect(await recordExpense(EXPENSE)).toEqual({ kind: 'refused', toast: 'Gagal menyimpan: HTTP 200' });
-    expect((await tenant.requests()).map((r) => r.endpoint)).toEqual(['save-data']);
-    expect(await cashRows()).toEqual([]);
-  });
-
-  it('an expense cut off after it was stored is found and gets one cash-out row', async () => {
-    await tenant.setFault('save-data', { tabel: 'tBiaya', kind: 'truncated' });
-    expect(await recordExpense(EXPENSE)).toEqual({ kind: 'saved' });
-    expect(await expenses()).toHaveLength(1);
-    expect(await cashRows()).toHaveLength(1);
-  });
-
-  it('a lost expense that is not stored keeps the dialog', async () => {
-    await tenant.setFault('save-data', { tabel: 'tBiaya', kind: 'reset' });
-    const outcome = await recordExpense(EXPENSE);
-    expect(outcome.kind).toBe('refused');
-    expect(await expenses()).toEqual([]);
-    expect(await cashRows()).toEqual([]);
-  });
-
-  it('a cash-out row cut off after it was stored is looked up and counts as saved', async () => {
-    await tenant.setFault('save-data', { tabel: 'tcashflow', kind: 'truncated' });
-    expect(await recordExpense(EXPENSE)).toEqual({ kind: 'saved' });
-    expect((await tenant.requests()).map((r) => `${r.endpoint} ${r.params.tabel}`)).toEqual(['save-data tBiaya', 'save-data tcashflow', 'get-data tCashflow']);
-    expect(await expenses()).toHaveLength(1);
-    expect(await cashRows()).toHaveLength(1);
-  });
-
-  it('a cash-out row lost before it was stored is reported after the expense was stored', async () => {
-    await tenant.setFault('save-data', { tabel: 'tcashflow', kind: 'reset' });
-    const outcome = await recordExpense(EXPENSE);
-    expect(outcome.kind).toBe('cashFlowFailed');
-    expect(await expenses()).toHaveLength(1);
-    expect(await cashRows()).toEqual([]);
-  });
-
-  it('a failed cash-out row is reported after the expense was stored', async () => {
-    await tenant.setFault('save-data', { tabel: 'tcashflow', kind: 'status', status: 500 });
-    expect(await recordExpense(EXPENSE)).toEqual({ kind: 'cashFlowFailed', message: 'Biaya tersimpan, tetapi arus kas gagal dicatat: HTTP 500' });
-    expect(await expenses()).toHaveLength(1);
-    expect(await cashRows()).toEqual([]);
+  // Each way a write can end: what the caller is told, which requests went out, and what is stored.
+  it.each<{ name: string; fault: FaultOptions; outcome: unknown; sent?: string[]; stored: [expenses: number, cashRows: number] }>([
+    {
+      name: 'a refused expense posts no cash-out row',
+      fault: { tabel: 'tBiaya', kind: 'status', status: 200, body: '{"status":0}' },
+      outcome: { kind: 'refused', toast: 'Gagal menyimpan: HTTP 200' },
+      sent: ['save-data tBiaya'],
+      stored: [0, 0],
+    },
+    {
+      name: 'an expense cut off after it was stored is found and gets one cash-out row',
+      fault: { tabel: 'tBiaya', kind: 'truncated' },
+      outcome: { kind: 'saved' },
+      stored: [1, 1],
+    },
+    {
+      name: 'a lost expense that is not stored keeps the dialog',
+      fault: { tabel: 'tBiaya', kind: 'reset' },
+      outcome: expect.objectContaining({ kind: 'refused' }),
+      stored: [0, 0],
+    },
+    {
+      name: 'a cash-out row cut off after it was stored is looked up and counts as saved',
+      fault: { tabel: 'tcashflow', kind: 'truncated' },
+      outcome: { kind: 'saved' },
+      sent: ['save-data tBiaya', 'save-data tcashflow', 'get-data tCashflow'],
+      stored: [1, 1],
+    },
+    {
+      name: 'a cash-out row lost before it was stored is reported after the expense was stored',
+      fault: { tabel: 'tcashflow', kind: 'reset' },
+      outcome: expect.objectContaining({ kind: 'cashFlowFailed' }),
+      stored: [1, 0],
+    },
+    {
+      name: 'a failed cash-out row is reported after the expense was stored',
+      fault: { tabel: 'tcashflow', kind: 'status', status: 500 },
+      outcome: { kind: 'cashFlowFailed', message: 'Biaya tersimpan, tetapi arus kas gagal dicatat: HTTP 500' },
+      stored: [1, 0],
+    },
+  ])('$name', async ({ fault, outcome, sent, stored: [expenseCount, cashCount] }) => {
+    await tenant.setFault('save-data', fault);
+    expect(await recordExpense(EXPENSE)).toEqual(outcome);
+    if (sent) expect((await tenant.requests()).map((r) => `${r.endpoint} ${r.params.tabel}`)).toEqual(sent);
+    expect(await expenses()).toHaveLength(expenseCount);
+    expect(await cashRows()).toHaveLength(cashCount);
   });
 });
