@@ -1,35 +1,14 @@
 import { describe, expect, test } from 'vitest';
-import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
+import { accountSignedIn, browserAndTenant, openApp, sharedFiles, stubShareSheet, tenantTarget } from './harness';
 import { openReportsAsMaster } from './signIn';
 
 const shared = browserAndTenant();
-
-interface SharedFile {
-  name: string;
-  type: string;
-  text?: string;
-  width: number;
-  height: number;
-}
 
 describe('the cashier summary in the browser', () => {
   test('the master picks every cashier and shares the card as a PNG three times its size', async () => {
     const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant));
     try {
-      // Headless Chromium has no share sheet: this one keeps what it is handed.
-      await page.evaluate(() => {
-        const files: unknown[] = [];
-        Object.assign(window, { sharedFiles: files });
-        Object.assign(navigator, {
-          canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
-          share: async (data: ShareData) => {
-            for (const file of data.files ?? []) {
-              const bitmap = await createImageBitmap(file);
-              files.push({ name: file.name, type: file.type, text: data.text, width: bitmap.width, height: bitmap.height });
-            }
-          },
-        });
-      });
+      await stubShareSheet(page);
       await openReportsAsMaster(page, shared.tenant);
       await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
       await page.locator('[data-report="Laporan Penjualan Kasir"]').click();
@@ -43,8 +22,8 @@ describe('the cashier summary in the browser', () => {
       const box = (await card.boundingBox())!;
 
       await report.getByRole('button', { name: 'Bagikan Ringkasan' }).click();
-      await expect.poll(() => page.evaluate(() => (window as unknown as { sharedFiles: SharedFile[] }).sharedFiles.length)).toBe(1);
-      const [file] = await page.evaluate(() => (window as unknown as { sharedFiles: SharedFile[] }).sharedFiles);
+      await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
+      const [file] = await sharedFiles(page);
       expect(file).toMatchObject({ name: 'ringkasan_kasir_Semua.png', type: 'image/png', text: 'Ringkasan Penjualan Kasir: Semua' });
       expect(file!.width).toBe(Math.ceil(box.width * 3 - 1e-6));
       expect(file!.height).toBe(Math.ceil(box.height * 3 - 1e-6));

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
+import { accountSignedIn, browserAndTenant, openApp, sharedFiles, stubShareSheet, tenantTarget } from './harness';
 import { searchCard, signInOperator } from './signIn';
 
 const shared = browserAndTenant();
@@ -65,22 +65,8 @@ describe('debt payments in the browser', () => {
       [shared.tenant.userId],
     );
     const { context, page, operator } = await openAs('Master');
-    await context.addInitScript(() => {
-      const shared: { name: string; type: string; width: number; height: number; text?: string }[] = [];
-      Object.assign(window, { sharedFiles: shared });
-      Object.assign(navigator, {
-        canShare: (data: ShareData) => Boolean(data.files?.length),
-        share: async (data: ShareData) => {
-          for (const file of data.files ?? []) {
-            const bitmap = await createImageBitmap(file);
-            shared.push({ name: file.name, type: file.type, width: bitmap.width, height: bitmap.height, text: data.text });
-          }
-        },
-      });
-    });
     try {
-      // The share stub is in place from the next load on.
-      await page.reload();
+      await stubShareSheet(page);
       await signInOperator(page, operator.username, operator.password);
       await page.getByRole('button', { name: 'Piutang', exact: true }).click();
       const list = page.locator('[data-screen="receivable-list"]');
@@ -105,8 +91,8 @@ describe('debt payments in the browser', () => {
 
       const box = (await region.boundingBox())!;
       await page.getByRole('button', { name: 'Bagikan Gambar' }).click();
-      await expect.poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles.length)).toBe(1);
-      const [file] = await page.evaluate(() => (window as unknown as { sharedFiles: Record<string, unknown>[] }).sharedFiles);
+      await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
+      const { size: _bytes, ...file } = (await sharedFiles(page))[0]!;
       expect(file).toEqual({
         name: 'histori_piutang.png',
         type: 'image/png',

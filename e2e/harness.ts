@@ -90,3 +90,36 @@ export function masterSignedIn(tenant: Tenant): Record<string, string> {
     operator_permissions: JSON.stringify({ username: 'master', level: 'Master' }),
   };
 }
+
+/** What the stub share sheet was handed, one record per file. */
+export interface SharedFile {
+  name: string;
+  type: string;
+  size: number;
+  /** The image's size in pixels. */
+  width: number;
+  height: number;
+  text?: string;
+}
+
+/** Headless Chromium has no share sheet: this one, put into the loaded page, keeps what it is handed. */
+export async function stubShareSheet(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const files: SharedFile[] = [];
+    Object.assign(window, { sharedFiles: files });
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
+      share: async (data: ShareData) => {
+        for (const file of data.files ?? []) {
+          const bitmap = await createImageBitmap(file);
+          files.push({ name: file.name, type: file.type, size: file.size, width: bitmap.width, height: bitmap.height, text: data.text });
+        }
+      },
+    });
+  });
+}
+
+/** The files the stub share sheet was handed so far. */
+export function sharedFiles(page: Page): Promise<SharedFile[]> {
+  return page.evaluate(() => (window as unknown as { sharedFiles: SharedFile[] }).sharedFiles);
+}

@@ -1,33 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
+import { accountSignedIn, browserAndTenant, openApp, sharedFiles, stubShareSheet, tenantTarget } from './harness';
 import { openFirstListedSale, signInOperator } from './signIn';
 
 const shared = browserAndTenant();
-
-interface SharedFile {
-  name: string;
-  type: string;
-  size: number;
-  text?: string;
-}
-
-/** Headless Chromium has no share sheet: this one keeps what it was handed. */
-async function stubShareSheet(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const files: { name: string; type: string; size: number; text?: string }[] = [];
-    Object.assign(window, { sharedFiles: files });
-    Object.assign(navigator, {
-      canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
-      share: (data: ShareData) => {
-        for (const file of data.files ?? []) files.push({ name: file.name, type: file.type, size: file.size, text: data.text });
-        return Promise.resolve();
-      },
-    });
-  });
-}
-
-const sharedFiles = (page: Page) => page.evaluate(() => (window as unknown as { sharedFiles: SharedFile[] }).sharedFiles);
 
 describe('sale detail in the browser', () => {
   test('the master opens a listed sale, looks at its items, shares its receipt as an image and deletes it', async () => {
