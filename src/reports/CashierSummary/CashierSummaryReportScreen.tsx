@@ -12,11 +12,10 @@ import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
-import { CountedTitle, DateChip, ReportLoading, ReportPage } from '../reportParts';
+import { CountedTitle, DateChip, REPORT_RANGE_LIMITS, ReportLoading, ReportPage } from '../reportParts';
 import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
-import { REPORT_RANGE_LIMITS } from '../ColumnReport/ColumnReportScreen';
 import type { RangeReportProps } from '../RangeReport/RangeReportScreens';
 import { readReportReply } from '../RangeReport/rangeReportRequests';
 import {

@@ -12,7 +12,7 @@ import { Icon } from '../../core/ui/icons';
 import type { PageKind } from '../../core/ui/paging';
 import { usePagedList } from '../../core/ui/pagingHook';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
-import { CountedTitle, DateChips, ReportLoading, ReportLoadingMore, ReportPage, SearchGlyph } from '../reportParts';
+import { CountedTitle, DateChips, REPORT_RANGE_LIMITS, ReportLoading, ReportLoadingMore, ReportPage, SearchGlyph } from '../reportParts';
 import { COLUMN_REPORT_PAGE_SIZE, ReportStatusError, loadColumnReportPage } from '../api/columnReportApi';
 import {
   type CellColour,
@@ -31,8 +31,6 @@ export const COLUMN_REPORT_TEXTS = {
   pickRange: 'Pilih rentang tanggal',
   serverError: (status: number) => `Server Error (${status}): Gagal memuat data laporan.`,
 } as const;
-
-export const REPORT_RANGE_LIMITS = { firstDate: new Date(2020, 0, 1), lastDate: new Date(2101, 0, 1) } as const;
 
 const TEAL = '#006B5E';
 const COLOURS: Record<CellColour, string> = { green: '#2E7D32', red: '#C62828', primary: TEAL, dark: '#212121' };

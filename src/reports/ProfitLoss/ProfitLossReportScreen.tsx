@@ -9,8 +9,7 @@ import { type DateRange, defaultDateRange } from '../../core/ui/dateRange';
 import { Icon } from '../../core/ui/icons';
 import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
-import { REPORT_RANGE_LIMITS } from '../ColumnReport/ColumnReportScreen';
-import { DateChips, ReportLoading, ReportPage } from '../reportParts';
+import { DateChips, REPORT_RANGE_LIMITS, ReportLoading, ReportPage } from '../reportParts';
 import {
   type ProfitLossTotals,
   ZERO_TOTALS,

@@ -14,8 +14,7 @@ import { Icon } from '../../core/ui/icons';
 import { isNearEnd } from '../../core/ui/paging';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
-import { REPORT_RANGE_LIMITS } from '../ColumnReport/ColumnReportScreen';
-import { CountedTitle, DateChips, ReportLoading, ReportPage, SearchGlyph } from '../reportParts';
+import { CountedTitle, DateChips, REPORT_RANGE_LIMITS, ReportLoading, ReportPage, SearchGlyph } from '../reportParts';
 import { formatShortDate } from './reportFormat';
 import { type RangeQuery, readReportReply } from './rangeReportRequests';
 
