@@ -176,19 +176,15 @@ export function useStartOnce(start: () => void): void {
 
 /** Asks before the page is left while `dirty`; `confirm` shows the screen's own dialog. */
 export function useLeaveGuard(dirty: boolean, confirm: () => Promise<boolean>): void {
-  // The entry itself, not `useScreen`: a guard has no reason to redraw its screen when the screen
-  // comes to the top or leaves it (a dialog opening over it).
-  const entry = useContext(EntryContext);
-  if (!entry) throw new Error('useLeaveGuard outside a screen of the stack');
-  const id = entry.id;
+  const { setLeaveGuard } = useScreen();
   const confirmRef = useRef(confirm);
   useEffect(() => {
     confirmRef.current = confirm;
   });
   useEffect(() => {
-    navStack.setGuard(id, dirty ? () => confirmRef.current() : null);
-    return () => navStack.setGuard(id, null);
-  }, [dirty, id]);
+    setLeaveGuard(dirty ? () => confirmRef.current() : null);
+    return () => setLeaveGuard(null);
+  }, [dirty, setLeaveGuard]);
 }
 
 /** The result this page closes with when it is left by back (the arrow, the hardware key). */
