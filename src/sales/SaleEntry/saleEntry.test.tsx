@@ -1,18 +1,22 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createTenant, type LoggedRequest, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { type LoggedRequest } from '../../../cloud-emulator/src/testing/tenant';
 import { toIsoDay } from '../../core/format';
 import { memoryHistory, navStack, push, resetTo } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
-import { connectAppTo } from '../../test/cloud';
+import { tenantForTests } from '../../test/cloud';
 import { renderScreen, TestApp } from '../../test/TestApp';
 import { newInvoiceText } from './useSaleEntry';
 import { SaleEntryScreen } from './SaleEntryScreen';
 
-let tenant: Tenant;
-const options: Record<string, string> = {};
+const tenant = tenantForTests();
+/** The editing rules every test starts from. */
+const RULES: Record<string, string> = {
+  print_preview: 'false', option_print: 'false', pembulatan_harga: 'false', update_harga: 'false', harga_tertinggi: 'false',
+  harga_resep: 'false', diskon_faktur: 'true', mengubah_tanggal: 'true', mengubah_harga: 'true',
+};
 
 async function setRules(rules: Record<string, string>) {
   const sets = Object.keys(rules).map((key) => `${key} = ?`).join(', ');
@@ -20,7 +24,6 @@ async function setRules(rules: Record<string, string>) {
 }
 
 beforeAll(async () => {
-  tenant = await createTenant({ seed: 'demo' });
   await tenant.sql(
     "INSERT INTO dObat (user_id, kode, nama, stok, harga_beli, satuan_1, isi_1, harga_jual_1, harga_resep_1, satuan_2, isi_2, harga_jual_2, harga_resep_2) VALUES (?, 'TST1', 'Testamol Uji', '5', 90, 'Box', '1', 1500, 1600, 'Strip', '10', 150, 160)",
     [tenant.userId],
@@ -33,20 +36,12 @@ beforeAll(async () => {
   }
   await tenant.sql("INSERT INTO dPelanggan (user_id, kode, nama) VALUES (?, 'PLGT1', 'Bu Uji Kredit')", [tenant.userId]);
   await tenant.sql("INSERT INTO dDokter (user_id, kode, nama) VALUES (?, 'DKTT1', 'dr. Uji Resep')", [tenant.userId]);
-  Object.assign(options, {
-    print_preview: 'false', option_print: 'false', pembulatan_harga: 'false', update_harga: 'false', harga_tertinggi: 'false',
-    harga_resep: 'false', diskon_faktur: 'true', mengubah_tanggal: 'true', mengubah_harga: 'true',
-  });
 });
-afterAll(() => tenant?.drop());
 beforeEach(async () => {
-  await connectAppTo(tenant);
   const [row] = await tenant.sql('SELECT * FROM doperator WHERE user_id = ? AND username = ?', [tenant.userId, 'kasir']);
   await saveActiveOperator('kasir');
   await saveOperatorPermissions(row!);
-  await setRules(options);
-  await tenant.clearFaults();
-  await tenant.clearRequests();
+  await setRules(RULES);
 });
 
 /** Waits for the picker's last search to carry the whole text (keystrokes can straddle the pause). */
