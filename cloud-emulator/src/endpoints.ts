@@ -153,7 +153,8 @@ async function getData(ctx: EndpointContext, p: Params): Promise<Reply> {
 
   if (userId === '') return ok(withTotal ? { data: [], total: 0 } : []);
 
-  const grouped = `${scopedWhere(source.scope, userId, where)}${groupBy ? ` GROUP BY ${groupBy}` : ''}`;
+  const scoped = scopedWhere(source.scope, userId, where);
+  const grouped = `${scoped}${groupBy ? ` GROUP BY ${groupBy}` : ''}`;
   const base = `FROM ${source.from} ${grouped}`;
   let paging = '';
   if (limit !== undefined) paging = ` LIMIT ${limit}${offset ? ` OFFSET ${offset}` : ''}`;
@@ -162,7 +163,7 @@ async function getData(ctx: EndpointContext, p: Params): Promise<Reply> {
   const plan =
     relation.kind === 'view'
       ? viewPlan(relation.view.name, {
-          userId,
+          scopedWhere: scoped,
           where,
           select: fragment('select', p.select),
           groupBy: fragment('groupBy', p.groupBy),
@@ -184,9 +185,9 @@ async function getData(ctx: EndpointContext, p: Params): Promise<Reply> {
     plan?.count ??
     (groupBy
       ? `SELECT COUNT(*) AS total FROM (SELECT ${select} ${base}) AS grouped_rows`
-      : `SELECT COUNT(*) AS total FROM ${source.from} ${scopedWhere(source.scope, userId, where)}`);
+      : `SELECT COUNT(*) AS total FROM ${source.from} ${scoped}`);
   const grandSql = source.grandTotal
-    ? `SELECT SUM(${source.grandTotal}) AS grand_total FROM ${source.from} ${scopedWhere(source.scope, userId, where)}`
+    ? `SELECT SUM(${source.grandTotal}) AS grand_total FROM ${source.from} ${scoped}`
     : undefined;
   const [data, countRows, grandRows] = await Promise.all([
     readData(),

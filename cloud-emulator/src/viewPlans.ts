@@ -7,7 +7,8 @@ import type { Row } from './db.ts';
 import { BEST_SELLER_LINES, MOVEMENT_BRANCHES, saleLineJoin } from './schema.ts';
 
 export interface PageParts {
-  userId: string;
+  /** The account's scope around the client's condition, as the generic read has it: "WHERE user_id = … AND (…)". */
+  scopedWhere: string;
   /** The client's condition over the view's columns ('' for none). */
   where: string;
   /** What the client sent; '' where it left the view's default. */
@@ -30,7 +31,6 @@ export interface ViewPlan {
 }
 
 const esc = (value: string): string => mysql.escape(value);
-const scoped = (parts: PageParts): string => `user_id = ${esc(parts.userId)}${parts.where ? ` AND (${parts.where})` : ''}`;
 const orderTerms = (order: string): string[] => order.split(',').map((term) => term.trim().replace(/\s+/g, ' ').toLowerCase());
 
 /**
@@ -43,7 +43,7 @@ function movements(parts: PageParts): ViewPlan | undefined {
   // The key is named: with one account in the table, MariaDB misjudges a range on the date as
   // wider than a scan of the account's rows.
   const branches = MOVEMENT_BRANCHES.map(
-    (branch) => `(SELECT ${branch.columns} FROM ${branch.table} FORCE INDEX (${branch.dateKey})) AS keluarmasuk WHERE ${scoped(parts)}`,
+    (branch) => `(SELECT ${branch.columns} FROM ${branch.table} FORCE INDEX (${branch.dateKey})) AS keluarmasuk ${parts.scopedWhere}`,
   );
   const count = `SELECT ${branches.map((from) => `(SELECT COUNT(*) FROM ${from})`).join(' + ')} AS total`;
   const { limit } = parts;
@@ -79,13 +79,13 @@ function movements(parts: PageParts): ViewPlan | undefined {
  */
 function bestSellers(parts: PageParts): ViewPlan | undefined {
   if (parts.select !== '' || parts.groupBy !== '' || parts.order !== '') return undefined;
-  const count = `SELECT COUNT(*) AS total FROM (SELECT kode FROM ${BEST_SELLER_LINES} WHERE ${scoped(parts)} GROUP BY kode) AS grouped_rows`;
+  const count = `SELECT COUNT(*) AS total FROM (SELECT kode FROM ${BEST_SELLER_LINES} ${parts.scopedWhere} GROUP BY kode) AS grouped_rows`;
   const { limit } = parts;
   if (limit === undefined) return { count };
   const offset = parts.offset ?? 0;
-  const lines = `FROM ${BEST_SELLER_LINES} WHERE ${scoped(parts)}`;
+  const lines = `FROM ${BEST_SELLER_LINES} ${parts.scopedWhere}`;
   const ofGroup = (expression: string): string =>
-    `(SELECT ${expression} FROM ${BEST_SELLER_LINES} WHERE ${scoped(parts)} AND kode = page.kode)`;
+    `(SELECT ${expression} FROM ${BEST_SELLER_LINES} ${parts.scopedWhere} AND kode = page.kode)`;
   const page =
     `SELECT kode, SUM(jumlah_konversi) AS jumlah_terjual ${lines} GROUP BY kode ` +
     `ORDER BY jumlah_terjual DESC, kode LIMIT ${limit}${offset ? ` OFFSET ${offset}` : ''}`;
