@@ -145,9 +145,7 @@ export function ColumnReportScreen({ definition }: { definition: ColumnReportDef
             {list.rows.map((row, index) => (
               <ColumnReportCard key={index} row={row} position={index + 1} definition={definition} />
             ))}
-            {list.loadingMore && (
-              <ReportLoadingMore />
-            )}
+            {list.loadingMore && <ReportLoadingMore />}
           </Stack>
         ) : (
           <Center py="xl">

@@ -90,9 +90,7 @@ export function InventoryCapitalReportScreen(): ReactNode {
             {list.rows.map((row, index) => (
               <CapitalRow key={index} row={row} />
             ))}
-            {pageUnderWay && (
-              <ReportLoadingMore />
-            )}
+            {pageUnderWay && <ReportLoadingMore />}
           </Box>
         </>
       )}

@@ -96,7 +96,7 @@ export function SalesChartReportPage({ report, today }: { report: SalesChartStat
         <Stack gap="sm" p="md" style={{ flex: 1, minHeight: 0 }}>
           <NativeSelect
             aria-label={SALES_CHART_TEXTS.type}
-                  size="md"
+            size="md"
             value={query.type}
             data={CHART_TYPES.map(buildDropdownItem)}
             onChange={(event) => void report.chooseType(event.currentTarget.value as ChartType)}
@@ -106,7 +106,7 @@ export function SalesChartReportPage({ report, today }: { report: SalesChartStat
               <NativeSelect
                 aria-label={SALES_CHART_TEXTS.month}
                 style={{ flex: 1, minWidth: 0 }}
-                          size="md"
+                size="md"
                 value={MONTH_NAMES[query.month - 1]}
                 data={MONTH_NAMES.map(buildDropdownItem)}
                 onChange={(event) => void report.chooseMonth(MONTH_NAMES.indexOf(event.currentTarget.value) + 1)}
