@@ -88,19 +88,19 @@ async function addLine(unit: string, quantity: string, discount = '0', medicine:
   const dialog = await openMedicine(...medicine);
   await userEvent.selectOptions(within(dialog).getByLabelText('Satuan'), unit);
   const qty = within(dialog).getByLabelText('Jumlah');
-  await userEvent.clear(qty);
-  await userEvent.type(qty, quantity);
+  await retype(qty, quantity);
   const percent = within(dialog).getByLabelText('Diskon (%)');
-  await userEvent.clear(percent);
-  await userEvent.type(percent, discount);
+  await retype(percent, discount);
   await userEvent.click(within(dialog).getByRole('button', { name: 'Tambah' }));
 }
 
-async function typePaid(text: string) {
-  const paid = screen.getByRole('textbox', { name: 'Bayar' });
-  await userEvent.clear(paid);
-  await userEvent.type(paid, text);
+/** Empties a field and types `text` into it. */
+async function retype(field: HTMLElement, text: string) {
+  await userEvent.clear(field);
+  await userEvent.type(field, text);
 }
+
+const typePaid = (text: string) => retype(screen.getByRole('textbox', { name: 'Bayar' }), text);
 
 describe('sale entry', () => {
   test('a cash sale: line in its second unit with a discount, change, and exactly what is sent', async () => {
@@ -157,10 +157,7 @@ describe('sale entry', () => {
     expect(await saves()).toEqual([]);
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await screen.findByText('Pilih Pelanggan');
-    await userEvent.type(screen.getByRole('textbox', { name: 'Cari...' }), 'Uji Kredit');
-    await searched('dPelanggan', 'Uji Kredit');
-    await waitFor(() => expect(screen.getAllByTestId('picker-row')).toHaveLength(1));
-    await userEvent.click(screen.getByText('Bu Uji Kredit'));
+    await pickInSheet('dPelanggan', 'Uji Kredit', 'Bu Uji Kredit');
     await screen.findByText('Bu Uji Kredit');
     await userEvent.click(screen.getByRole('button', { name: 'SIMPAN' }));
     await screen.findByText('Penjualan Berhasil Disimpan');
@@ -175,8 +172,7 @@ describe('sale entry', () => {
     await openEntry();
     await addLine('Strip', '1');
     const discount = screen.getByRole('textbox', { name: 'Diskon' });
-    await userEvent.clear(discount);
-    await userEvent.type(discount, '200');
+    await retype(discount, '200');
     await typePaid('0');
     await userEvent.click(screen.getByRole('button', { name: 'SIMPAN' }));
     await screen.findByText('Diskon tidak boleh melebihi subtotal!');
@@ -213,8 +209,7 @@ describe('the item dialog and the cart', () => {
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     expect(within(dialog).getByLabelText('Jumlah')).toHaveValue('2');
     const qty = within(dialog).getByLabelText('Jumlah');
-    await userEvent.clear(qty);
-    await userEvent.type(qty, '3');
+    await retype(qty, '3');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
     await waitFor(() => expect(screen.getByTestId('cart-line')).toHaveTextContent('3 Strip @ 150'));
     expect(screen.getAllByTestId('cart-line')).toHaveLength(1);
@@ -242,8 +237,7 @@ describe('the item dialog and the cart', () => {
     await screen.findByText('Diskon maksimal 100%!');
     const dialog = screen.getByTestId('item-dialog');
     const percent = within(dialog).getByLabelText('Diskon (%)');
-    await userEvent.clear(percent);
-    await userEvent.type(percent, '10,5');
+    await retype(percent, '10,5');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Tambah' }));
     expect(await screen.findByTestId('cart-line')).toHaveTextContent('Disc: 10.5% (-Rp 32)');
     expect(screen.getByTestId('sale-total')).toHaveTextContent('Rp. 269');
@@ -328,8 +322,7 @@ describe('start-up and a new invoice', () => {
     await openEntry();
     await userEvent.click(screen.getByTestId('entry-invoice'));
     const field = await screen.findByLabelText('Nomor Faktur');
-    await userEvent.clear(field);
-    await userEvent.type(field, ' PJL-X1 ');
+    await retype(field, ' PJL-X1 ');
     await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     await waitFor(() => expect(screen.getByTestId('entry-invoice').textContent).toBe('Faktur PJL-X1 '));
     await addLine('Strip', '1');
@@ -363,8 +356,7 @@ describe('payment card and leaving', () => {
     await userEvent.selectOptions(screen.getByLabelText('Jenis'), 'Resep');
     expect(labels()).toEqual(['Subtotal', 'Ongkos', 'Total', 'Bayar', 'Kembali']);
     const fee = screen.getByRole('textbox', { name: 'Ongkos' });
-    await userEvent.clear(fee);
-    await userEvent.type(fee, '5000');
+    await retype(fee, '5000');
     expect(fee).toHaveValue('5.000');
     expect(screen.getByTestId('sale-total')).toHaveTextContent('Rp. 5.150');
     expect(screen.getByText('Cari Dokter...')).toBeInTheDocument();
@@ -415,8 +407,7 @@ describe('what a sale sends and does after it is stored', () => {
     await userEvent.selectOptions(screen.getByLabelText('Pembayaran'), 'Kredit');
     await userEvent.click(screen.getByText('Tenor / Tempo'));
     const term = await screen.findByRole('textbox', { name: 'Tenor Pembayaran (Hari)' });
-    await userEvent.clear(term);
-    await userEvent.type(term, '14');
+    await retype(term, '14');
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await screen.findByText('14 Hari');
     await userEvent.click(screen.getByText('Cari Pelanggan...'));
@@ -474,8 +465,7 @@ describe('what a sale sends and does after it is stored', () => {
     const dialog = await openMedicine('Resepmol', 'Resepmol Uji');
     await userEvent.selectOptions(within(dialog).getByLabelText('Satuan'), 'Strip');
     const price = within(dialog).getByLabelText('Harga Satuan');
-    await userEvent.clear(price);
-    await userEvent.type(price, '1700');
+    await retype(price, '1700');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Tambah' }));
     await screen.findByTestId('cart-line');
     await typePaid('1700');
