@@ -141,11 +141,15 @@ function scopedWhere(scope: string, userId: string, where: string): string {
 async function getData(ctx: EndpointContext, p: Params): Promise<Reply> {
   const relation = relationOf(p.tabel);
   const source = sourceOf(relation);
-  const select = fragment('select', p.select) || source.select;
+  // what the client sent ('' where it left the relation's default), checked in this order
+  const clientSelect = fragment('select', p.select);
   const clientWhere = fragment('where', p.where);
+  const clientGroupBy = fragment('groupBy', p.groupBy);
+  const clientOrder = fragment('order', p.order);
+  const select = clientSelect || source.select;
   const where = source.unsoldInRange ? unsoldWhere(clientWhere) : clientWhere;
-  const groupBy = fragment('groupBy', p.groupBy) || source.groupBy;
-  const order = fragment('order', p.order) || source.order;
+  const groupBy = clientGroupBy || source.groupBy;
+  const order = clientOrder || source.order;
   const limit = nonNegativeInt(p.limit, 'limit');
   const offset = nonNegativeInt(p.offset, 'offset');
   const withTotal = p.get_total === '1';
@@ -162,15 +166,7 @@ async function getData(ctx: EndpointContext, p: Params): Promise<Reply> {
 
   const plan =
     relation.kind === 'view'
-      ? viewPlan(relation.view.name, {
-          scopedWhere: scoped,
-          where,
-          select: fragment('select', p.select),
-          groupBy: fragment('groupBy', p.groupBy),
-          order: fragment('order', p.order),
-          limit,
-          offset,
-        })
+      ? viewPlan(relation.view.name, { scopedWhere: scoped, where, select: clientSelect, groupBy: clientGroupBy, order: clientOrder, limit, offset })
       : undefined;
   const dataSql =
     `${plan?.settings ? `SET STATEMENT ${plan.settings} FOR ` : ''}` +
