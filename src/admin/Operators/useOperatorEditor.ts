@@ -1,6 +1,6 @@
-import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useMemo, useRef, useState } from 'react';
 import { readText } from '../../core/api/records';
-import { useWhileShown } from '../../core/nav';
+import { useStartOnce, useWhileShown } from '../../core/nav';
 import { isMasterOperator } from '../../core/session/permissions';
 import { type RecordForm, useRecordForm } from '../../core/ui/form';
 import { confirmDeleteOperator, confirmDiscardChanges, DIALOG_TEXTS, showOperatorWarning } from './operatorDialogs';
@@ -61,21 +61,17 @@ export function useOperatorEditor(operator: OperatorRecord): OperatorEditor {
   // Only the master operator himself may set the master's password.
   const [mayChangeMasterPassword, setMayChangeMasterPassword] = useState(false);
   const usernameInput = useRef<HTMLInputElement>(null);
-  const started = useRef(false);
 
   const newCode = () => void fillCode(OPERATOR_TABLE, OPERATOR_KODE_PREFIX, 'kode');
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  // First show only: the code and the focus are set once.
+  useStartOnce(() => {
     if (!('kode' in values) || values.kode === '') void fillCode(OPERATOR_TABLE, OPERATOR_KODE_PREFIX, 'kode');
     if (isNew) usernameInput.current?.focus();
     if (isMaster) {
       void shown(isMasterOperator()).then(setMayChangeMasterPassword);
     }
-    // First show only: the code and the focus are set once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const save = () => void form.run(() => saveOperatorForm({ operator, values: form.values, mayChangeMasterPassword }));
 

@@ -1,5 +1,5 @@
 import { Center, Loader } from '@mantine/core';
-import { createContext, type ReactNode, Suspense, useCallback, useContext, useEffect, useId, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { browserHistory, memoryHistory } from './browserHistory';
 import { type LeaveGuard, type NavEntry, NavStack } from './stack';
 
@@ -150,28 +150,21 @@ export function useCoveredByPage(): boolean {
   });
 }
 
-/** Per screen, the start-ups (by hook id) that have run. */
-const started = new WeakMap<NavEntry, Set<string>>();
-
 /**
- * Runs a screen's start-up loads once per screen: not again when React runs effects twice in
- * development, so no start-up request (a write among them) is sent twice.
+ * Runs a screen's start-up loads once: not again when React runs effects twice in development (the
+ * second run finds this hook's ref set), so no start-up request (a write among them) is sent twice.
  */
 export function useStartOnce(start: () => void): void {
-  const entry = useContext(EntryContext);
-  if (!entry) throw new Error('useStartOnce outside a screen of the stack');
-  const id = useId();
+  const started = useRef(false);
   const startRef = useRef(start);
   useEffect(() => {
     startRef.current = start;
   });
   useEffect(() => {
-    const done = started.get(entry) ?? new Set<string>();
-    started.set(entry, done);
-    if (done.has(id)) return;
-    done.add(id);
+    if (started.current) return;
+    started.current = true;
     startRef.current();
-  }, [entry, id]);
+  }, []);
 }
 
 /** Asks before the page is left while `dirty`; `confirm` shows the screen's own dialog. */
