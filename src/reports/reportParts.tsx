@@ -46,6 +46,18 @@ export function ReportLoading({ fill = false }: { fill?: boolean }): ReactNode {
   );
 }
 
+/** The empty text of a scroller that can be pulled: it stands a little below the top. */
+export function PulledEmptyText({ text }: { text: string }): ReactNode {
+  return (
+    <Stack gap={0}>
+      <Box h={120} />
+      <Text c="dimmed" ta="center">
+        {text}
+      </Text>
+    </Stack>
+  );
+}
+
 /** A further page on its way, under the rows already shown. */
 export function ReportLoadingMore(): ReactNode {
   return (

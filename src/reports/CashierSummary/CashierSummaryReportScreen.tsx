@@ -12,7 +12,7 @@ import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
-import { CountedTitle, DateChip, REPORT_RANGE_LIMITS, ReportLoading, ReportPage } from '../reportParts';
+import { CountedTitle, DateChip, PulledEmptyText, REPORT_RANGE_LIMITS, ReportLoading, ReportPage } from '../reportParts';
 import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
@@ -253,12 +253,7 @@ export function CashierSummaryReportScreen(props: RangeReportProps): ReactNode {
           {loading ? (
             <ReportLoading />
           ) : empty || !summary ? (
-            <Stack gap={0}>
-              <Box h={120} />
-              <Text c="dimmed" ta="center">
-                {CASHIER_TEXTS.empty}
-              </Text>
-            </Stack>
+            <PulledEmptyText text={CASHIER_TEXTS.empty} />
           ) : (
             buildCashierSummaryCard(summary, query.cashier, report.cardRef)
           )}

@@ -14,7 +14,7 @@ import { Icon } from '../../core/ui/icons';
 import { isNearEnd } from '../../core/ui/paging';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
-import { CountedTitle, DateChips, REPORT_RANGE_LIMITS, ReportLoading, ReportPage, SearchGlyph } from '../reportParts';
+import { CountedTitle, DateChips, PulledEmptyText, REPORT_RANGE_LIMITS, ReportLoading, ReportPage, SearchGlyph } from '../reportParts';
 import { formatShortDate } from './reportFormat';
 import { type RangeQuery, readReportReply } from './rangeReportRequests';
 
@@ -177,12 +177,7 @@ export function RangeReportScreen({ member, start, end }: { member: RangeReportM
       {shown}
     </Stack>
   ) : member.scrollableEmpty ? (
-    <Stack gap={0}>
-      <Box h={120} />
-      <Text c="dimmed" ta="center">
-        {RANGE_REPORT_TEXTS.empty}
-      </Text>
-    </Stack>
+    <PulledEmptyText text={RANGE_REPORT_TEXTS.empty} />
   ) : (
     <Center h="100%" mih={200}>
       <Text c="dimmed">{RANGE_REPORT_TEXTS.empty}</Text>
