@@ -122,10 +122,13 @@ describe('CloudLoginScreen', () => {
   });
 
   it('a configured build shows no such notice', async () => {
+    // the reply is held: its own toast (an alert too) cannot show before the check
+    await tenant.setFault('loginCloud', { kind: 'hold' });
     renderScreen(<CloudLoginScreen />);
     await fillAndSubmit(WA, PASSWORD);
     await waitFor(async () => expect(await loginRequests()).not.toHaveLength(0));
     expect(screen.queryByRole('alert')).toBeNull();
+    await tenant.release();
   });
 
   it('signs in with trimmed fields, stores the account but no password and opens the operator sign-in', async () => {
