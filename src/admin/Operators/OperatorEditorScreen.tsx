@@ -1,7 +1,7 @@
-import { ActionIcon, Box, Button, Group, Loader, Paper, Stack, Switch, Tabs, Text, Tooltip } from '@mantine/core';
+import { Box, Button, Group, Loader, Paper, Stack, Switch, Tabs, Text } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { useScreen } from '../../core/nav';
-import { AppBar } from '../../core/ui/AppBar';
+import { AppBar, AppBarAction } from '../../core/ui/AppBar';
 import { useBottomBar } from '../../core/ui/bottomBar';
 import { CodeRefreshButton, FieldInput } from '../../core/ui/form';
 import { Icon } from '../../core/ui/icons';
@@ -76,11 +76,7 @@ export function OperatorEditorPage({ editor }: { editor: OperatorEditor }): Reac
         actions={
           !isNew &&
           !isMaster && (
-            <Tooltip label={EDITOR_TEXTS.delete}>
-              <ActionIcon variant="transparent" c="white" aria-label={EDITOR_TEXTS.delete} disabled={form.busy} onClick={editor.remove}>
-                <Icon name="delete" size={24} />
-              </ActionIcon>
-            </Tooltip>
+            <AppBarAction label={EDITOR_TEXTS.delete} tooltip disabled={form.busy} onClick={editor.remove} icon={<Icon name="delete" size={24} />} />
           )
         }
       />

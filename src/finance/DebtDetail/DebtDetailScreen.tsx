@@ -1,4 +1,4 @@
-import { ActionIcon, Box, Button, Group, Modal, Stack, Text } from '@mantine/core';
+import { Box, Button, Group, Modal, Stack, Text } from '@mantine/core';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { readText } from '../../core/api/records';
 import { errorText } from '../../core/errors';
@@ -6,7 +6,7 @@ import { type Decimal, DecimalMoneyInputFormatter, formatDisplayDate, formatNumb
 import { showDialog, useScreen, useWhileShown } from '../../core/nav';
 import { activeOperator } from '../../core/session/session';
 import { hasPermission } from '../../core/session/permissions';
-import { AppBar } from '../../core/ui/AppBar';
+import { AppBar, AppBarAction } from '../../core/ui/AppBar';
 import { confirmDanger, showAccessDenied, showMessage } from '../../core/ui/dialogs';
 import { showSnackbar, showToast } from '../../core/ui/feedback';
 import { FormattedTextInput } from '../../core/ui/FormattedTextInput';
@@ -212,9 +212,7 @@ export function DebtDetailPage({ side, state }: { side: DebtSide; state: DebtDet
         back
         title={texts.title}
         actions={
-          <ActionIcon variant="transparent" c="#FFCDD2" size={44} aria-label={DEBT_TEXTS.delete} onClick={() => void state.requestDelete()}>
-            <FinanceIcon name="delete" size={24} />
-          </ActionIcon>
+          <AppBarAction label={DEBT_TEXTS.delete} c="#FFCDD2" size={44} onClick={() => void state.requestDelete()} icon={<FinanceIcon name="delete" size={24} />} />
         }
       />
       <Stack gap="xs" p="md" pb={96} style={{ flex: 1 }}>

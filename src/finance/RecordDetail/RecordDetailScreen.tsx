@@ -1,9 +1,9 @@
-import { ActionIcon, Affix, Box, Button, Center, Group, Loader, Stack, Text, TextInput } from '@mantine/core';
+import { Affix, Box, Button, Center, Group, Loader, Stack, Text, TextInput } from '@mantine/core';
 import { type ReactNode, useCallback, useState } from 'react';
 import { type ServerRow, readText } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { push, useScreen, useStartOnce, useWhileShown } from '../../core/nav';
-import { AppBar } from '../../core/ui/AppBar';
+import { AppBar, AppBarAction } from '../../core/ui/AppBar';
 import { confirmDanger, showAccessDenied } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
@@ -125,15 +125,7 @@ export function RecordDetailPage({
         back
         title={title}
         actions={
-          <ActionIcon
-            variant="transparent"
-            c={redIcon ? '#FFCDD2' : 'white'}
-            size={44}
-            aria-label={DETAIL_TEXTS.delete}
-            onClick={() => void state.requestRecordDelete()}
-          >
-            <FinanceIcon name="delete" size={24} />
-          </ActionIcon>
+          <AppBarAction label={DETAIL_TEXTS.delete} c={redIcon ? '#FFCDD2' : 'white'} size={44} onClick={() => void state.requestRecordDelete()} icon={<FinanceIcon name="delete" size={24} />} />
         }
       />
       {state.loading ? (

@@ -7,13 +7,13 @@
  *
  * Load them lazily through `src/masters/entries.ts` to keep this code out of the caller's chunk.
  */
-import { ActionIcon, Box, Center, Loader, Stack, Tooltip } from '@mantine/core';
+import { Box, Center, Loader, Stack } from '@mantine/core';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { useLeaveResult, useWhileShown } from '../../core/nav';
 import { hasPermission } from '../../core/session/permissions';
-import { AppBar } from '../../core/ui/AppBar';
+import { AppBar, AppBarAction } from '../../core/ui/AppBar';
 import { askChoice, confirmDanger, showAccessDenied, showMessage } from '../../core/ui/dialogs';
 import { CodeRefreshButton, FieldInput, focusFirstFieldSoon, type FormField, labelFromColumn, recordTexts, useRecordForm } from '../../core/ui/form';
 import { loadRowByKode } from '../api/masterFormApi';
@@ -118,20 +118,12 @@ export function MasterFormScreen({ kind, record }: MasterFormProps & { kind: Mas
         actions={
           <>
             {openingKode !== undefined && (
-              <Tooltip label={texts.delete}>
-                <ActionIcon variant="transparent" c="#FF8A80" aria-label={texts.delete} onClick={() => void remove()}>
-                  <MasterIcon name="delete" size={24} />
-                </ActionIcon>
-              </Tooltip>
+              <AppBarAction label={texts.delete} tooltip c="#FF8A80" onClick={() => void remove()} icon={<MasterIcon name="delete" size={24} />} />
             )}
             {state.busy ? (
               <Loader size="sm" color="white" aria-label="Menyimpan" />
             ) : (
-              <Tooltip label={texts.save}>
-                <ActionIcon variant="transparent" c="white" aria-label={texts.save} onClick={() => void save()}>
-                  <MasterIcon name="save" size={24} />
-                </ActionIcon>
-              </Tooltip>
+              <AppBarAction label={texts.save} tooltip onClick={() => void save()} icon={<MasterIcon name="save" size={24} />} />
             )}
           </>
         }

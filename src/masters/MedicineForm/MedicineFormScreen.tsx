@@ -12,7 +12,7 @@ import { debugLog, errorText } from '../../core/errors';
 import { GroupedDecimalInputFormatter } from '../../core/format';
 import { useLeaveResult, useWhileShown } from '../../core/nav';
 import { hasPermission } from '../../core/session/permissions';
-import { AppBar } from '../../core/ui/AppBar';
+import { AppBar, AppBarAction } from '../../core/ui/AppBar';
 import { askChoice, confirmDanger, showAccessDenied, showMessage } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
 import { focusFirstFieldSoon, type FormValues, recordTexts, useRecordForm } from '../../core/ui/form';
@@ -282,17 +282,9 @@ export function MedicineFormScreen({ record }: { record?: ServerRow | undefined 
         actions={
           <>
             {openingKode !== undefined && (
-              <Tooltip label={T.delete}>
-                <ActionIcon variant="transparent" c="#FF8A80" aria-label={T.delete} onClick={() => void remove()}>
-                  <MasterIcon name="delete" size={24} />
-                </ActionIcon>
-              </Tooltip>
+              <AppBarAction label={T.delete} tooltip c="#FF8A80" onClick={() => void remove()} icon={<MasterIcon name="delete" size={24} />} />
             )}
-            <Tooltip label={T.save}>
-              <ActionIcon variant="transparent" c="white" aria-label={T.save} onClick={() => void save()}>
-                <MasterIcon name="save" size={24} />
-              </ActionIcon>
-            </Tooltip>
+            <AppBarAction label={T.save} tooltip onClick={() => void save()} icon={<MasterIcon name="save" size={24} />} />
           </>
         }
       />

@@ -1,4 +1,4 @@
-import { ActionIcon, Box, Card, Group, NativeSelect, Stack, Text, Tooltip } from '@mantine/core';
+import { Box, Card, Group, NativeSelect, Stack, Text } from '@mantine/core';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { getData } from '../../core/api/endpoints';
 import type { ServerRow } from '../../core/api/records';
@@ -7,6 +7,7 @@ import { formatDisplayDate, formatInteger, formatShortDay, toIsoDay } from '../.
 import { useRefreshIntent, useWhileShown } from '../../core/nav';
 import { isMasterOperator } from '../../core/session/permissions';
 import { activeOperator } from '../../core/session/session';
+import { AppBarAction } from '../../core/ui/AppBar';
 import { DashedDivider } from '../../core/ui/DashedDivider';
 import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
@@ -216,14 +217,8 @@ export function CashierSummaryReportScreen(props: RangeReportProps): ReactNode {
       title={<CountedTitle title={CASHIER_TEXTS.title} count={loading ? null : `${formatInteger(amount(summary, 'c_faktur'))} item`} />}
       actions={
         <>
-          <Tooltip label={CASHIER_TEXTS.share}>
-            <ActionIcon variant="transparent" c="white" size={44} aria-label={CASHIER_TEXTS.share} onClick={() => void report.share()}>
-              <Icon name="receipt" />
-            </ActionIcon>
-          </Tooltip>
-          <ActionIcon variant="transparent" c="white" size={44} aria-label={CASHIER_TEXTS.refresh} onClick={() => void report.refresh()}>
-            <Icon name="update" />
-          </ActionIcon>
+          <AppBarAction label={CASHIER_TEXTS.share} tooltip size={44} onClick={() => void report.share()} icon={<Icon name="receipt" />} />
+          <AppBarAction label={CASHIER_TEXTS.refresh} size={44} onClick={() => void report.refresh()} icon={<Icon name="update" />} />
         </>
       }
     >

@@ -1,9 +1,10 @@
-import { ActionIcon, Box, Card, Center, Divider, Group, Stack, Text, TextInput } from '@mantine/core';
+import { Box, Card, Center, Divider, Group, Stack, Text, TextInput } from '@mantine/core';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { formatInteger } from '../../core/format';
 import { useWhileShown } from '../../core/nav';
+import { AppBarAction } from '../../core/ui/AppBar';
 import { useMeasuredBottomBar } from '../../core/ui/bottomBar';
 import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
@@ -115,9 +116,7 @@ export function ColumnReportScreen({ definition }: { definition: ColumnReportDef
       title={<CountedTitle title={definition.title} count={list.loading ? null : COLUMN_REPORT_TEXTS.count(list.total)} />}
       actions={
         definition.dateFilter && (
-          <ActionIcon variant="transparent" c="white" size={44} aria-label={COLUMN_REPORT_TEXTS.pickRange} onClick={() => void report.pickReportRange()}>
-            <Icon name="clock" />
-          </ActionIcon>
+          <AppBarAction label={COLUMN_REPORT_TEXTS.pickRange} size={44} onClick={() => void report.pickReportRange()} icon={<Icon name="clock" />} />
         )
       }
     >

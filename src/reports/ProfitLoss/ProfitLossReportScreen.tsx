@@ -1,9 +1,10 @@
-import { ActionIcon, Box, Card, Divider, Group, Stack, Text } from '@mantine/core';
+import { Box, Card, Divider, Group, Stack, Text } from '@mantine/core';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { getData } from '../../core/api/endpoints';
 import { debugLog, errorText } from '../../core/errors';
 import type { Decimal } from '../../core/format';
 import { useRefreshIntent, useWhileShown } from '../../core/nav';
+import { AppBarAction } from '../../core/ui/AppBar';
 import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, defaultDateRange } from '../../core/ui/dateRange';
 import { Icon } from '../../core/ui/icons';
@@ -95,9 +96,7 @@ export function ProfitLossReportScreen(): ReactNode {
       screen="profit-loss-report"
       title="Laporan Laba Rugi"
       actions={
-        <ActionIcon variant="transparent" c="white" size={44} aria-label="Pilih rentang tanggal" onClick={() => void report.pick()}>
-          <Icon name="clock" />
-        </ActionIcon>
+        <AppBarAction label="Pilih rentang tanggal" size={44} onClick={() => void report.pick()} icon={<Icon name="clock" />} />
       }
     >
       {report.loading ? (

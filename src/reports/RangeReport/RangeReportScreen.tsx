@@ -1,4 +1,4 @@
-import { ActionIcon, Box, Center, Stack, Text, TextInput } from '@mantine/core';
+import { Box, Center, Stack, Text, TextInput } from '@mantine/core';
 import { Fragment, type ReactNode, type UIEvent, useEffect, useMemo, useState } from 'react';
 import type { DataQuery } from '../../core/api/endpoints';
 import { getData } from '../../core/api/endpoints';
@@ -7,6 +7,7 @@ import { debugLog, errorText } from '../../core/errors';
 import { useRefreshIntent, useWhileShown } from '../../core/nav';
 import { activeOperator, currentUserId, loadOperatorPermissions } from '../../core/session/session';
 import { isMasterOperator } from '../../core/session/permissions';
+import { AppBarAction } from '../../core/ui/AppBar';
 import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
 import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
@@ -190,9 +191,7 @@ export function RangeReportScreen({ member, start, end }: { member: RangeReportM
       screen={member.screen}
       title={<CountedTitle title={member.title} count={loading ? null : RANGE_REPORT_TEXTS.count(member.count(rows))} />}
       actions={
-        <ActionIcon variant="transparent" c="white" size={44} aria-label={RANGE_REPORT_TEXTS.refresh} onClick={() => void report.refresh()}>
-          <Icon name="update" />
-        </ActionIcon>
+        <AppBarAction label={RANGE_REPORT_TEXTS.refresh} size={44} onClick={() => void report.refresh()} icon={<Icon name="update" />} />
       }
     >
       <Box bg="white">

@@ -1,7 +1,8 @@
-import { ActionIcon, Box, Card, Center, Group, NativeSelect, Stack, Text } from '@mantine/core';
+import { Box, Card, Center, Group, NativeSelect, Stack, Text } from '@mantine/core';
 import { useElementSize } from '@mantine/hooks';
 import type { ReactNode } from 'react';
 import { MONTH_NAMES } from '../../core/format';
+import { AppBarAction } from '../../core/ui/AppBar';
 import { Icon } from '../../core/ui/icons';
 import { ReportLoading, ReportPage } from '../reportParts';
 import { PROFIT_COLOUR, SALES_COLOUR, SalesBarChart } from './SalesBarChart';
@@ -85,9 +86,7 @@ export function SalesChartReportPage({ report, today }: { report: SalesChartStat
       screen="sales-chart-report"
       title={SALES_CHART_TEXTS.title}
       actions={
-        <ActionIcon variant="transparent" c="white" size={44} aria-label={SALES_CHART_TEXTS.refresh} onClick={() => void report.refresh()}>
-          <Icon name="refresh" />
-        </ActionIcon>
+        <AppBarAction label={SALES_CHART_TEXTS.refresh} size={44} onClick={() => void report.refresh()} icon={<Icon name="refresh" />} />
       }
     >
       {report.loading ? (

@@ -1,11 +1,11 @@
-import { ActionIcon, Affix, Box, Button, Center, Group, Loader, Stack, Text, TextInput, Tooltip } from '@mantine/core';
+import { Affix, Box, Button, Center, Group, Loader, Stack, Text, TextInput } from '@mantine/core';
 import { type ReactNode, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { AppException, debugLog, errorText } from '../../core/errors';
 import { formatNumber, readNumber, valueText } from '../../core/format';
 import { push, useScreen, useStartOnce, useWhileShown } from '../../core/nav';
 import { hasPermission } from '../../core/session/permissions';
-import { AppBar } from '../../core/ui/AppBar';
+import { AppBar, AppBarAction } from '../../core/ui/AppBar';
 import { askChoice, showAccessDenied } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
@@ -148,11 +148,7 @@ export function SaleDetailScreen({ row }: SaleDetailScreenProps): ReactNode {
   };
 
   const action = (label: string, icon: 'printer' | 'share', onClick: () => void) => (
-    <Tooltip label={label}>
-      <ActionIcon variant="transparent" c="white" size={44} aria-label={label} disabled={busy} onClick={onClick}>
-        {busy ? <Loader size={18} color="white" /> : <Icon name={icon} size={22} />}
-      </ActionIcon>
-    </Tooltip>
+    <AppBarAction label={label} tooltip size={44} disabled={busy} onClick={onClick} icon={busy ? <Loader size={18} color="white" /> : <Icon name={icon} size={22} />} />
   );
 
   return (
@@ -164,11 +160,7 @@ export function SaleDetailScreen({ row }: SaleDetailScreenProps): ReactNode {
           <>
             {action(DETAIL_TEXTS.print, 'printer', () => void guarded('cetak_penjualan', DETAIL_TEXTS.printDenied, () => loadReceiptData(false)))}
             {action(DETAIL_TEXTS.share, 'share', () => void guarded('cetak_penjualan', DETAIL_TEXTS.shareDenied, () => loadReceiptData(true)))}
-            <Tooltip label={DETAIL_TEXTS.remove}>
-              <ActionIcon variant="transparent" c="red.3" size={44} aria-label={DETAIL_TEXTS.remove} onClick={() => void guarded('hapus_penjualan', DETAIL_TEXTS.removeDenied, removeSale)}>
-                <Icon name="delete" size={22} />
-              </ActionIcon>
-            </Tooltip>
+            <AppBarAction label={DETAIL_TEXTS.remove} tooltip c="red.3" size={44} onClick={() => void guarded('hapus_penjualan', DETAIL_TEXTS.removeDenied, removeSale)} icon={<Icon name="delete" size={22} />} />
           </>
         }
       />

@@ -1,8 +1,8 @@
-import { ActionIcon, Box, Button, Card, Center, Collapse, Divider, Group, Loader, NativeSelect, Stack, Text, TextInput, Tooltip, UnstyledButton } from '@mantine/core';
+import { ActionIcon, Box, Button, Card, Center, Collapse, Divider, Group, Loader, NativeSelect, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
 import { memo, type ReactNode, type Ref, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { CurrencyInputFormatter, type Decimal, formatDisplayDate, formatInteger, toIsoDay, valueText } from '../../core/format';
-import { AppBar } from '../../core/ui/AppBar';
+import { AppBar, AppBarAction } from '../../core/ui/AppBar';
 import { useMeasuredBottomBar } from '../../core/ui/bottomBar';
 import { FormattedTextInput } from '../../core/ui/FormattedTextInput';
 import { Icon, type IconName } from '../../core/ui/icons';
@@ -29,11 +29,7 @@ function SaleEntryPage({ entry }: { entry: SaleEntry }): ReactNode {
         title={ENTRY_TEXTS.title}
         actions={
           entry.on('faktur_baru') && (
-            <Tooltip label={ENTRY_TEXTS.newInvoice}>
-              <ActionIcon variant="transparent" c="white" aria-label={ENTRY_TEXTS.newInvoice} onClick={() => void entry.resetSale(true)}>
-                <Icon name="noteAdd" size={24} />
-              </ActionIcon>
-            </Tooltip>
+            <AppBarAction label={ENTRY_TEXTS.newInvoice} tooltip onClick={() => void entry.resetSale(true)} icon={<Icon name="noteAdd" size={24} />} />
           )
         }
       />

@@ -1,6 +1,6 @@
-import { ActionIcon, Box, Center, Loader } from '@mantine/core';
+import { Box, Center, Loader } from '@mantine/core';
 import type { ReactNode } from 'react';
-import { AppBar } from '../../core/ui/AppBar';
+import { AppBar, AppBarAction } from '../../core/ui/AppBar';
 import { Icon } from '../../core/ui/icons';
 import { PRINTER_SETTINGS_TITLE, SEARCH_DEVICES } from './printerSettingsTitle';
 
@@ -14,9 +14,7 @@ export function PrinterSettingsFrame({ onSearch, children }: { onSearch?: () => 
         back
         title={PRINTER_SETTINGS_TITLE}
         actions={
-          <ActionIcon variant="transparent" c="white" size={TOUCH} aria-label={SEARCH_DEVICES} title={SEARCH_DEVICES} onClick={onSearch} disabled={!onSearch}>
-            <Icon name="refresh" size={24} />
-          </ActionIcon>
+          <AppBarAction label={SEARCH_DEVICES} size={TOUCH} title={SEARCH_DEVICES} disabled={!onSearch} onClick={onSearch} icon={<Icon name="refresh" size={24} />} />
         }
       />
       {children}

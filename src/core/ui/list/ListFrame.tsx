@@ -28,10 +28,10 @@
  * floating button covers none), `emptyTop`. Tests find `list-count`, `list-scroller`, `list-empty`,
  * `list-loading` and `list-loading-more`.
  */
-import { ActionIcon, Box, Center, Group, Loader, Stack, Text, TextInput, Tooltip, UnstyledButton } from '@mantine/core';
+import { ActionIcon, Box, Center, Group, Loader, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
 import { type ReactNode, useRef } from 'react';
 import { formatDisplayDate, formatShortDay, toIsoDay } from '../../format';
-import { AppBar } from '../AppBar';
+import { AppBar, AppBarAction } from '../AppBar';
 import { DateRangeChips } from '../DateRangeChips';
 import { Icon } from '../icons';
 import { PullToRefresh } from '../PullToRefresh';
@@ -116,9 +116,7 @@ export function ListFrame<T>({
           <>
             {actions}
             {range && (
-              <ActionIcon variant="transparent" c="white" aria-label={LIST_FRAME_TEXTS.pickRange} onClick={() => void range.pick()}>
-                <Icon name="calendar" size={24} />
-              </ActionIcon>
+              <AppBarAction label={LIST_FRAME_TEXTS.pickRange} onClick={() => void range.pick()} icon={<Icon name="calendar" size={24} />} />
             )}
           </>
         }
@@ -180,11 +178,7 @@ export function ListFrame<T>({
 /** An app-bar add button: an icon (the plus unless told) with its tooltip as its name. */
 export function ListAddButton({ label, icon, onClick }: { label: string; icon?: ReactNode; onClick: () => void }): ReactNode {
   return (
-    <Tooltip label={label}>
-      <ActionIcon variant="transparent" c="white" aria-label={label} onClick={onClick}>
-        {icon ?? <Icon name="add" size={24} />}
-      </ActionIcon>
-    </Tooltip>
+    <AppBarAction label={label} tooltip onClick={onClick} icon={icon ?? <Icon name="add" size={24} />} />
   );
 }
 
