@@ -1,6 +1,6 @@
 import { type CSSVariablesResolver, createTheme, type MantineColorsTuple } from '@mantine/core';
+import { PRIMARY } from '../core/ui/colours';
 
-export const PRIMARY = '#006B5E';
 export const SECONDARY = '#4C616C';
 export const SURFACE = '#F1F8F6';
 
@@ -12,7 +12,7 @@ const tirvana: MantineColorsTuple = [
   '#70c5b5',
   '#46ad9b',
   '#1f907e',
-  '#006B5E',
+  PRIMARY,
   '#005c51',
   '#004d44',
   '#003d36',

@@ -5,6 +5,7 @@ import type { ServerRow } from '../core/api/records';
 import { Icon } from '../core/ui/icons';
 import { type DebtSide, cashFlowCardTexts, debtCardTexts, expenseRowTexts, purchaseCardTexts } from './cardTexts';
 import { FinanceIcon } from './financeIcons';
+import { PRIMARY } from '../core/ui/colours';
 
 export interface RowCardProps {
   row: ServerRow;
@@ -13,7 +14,6 @@ export interface RowCardProps {
   onTap: () => void;
 }
 
-const TEAL = '#006B5E';
 const RED = '#C62828';
 const GREEN = '#2E7D32';
 
@@ -82,7 +82,7 @@ export function PurchaseCard({ row, index, onTap }: RowCardProps): ReactNode {
 
 function DebtCard({ side, row, index, onTap }: RowCardProps & { side: DebtSide }): ReactNode {
   const texts = debtCardTexts(side, row);
-  const open = side === 'payable' ? RED : TEAL;
+  const open = side === 'payable' ? RED : PRIMARY;
   const colour = texts.paid ? GREEN : open;
   return (
     <CardButton
@@ -117,7 +117,7 @@ export function ReceivableCard(props: RowCardProps): ReactNode {
 
 export function CashFlowCard({ row, index, onTap }: RowCardProps): ReactNode {
   const texts = cashFlowCardTexts(row);
-  const colour = texts.income ? TEAL : RED;
+  const colour = texts.income ? PRIMARY : RED;
   return (
     <CardButton onTap={onTap} style={{ borderLeft: `4px solid ${colour}` }}>
       <Group wrap="nowrap" gap="sm" data-income={texts.income}>

@@ -1,8 +1,8 @@
 import { Group, ScrollArea, UnstyledButton } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { QUICK_RANGE_LABELS, type QuickRangeLabel, quickRange } from './dateRange';
+import { PRIMARY } from './colours';
 
-const TEAL = '#006B5E';
 const PALE_TEAL = '#E0F2EF';
 
 export interface DateRangeChipsProps {
@@ -41,10 +41,10 @@ export function DateRangeChips({ selectedLabel, onSelect, clock = () => new Date
                 padding: '6px 14px',
                 borderRadius: 20,
                 fontSize: 13,
-                color: selected ? 'white' : TEAL,
+                color: selected ? 'white' : PRIMARY,
                 fontWeight: selected ? 800 : 700,
-                background: selected ? TEAL : PALE_TEAL,
-                border: `1px solid ${selected ? TEAL : 'rgba(0, 107, 94, 0.4)'}`,
+                background: selected ? PRIMARY : PALE_TEAL,
+                border: `1px solid ${selected ? PRIMARY : 'rgba(0, 107, 94, 0.4)'}`,
                 boxShadow: selected ? '0 2px 6px rgba(0, 107, 94, 0.45)' : 'none',
               }}
             >

@@ -1,7 +1,7 @@
 import { Button } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
+import { PRIMARY } from './colours';
 
-const TEAL = '#006B5E';
 const RED = '#C62828';
 const ORANGE = '#FF9800';
 
@@ -18,7 +18,7 @@ export function showSnackbar(message: string, options: SnackbarOptions = {}): st
   const kind = options.kind ?? 'info';
   const { action } = options;
   const id = `snackbar-${++snackbarCount}`;
-  const colour = kind === 'error' ? RED : kind === 'warning' ? ORANGE : TEAL;
+  const colour = kind === 'error' ? RED : kind === 'warning' ? ORANGE : PRIMARY;
   const text = action ? (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, justifyContent: 'space-between' }}>
       <span>{message}</span>

@@ -4,6 +4,7 @@ import type { ServerRow } from '../../core/api/records';
 import { Decimal, formatInteger, formatNumber, valueText } from '../../core/format';
 import { useLongPress } from '../../core/ui/useLongPress';
 import { MasterIcon, type MasterIconName } from '../masterIcons';
+import { PRIMARY } from '../../core/ui/colours';
 
 export const CARD_TEXTS = {
   phone: (phone: string) => `Hp. ${phone}`,
@@ -11,7 +12,6 @@ export const CARD_TEXTS = {
   stock: (stock: string, unit: string) => `Stok: ${stock} ${unit}`,
 } as const;
 
-const TEAL = '#006B5E';
 const TEAL_10 = 'rgba(0, 107, 94, 0.1)';
 const BLUE_GREY = '#607D8B';
 const SLATE = '#4C616C';
@@ -47,8 +47,8 @@ function Pressable({ row, onTap, onLongPress, children }: Omit<MasterCardProps, 
 function Leading({ index, icon }: { index: number; icon: MasterIconName }): ReactNode {
   return (
     <Group gap={8} wrap="nowrap">
-      <Text fw={700} c={TEAL} size="sm" miw={24}>{`${index + 1}.`}</Text>
-      <ThemeIcon radius="xl" size={40} color={TEAL_10} c={TEAL}>
+      <Text fw={700} c={PRIMARY} size="sm" miw={24}>{`${index + 1}.`}</Text>
+      <ThemeIcon radius="xl" size={40} color={TEAL_10} c={PRIMARY}>
         <MasterIcon name={icon} />
       </ThemeIcon>
     </Group>
@@ -126,7 +126,7 @@ export function UnitPriceChip({ price, unit }: { price: unknown; unit: unknown }
   const name = textOf(unit);
   if (name === '') return null;
   return (
-    <Text component="span" fz={12} fw={600} c={TEAL} bg={TEAL_10} px={10} py={2} style={{ borderRadius: 20 }} data-testid="unit-price">
+    <Text component="span" fz={12} fw={600} c={PRIMARY} bg={TEAL_10} px={10} py={2} style={{ borderRadius: 20 }} data-testid="unit-price">
       {`Rp ${formatInteger(price)} / ${name}`}
     </Text>
   );
@@ -139,12 +139,12 @@ export function MedicineCard({ index, row, onTap, onLongPress }: MasterCardProps
       <Group wrap="nowrap" gap="sm" align="center">
         <Leading index={index} icon="medicine" />
         <Stack gap={4} style={{ flex: 1, minWidth: 0 }}>
-          <Text fw={700} fz={15} c={TEAL} lineClamp={2}>{shown(row.nama)}</Text>
+          <Text fw={700} fz={15} c={PRIMARY} lineClamp={2}>{shown(row.nama)}</Text>
           <Group gap={6} wrap="nowrap">
             <Text fz={12} fw={600} c={stockColor(row.stok)} style={{ whiteSpace: 'nowrap' }} data-testid="card-stock">
               {CARD_TEXTS.stock(formatNumber(row.stok), textOf(row.satuan_beli))}
             </Text>
-            <Text fz={12} c={TEAL}>•</Text>
+            <Text fz={12} c={PRIMARY}>•</Text>
             <Text fz={11} fw={700} c={BLUE_GREY} truncate>{shown(row.kode)}</Text>
           </Group>
           <Group gap={6}>

@@ -28,8 +28,8 @@ import { manageMedicineOptions } from './MedicineOptionsDialog';
 import { OptionStore, useOptionLists } from './medicineOptions';
 import { recalculatePrices, recalculates } from './medicinePrices';
 import { deleteMedicine, MEDICINE_TABLE, MEDICINE_TEXTS as T, saveMedicine } from './medicineSave';
+import { PRIMARY } from '../../core/ui/colours';
 
-const TEAL = '#006B5E';
 const RECALC_DELAY_MS = 500;
 const priceFormatter = new GroupedDecimalInputFormatter();
 const SECTION_ICONS: Record<string, MasterIconName> = {
@@ -255,7 +255,7 @@ export function MedicineFormScreen({ record }: { record?: ServerRow | undefined 
     const badge = hasMarginBadge(column) ? (badges.get(column) ?? '') : '';
     return (
       <Group key={column} gap={8} wrap="nowrap" align="center" data-column={column}>
-        <Text fw={700} fz={13} c={TEAL} w={130} style={{ flexShrink: 0 }}>{label}</Text>
+        <Text fw={700} fz={13} c={PRIMARY} w={130} style={{ flexShrink: 0 }}>{label}</Text>
         <Text fw={700}>:</Text>
         <Group gap={6} wrap="nowrap" style={{ flex: 1, minWidth: 0 }}>
           {control}
@@ -298,9 +298,9 @@ export function MedicineFormScreen({ record }: { record?: ServerRow | undefined 
       <Stack gap="md" p={16} pb={56} style={{ flex: 1, overflowY: 'auto' }}>
         {medicineSections(columns).map((section) => (
           <Card key={section.title} withBorder radius="md" p="sm" data-section={section.title} style={{ flexShrink: 0 }}>
-            <Group gap="xs" c={TEAL}>
+            <Group gap="xs" c={PRIMARY}>
               <MasterIcon name={SECTION_ICONS[section.title] ?? 'list'} size={20} />
-              <Text fw={700} fz={15} c={TEAL}>{section.title}</Text>
+              <Text fw={700} fz={15} c={PRIMARY}>{section.title}</Text>
             </Group>
             <Divider my="xs" />
             <Stack gap="xs">{section.columns.map(row)}</Stack>

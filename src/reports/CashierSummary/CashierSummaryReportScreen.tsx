@@ -30,6 +30,7 @@ import {
   shareFileName,
   subTotal,
 } from './cashierSummary';
+import { PRIMARY } from '../../core/ui/colours';
 
 export const CASHIER_TEXTS = {
   title: 'Penjualan Per Kasir',
@@ -43,7 +44,6 @@ export const CASHIER_TEXTS = {
   shareText: (cashier: string) => `Ringkasan Penjualan Kasir: ${cashier}`,
 } as const;
 
-const TEAL = '#006B5E';
 
 interface Query {
   cashier: string | null;
@@ -181,7 +181,7 @@ export function buildSummaryRow(label: string, value: string, bold = false, colo
 function buildCashierSummaryCard(summary: ServerRow, cashier: string | null, cardRef: React.RefObject<HTMLDivElement | null>): ReactNode {
   return (
     <Card ref={cardRef} radius="md" withBorder p={0} data-testid="cashier-summary-card" style={{ overflow: 'hidden' }}>
-      <Stack gap={2} p="md" bg={TEAL}>
+      <Stack gap={2} p="md" bg={PRIMARY}>
         <Text fz={11} c="rgba(255,255,255,0.85)">
           {CASHIER_TEXTS.cardTitle}
         </Text>
@@ -198,7 +198,7 @@ function buildCashierSummaryCard(summary: ServerRow, cashier: string | null, car
         {buildSummaryRow('Diskon', `- ${formatInteger(amount(summary, 't_diskon'))}`, false, '#C62828')}
         {buildSummaryRow('Retur', `- ${formatInteger(amount(summary, 't_retur'))}`, false, '#E67E22')}
         <DashedDivider />
-        {buildSummaryRow('GRAND TOTAL', `Rp. ${formatInteger(amount(summary, 'total'))}`, true, TEAL, true)}
+        {buildSummaryRow('GRAND TOTAL', `Rp. ${formatInteger(amount(summary, 'total'))}`, true, PRIMARY, true)}
       </Stack>
       <Text px="md" pb="sm" fz={11} c="dimmed" fs="italic">
         {`Dicetak pada: ${printedAt(new Date())}`}

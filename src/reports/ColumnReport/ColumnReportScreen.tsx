@@ -23,6 +23,7 @@ import {
   lookupRowValue,
   reportCellColour,
 } from './columnReport';
+import { PRIMARY } from '../../core/ui/colours';
 
 export const COLUMN_REPORT_TEXTS = {
   count: (total: number) => `${formatInteger(total)} item`,
@@ -33,8 +34,7 @@ export const COLUMN_REPORT_TEXTS = {
   serverError: (status: number) => `Server Error (${status}): Gagal memuat data laporan.`,
 } as const;
 
-const TEAL = '#006B5E';
-const COLOURS: Record<CellColour, string> = { green: '#2E7D32', red: '#C62828', primary: TEAL, dark: '#212121' };
+const COLOURS: Record<CellColour, string> = { green: '#2E7D32', red: '#C62828', primary: PRIMARY, dark: '#212121' };
 
 function initialRange(definition: ColumnReportDefinition): DateRange | null {
   if (definition.start && definition.end) return { start: definition.start, end: definition.end };
@@ -165,7 +165,7 @@ function GrandTotalBar({ total }: { total: number }): ReactNode {
       <Text fw={700} fz={13} c="dimmed">
         {COLUMN_REPORT_TEXTS.grandTotal}
       </Text>
-      <Text fw={800} fz={22} c={TEAL} data-testid="report-grand-total">
+      <Text fw={800} fz={22} c={PRIMARY} data-testid="report-grand-total">
         {formatInteger(total)}
       </Text>
     </Group>
@@ -177,7 +177,7 @@ function ColumnReportCard({ row, position, definition }: { row: ServerRow; posit
   return (
     <Card radius="md" p={0} withBorder data-testid="report-card" style={{ overflow: 'hidden' }}>
       <Group gap={0} wrap="nowrap" align="stretch">
-        <Box w={5} bg={TEAL} style={{ flexShrink: 0 }} />
+        <Box w={5} bg={PRIMARY} style={{ flexShrink: 0 }} />
         <Group gap={8} wrap="nowrap" align="flex-start" p="sm" style={{ flex: 1, minWidth: 0 }}>
           <Text fw={700} fz={14}>{`${position}. `}</Text>
           <Stack gap={4} style={{ flex: 1, minWidth: 0 }}>

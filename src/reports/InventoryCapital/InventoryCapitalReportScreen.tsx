@@ -17,8 +17,8 @@ import {
   readCapitalList,
   readCapitalTotals,
 } from './inventoryCapital';
+import { PRIMARY } from '../../core/ui/colours';
 
-const TEAL = '#006B5E';
 
 export function useInventoryCapital() {
   const run = useWhileShown();
@@ -77,7 +77,7 @@ export function InventoryCapitalReportScreen(): ReactNode {
         <ReportLoading fill />
       ) : (
         <>
-          <Stack gap={2} p="md" bg={TEAL} c="white">
+          <Stack gap={2} p="md" bg={PRIMARY} c="white">
             <Text fz={11} c="rgba(255,255,255,0.85)">
               TOTAL MODAL
             </Text>

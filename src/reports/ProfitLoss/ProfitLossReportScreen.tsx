@@ -20,8 +20,8 @@ import {
   profitLossRequests,
   salesProfit,
 } from './profitLoss';
+import { PRIMARY } from '../../core/ui/colours';
 
-const TEAL = '#006B5E';
 const RED = '#C62828';
 
 interface Query {
@@ -113,14 +113,14 @@ export function ProfitLossReportScreen(): ReactNode {
                 {buildProfitLossRow('Total Penjualan', totals.total_sales)}
                 {buildProfitLossRow('Modal Barang (HPP)', totals.total_hpp.negated())}
                 <Divider />
-                {buildProfitLossRow('Laba Penjualan', salesProfit(totals), { bold: true, colour: TEAL })}
+                {buildProfitLossRow('Laba Penjualan', salesProfit(totals), { bold: true, colour: PRIMARY })}
                 {buildProfitLossRow('Retur Laba Penjualan', totals.total_retur.negated())}
                 <Box h={6} />
                 {buildProfitLossRow('Pengeluaran Biaya', totals.total_biaya.negated())}
                 {buildProfitLossRow('Pemasukan Lain', totals.total_income)}
                 {buildProfitLossRow('Pengeluaran Lain', totals.total_expense.negated())}
                 <Divider size="md" />
-                {buildProfitLossRow('LABA BERSIH TOTAL', netProfit(totals), { bold: true, colour: TEAL, large: true })}
+                {buildProfitLossRow('LABA BERSIH TOTAL', netProfit(totals), { bold: true, colour: PRIMARY, large: true })}
               </Stack>
             </Card>
           </Box>

@@ -20,6 +20,7 @@ import {
   saleLinesRequest,
   supplierPurchasesRequest,
 } from './rangeReportRequests';
+import { PRIMARY } from '../../core/ui/colours';
 
 /** The range a report opens on; without it, the last seven days. */
 export interface RangeReportProps {
@@ -33,7 +34,6 @@ export interface PurchaseReportProps extends RangeReportProps {
   kind?: PurchaseKind | null;
 }
 
-const TEAL = '#006B5E';
 const ORANGE = '#E67E22';
 const BLUE = '#2980B9';
 const PURPLE = '#8E44AD';
@@ -75,9 +75,9 @@ function RankedTotalCard({ name, code, position, chips }: { name: string; code: 
         <Box
           w={40}
           h={40}
-          style={{ borderRadius: '50%', background: '#E0F2EF', color: TEAL, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+          style={{ borderRadius: '50%', background: '#E0F2EF', color: PRIMARY, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
         >
-          <Text fz={12} fw={800} c={TEAL}>{`#${position}`}</Text>
+          <Text fz={12} fw={800} c={PRIMARY}>{`#${position}`}</Text>
         </Box>
       </Group>
       <Group gap={6} mt="sm" wrap="nowrap" align="stretch">
@@ -138,7 +138,7 @@ function LineCard({ row, price, profit }: { row: ServerRow; price: { caption: st
   return (
     <Card radius="md" withBorder p={0} data-testid="report-card" style={{ overflow: 'hidden' }}>
       <Group gap={0} wrap="nowrap" align="stretch">
-        <Box w={5} bg={TEAL} style={{ flexShrink: 0 }} />
+        <Box w={5} bg={PRIMARY} style={{ flexShrink: 0 }} />
         <Stack gap={4} p="sm" style={{ flex: 1, minWidth: 0 }}>
           <Group justify="space-between" wrap="nowrap">
             <Text fw={700} fz={13} truncate>
@@ -249,7 +249,7 @@ export function buildDailySalesCard(row: ServerRow, isMaster: boolean, key: numb
   return (
     <Card key={key} radius="md" withBorder p={0} data-testid="report-card" style={{ overflow: 'hidden' }}>
       <Group gap={0} wrap="nowrap" align="stretch">
-        <Box w={5} bg={TEAL} style={{ flexShrink: 0 }} />
+        <Box w={5} bg={PRIMARY} style={{ flexShrink: 0 }} />
         <Stack gap={6} p="sm" style={{ flex: 1, minWidth: 0 }}>
           <Group gap={6} wrap="nowrap">
             <Icon name="clock" size={16} />
