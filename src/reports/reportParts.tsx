@@ -5,9 +5,6 @@ import { AppBar } from '../core/ui/AppBar';
 import type { DateRange } from '../core/ui/dateRange';
 import { Icon } from '../core/ui/icons';
 
-/** The days a report's range may be picked from. */
-export const REPORT_RANGE_LIMITS = { firstDate: new Date(2020, 0, 1), lastDate: new Date(2101, 0, 1) } as const;
-
 /** A report's page: the app bar with its back arrow, then the body in the rest of the height. */
 export function ReportPage({ screen, title, actions, children }: { screen: string; title: ReactNode; actions?: ReactNode; children: ReactNode }): ReactNode {
   return (

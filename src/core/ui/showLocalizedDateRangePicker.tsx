@@ -39,9 +39,13 @@ export const PICKER_ARIA_LABELS = {
   yearLevelControl: PICKER_TEXTS.yearLevel,
 };
 
+/** The days the range picker offers unless told otherwise (list frames and reports alike). */
+export const PICKER_FIRST_DATE = new Date(2020, 0, 1);
+export const PICKER_LAST_DATE = new Date(2101, 0, 1);
+
 export interface DateRangePickerOptions {
-  firstDate: Date;
-  lastDate: Date;
+  firstDate?: Date;
+  lastDate?: Date;
   /** Preselected range; none starts with nothing chosen. */
   initialRange?: DateRange | null;
 }
@@ -75,7 +79,7 @@ interface DateRangeDialogProps extends DateRangePickerOptions {
   onDone: (range?: DateRange) => void;
 }
 
-function DateRangeDialog({ firstDate, lastDate, initialRange, onDone }: DateRangeDialogProps): ReactNode {
+function DateRangeDialog({ firstDate = PICKER_FIRST_DATE, lastDate = PICKER_LAST_DATE, initialRange, onDone }: DateRangeDialogProps): ReactNode {
   const first = toIsoDay(firstDate);
   const last = toIsoDay(lastDate);
   const [range, setRange] = useState<[string | null, string | null]>(

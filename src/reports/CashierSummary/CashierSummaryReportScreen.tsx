@@ -13,7 +13,7 @@ import { DateRangeChips } from '../../core/ui/DateRangeChips';
 import { type DateRange, dateRangeLabel, defaultDateRange } from '../../core/ui/dateRange';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
-import { CountedTitle, DateChip, PulledEmptyText, REPORT_RANGE_LIMITS, ReportLoading, ReportPage } from '../reportParts';
+import { CountedTitle, DateChip, PulledEmptyText, ReportLoading, ReportPage } from '../reportParts';
 import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
@@ -156,7 +156,7 @@ export function useCashierSummary({ start, end }: RangeReportProps) {
       void loadCashierSummary({ ...latest(), range: { start: chipStart, end: chipEnd }, label }),
     chooseCashier: (cashier: string) => void loadCashierSummary({ ...latest(), cashier }),
     pick: async () => {
-      const picked = await showLocalizedDateRangePicker({ ...REPORT_RANGE_LIMITS, initialRange: latest().range });
+      const picked = await showLocalizedDateRangePicker({ initialRange: latest().range });
       if (picked) void loadCashierSummary({ ...latest(), range: picked });
     },
   };

@@ -13,7 +13,7 @@ import { Icon } from '../../core/ui/icons';
 import type { PageKind } from '../../core/ui/paging';
 import { usePagedList } from '../../core/ui/pagingHook';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
-import { CountedTitle, DateChips, REPORT_RANGE_LIMITS, ReportLoading, ReportLoadingMore, ReportPage, SearchGlyph } from '../reportParts';
+import { CountedTitle, DateChips, ReportLoading, ReportLoadingMore, ReportPage, SearchGlyph } from '../reportParts';
 import { COLUMN_REPORT_PAGE_SIZE, ReportStatusError, loadColumnReportPage } from '../api/columnReportApi';
 import {
   type CellColour,
@@ -97,7 +97,7 @@ export function useColumnReport(definition: ColumnReportDefinition) {
   };
 
   const pickReportRange = async () => {
-    const picked = await run(showLocalizedDateRangePicker({ ...REPORT_RANGE_LIMITS, initialRange: range }));
+    const picked = await run(showLocalizedDateRangePicker({ initialRange: range }));
     if (!picked) return;
     // The chip stays as it was.
     setRange(picked);

@@ -10,7 +10,7 @@ import { type DateRange, defaultDateRange } from '../../core/ui/dateRange';
 import { Icon } from '../../core/ui/icons';
 import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
-import { DateChips, REPORT_RANGE_LIMITS, ReportLoading, ReportPage } from '../reportParts';
+import { DateChips, ReportLoading, ReportPage } from '../reportParts';
 import {
   type ProfitLossTotals,
   ZERO_TOTALS,
@@ -66,7 +66,7 @@ export function useProfitLoss() {
     loading,
     chooseQuick: (start: Date, end: Date, label: string) => void load({ range: { start, end }, label }),
     pick: async () => {
-      const picked = await showLocalizedDateRangePicker({ ...REPORT_RANGE_LIMITS, initialRange: latest().range });
+      const picked = await showLocalizedDateRangePicker({ initialRange: latest().range });
       // The chip stays as it was.
       if (picked) void load({ ...latest(), range: picked });
     },

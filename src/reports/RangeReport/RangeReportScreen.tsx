@@ -15,7 +15,7 @@ import { Icon } from '../../core/ui/icons';
 import { isNearEnd } from '../../core/ui/paging';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
-import { CountedTitle, DateChips, PulledEmptyText, REPORT_RANGE_LIMITS, ReportLoading, ReportPage, SearchGlyph } from '../reportParts';
+import { CountedTitle, DateChips, PulledEmptyText, ReportLoading, ReportPage, SearchGlyph } from '../reportParts';
 import { formatShortDate } from './reportFormat';
 import { type RangeQuery, readReportReply } from './rangeReportRequests';
 
@@ -139,7 +139,7 @@ export function useRangeReport(member: RangeReportMember, start?: Date | null, e
     void load({ ...latest(), range: { start: chipStart, end: chipEnd }, label });
 
   const pick = async () => {
-    const picked = await showLocalizedDateRangePicker({ ...REPORT_RANGE_LIMITS, initialRange: latest().range });
+    const picked = await showLocalizedDateRangePicker({ initialRange: latest().range });
     if (!picked) return;
     void load({ ...latest(), range: picked, label: member.pickClearsChip ? '' : latest().label });
   };

@@ -7,8 +7,6 @@ export {
   type ListQuery,
   type ListRange,
   type ListSearch,
-  PICKER_FIRST_DATE,
-  PICKER_LAST_DATE,
   pickerInitialRange,
   type RowDetail,
   SEARCH_DELAY_MS,

@@ -8,13 +8,10 @@ import { showAccessDenied } from '../dialogs';
 import { showSnackbar } from '../feedback';
 import { type PageKind, type PageRequest, type PageResult } from '../paging';
 import { usePagedList } from '../pagingHook';
-import { showLocalizedDateRangePicker } from '../showLocalizedDateRangePicker';
+import { PICKER_FIRST_DATE, PICKER_LAST_DATE, showLocalizedDateRangePicker } from '../showLocalizedDateRangePicker';
 import { loadSavedDateRange, type SavedRangeColumn, saveDateRange } from './savedDateRange';
 
 export const SEARCH_DELAY_MS = 500;
-/** The days the range picker offers. */
-export const PICKER_FIRST_DATE = new Date(2020, 0, 1);
-export const PICKER_LAST_DATE = new Date(2101, 0, 1);
 
 /** What a page request of the list is for. */
 export interface ListQuery {
@@ -272,7 +269,7 @@ export function useListFrame<T>(options: ListFrameOptions<T>): ListFrameState<T>
       pick: async () => {
         const current = pickerInitialRange(range.start, range.end);
         const picked = await run(
-          showLocalizedDateRangePicker({ firstDate: PICKER_FIRST_DATE, lastDate: PICKER_LAST_DATE, initialRange: current }),
+          showLocalizedDateRangePicker({ initialRange: current }),
         );
         if (!picked) return;
         applyRange(picked.start, picked.end, optionsRef.current.dateRange?.pickClearsChip ? '' : range.label);
