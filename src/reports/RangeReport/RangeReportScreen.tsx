@@ -4,6 +4,7 @@ import type { DataQuery } from '../../core/api/endpoints';
 import { getData } from '../../core/api/endpoints';
 import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
+import { formatShortDay } from '../../core/format';
 import { useRefreshIntent, useWhileShown } from '../../core/nav';
 import { activeOperator, currentUserId, loadOperatorPermissions } from '../../core/session/session';
 import { isMasterOperator } from '../../core/session/permissions';
@@ -16,7 +17,6 @@ import { isNearEnd } from '../../core/ui/paging';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
 import { CountedTitle, DateChips, PulledEmptyText, ReportLoading, ReportPage, SearchGlyph } from '../reportParts';
-import { formatShortDate } from './reportFormat';
 import { type RangeQuery, readReportReply } from './rangeReportRequests';
 
 export const RANGE_REPORT_TEXTS = {
@@ -196,7 +196,7 @@ export function RangeReportScreen({ member, start, end }: { member: RangeReportM
     >
       <Box bg="white">
         <DateRangeChips selectedLabel={controls.label} onSelect={report.chooseQuick} />
-        <DateChips range={controls.range} arrow={member.dateArrow ?? true} format={formatShortDate} onPick={() => void report.pick()} />
+        <DateChips range={controls.range} arrow={member.dateArrow ?? true} format={(day) => formatShortDay(day) ?? ''} onPick={() => void report.pick()} />
         {member.searchHint !== undefined && (
           <Box px="md" pb="sm">
             <TextInput

@@ -1,10 +1,8 @@
 import { Badge, Card, Group, Stack, Text, UnstyledButton } from '@mantine/core';
 import type { ReactNode } from 'react';
 import type { ServerRow } from '../../core/api/records';
-import { digitsOnly, formatInteger, parseCalendarDay, valueText } from '../../core/format';
+import { digitsOnly, formatInteger, formatShortDay, valueText } from '../../core/format';
 import { Icon } from '../../core/ui/icons';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 function text(row: ServerRow, key: string): string {
   const value = row[key];
@@ -14,8 +12,7 @@ function text(row: ServerRow, key: string): string {
 /** "17/05/24 10:15": the day as dd/MM/yy (as it came when it is no date) and the hours and minutes. */
 export function saleCardWhen(row: ServerRow): string {
   const tanggal = text(row, 'tanggal');
-  const day = parseCalendarDay(tanggal);
-  const date = day ? `${pad2(day.day)}/${pad2(day.month)}/${pad2(day.year % 100)}` : tanggal;
+  const date = formatShortDay(tanggal) ?? tanggal;
   // A shorter time is shown as it is.
   const time = text(row, 'waktu').slice(0, 5);
   return `${date} ${time}`.trim();
