@@ -62,7 +62,6 @@ export interface Party {
 }
 
 export function useSaleEntry() {
-  // No `useScreen`: the page is not redrawn each time a dialog or sheet opens over it and closes.
   const run = useWhileShown();
   const [invoiceNumber, setInvoiceNumber] = useState(() => newInvoiceText(new Date()));
   const [saleDate, setSaleDate] = useState(() => new Date());
