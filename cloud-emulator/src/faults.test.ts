@@ -62,7 +62,35 @@ describe('fault kinds', () => {
   });
 });
 
+test.each([
+  { status: undefined, body: undefined, expected: { status: 503, text: '' } },
+  { status: 500, body: '{"status":0,"message":"rusak"}', expected: { status: 500, text: '{"status":0,"message":"rusak"}' } },
+])('after runs the call, then answers $expected.status: the write is stored once', async ({ status, body, expected }) => {
+  await tenant.setFault('save-data', { kind: 'after', status, body });
+  const reply = await api.post('save-data', { user_id: tenant.userId, tabel: 'dObat', data: '{"kode":"AF1","nama":"Setelah"}' });
+  const rows = await tenant.sql<{ nama: string }>("SELECT nama FROM dObat WHERE kode = 'AF1'");
+  await tenant.sql("DELETE FROM dObat WHERE kode = 'AF1'");
+  expect({ status: reply.status, text: reply.text, rows }).toEqual({ ...expected, rows: [{ nama: 'Setelah' }] });
+});
+
 describe('fault counting and scope', () => {
+  test('skip N lets the next N matching calls through, then faults count calls', async () => {
+    await tenant.setFault('get-data', { kind: 'status', status: 503, skip: 2, count: 2 });
+    const other = await api.get('get-count-data', { user_id: tenant.userId, tabel: 'dObat' });
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push((await list()).status);
+    expect({ other: other.status, statuses }).toEqual({ other: 200, statuses: [200, 200, 503, 503, 200] });
+  });
+
+  test('a skipping rule counts calls that an earlier rule faults', async () => {
+    await tenant.setFault('get-data', { kind: 'status', status: 500, count: 1 });
+    await tenant.setFault('get-data', { kind: 'status', status: 502, skip: 1, count: 1 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await list()).status);
+    expect(statuses).toEqual([500, 502, 200]);
+  });
+
+
   test('count N faults the next N calls of that endpoint only', async () => {
     await tenant.setFault('get-data', { kind: 'status', status: 503, count: 3 });
     const other = await api.get('get-count-data', { user_id: tenant.userId, tabel: 'dObat' });
@@ -92,6 +120,8 @@ describe('fault counting and scope', () => {
     { fault: { endpoint: 'get-data', kind: 'status', count: 0 }, error: /count/ },
     { fault: { kind: 'status' }, error: /endpoint/ },
     { fault: { endpoint: 'save-data', kind: 'status', tabel: '' }, error: /tabel/ },
+    { fault: { endpoint: 'get-data', kind: 'status', skip: -1 }, error: /skip/ },
+    { fault: { endpoint: 'get-data', kind: 'status', skip: 1.5 }, error: /skip/ },
   ])('a bad fault is refused: $error', async ({ fault, error }) => {
     const response = await fetch(`${process.env.TIRVANA_EMULATOR_URL ?? ''}/__test/tenants/${tenant.id}/faults`, {
       method: 'POST',

@@ -1,13 +1,13 @@
 // Test-only fault switch and request log, one of each per tenant.
-export type FaultKind = 'status' | 'delay' | 'hold' | 'reset' | 'truncated' | 'malformed' | 'empty';
-export const FAULT_KINDS: readonly FaultKind[] = ['status', 'delay', 'hold', 'reset', 'truncated', 'malformed', 'empty'];
+export type FaultKind = 'status' | 'after' | 'delay' | 'hold' | 'reset' | 'truncated' | 'malformed' | 'empty';
+export const FAULT_KINDS: readonly FaultKind[] = ['status', 'after', 'delay', 'hold', 'reset', 'truncated', 'malformed', 'empty'];
 
 export interface Fault {
   kind: FaultKind;
-  /** HTTP status of a 'status' fault (default 503). */
+  /** HTTP status of a 'status' or 'after' fault (default 503). */
   status?: number;
   delayMs?: number;
-  /** Body of a 'status' or 'malformed' fault. */
+  /** Body of a 'status', 'after' or 'malformed' fault. */
   body?: string;
 }
 
@@ -16,6 +16,8 @@ export interface FaultRule extends Fault {
   endpoint: string;
   /** Only calls whose `tabel` is this name, in any letter case; absent: every call. */
   tabel?: string;
+  /** Matching calls still to let through before the rule applies (each matching call counts, faulted or not). */
+  skip: number;
   count: number;
 }
 
@@ -37,7 +39,9 @@ export function parseFaultRule(value: unknown): FaultRule | string {
   if (typeof v.kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(v.kind)) {
     return `kind must be one of ${FAULT_KINDS.join(', ')}`;
   }
-  const rule: FaultRule = { endpoint: v.endpoint, count, kind: v.kind as FaultKind };
+  const skip = v.skip === undefined ? 0 : v.skip;
+  if (typeof skip !== 'number' || !Number.isInteger(skip) || skip < 0) return 'skip must be a whole number, 0 or more';
+  const rule: FaultRule = { endpoint: v.endpoint, skip, count, kind: v.kind as FaultKind };
   if (v.tabel !== undefined) {
     if (typeof v.tabel !== 'string' || v.tabel === '') return 'tabel must be a non-empty text';
     rule.tabel = v.tabel;
@@ -94,12 +98,15 @@ export class TenantTraffic {
 
   /** The fault for this call of `endpoint` on `tabel`, if one is armed; each use counts down. */
   takeFault(endpoint: string, tabel?: string): Fault | undefined {
-    const rule = this.faults.find(
+    const matching = this.faults.filter(
       (f) =>
         f.count > 0 &&
         (f.endpoint === endpoint || f.endpoint === '*') &&
         (f.tabel === undefined || f.tabel.toLowerCase() === (tabel ?? '').toLowerCase()),
     );
+    // the first rule past its skip takes the call; every rule still skipping counts it
+    const rule = matching.find((f) => f.skip === 0);
+    for (const f of matching) if (f.skip > 0) f.skip--;
     if (!rule) return undefined;
     rule.count--;
     this.faults = this.faults.filter((f) => f.count > 0);

@@ -194,6 +194,11 @@ export function buildApp(deps: ServerDeps): Hono<Env> {
     return { ...info, link_update_android: info.link_update_android.replaceAll('{origin}', deps.origin()) };
   };
 
+  const faultReply = (c: Context<Env>, fault: Fault): Response =>
+    c.body(fault.body ?? '', (fault.status ?? 503) as 503, {
+      'content-type': fault.body !== undefined && /^\s*[[{]/.test(fault.body) ? 'application/json' : 'text/plain',
+    });
+
   const json = (c: Context<Env>, reply: Reply): Response =>
     c.body(JSON.stringify(reply.body), reply.status as 200, { 'content-type': 'application/json' });
 
@@ -230,9 +235,11 @@ export function buildApp(deps: ServerDeps): Hono<Env> {
           await tenant.traffic.held();
           break;
         case 'status':
-          return c.body(fault.body ?? '', (fault.status ?? 503) as 503, {
-            'content-type': fault.body !== undefined && /^\s*[[{]/.test(fault.body) ? 'application/json' : 'text/plain',
-          });
+          return faultReply(c, fault);
+        case 'after':
+          // the call is served (a write is stored), and the client sees the rule's reply instead
+          await handleEndpoint(endpointContext(tenant, clientGone(c)), endpoint as EndpointName, params);
+          return faultReply(c, fault);
         case 'empty':
           return c.body('', 200, { 'content-type': 'application/json' });
         case 'malformed':

@@ -7,6 +7,8 @@ export type { FaultKind, LoggedRequest } from '../faults.ts';
 export interface FaultOptions {
   /** How many of the next calls of the endpoint get the fault (default 1). */
   count?: number;
+  /** How many matching calls go through unfaulted before the rule applies (default 0). */
+  skip?: number;
   /** Only calls on this table (`tabel`, matched in any letter case). */
   tabel?: string;
   kind: FaultKind;
