@@ -6,7 +6,7 @@ function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] 
   return lazy(async () => ({ default: (await load())[name] as unknown as ComponentType<object> })) as unknown as M[K];
 }
 
-const rangeReports = () => import('./RangeReport/RangeReportScreens');
+const rangeReports = () => import('./RangeReport/rangeReports');
 
 export const ColumnReportScreen = lazyNamed(() => import('./ColumnReport/ColumnReportScreen'), 'ColumnReportScreen');
 export const PurchaseReportScreen = lazyNamed(rangeReports, 'PurchaseReportScreen');

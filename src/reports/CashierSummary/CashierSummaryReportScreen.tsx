@@ -17,7 +17,7 @@ import { CountedTitle, DateChip, PulledEmptyText, ReportLoading, ReportPage } fr
 import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { showLocalizedDateRangePicker } from '../../core/ui/showLocalizedDateRangePicker';
-import type { RangeReportProps } from '../RangeReport/RangeReportScreens';
+import type { RangeReportProps } from '../RangeReport/RangeReportScreen';
 import { readReportReply } from '../RangeReport/rangeReportRequests';
 import {
   PAYMENT_KINDS,

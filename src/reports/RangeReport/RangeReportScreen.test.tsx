@@ -9,7 +9,9 @@ import { toIsoDay } from '../../core/format';
 import { connectAppTo } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { navStack } from '../../core/nav';
-import { DailySalesReportScreen, PurchaseReportScreen, SaleLinesReportScreen } from './RangeReportScreens';
+import { DailySalesReportScreen } from './DailySalesReport';
+import { PurchaseReportScreen } from './PurchaseReports';
+import { SaleLinesReportScreen } from './SaleLinesReport';
 
 let tenant: Tenant;
 const today = new Date();

@@ -25,6 +25,12 @@ export const RANGE_REPORT_TEXTS = {
   count: (count: string) => `${count} item`,
 } as const;
 
+/** The range a report opens on; without it, the last seven days. */
+export interface RangeReportProps {
+  start?: Date | null;
+  end?: Date | null;
+}
+
 /** What sets one report of the frame apart. */
 export interface RangeReportMember {
   /** For the page's `data-screen`. */
@@ -149,7 +155,7 @@ export function useRangeReport(member: RangeReportMember, start?: Date | null, e
   return { controls, rows, loading, isMaster, refresh, chooseQuick, pick, search };
 }
 
-export function RangeReportScreen({ member, start, end }: { member: RangeReportMember; start?: Date | null; end?: Date | null }): ReactNode {
+export function RangeReportScreen({ member, start, end }: RangeReportProps & { member: RangeReportMember }): ReactNode {
   const report = useRangeReport(member, start, end);
   const { controls, rows, loading } = report;
   const { isMaster } = report;
@@ -222,4 +228,11 @@ export function RangeReportScreen({ member, start, end }: { member: RangeReportM
       )}
     </ReportPage>
   );
+}
+
+/** The screen of a member that needs nothing but its range. */
+export function screenOf(member: RangeReportMember): (props: RangeReportProps) => ReactNode {
+  return function MemberScreen({ start, end }: RangeReportProps): ReactNode {
+    return <RangeReportScreen member={member} start={start} end={end} />;
+  };
 }

@@ -7,7 +7,7 @@ import { connectAppTo } from '../../test/cloud';
 import { typeRangeAndSave } from '../../test/rangePicker';
 import { renderScreen } from '../../test/TestApp';
 import { LINES_PER_STEP } from './RangeReportScreen';
-import { CategorySalesReportScreen, ItemSalesReportScreen } from './RangeReportScreens';
+import { CategorySalesReportScreen, ItemSalesReportScreen } from './ItemCategorySalesReports';
 
 let tenant: Tenant;
 const march = (day: number) => new Date(2025, 2, day);
