@@ -1,5 +1,6 @@
 import { Button, Group, Modal, Text } from '@mantine/core';
-import { showDialog } from '../nav';
+import { type ShownTask, showDialog } from '../nav';
+import { hasPermission } from '../session/permissions';
 import { Icon } from './icons';
 
 export interface Choice<R> {
@@ -97,4 +98,15 @@ export async function showAccessDenied(message: string, look: AccessDeniedLook =
       </Group>
     </Modal>
   ));
+}
+
+/**
+ * The check of a right before an action: true when the operator holds `right`, else "Akses Ditolak"
+ * with `denied` and false. Both steps go through the screen's runner: once it has closed, neither
+ * the refusal nor the caller's next step comes.
+ */
+export async function checkRight(run: ShownTask, right: string, denied: string, look?: AccessDeniedLook): Promise<boolean> {
+  if (await run(hasPermission(right))) return true;
+  await run(showAccessDenied(denied, look));
+  return false;
 }

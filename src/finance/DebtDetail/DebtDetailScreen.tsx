@@ -5,9 +5,8 @@ import { errorText } from '../../core/errors';
 import { type Decimal, DecimalMoneyInputFormatter, formatDisplayDate, formatNumber } from '../../core/format';
 import { showDialog, useScreen, useWhileShown } from '../../core/nav';
 import { activeOperator } from '../../core/session/session';
-import { hasPermission } from '../../core/session/permissions';
 import { AppBar, AppBarAction } from '../../core/ui/AppBar';
-import { confirmDanger, showAccessDenied, showMessage } from '../../core/ui/dialogs';
+import { checkRight, confirmDanger, showMessage } from '../../core/ui/dialogs';
 import { showSnackbar, showToast } from '../../core/ui/feedback';
 import { FormattedTextInput } from '../../core/ui/FormattedTextInput';
 import { type DebtRecord, type PayableRecord, type ReceivableRecord, deletePayable, deleteReceivable } from '../api/debts';
@@ -171,20 +170,14 @@ export function useDebtDetail(side: DebtSide, row: DebtRecord): DebtDetailState 
       await showMessage(DEBT_TEXTS.infoTitle, texts.paidMessage);
       return;
     }
-    if (!(await run(hasPermission(texts.payRight)))) {
-      await showAccessDenied(texts.payDenied);
-      return;
-    }
+    if (!(await checkRight(run, texts.payRight, texts.payDenied))) return;
     const left = debtAmount(current, 'sisa');
     const amount = await run(showPaymentDialog(side, readText(current, 'faktur', '-'), left));
     if (amount) await savePayment(amount);
   }, [run, savePayment, side, texts]);
 
   const requestDelete = useCallback(async () => {
-    if (!(await run(hasPermission(texts.deleteRight)))) {
-      await showAccessDenied(texts.deleteDenied);
-      return;
-    }
+    if (!(await checkRight(run, texts.deleteRight, texts.deleteDenied))) return;
     const confirmed = await run(
       confirmDanger({ title: DEBT_TEXTS.deleteTitle, body: texts.confirmText, stay: DEBT_TEXTS.cancel, leave: DEBT_TEXTS.delete }),
     );

@@ -4,10 +4,9 @@ import { type ServerRow, readText } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { push, useScreen, useStartOnce, useWhileShown } from '../../core/nav';
 import { AppBar, AppBarAction } from '../../core/ui/AppBar';
-import { confirmDanger, showAccessDenied } from '../../core/ui/dialogs';
+import { checkRight, confirmDanger } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
-import { hasPermission } from '../../core/session/permissions';
 import { deleteRecord, loadPurchaseRecord, recordKeyWhere } from '../api/records';
 import { invoiceItems } from '../../sales/entries';
 import { FinanceIcon } from '../financeIcons';
@@ -41,8 +40,7 @@ export function useRecordDetail(member: RecordDetailMember, row: ServerRow): Rec
     if (!reloads) return;
     void (async () => {
       // The purchase report opens this screen without the list's check, so the screen checks itself.
-      if (!(await run(hasPermission('detail_pembelian')))) {
-        await run(showAccessDenied(DETAIL_TEXTS.purchaseViewDenied));
+      if (!(await checkRight(run, 'detail_pembelian', DETAIL_TEXTS.purchaseViewDenied))) {
         screen.close();
         return;
       }
@@ -61,10 +59,7 @@ export function useRecordDetail(member: RecordDetailMember, row: ServerRow): Rec
   });
 
   const requestRecordDelete = useCallback(async () => {
-    if (!(await run(hasPermission(member.deleteRight)))) {
-      await showAccessDenied(member.deleteRefusal);
-      return;
-    }
+    if (!(await checkRight(run, member.deleteRight, member.deleteRefusal))) return;
     const confirmed = await run(
       confirmDanger({ title: member.confirmTitle, body: member.confirmText, stay: DETAIL_TEXTS.cancel, leave: DETAIL_TEXTS.delete }),
     );

@@ -8,8 +8,7 @@ import type { ServerRow } from '../../core/api/records';
 import type { SqlFragment } from '../../core/api/sql';
 import { formatInteger } from '../../core/format';
 import { type ShownTask, useWhileShown } from '../../core/nav';
-import { hasPermission } from '../../core/session/permissions';
-import { showAccessDenied } from '../../core/ui/dialogs';
+import { checkRight } from '../../core/ui/dialogs';
 import { ListAddButton, ListFrame, type ListFrameState, type SavedRangeColumn, useListFrame } from '../../core/ui/list';
 import { TRANSACTION_REQUESTS, type TransactionMemberId, fetchTransactionPage, transactionWhere } from '../api/transactions';
 import type { RowCardProps } from '../cards';
@@ -100,11 +99,7 @@ export function TransactionListPage({
   const run = useWhileShown();
   const { add, Card } = member;
   const onAdd = async (action: TransactionAdd) => {
-    if (!(await run(hasPermission(action.right)))) {
-      await showAccessDenied(action.denied);
-      return;
-    }
-    await action.open(list, run);
+    if (await checkRight(run, action.right, action.denied)) await action.open(list, run);
   };
   return (
     <ListFrame

@@ -12,9 +12,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { useLeaveResult, useWhileShown } from '../../core/nav';
-import { hasPermission } from '../../core/session/permissions';
 import { AppBar, AppBarAction } from '../../core/ui/AppBar';
-import { askChoice, confirmDanger, showAccessDenied, showMessage } from '../../core/ui/dialogs';
+import { askChoice, checkRight, confirmDanger, showMessage } from '../../core/ui/dialogs';
 import { CodeRefreshButton, FieldInput, focusFirstFieldSoon, type FormField, labelFromColumn, recordTexts, useRecordForm } from '../../core/ui/form';
 import { loadRowByKode } from '../api/masterFormApi';
 import { isDigitsOnlyColumn, MASTER_FORMS, type MasterFormKind, type MasterFormTable } from '../api/masterTables';
@@ -92,10 +91,7 @@ export function MasterFormScreen({ kind, record }: MasterFormProps & { kind: Mas
   };
 
   const remove = async () => {
-    if (!(await run(hasPermission(`hapus_${form.word}`)))) {
-      await showAccessDenied(texts.deleteDenied);
-      return;
-    }
+    if (!(await checkRight(run, `hapus_${form.word}`, texts.deleteDenied))) return;
     const sure = await run(confirmDanger({ title: texts.deleteTitle, body: texts.deleteBody, stay: texts.cancel, leave: texts.delete }));
     if (!sure || openingKode === undefined) return;
     await state.run(async () => {

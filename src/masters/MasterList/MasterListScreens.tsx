@@ -3,8 +3,7 @@ import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { formatInteger, valueText } from '../../core/format';
 import { useWhileShown } from '../../core/nav';
-import { hasPermission } from '../../core/session/permissions';
-import { confirmDanger, showAccessDenied } from '../../core/ui/dialogs';
+import { checkRight, confirmDanger } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
 import { ListAddButton, ListFrame, useListFrame } from '../../core/ui/list';
 import { useRef } from 'react';
@@ -68,10 +67,7 @@ function MasterListScreen({ kind }: { kind: MasterKind }): ReactNode {
   });
 
   const confirmRemove = async (row: ServerRow) => {
-    if (!(await run(hasPermission(`hapus_${table.entity}`)))) {
-      await showAccessDenied(MASTER_LIST_TEXTS.deleteDenied(table.entity));
-      return;
-    }
+    if (!(await checkRight(run, `hapus_${table.entity}`, MASTER_LIST_TEXTS.deleteDenied(table.entity)))) return;
     const sure = await run(confirmDanger({
       title: MASTER_LIST_TEXTS.deleteTitle,
       body: MASTER_LIST_TEXTS.deleteBody(nameOf(row)),

@@ -11,9 +11,8 @@ import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { GroupedDecimalInputFormatter } from '../../core/format';
 import { useLeaveResult, useWhileShown } from '../../core/nav';
-import { hasPermission } from '../../core/session/permissions';
 import { AppBar, AppBarAction } from '../../core/ui/AppBar';
-import { askChoice, confirmDanger, showAccessDenied, showMessage } from '../../core/ui/dialogs';
+import { askChoice, checkRight, confirmDanger, showMessage } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
 import { focusFirstFieldSoon, type FormValues, recordTexts, useRecordForm } from '../../core/ui/form';
 import { FormattedTextInput } from '../../core/ui/FormattedTextInput';
@@ -66,7 +65,7 @@ export function MedicineFormScreen({ record }: { record?: ServerRow | undefined 
   const [offline, setOffline] = useState(false);
   const [badges, setBadges] = useState<ReadonlyMap<string, string>>(new Map());
   const [loaded, setLoaded] = useState<ServerRow | undefined>(undefined);
-  const [store] = useState(() => new OptionStore());
+  const [store] = useState(() => new OptionStore(run));
   const options = useOptionLists(store);
   const nameInput = useRef<HTMLTextAreaElement>(null);
   const valuesRef = useRef(values);
@@ -164,10 +163,7 @@ export function MedicineFormScreen({ record }: { record?: ServerRow | undefined 
   };
 
   const remove = async () => {
-    if (!(await run(hasPermission('hapus_obat')))) {
-      await showAccessDenied(T.deleteDenied);
-      return;
-    }
+    if (!(await checkRight(run, 'hapus_obat', T.deleteDenied))) return;
     const sure = await run(confirmDanger({ title: T.deleteTitle, body: T.deleteBody, stay: T.cancel, leave: T.delete }));
     if (!sure || openingKode === undefined) return;
     await form.run(async () => {

@@ -1,8 +1,8 @@
 /** The four option lists behind the medicine form's drop-downs, shared by the form and its manage dialogs. */
 import { useSyncExternalStore } from 'react';
 import { debugLog, errorText } from '../../core/errors';
-import { hasPermission } from '../../core/session/permissions';
-import { showAccessDenied } from '../../core/ui/dialogs';
+import type { ShownTask } from '../../core/nav';
+import { checkRight } from '../../core/ui/dialogs';
 import { addOption, deleteOption, loadOptionNames, OPTION_ORDER, OPTION_TABLES, renameOption } from '../api/medicineApi';
 import type { OptionKind } from './medicineFields';
 
@@ -25,6 +25,9 @@ export class OptionStore {
   private lists: OptionLists = { category: [], saleUnit: [], purchaseUnit: [], supplier: [] };
   private readonly listeners = new Set<() => void>();
   private closed = false;
+
+  /** `run`: the form's runner, through which the supplier rights are checked. */
+  constructor(private readonly run: ShownTask) {}
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -59,9 +62,7 @@ export class OptionStore {
   private async allowed(kind: OptionKind, action: keyof typeof SUPPLIER_RIGHTS): Promise<boolean> {
     if (kind !== 'supplier') return true;
     const [right, denied] = SUPPLIER_RIGHTS[action];
-    if (await hasPermission(right)) return true;
-    await showAccessDenied(denied);
-    return false;
+    return checkRight(this.run, right, denied);
   }
 
   /** Adds a trimmed name (nothing for an empty one); true when it was sent. */

@@ -2,8 +2,9 @@ import { Accordion, Group, Stack, Text, UnstyledButton } from '@mantine/core';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type AppAction, pickActions } from '../../core/actions';
 import { loadOperatorPermissions } from '../../core/session/session';
+import { useWhileShown } from '../../core/nav';
 import { hasPermission, permissionsVersion } from '../../core/session/permissions';
-import { showAccessDenied } from '../../core/ui/dialogs';
+import { checkRight } from '../../core/ui/dialogs';
 import { Icon } from '../../core/ui/icons';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { reportActions } from './reportActions';
@@ -12,6 +13,8 @@ import { MARKED_GROUPS, accessDeniedText, reportCategories } from './reportsMenu
 export { openReport } from './reportActions';
 
 const RED = '#C62828';
+/** A report's refusal: a red lock before the title, and "MENGERTI". */
+const REFUSAL_LOOK = { lock: true, button: 'MENGERTI' } as const;
 
 /** The rights of the marked groups, from the rights held in memory (nothing is asked of the server). */
 async function computeReportAccess(): Promise<Record<string, boolean>> {
@@ -21,23 +24,20 @@ async function computeReportAccess(): Promise<Record<string, boolean>> {
   return access;
 }
 
-export function showReportAccessDenied(title: string): Promise<unknown> {
-  return showAccessDenied(accessDeniedText(title), { lock: true, button: 'MENGERTI' });
-}
-
 /** The reports menu, the body of the home screen's "Laporan" tab. */
 export function ReportsMenuScreen(_props: { embedded: boolean }): ReactNode {
   const [reportAccess, setReportAccess] = useState<Record<string, boolean>>({});
   const [loading, setLoading] = useState(true);
   const [openCategory, setOpenCategory] = useState<string | null>(null);
+  const run = useWhileShown();
   const mounted = useRef(true);
-  const run = useRef(0);
+  const loads = useRef(0);
 
   const applyReportPermissions = useCallback(async () => {
-    const generation = ++run.current;
+    const generation = ++loads.current;
     const access = await computeReportAccess();
     // The run started last decides; nothing changes once the menu is gone.
-    if (!mounted.current || generation !== run.current) return;
+    if (!mounted.current || generation !== loads.current) return;
     setReportAccess(access);
     setLoading(false);
   }, []);
@@ -60,11 +60,7 @@ export function ReportsMenuScreen(_props: { embedded: boolean }): ReactNode {
 
   const openReportIfAllowed = async (action: AppAction) => {
     // Checked on every tap, whatever the mark shows; what the page returns is not read.
-    if (action.right === undefined || (await hasPermission(action.right))) {
-      void action.open();
-    } else if (mounted.current) {
-      void showReportAccessDenied(action.title);
-    }
+    if (action.right === undefined || (await checkRight(run, action.right, accessDeniedText(action.title), REFUSAL_LOOK))) void action.open();
   };
 
   return (

@@ -4,8 +4,7 @@ import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { formatInteger, formatNumber, valueText } from '../../core/format';
 import { openDialog, push, useCoveredByPage, useWhileShown } from '../../core/nav';
-import { hasPermission } from '../../core/session/permissions';
-import { showAccessDenied } from '../../core/ui/dialogs';
+import { checkRight } from '../../core/ui/dialogs';
 import { Icon } from '../../core/ui/icons';
 import { usePagedList } from '../../core/ui/pagingHook';
 import { fetchPickerPage } from '../api/salesApi';
@@ -182,10 +181,8 @@ function LookupPicker({ tabel, title, displayColumn, priceColumn = null, onClose
   const openForm = async (row?: ServerRow) => {
     if (!form) return;
     const word = RIGHT_WORD[form];
-    if (!(await run(hasPermission(`${row ? 'edit_' : 'tambah_'}${word}`)))) {
-      await showAccessDenied(`${row ? PICKER_TEXTS.editDenied : PICKER_TEXTS.addDenied}${word}`);
-      return;
-    }
+    const right = `${row ? 'edit_' : 'tambah_'}${word}`;
+    if (!(await checkRight(run, right, `${row ? PICKER_TEXTS.editDenied : PICKER_TEXTS.addDenied}${word}`))) return;
     if ((await run(push<boolean>(lookupFormPage(form, row)))) === true) await loadPickerRows();
   };
 

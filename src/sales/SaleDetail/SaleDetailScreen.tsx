@@ -4,9 +4,8 @@ import type { ServerRow } from '../../core/api/records';
 import { AppException, debugLog, errorText } from '../../core/errors';
 import { formatNumber, readNumber, valueText } from '../../core/format';
 import { push, useScreen, useStartOnce, useWhileShown } from '../../core/nav';
-import { hasPermission } from '../../core/session/permissions';
 import { AppBar, AppBarAction } from '../../core/ui/AppBar';
-import { askChoice, showAccessDenied } from '../../core/ui/dialogs';
+import { askChoice, checkRight } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { deleteSale, loadPharmacyProfile, loadSaleLines, loadSaleRecord } from '../api/salesApi';
@@ -81,11 +80,7 @@ export function SaleDetailScreen({ row }: SaleDetailScreenProps): ReactNode {
   });
 
   const guarded = async (right: string, denied: string, action: () => unknown) => {
-    if (!(await run(hasPermission(right)))) {
-      await showAccessDenied(denied);
-      return;
-    }
-    await action();
+    if (await checkRight(run, right, denied)) await action();
   };
 
   const printSaleReceipt = async (items: ServerRow[], profile: ServerRow) => {

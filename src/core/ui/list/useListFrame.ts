@@ -1,10 +1,9 @@
 import { type ReactNode, type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { debugLog, errorText } from '../../errors';
 import { push, useRefreshIntent, useWhileShown } from '../../nav';
-import { hasPermission } from '../../session/permissions';
 import { clearTextField } from '../clearTextField';
 import { type DateRange, dateRangeLabel, type QuickRangeLabel } from '../dateRange';
-import { showAccessDenied } from '../dialogs';
+import { checkRight } from '../dialogs';
 import { showSnackbar } from '../feedback';
 import { type PageKind, type PageRequest, type PageResult } from '../paging';
 import { usePagedList } from '../pagingHook';
@@ -238,10 +237,7 @@ export function useListFrame<T>(options: ListFrameOptions<T>): ListFrameState<T>
 
   const openGuarded = useCallback(
     async (right: string, denied: string, screen: () => ReactNode) => {
-      if (!(await run(hasPermission(right)))) {
-        await showAccessDenied(denied);
-        return;
-      }
+      if (!(await checkRight(run, right, denied))) return;
       if ((await run(push<boolean>(screen()))) === true) await reload(false);
     },
     [reload, run],
