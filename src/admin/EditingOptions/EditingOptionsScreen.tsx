@@ -1,6 +1,6 @@
 import { Box, Button, Card, Center, Divider, Group, Loader, Stack, Switch, Tabs, Text, TextInput } from '@mantine/core';
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
-import type { ServerRow } from '../../core/api/records';
+import { isOptionOn, type ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { useLeaveGuard, useScreen, useWhileShown } from '../../core/nav';
 import { AppBar } from '../../core/ui/AppBar';
@@ -11,7 +11,6 @@ import { type EditingGroups, loadEditingOptionGroups, saveEditingOptions } from 
 import {
   ROUNDING_KEY,
   findGroupName,
-  isOptionOn,
   optionKeyFromLabel,
   purchaseOptionLabels,
   roundingFieldText,

@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import { groupsFromRows, groupWhere } from '../api/editingOptions';
 import {
   findGroupName,
-  isOptionOn,
   optionKeyFromLabel,
   purchaseOptionLabels,
   roundingFieldText,
@@ -44,35 +43,6 @@ describe('optionKeyFromLabel', () => {
       'centang_ppn', 'laba_jual', 'harga_tertinggi', 'harga_sebelumnya', 'laba_otomatis', 'pending_faktur',
       'konfirmasi_obat', 'diskon_faktur', 'form_ongkos', 'form_ppn', 'harga_beli', 'harga_jual',
     ]);
-  });
-});
-
-describe('isOptionOn', () => {
-  test.each([
-    { value: 1, on: true },
-    { value: '1', on: true },
-    { value: true, on: true },
-    { value: 'true', on: true },
-    { value: 'TRUE', on: true },
-    { value: 'True', on: true },
-    { value: 'yes', on: false },
-    { value: null, on: false },
-    { value: undefined, on: false },
-    { value: '0', on: false },
-    { value: 0, on: false },
-    { value: false, on: false },
-    { value: 'false', on: false },
-    { value: ' true', on: false },
-    { value: 'true ', on: false },
-    { value: 2, on: false },
-    { value: '', on: false },
-  ])('$value is on: $on', ({ value, on }) => {
-    expect(isOptionOn(value)).toBe(on);
-  });
-
-  test('a missing column is off', () => {
-    const row: Record<string, unknown> = { kategori: 'Penjualan' };
-    expect(isOptionOn(row.mengubah_harga)).toBe(false);
   });
 });
 

@@ -52,12 +52,6 @@ export function optionKeyFromLabel(label: string): string {
   return key === 'mengubah_no' ? 'faktur_baru' : key;
 }
 
-/** A rule is on for 1, "1", true and "true" in any letter case; anything else, or nothing, is off. */
-export function isOptionOn(value: unknown): boolean {
-  if (value === true || value === 1 || value === '1') return true;
-  return typeof value === 'string' && value.toLowerCase() === 'true';
-}
-
 /** The rounding step as the field shows it: with a decimal comma. */
 export function roundingFieldText(row: ServerRow): string {
   return readText(row, ROUNDING_KEY).replaceAll('.', ',');

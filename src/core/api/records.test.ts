@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { dataJson, numberText, readDataPage, readFlag, readInt, readNumber, readText } from './records';
+import { describe, expect, it, test } from 'vitest';
+import { dataJson, isOptionOn, numberText, readDataPage, readInt, readNumber, readText } from './records';
 
 describe('readDataPage', () => {
   const a = { kode: 'A' };
@@ -30,13 +30,6 @@ describe('field readers', () => {
     hex: '0x10',
     biner: '0b11',
     spasi: '  ',
-    benar: true,
-    satu: 1,
-    satuTeks: '1',
-    trueTeks: 'true',
-    nol: 0,
-    salah: false,
-    ya: 'ya',
   };
 
   it.each<[string, string]>([
@@ -77,19 +70,34 @@ describe('field readers', () => {
   ])('readInt(%s) = %d', (key, expected) => {
     expect(readInt(row, key)).toBe(expected);
   });
+});
 
-  it.each<[string, boolean]>([
-    ['benar', true],
-    ['satu', true],
-    ['satuTeks', true],
-    ['trueTeks', true],
-    ['nol', false],
-    ['salah', false],
-    ['ya', false],
-    ['kosong', false],
-    ['tidakAda', false],
-  ])('readFlag(%s) = %s', (key, expected) => {
-    expect(readFlag(row, key)).toBe(expected);
+describe('isOptionOn', () => {
+  test.each([
+    { value: 1, on: true },
+    { value: '1', on: true },
+    { value: true, on: true },
+    { value: 'true', on: true },
+    { value: 'TRUE', on: true },
+    { value: 'True', on: true },
+    { value: 'yes', on: false },
+    { value: null, on: false },
+    { value: undefined, on: false },
+    { value: '0', on: false },
+    { value: 0, on: false },
+    { value: false, on: false },
+    { value: 'false', on: false },
+    { value: ' true', on: false },
+    { value: 'true ', on: false },
+    { value: 2, on: false },
+    { value: '', on: false },
+  ])('$value is on: $on', ({ value, on }) => {
+    expect(isOptionOn(value)).toBe(on);
+  });
+
+  test('a missing column is off', () => {
+    const row: Record<string, unknown> = { kategori: 'Penjualan' };
+    expect(isOptionOn(row.mengubah_harga)).toBe(false);
   });
 });
 

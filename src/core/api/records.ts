@@ -80,20 +80,15 @@ export function toNumber(value: unknown): number {
   return typeof value === 'number' || typeof value === 'string' ? (readDecimalNumber(value) ?? 0) : 0;
 }
 
-/** An amount as an exact decimal: a number or its text; missing or unreadable gives 0. */
-export function readDecimal(row: ServerRow, key: string): Decimal {
-  return Decimal.read(row[key]);
-}
-
 /** A count: a number read as above, without its fraction. */
 export function readInt(row: ServerRow, key: string): number {
   return Math.trunc(readNumber(row, key));
 }
 
-/** A flag is on for true, 1, "1" and "true". */
-export function readFlag(row: ServerRow, key: string): boolean {
-  const value = row[key];
-  return value === true || value === 1 || value === '1' || value === 'true';
+/** An editing rule is on for 1, "1", true and "true" in any letter case; anything else, or nothing, is off. */
+export function isOptionOn(value: unknown): boolean {
+  if (value === true || value === 1 || value === '1') return true;
+  return typeof value === 'string' && value.toLowerCase() === 'true';
 }
 
 /**

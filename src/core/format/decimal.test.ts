@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dataJson, numberText, readDecimal } from '../api/records';
+import { dataJson, numberText } from '../api/records';
 import { Decimal, type RoundingMode } from './decimal';
 import { currencyFormat, formatInteger, formatNumber, idCurrencyFormat } from './numberFormat';
 
@@ -57,8 +57,6 @@ describe('reading', () => {
     expect(Decimal.read('abc').isZero()).toBe(true);
     expect(Decimal.read(null, Decimal.of(100)).toString()).toBe('100');
     expect(Decimal.readTyped('').isZero()).toBe(true);
-    expect(readDecimal({ harga: '12500.50', stok: 'x' }, 'harga').toString()).toBe('12500.5');
-    expect(readDecimal({ harga: '12500.50', stok: 'x' }, 'stok').isZero()).toBe(true);
   });
 
   it('of refuses what does not read, scaled refuses bad scales', () => {

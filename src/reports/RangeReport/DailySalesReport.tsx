@@ -65,7 +65,7 @@ export const dailySalesMember: RangeReportMember = {
   request: dailySalesRequest,
   pullToRefresh: true,
   scrollableEmpty: true,
-  master: 'loadMasterFlag',
+  master: true,
   logText: 'Error fetching date report: ',
   items: (rows, { isMaster }) => singleLineItems(rows.map((row, index) => buildDailySalesCard(row, isMaster, index))),
 };

@@ -213,7 +213,7 @@ export const itemSalesMember: RangeReportMember = {
   searchHint: 'Cari nama barang atau faktur...',
   pullToRefresh: true,
   scrollableEmpty: true,
-  master: 'loadMasterFlag',
+  master: true,
   logText: 'Error fetching item sales report: ',
   pickClearsChip: true,
   dateArrow: false,

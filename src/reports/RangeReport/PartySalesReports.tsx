@@ -29,7 +29,7 @@ export const doctorSalesMember: RangeReportMember = {
   searchHint: 'Cari dokter...',
   pullToRefresh: true,
   scrollableEmpty: true,
-  master: 'loadMasterFlag',
+  master: true,
   logText: 'Error fetching doctor report: ',
   items: (rows, context) => singleLineItems(partyItems(rows, context)),
 };

@@ -6,7 +6,7 @@ import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { formatShortDay } from '../../core/format';
 import { useRefreshIntent, useWhileShown } from '../../core/nav';
-import { activeOperator, currentUserId, loadOperatorPermissions } from '../../core/session/session';
+import { currentUserId } from '../../core/session/session';
 import { isMasterOperator } from '../../core/session/permissions';
 import { AppBarAction } from '../../core/ui/AppBar';
 import { type LatestLoadSpec, useLatestLoad } from '../../core/ui/latestLoad';
@@ -44,8 +44,10 @@ export interface RangeReportMember {
   pullToRefresh: boolean;
   /** The empty text stands in a list that scrolls (so it can be pulled), else plainly centred. */
   scrollableEmpty: boolean;
-  /** How the profit figures are decided; none: the member shows none. */
-  master?: 'loadMasterFlag' | 'checkProfitAccess';
+  /** The member shows profit figures to the master (none: to no one). */
+  master?: boolean;
+  /** Logged with the error when the master check fails; none: it fails quietly. */
+  masterCheckLog?: string;
   logText: string;
   /** A picked range clears the chip (else the chip stays as it was). */
   pickClearsChip?: boolean;
@@ -79,23 +81,12 @@ interface Controls {
 /** Cards are built as they near the view: this many lines at first, as many again near the end. */
 export const LINES_PER_STEP = 40;
 
-/** The master may see profit figures: the username or the rights' level is "master". */
-async function checkProfitAccess(): Promise<boolean | undefined> {
-  try {
-    const username = await activeOperator();
-    const rights = await loadOperatorPermissions();
-    const level = typeof rights.level === 'string' || typeof rights.level === 'number' ? String(rights.level).toLowerCase() : '';
-    return username?.toLowerCase() === 'master' || level === 'master';
-  } catch (error) {
-    debugLog('Error checking keuangan access: ', errorText(error));
-    return undefined;
-  }
-}
-
-async function loadMasterFlag(): Promise<boolean | undefined> {
+/** Whether the profit figures show; undefined when that cannot be told (they stay hidden). */
+async function loadMasterFlag(failureLog: string | undefined): Promise<boolean | undefined> {
   try {
     return await isMasterOperator();
-  } catch {
+  } catch (error) {
+    if (failureLog !== undefined) debugLog(failureLog, errorText(error));
     return undefined;
   }
 }
@@ -131,9 +122,8 @@ export function useRangeReport(member: RangeReportMember, start?: Date | null, e
   useEffect(() => {
     // The page opens in the loading state: the first load only applies its outcome.
     void firstLoad();
-    const check = member.master === 'checkProfitAccess' ? checkProfitAccess : member.master ? loadMasterFlag : null;
-    if (check) {
-      void run(check()).then((answer) => {
+    if (member.master) {
+      void run(loadMasterFlag(member.masterCheckLog)).then((answer) => {
         if (answer !== undefined) setIsMaster(answer);
       });
     }

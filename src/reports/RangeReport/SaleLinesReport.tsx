@@ -23,7 +23,8 @@ export const saleLinesMember: RangeReportMember = {
   searchHint: 'Cari nama obat atau faktur...',
   pullToRefresh: false,
   scrollableEmpty: false,
-  master: 'checkProfitAccess',
+  master: true,
+  masterCheckLog: 'Error checking keuangan access: ',
   logText: 'Error fetching sales detail: ',
   items: (rows, context) => singleLineItems(saleLineItems(rows, context)),
 };

@@ -1,7 +1,6 @@
 import { Button, Group, Modal, NativeSelect, Stack, Text, TextInput } from '@mantine/core';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { isOptionOn } from '../../admin/EditingOptions/editingOptions';
-import type { ServerRow } from '../../core/api/records';
+import { isOptionOn, type ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { CurrencyInputFormatter, Decimal, formatInteger, formatNumber, valueText } from '../../core/format';
 import { showDialog, useWhileShown } from '../../core/nav';

@@ -1,7 +1,6 @@
 /** The state and handlers of the point-of-sale screen; `SaleEntryScreen` renders them. */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { isOptionOn } from '../../admin/EditingOptions/editingOptions';
-import type { ServerRow } from '../../core/api/records';
+import { isOptionOn, type ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { Decimal, valueText } from '../../core/format';
 import { openDialog, useLeaveGuard, useLeaveResult, useStartOnce, useWhileShown } from '../../core/nav';

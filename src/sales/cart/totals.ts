@@ -1,6 +1,5 @@
 /** The amounts of a sale: subtotal, invoice discount, fee, rounded total and change. Pure. */
-import type { ServerRow } from '../../core/api/records';
-import { isOptionOn } from '../../admin/EditingOptions/editingOptions';
+import { isOptionOn, type ServerRow } from '../../core/api/records';
 import { Decimal } from '../../core/format';
 import { type CartLine, readTypedAmount, roundingStep, roundUpToStep } from './cart';
 
