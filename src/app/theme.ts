@@ -1,9 +1,6 @@
 import { type CSSVariablesResolver, createTheme, type MantineColorsTuple } from '@mantine/core';
 import { PRIMARY } from '../core/ui/colours';
 
-export const SECONDARY = '#4C616C';
-export const SURFACE = '#F1F8F6';
-
 // Shades around the primary teal; index 6 is the primary itself.
 const tirvana: MantineColorsTuple = [
   '#e3f6f2',

@@ -12,7 +12,11 @@ import { createElement, lazy, type ReactNode } from 'react';
 import type { ServerRow } from '../core/api/records';
 import type { MasterFormKind } from './api/masterTables';
 
-const LazyMasterForm = lazy(() => import('./MasterForm/MasterFormScreen').then((m) => ({ default: m.MasterFormScreen })));
+const LazyMasterForm = lazy(() =>
+  import('./MasterForm/MasterFormScreen').then(({ MASTER_FORM_SCREENS }) => ({
+    default: ({ kind, record }: { kind: MasterFormKind; record?: ServerRow | undefined }) => createElement(MASTER_FORM_SCREENS[kind], { record }),
+  })),
+);
 const LazyMedicineForm = lazy(() => import('./MedicineForm/MedicineFormScreen').then((m) => ({ default: m.MedicineFormScreen })));
 
 export type { MasterFormKind } from './api/masterTables';

@@ -14,7 +14,6 @@ import {
   getData,
   type DataQuery,
   getUpdateInfo,
-  isKeyTaken,
   loadDataPage,
   loginCloud,
   saveData,
@@ -177,26 +176,27 @@ describe('get-count-data', () => {
     ]);
   });
 
-  it('counts a used key as taken and a free one as free', async () => {
+  it('counts the matching rows of the account', async () => {
     expect(await getCountData('dPelanggan', keyWhere('kode', 'DUP'))).toEqual({ httpStatus: 200, total: 2 });
-    expect(await isKeyTaken('dPelanggan', keyWhere('kode', 'DUP'))).toBe(true);
-    expect(await isKeyTaken('dPelanggan', keyWhere('kode', 'NEW'))).toBe(false);
+    expect(await getCountData('dPelanggan', keyWhere('kode', 'NEW'))).toEqual({ httpStatus: 200, total: 0 });
     expect((await lastRequest('get-count-data')).params).toEqual({ user_id: WA, tabel: 'dPelanggan', where: "kode='NEW'" });
   });
 
-  it.each<[string, FaultOptions]>([
-    ['a total of "0" as text', { count: 1, kind: 'status', status: 200, body: '{"total":"0"}' }],
-    ['a server error', { count: 1, kind: 'status', status: 500 }],
-    ['a reset connection', { count: 1, kind: 'reset' }],
-    ['a body that is not JSON', { count: 1, kind: 'malformed' }],
-  ])('counts %s as free', async (_, fault) => {
+  it.each<[string, FaultOptions, { httpStatus: number; total: number }]>([
+    ['a total of "2" as text', { count: 1, kind: 'status', status: 200, body: '{"total":"2"}' }, { httpStatus: 200, total: 2 }],
+    ['a total of "0" as text', { count: 1, kind: 'status', status: 200, body: '{"total":"0"}' }, { httpStatus: 200, total: 0 }],
+    ['a server error', { count: 1, kind: 'status', status: 500 }, { httpStatus: 500, total: 0 }],
+  ])('reads %s', async (_, fault, expected) => {
     await tenant.setFault('get-count-data', fault);
-    expect(await isKeyTaken('dPelanggan', keyWhere('kode', 'DUP'))).toBe(false);
+    expect(await getCountData('dPelanggan', keyWhere('kode', 'DUP'))).toEqual(expected);
   });
 
-  it('reads a total of "2" as text as taken', async () => {
-    await tenant.setFault('get-count-data', { count: 1, kind: 'status', status: 200, body: '{"total":"2"}' });
-    expect(await isKeyTaken('dPelanggan', keyWhere('kode', 'NEW'))).toBe(true);
+  it.each<[string, FaultOptions]>([
+    ['a reset connection', { count: 1, kind: 'reset' }],
+    ['a body that is not JSON', { count: 1, kind: 'malformed' }],
+  ])('raises on %s', async (_, fault) => {
+    await tenant.setFault('get-count-data', fault);
+    await expect(getCountData('dPelanggan', keyWhere('kode', 'DUP'))).rejects.toThrow();
   });
 });
 

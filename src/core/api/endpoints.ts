@@ -4,7 +4,7 @@
  * was sent completes.
  */
 import { endpointUrl } from '../config/apiConfig';
-import { AppException, debugLog, errorText } from '../errors';
+import { AppException } from '../errors';
 import { Decimal } from '../format/decimal';
 import { currentUserId } from '../session/session';
 import { type ApiReply, apiClient, replyText, singleRequestClient } from './client';
@@ -107,19 +107,6 @@ export async function getCountData(tabel: string, where: SqlFragment, signal?: A
   const reply = await get('get-count-data', params, signal);
   if (reply.status !== 200) return { httpStatus: reply.status, total: 0 };
   return { httpStatus: 200, total: readInt(asObject(parseJson(replyText(reply))), 'total') };
-}
-
-/**
- * Whether a key is already used: HTTP 200 and a `total` of 1 or more. A refused reply or a
- * failure counts as free; the failure goes to the debug log.
- */
-export async function isKeyTaken(tabel: string, where: SqlFragment, signal?: AbortSignal): Promise<boolean> {
-  try {
-    return (await getCountData(tabel, where, signal)).total >= 1;
-  } catch (error) {
-    debugLog('Error checking duplicate: ', errorText(error));
-    return false;
-  }
 }
 
 // --- get-columns ------------------------------------------------------------------------------

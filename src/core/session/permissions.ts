@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { activeOperator, loadOperatorPermissions, type OperatorRights } from './session';
 
 const MASTER = 'master';
@@ -59,9 +58,4 @@ export const permissionsVersion = {
 export function rightsChanged(): void {
   version += 1;
   for (const listener of [...listeners]) listener();
-}
-
-/** For screens that rebuild when the rights change; the subscription ends with the screen. */
-export function usePermissionsVersion(): number {
-  return useSyncExternalStore(permissionsVersion.subscribe, permissionsVersion.get);
 }

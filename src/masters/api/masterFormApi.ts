@@ -55,11 +55,6 @@ export function deleteRowByKode(tabel: string, kode: string): Promise<WriteResul
 
 export const EMPTY_KODE_TEXT = 'Kode data kosong, data tidak bisa disimpan';
 
-/** The column names of a table, for a new record. */
-export function tableColumns(tabel: string): Promise<string[]> {
-  return getColumns(tabel);
-}
-
 /** The columns of a table, or undefined when they cannot be had (the caller edits a fallback record). */
 export async function tableColumnsOrFallback(tabel: string): Promise<string[] | undefined> {
   try {

@@ -39,8 +39,6 @@ export function plainNumberText(value: Decimal): string {
   return value.toString();
 }
 
-export type SaleKind = 'Biasa' | 'Resep';
-
 export interface UnitOption {
   satuan: string;
   harga: Decimal;

@@ -19,9 +19,6 @@ export interface SaleTotals {
   saleTotal: Decimal;
 }
 
-const zero = Decimal.ZERO;
-export const ZERO_TOTALS: SaleTotals = { subtotal: zero, invoiceDiscount: zero, ppnAmount: zero, ongkosAmount: zero, saleTotal: zero };
-
 export function recalculateTotals(input: TotalsInput): SaleTotals {
   const subtotal = Decimal.sum(input.cart.map((line) => line.total));
   const invoiceDiscount = readTypedAmount(input.invoiceDiscountText);
