@@ -1,4 +1,10 @@
-// Test-only fault switch and request log, one of each per tenant.
+// Test-only fault rules and request log, one of each per tenant, and the switch that answers a call
+// that meets a fault.
+import type { Context } from 'hono';
+import type { HttpBindings } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import type { Reply } from './endpointKit.ts';
+
 export type FaultKind = 'status' | 'after' | 'delay' | 'hold' | 'reset' | 'truncated' | 'malformed' | 'empty';
 export const FAULT_KINDS: readonly FaultKind[] = ['status', 'after', 'delay', 'hold', 'reset', 'truncated', 'malformed', 'empty'];
 
@@ -126,5 +132,58 @@ export class TenantTraffic {
 
   clearRequests(): void {
     this.log = [];
+  }
+}
+
+/** A call that met a fault: its context, its tenant's traffic, and how it is served when it goes on. */
+export interface FaultedCall {
+  c: Context<{ Bindings: HttpBindings }>;
+  traffic: TenantTraffic;
+  serve: () => Promise<Reply>;
+  /** The CORS headers, for a reply written to the socket by hand. */
+  cors: () => Record<string, string>;
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+const ruleReply = (c: FaultedCall['c'], fault: Fault): Response =>
+  c.body(fault.body ?? '', (fault.status ?? 503) as 503, {
+    'content-type': fault.body !== undefined && /^\s*[[{]/.test(fault.body) ? 'application/json' : 'text/plain',
+  });
+
+/** The reply to a call that met `fault`; none when the call goes on to be served (after a delay or a hold). */
+export async function faultedReply(fault: Fault, call: FaultedCall): Promise<Response | undefined> {
+  const { c } = call;
+  switch (fault.kind) {
+    case 'delay':
+      await sleep(fault.delayMs ?? 0);
+      return undefined;
+    case 'hold':
+      await call.traffic.held();
+      return undefined;
+    case 'status':
+      return ruleReply(c, fault);
+    case 'after':
+      // the call is served (a write is stored), and the client sees the rule's reply instead
+      await call.serve();
+      return ruleReply(c, fault);
+    case 'empty':
+      return c.body('', 200, { 'content-type': 'application/json' });
+    case 'malformed':
+      return c.body(fault.body ?? '<html><body><b>Fatal error</b>: database unavailable</body></html>', 200, {
+        'content-type': 'application/json',
+      });
+    case 'reset':
+      c.env.incoming.socket.destroy();
+      return RESPONSE_ALREADY_SENT;
+    case 'truncated': {
+      // Announces the whole reply, sends half of it, then drops the connection.
+      const reply = await call.serve();
+      const bytes = Buffer.from(JSON.stringify(reply.body));
+      const out = c.env.outgoing;
+      out.writeHead(reply.status, { 'content-type': 'application/json', 'content-length': bytes.length, ...call.cors() });
+      out.write(bytes.subarray(0, Math.max(1, Math.floor(bytes.length / 2))), () => out.socket?.destroy());
+      return RESPONSE_ALREADY_SENT;
+    }
   }
 }

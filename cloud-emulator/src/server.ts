@@ -3,10 +3,10 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
-import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import mysql from 'mysql2/promise';
-import { endpointMethod, handleEndpoint, type EndpointContext, type EndpointName, type Params, type Reply, type TenantDbs } from './endpoints.ts';
-import { parseFaultRule, type Fault, type TenantTraffic } from './faults.ts';
+import { endpointMethod, handleEndpoint, type EndpointName } from './endpoints.ts';
+import type { EndpointContext, Params, Reply, TenantDbs } from './endpointKit.ts';
+import { faultedReply, parseFaultRule, type TenantTraffic } from './faults.ts';
 import type { Db, TenantAccess } from './db.ts';
 import type { EmulatorConfig, UpdateInfo } from './config.ts';
 import { Random } from './seed/random.ts';
@@ -85,8 +85,6 @@ function clientGone(c: Context<Env>): AbortSignal {
   });
   return controller.signal;
 }
-
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Deterministic bytes of a package file: the same version always yields the same file. */
 export function packageBytes(version: string, size: number): Buffer {
@@ -194,11 +192,6 @@ export function buildApp(deps: ServerDeps): Hono<Env> {
     return { ...info, link_update_android: info.link_update_android.replaceAll('{origin}', deps.origin()) };
   };
 
-  const faultReply = (c: Context<Env>, fault: Fault): Response =>
-    c.body(fault.body ?? '', (fault.status ?? 503) as 503, {
-      'content-type': fault.body !== undefined && /^\s*[[{]/.test(fault.body) ? 'application/json' : 'text/plain',
-    });
-
   const json = (c: Context<Env>, reply: Reply): Response =>
     c.body(JSON.stringify(reply.body), reply.status as 200, { 'content-type': 'application/json' });
 
@@ -225,42 +218,13 @@ export function buildApp(deps: ServerDeps): Hono<Env> {
     if (c.req.method !== method) {
       return json(c, { status: 405, body: { status: 0, message: `Gunakan ${method} untuk ${endpoint}` } });
     }
-    const fault: Fault | undefined = deps.testMode ? tenant.traffic.takeFault(endpoint, params.tabel) : undefined;
+    const serve = () => handleEndpoint(endpointContext(tenant, clientGone(c)), endpoint as EndpointName, params);
+    const fault = deps.testMode ? tenant.traffic.takeFault(endpoint, params.tabel) : undefined;
     if (fault) {
-      switch (fault.kind) {
-        case 'delay':
-          await sleep(fault.delayMs ?? 0);
-          break;
-        case 'hold':
-          await tenant.traffic.held();
-          break;
-        case 'status':
-          return faultReply(c, fault);
-        case 'after':
-          // the call is served (a write is stored), and the client sees the rule's reply instead
-          await handleEndpoint(endpointContext(tenant, clientGone(c)), endpoint as EndpointName, params);
-          return faultReply(c, fault);
-        case 'empty':
-          return c.body('', 200, { 'content-type': 'application/json' });
-        case 'malformed':
-          return c.body(fault.body ?? '<html><body><b>Fatal error</b>: database unavailable</body></html>', 200, {
-            'content-type': 'application/json',
-          });
-        case 'reset':
-          c.env.incoming.socket.destroy();
-          return RESPONSE_ALREADY_SENT;
-        case 'truncated': {
-          // Announces the whole reply, sends half of it, then drops the connection.
-          const reply = await handleEndpoint(endpointContext(tenant, clientGone(c)), endpoint as EndpointName, params);
-          const bytes = Buffer.from(JSON.stringify(reply.body));
-          const out = c.env.outgoing;
-          out.writeHead(reply.status, { 'content-type': 'application/json', 'content-length': bytes.length, ...corsHeaders(c.req.header('origin')) });
-          out.write(bytes.subarray(0, Math.max(1, Math.floor(bytes.length / 2))), () => out.socket?.destroy());
-          return RESPONSE_ALREADY_SENT;
-        }
-      }
+      const faulted = await faultedReply(fault, { c, traffic: tenant.traffic, serve, cors: () => corsHeaders(c.req.header('origin')) });
+      if (faulted) return faulted;
     }
-    const reply = await handleEndpoint(endpointContext(tenant, clientGone(c)), endpoint as EndpointName, params);
+    const reply = await serve();
     if (reply.dbMs !== undefined) c.header('server-timing', `db;dur=${reply.dbMs.toFixed(1)}`);
     return json(c, reply);
   }
