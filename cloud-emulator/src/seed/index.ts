@@ -2,7 +2,8 @@
 import mysql from 'mysql2/promise';
 import type { Db, Row } from '../db.ts';
 import type { EmulatorConfig } from '../config.ts';
-import { upsertAccount, type TenantDbs } from '../endpoints.ts';
+import { upsertAccount } from '../account.ts';
+import type { TenantDbs } from '../endpointKit.ts';
 import { TABLES } from '../schema.ts';
 import { buildDemoSeed, type DemoSeed, type SeedRow } from './demo.ts';
 
