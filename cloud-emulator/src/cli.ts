@@ -3,7 +3,9 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { DEFAULT_CONFIG_PATH, loadConfig } from './config.ts';
 import { startEmulator, type RunningEmulator } from './index.ts';
+import { checkPortsFree, isPortTaken, parsePort, portTakenMessage, type PortUse } from './ports.ts';
 
 export function printSignIn(emulator: RunningEmulator): void {
   const account = emulator.demo.accounts[0];
@@ -26,13 +28,25 @@ async function main(): Promise<void> {
       'no-seed': { type: 'boolean' },
     },
   });
-  const emulator = await startEmulator({
-    port: values.port === undefined ? undefined : Number(values.port),
-    dataDir: values['data-dir'],
-    scale: values.scale === undefined ? undefined : Number(values.scale),
-    config: values.config,
-    seed: values['no-seed'] ? 'none' : 'demo',
-  });
+  const config = values.config ?? DEFAULT_CONFIG_PATH;
+  const port: PortUse = {
+    port: parsePort(values.port, '--port', loadConfig(config).port, { allowZero: true }),
+    what: 'the cloud emulator',
+    moveWith: 'npm run emulator -- --port N',
+  };
+  await checkPortsFree([port]);
+  let emulator;
+  try {
+    emulator = await startEmulator({
+      port: port.port,
+      dataDir: values['data-dir'],
+      scale: values.scale === undefined ? undefined : Number(values.scale),
+      config,
+      seed: values['no-seed'] ? 'none' : 'demo',
+    });
+  } catch (error) {
+    throw isPortTaken(error) ? new Error(portTakenMessage(port)) : error;
+  }
   printSignIn(emulator);
   console.log('Ctrl+C stops the emulator and its MariaDB.');
   let stopping = false;
