@@ -82,6 +82,8 @@ describe('medicines', () => {
     { why: 'no expiry ""', where: "expired = ''", min: 3 },
     { why: 'a fractional content', where: "isi_2 LIKE '%/%'", min: 1 },
     { why: 'three sale units', where: "satuan_3 != ''", min: 50 },
+    { why: 'an unused fourth unit "-"', where: "satuan_4 = '-' AND harga_jual_4 = 0", min: 3, max: 30 },
+    { why: 'an empty fourth unit', where: "satuan_4 = ''", min: 250 },
   ])('$why', async ({ where, min, max }) => {
     const n = await count('dObat', where);
     expect(n).toBeGreaterThanOrEqual(min);

@@ -364,10 +364,12 @@ export function buildDemoSeed(options: DemoSeedOptions): DemoSeed {
       barcode: rng.chance(0.85) ? ean13(rng) : '', expired: med.expired, no_batch: med.no_batch,
       satuan_beli: satuanBeli, stok, stok_min: stokMin, harga_beli: hargaBeli, isi_beli: '1',
     };
+    // The desktop edition leaves unused units empty; some older rows hold "-" as the fourth.
+    const unusedFourth = i % 25 === 0 ? '-' : '';
     for (let n = 1; n <= 4; n++) {
       const unit = units[n - 1];
       const cost = unit ? hargaBeli / unit.factor : 0;
-      row[`satuan_${n}`] = unit ? unit.satuan : n === 4 ? '-' : '';
+      row[`satuan_${n}`] = unit ? unit.satuan : n === 4 ? unusedFourth : '';
       row[`isi_${n}`] = unit ? unit.isi : '';
       row[`harga_jual_${n}`] = unit ? unit.harga : 0;
       row[`harga_resep_${n}`] = unit ? rupiah(unit.harga * 1.1) : 0;
