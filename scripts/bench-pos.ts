@@ -1,9 +1,10 @@
 // Tap-to-paint times of the point-of-sale screen on a phone profile:
-//   node --import tsx scripts/bench-pos.ts [--lines 10] [--cpu 4]
+//   node --import tsx scripts/bench-pos.ts [--lines 10] [--cpu 4] [--raw]
 // Builds the app as it ships, starts its own emulator (demo pharmacy) and Debian's Chromium with the
 // CPU slowed down, signs in as the master, rings up the lines (each in its second unit, with a
-// quantity and a discount) and a payment, and prints per kind of tap the median and worst time from
-// the input event to the next paint, read from the browser's Event Timing entries.
+// quantity and a discount) and a payment, and prints per kind of tap the median, 90th percentile and
+// worst time from the input event to the next paint, read from the browser's Event Timing entries
+// (--raw adds every time, to pool several runs).
 import { parseArgs } from 'node:util';
 import type { Page } from 'playwright-core';
 import { startScratchEmulator } from '../cloud-emulator/src/index.ts';
@@ -11,7 +12,7 @@ import { launchChromium } from '../e2e/chromium.ts';
 import { buildAndServe } from '../e2e/serveBuild.ts';
 import { signInOperator } from '../e2e/signIn.ts';
 
-const { values } = parseArgs({ options: { lines: { type: 'string' }, cpu: { type: 'string' } } });
+const { values } = parseArgs({ options: { lines: { type: 'string' }, cpu: { type: 'string' }, raw: { type: 'boolean' } } });
 const lineCount = Number(values.lines ?? 10);
 const cpu = Number(values.cpu ?? 4);
 
@@ -111,7 +112,8 @@ try {
   console.log(`${lineCount} lines, CPU ${cpu}× slower, 412×915 viewport, production build`);
   for (const [kind, times] of byKind) {
     times.sort((a, b) => a - b);
-    console.log(`${kind.padEnd(10)} taps ${String(times.length).padStart(3)}  median ${String(times[Math.floor(times.length / 2)]).padStart(4)} ms  worst ${String(times.at(-1)).padStart(4)} ms`);
+    const at = (q: number) => String(times[Math.min(times.length - 1, Math.ceil(q * times.length) - 1)]).padStart(4);
+    console.log(`${kind.padEnd(10)} taps ${String(times.length).padStart(3)}  median ${String(times[Math.floor(times.length / 2)]).padStart(4)} ms  p90 ${at(0.9)} ms  worst ${String(times.at(-1)).padStart(4)} ms${values.raw ? `  [${times.join(' ')}]` : ''}`);
   }
   await context.close();
 } finally {
