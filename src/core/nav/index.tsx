@@ -65,7 +65,8 @@ export interface ScreenHandle {
 
 /**
  * The screen's own handle. It reads nothing of the stack, so a page or dialog opening above the
- * screen does not re-render it; a screen that must know whether it is on top asks `useIsTop`.
+ * screen does not re-render it; what must follow whether the screen is on top subscribes through
+ * `useTopSubscription`.
  */
 export function useScreen(): ScreenHandle {
   const entry = useContext(EntryContext);
@@ -81,11 +82,29 @@ export function useScreen(): ScreenHandle {
   );
 }
 
-/** Whether this screen is the top of the stack; re-renders only when that changes. */
-export function useIsTop(): boolean {
+/** Subscribes to whether a screen is the top of the stack: told now and at each change, until unsubscribed. */
+export type TopSubscription = (listener: (isTop: boolean) => void) => () => void;
+
+/**
+ * This screen's top-ness as a subscription, for what lives outside the screen's markup (the bottom
+ * bar's offset): a dialog or sheet opening over the screen tells the listener, never redraws the screen.
+ */
+export function useTopSubscription(): TopSubscription {
   const entry = useContext(EntryContext);
-  if (!entry) throw new Error('useIsTop outside a screen of the stack');
-  return useSyncExternalStore(navStack.subscribe, () => navStack.top?.id === entry.id);
+  if (!entry) throw new Error('useTopSubscription outside a screen of the stack');
+  return useCallback(
+    (listener) => {
+      let last = navStack.top?.id === entry.id;
+      listener(last);
+      return navStack.subscribe(() => {
+        const isTop = navStack.top?.id === entry.id;
+        if (isTop === last) return;
+        last = isTop;
+        listener(isTop);
+      });
+    },
+    [entry],
+  );
 }
 
 /**

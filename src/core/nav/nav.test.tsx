@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { renderScreen } from '../../test/TestApp';
 import { browserHistory, memoryHistory } from './browserHistory';
@@ -11,7 +11,7 @@ import {
   push,
   replace,
   resetTo,
-  useIsTop,
+  useTopSubscription,
   useLeaveGuard,
   useLeaveResult,
   useRefreshIntent,
@@ -107,10 +107,13 @@ describe('screen stack', () => {
 });
 
 describe('late replies', () => {
-  test('a screen that asks for its top-ness re-renders when that changes, not on every change of the stack', async () => {
-    const renders: boolean[] = [];
+  test('a screen that follows its top-ness is told each change once and is not re-rendered', async () => {
+    const told: boolean[] = [];
+    const renders: string[] = [];
     function TopPage(): ReactNode {
-      renders.push(useIsTop());
+      renders.push('top page');
+      const subscribeTop = useTopSubscription();
+      useEffect(() => subscribeTop((isTop) => told.push(isTop)), [subscribeTop]);
       return <p>top page</p>;
     }
     renderScreen(<TopPage />);
@@ -123,7 +126,12 @@ describe('late replies', () => {
     act(() => void push(<Page name="detail" />));
     await act(() => navStack.requestBack());
     await act(() => navStack.requestBack());
-    expect(renders).toEqual([true, false, true]);
+    act(() => {
+      dialog = openDialog(() => <p>dialog over it</p>);
+    });
+    act(() => dialog.close());
+    expect(told).toEqual([true, false, true, false, true]);
+    expect(renders).toHaveLength(1);
   });
 
   test('a screen that only takes its handle renders once, whatever opens and closes above it', async () => {

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { renderScreen } from '../../test/TestApp';
 import { openDialog, push, requestBack } from '../nav';
-import { BOTTOM_BAR_VAR, useBottomBar, useMeasuredBottomBar } from './bottomBar';
+import { MessagesHost } from '../../app/MessagesHost';
+import { BOTTOM_BAR_VAR, bottomBarOffset, useBottomBar, useMeasuredBottomBar } from './bottomBar';
 
 function BarPage({ name, height }: { name: string; height?: number }): ReactNode {
   useBottomBar(height ?? 0);
@@ -24,34 +25,36 @@ function MeasuredBarPage({ name }: { name: string }): ReactNode {
   );
 }
 
-const offset = () => document.documentElement.style.getPropertyValue(BOTTOM_BAR_VAR);
+const offset = () => bottomBarOffset();
+/** The offset on the app's own messages' container (rendered last, after the test shell's). */
+const containerOffset = () => [...document.querySelectorAll<HTMLElement>('.mantine-Notifications-root[data-position="bottom-center"]')].at(-1)?.style.getPropertyValue(BOTTOM_BAR_VAR);
 
 describe('bottom bar offset of messages', () => {
   test('set while the screen with the bar is on top; a page or dialog over it clears it; back sets it again', async () => {
     renderScreen(<BarPage name="home" height={75} />);
     await screen.findByText('home');
-    expect(offset()).toBe('75px');
+    expect(offset()).toBe(75);
 
     act(() => void push(<PlainPage name="list" />));
     await screen.findByText('list');
-    expect(offset()).toBe('');
+    expect(offset()).toBe(0);
 
     act(() => void push(<BarPage name="editor" height={77} />));
     await screen.findByText('editor');
-    expect(offset()).toBe('77px');
+    expect(offset()).toBe(77);
 
     await act(() => requestBack());
     await act(() => requestBack());
-    expect(offset()).toBe('75px');
+    expect(offset()).toBe(75);
 
     let sheet!: ReturnType<typeof openDialog>;
     act(() => {
       sheet = openDialog(() => <p>sheet</p>);
     });
     await screen.findByText('sheet');
-    expect(offset()).toBe('');
+    expect(offset()).toBe(0);
     act(() => sheet.close());
-    expect(offset()).toBe('75px');
+    expect(offset()).toBe(75);
   });
 
   test('a measured bar keeps messages above its laid-out height', async () => {
@@ -63,12 +66,32 @@ describe('bottom bar offset of messages', () => {
     try {
       renderScreen(<MeasuredBarPage name="entry" />);
       await screen.findByText('entry');
-      expect(offset()).toBe('62px');
+      expect(offset()).toBe(62);
       act(() => void push(<PlainPage name="picker" />));
       await screen.findByText('picker');
-      expect(offset()).toBe('');
+      expect(offset()).toBe(0);
     } finally {
       box.mockRestore();
     }
+  });
+
+  test('the messages container carries the bar\'s height itself, not the document', async () => {
+    renderScreen(
+      <>
+        <BarPage name="home" height={75} />
+        <MessagesHost />
+      </>,
+    );
+    await screen.findByText('home');
+    expect(containerOffset()).toBe('75px');
+    let sheet!: ReturnType<typeof openDialog>;
+    act(() => {
+      sheet = openDialog(() => <p>sheet</p>);
+    });
+    await screen.findByText('sheet');
+    expect(containerOffset()).toBe('');
+    act(() => sheet.close());
+    expect(containerOffset()).toBe('75px');
+    expect(document.documentElement.style.getPropertyValue(BOTTOM_BAR_VAR)).toBe('');
   });
 });

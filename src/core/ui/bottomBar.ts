@@ -1,16 +1,34 @@
 import { type RefCallback, useCallback, useEffect, useId, useState } from 'react';
-import { useIsTop } from '../nav';
+import { useTopSubscription } from '../nav';
 
 /** The CSS variable the messages' container keeps clear of (global.css). */
 export const BOTTOM_BAR_VAR = '--app-bottom-bar';
 
 /** Screens on top with a bottom bar, in the order they came up: the last one's bar counts. */
 const bars = new Map<string, number>();
+const listeners = new Set<() => void>();
+let offset = 0;
 
-function apply(root: HTMLElement): void {
+function apply(): void {
   const heights = [...bars.values()];
-  if (heights.length === 0) root.style.removeProperty(BOTTOM_BAR_VAR);
-  else root.style.setProperty(BOTTOM_BAR_VAR, `${heights[heights.length - 1]}px`);
+  const next = heights.length === 0 ? 0 : heights[heights.length - 1]!;
+  if (next === offset) return;
+  offset = next;
+  listeners.forEach((listener) => listener());
+}
+
+/**
+ * The height, in px, that messages keep clear of: the bar of the screen on top, 0 without one. Only
+ * the messages' container takes it (as `BOTTOM_BAR_VAR` on its own element): a variable on the
+ * document would restyle every element each time a dialog or sheet opens over a screen with a bar.
+ */
+export function bottomBarOffset(): number {
+  return offset;
+}
+
+export function subscribeBottomBar(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /**
@@ -18,18 +36,22 @@ function apply(root: HTMLElement): void {
  * just above the bar, so a tap on the bar never lands on a message.
  */
 export function useBottomBar(height: number): void {
-  const isTop = useIsTop();
+  // Followed outside React: a dialog opening over the screen must not redraw the whole screen.
+  const subscribeTop = useTopSubscription();
   const id = useId();
   useEffect(() => {
-    if (!isTop) return;
-    const root = document.documentElement;
-    bars.set(id, height);
-    apply(root);
-    return () => {
+    const unsubscribe = subscribeTop((isTop) => {
+      // Deleted first, so a screen coming back on top goes last in the order.
       bars.delete(id);
-      apply(root);
+      if (isTop) bars.set(id, height);
+      apply();
+    });
+    return () => {
+      unsubscribe();
+      bars.delete(id);
+      apply();
     };
-  }, [id, isTop, height]);
+  }, [id, height, subscribeTop]);
 }
 
 /**
