@@ -72,6 +72,35 @@ const tableCatalogue = {
   },
 };
 
+// Colours are written once, by name, in the palette (core/ui/palette.ts); the theme and every
+// screen use the names.
+const HEX_COLOUR = /(?<![\w&])#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![\w-])/i;
+const palette = {
+  rules: {
+    'no-hex-colour': {
+      meta: {
+        type: 'problem',
+        messages: { literal: "Colour '{{value}}' by its value: name it in core/ui/palette and use the name." },
+        schema: [],
+      },
+      create(context) {
+        const check = (node, text) => {
+          const found = HEX_COLOUR.exec(text);
+          if (found) context.report({ node, messageId: 'literal', data: { value: found[0] } });
+        };
+        return {
+          Literal(node) {
+            if (typeof node.value === 'string') check(node, node.value);
+          },
+          TemplateElement(node) {
+            check(node, node.value.cooked ?? node.value.raw);
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['postcss.config.cjs', 'dist', 'dist-e2e', 'coverage', 'node_modules', '**/.data'] },
   js.configs.recommended,
@@ -108,6 +137,12 @@ export default tseslint.config(
     ignores: ['src/core/api/tables.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     plugins: { 'table-catalogue': tableCatalogue },
     rules: { 'table-catalogue/no-table-literal': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'scripts/**/*.{ts,mjs}'],
+    ignores: ['src/core/ui/palette.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { palette },
+    rules: { 'palette/no-hex-colour': 'error' },
   },
   {
     // A beforeAll that failed (a tenant not made on a busy machine) leaves the tenant undefined: the

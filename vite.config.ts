@@ -36,6 +36,9 @@ export default defineConfig({
   ],
   // The installed version the app reports and shows.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
+  // Colours and other constants are written where they are used: a lazy chunk does not import the
+  // palette's values from the first load's chunk.
+  build: { rolldownOptions: { optimization: { inlineConst: true } } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: { host: '127.0.0.1' },

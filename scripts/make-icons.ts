@@ -2,10 +2,10 @@
 // artwork: node --import tsx scripts/make-icons.ts
 import { writeFile } from 'node:fs/promises';
 import { launchChromium } from '../e2e/chromium';
+import { ICON_MARK, PRIMARY as TEAL } from '../src/core/ui/palette';
 
-const TEAL = '#006B5E';
 // The cloud with a cross, drawn on a 512 grid around its centre (256, 260).
-const MARK = `<path d="M160 330a70 70 0 0 1 8-139 98 98 0 0 1 186 26 58 58 0 0 1-6 113z" fill="#fff"/><rect x="236" y="218" width="40" height="96" rx="8" fill="${TEAL}"/><rect x="208" y="246" width="96" height="40" rx="8" fill="${TEAL}"/>`;
+const MARK = `<path d="M160 330a70 70 0 0 1 8-139 98 98 0 0 1 186 26 58 58 0 0 1-6 113z" fill="${ICON_MARK}"/><rect x="236" y="218" width="40" height="96" rx="8" fill="${TEAL}"/><rect x="208" y="246" width="96" height="40" rx="8" fill="${TEAL}"/>`;
 
 /** `any`: rounded corners, the mark filling the tile. */
 const anySvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><rect width="512" height="512" rx="96" fill="${TEAL}"/>${MARK}</svg>`;

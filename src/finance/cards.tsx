@@ -5,7 +5,7 @@ import type { ServerRow } from '../core/api/records';
 import { Icon } from '../core/ui/icons';
 import { type DebtSide, cashFlowCardTexts, debtCardTexts, expenseRowTexts, purchaseCardTexts } from './cardTexts';
 import { FinanceIcon } from './financeIcons';
-import { PRIMARY } from '../core/ui/colours';
+import { DANGER_RED, PRIMARY, SUCCESS, SUCCESS_DARK, SUCCESS_PALE } from '../core/ui/palette';
 
 export interface RowCardProps {
   row: ServerRow;
@@ -13,9 +13,6 @@ export interface RowCardProps {
   index: number;
   onTap: () => void;
 }
-
-const RED = '#C62828';
-const GREEN = '#2E7D32';
 
 function CardButton({ children, onTap, style }: { children: ReactNode; onTap: () => void; style?: React.CSSProperties }): ReactNode {
   return (
@@ -82,12 +79,12 @@ export function PurchaseCard({ row, index, onTap }: RowCardProps): ReactNode {
 
 function DebtCard({ side, row, index, onTap }: RowCardProps & { side: DebtSide }): ReactNode {
   const texts = debtCardTexts(side, row);
-  const open = side === 'payable' ? RED : PRIMARY;
-  const colour = texts.paid ? GREEN : open;
+  const open = side === 'payable' ? DANGER_RED : PRIMARY;
+  const colour = texts.paid ? SUCCESS : open;
   return (
     <CardButton
       onTap={onTap}
-      style={texts.paid ? { background: '#E8F5E9', border: `1px solid ${GREEN}` } : { background: 'white' }}
+      style={texts.paid ? { background: SUCCESS_PALE, border: `1px solid ${SUCCESS}` } : { background: 'white' }}
     >
       <Group wrap="nowrap" gap="sm" data-paid={texts.paid}>
         <Position index={index} colour={colour} />
@@ -99,7 +96,7 @@ function DebtCard({ side, row, index, onTap }: RowCardProps & { side: DebtSide }
             {texts.due}
           </Text>
         </IconTitle>
-        <Text fw={700} c={texts.paid ? '#1B5E20' : open} ta="right" style={{ flexShrink: 0 }}>
+        <Text fw={700} c={texts.paid ? SUCCESS_DARK : open} ta="right" style={{ flexShrink: 0 }}>
           {texts.trailing}
         </Text>
       </Group>
@@ -117,7 +114,7 @@ export function ReceivableCard(props: RowCardProps): ReactNode {
 
 export function CashFlowCard({ row, index, onTap }: RowCardProps): ReactNode {
   const texts = cashFlowCardTexts(row);
-  const colour = texts.income ? PRIMARY : RED;
+  const colour = texts.income ? PRIMARY : DANGER_RED;
   return (
     <CardButton onTap={onTap} style={{ borderLeft: `4px solid ${colour}` }}>
       <Group wrap="nowrap" gap="sm" data-income={texts.income}>
@@ -162,7 +159,7 @@ export function ExpenseRow({ row, index, onTap }: RowCardProps): ReactNode {
             {texts.stamp}
           </Text>
         </IconTitle>
-        <Text fw={700} c={RED} style={{ flexShrink: 0 }}>
+        <Text fw={700} c={DANGER_RED} style={{ flexShrink: 0 }}>
           {texts.amount}
         </Text>
       </Group>

@@ -4,11 +4,12 @@ import { formatDisplayDate, toIsoDay } from '../core/format';
 import { AppBar } from '../core/ui/AppBar';
 import type { DateRange } from '../core/ui/dateRange';
 import { Icon } from '../core/ui/icons';
+import { REPORT_BACKGROUND, REPORT_TILE, REPORT_TILE_BORDER } from '../core/ui/palette';
 
 /** A report's page: the app bar with its back arrow, then the body in the rest of the height. */
 export function ReportPage({ screen, title, actions, children }: { screen: string; title: ReactNode; actions?: ReactNode; children: ReactNode }): ReactNode {
   return (
-    <Box data-screen={screen} h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F5F7F6' }}>
+    <Box data-screen={screen} h="100%" style={{ display: 'flex', flexDirection: 'column', background: REPORT_BACKGROUND }}>
       <AppBar back title={title} actions={actions} />
       {children}
     </Box>
@@ -80,7 +81,7 @@ export function DateChip({ label, text, flex = 1, testId, onPick }: { label: str
       aria-label={label}
       mih={44}
       px="sm"
-      style={{ flex, borderRadius: 10, border: '1px solid #cfe3df', background: '#F4FAF9' }}
+      style={{ flex, borderRadius: 10, border: `1px solid ${REPORT_TILE_BORDER}`, background: REPORT_TILE }}
     >
       <Group gap={6} wrap="nowrap" justify="center">
         <Icon name="clock" size={16} />

@@ -18,6 +18,7 @@ import {
   saveFailureText,
   salesOptionLabels,
 } from './editingOptions';
+import { OFF_GREY, SETTINGS_BACKGROUND } from '../../core/ui/palette';
 
 export const TEXTS = {
   title: 'Kontrol Perubahan',
@@ -42,7 +43,6 @@ const CLOSE_DELAY_MS = 500;
 const SAVE_ICON = 'M17 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V7l-4-4zm-5 16c-1.66 0-3-1.34-3-3s1.34-3 3-3 3 1.34 3 3-1.34 3-3 3zm3-10H5V5h10v4z';
 const CHECK_CIRCLE_ICON =
   'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
-const GREY = '#9AA5AD';
 
 export function EditingOptionsScreen(): ReactNode {
   const { close } = useScreen();
@@ -101,7 +101,7 @@ export function EditingOptionsScreen(): ReactNode {
   }
 
   return (
-    <Box data-screen="editing-options" h="100vh" bg="#F5F7F8" style={{ display: 'flex', flexDirection: 'column' }}>
+    <Box data-screen="editing-options" h="100vh" bg={SETTINGS_BACKGROUND} style={{ display: 'flex', flexDirection: 'column' }}>
       <AppBar back title={TEXTS.title} />
       <Tabs defaultValue="jual" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Tabs.List grow bg="white">
@@ -151,7 +151,7 @@ function OptionsPage({
   const row = group === undefined ? undefined : groups.get(group);
   if (group === undefined || row === undefined) {
     return (
-      <Stack align="center" gap="sm" py={60} c={GREY}>
+      <Stack align="center" gap="sm" py={60} c={OFF_GREY}>
         <Icon name="info" size={56} />
         <Text c="dimmed">{TEXTS.noGroup}</Text>
       </Stack>
@@ -183,7 +183,7 @@ function OptionsPage({
 }
 
 function OptionRow({ label, on, onSet }: { label: string; on: boolean; onSet: (on: boolean) => void }): ReactNode {
-  const colour = on ? 'tirvana.6' : GREY;
+  const colour = on ? 'tirvana.6' : OFF_GREY;
   return (
     <Group
       wrap="nowrap"

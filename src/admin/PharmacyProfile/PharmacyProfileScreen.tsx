@@ -13,6 +13,7 @@ import {
   saveProfileForm,
 } from './pharmacyProfile';
 import { loadPharmacyProfile, type ProfileField, type ProfileTarget } from '../api/pharmacy';
+import { HEADING_TEXT, SETTINGS_BACKGROUND } from '../../core/ui/palette';
 
 export const TEXTS = PROFILE_TEXTS;
 
@@ -61,7 +62,7 @@ export function PharmacyProfileScreen(): ReactNode {
   const save = () => form.run(() => saveProfileForm(form.values, target.current));
 
   return (
-    <Box data-screen="pharmacy-profile" mih="100vh" bg="#F5F7F8" style={{ display: 'flex', flexDirection: 'column' }}>
+    <Box data-screen="pharmacy-profile" mih="100vh" bg={SETTINGS_BACKGROUND} style={{ display: 'flex', flexDirection: 'column' }}>
       <AppBar
         back
         title={
@@ -82,7 +83,7 @@ export function PharmacyProfileScreen(): ReactNode {
             <Stack key={section.title} gap="xs">
               <Group gap={8} c="tirvana.6">
                 <Icon name={section.icon} />
-                <Text component="h2" fw={700} fz={15} m={0} c="#2C3E50">
+                <Text component="h2" fw={700} fz={15} m={0} c={HEADING_TEXT}>
                   {section.title}
                 </Text>
               </Group>

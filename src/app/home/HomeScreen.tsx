@@ -21,6 +21,7 @@ import { type HomeData, loadHomeData } from './homeData';
 import { homeActions, menuPermissionKeys, TILE_IDS, type TileTab } from './menu';
 import { MenuTile } from './MenuTile';
 import { isMasked, StatCard } from './StatCards';
+import { BLUE_GREY, DIVIDER, NAV_LABEL, SURFACE } from '../../core/ui/palette';
 
 export const HOME_TEXTS = {
   title: 'Tirvana 5 - Cloud',
@@ -236,7 +237,7 @@ export function HomeScreen(): ReactNode {
   return (
     // The page's own height, not 100vh: in a phone's browser tab 100vh runs under the address bar
     // and would hide the bottom navigation.
-    <Box data-screen="home" h="100%" style={{ display: 'flex', flexDirection: 'column', background: '#F1F8F6' }}>
+    <Box data-screen="home" h="100%" style={{ display: 'flex', flexDirection: 'column', background: SURFACE }}>
       <Group component="header" h={74} px="md" bg="tirvana.6" c="white" wrap="nowrap" justify="space-between">
         <Stack gap={0} style={{ minWidth: 0 }}>
           <Text component="h1" m={0} fw={700} fz={18} c="white" truncate>
@@ -281,7 +282,7 @@ export function HomeScreen(): ReactNode {
         </Box>
       </Box>
 
-      <Group component="nav" h={BOTTOM_BAR_HEIGHT} bg="white" grow gap={0} style={{ borderTop: '1px solid #e3e8e7', flexShrink: 0 }}>
+      <Group component="nav" h={BOTTOM_BAR_HEIGHT} bg="white" grow gap={0} style={{ borderTop: `1px solid ${DIVIDER}`, flexShrink: 0 }}>
         {HOME_TEXTS.tabs.map((tab, index) => (
           <UnstyledButton
             key={tab}
@@ -327,11 +328,11 @@ function PharmacyHeader({ name, address }: { name: string; address: string }): R
           {name}
         </Text>
         <Group gap={4} wrap="nowrap" align="flex-start">
-          <Box c="#607D8B" style={{ lineHeight: 0 }}>
+          <Box c={BLUE_GREY} style={{ lineHeight: 0 }}>
             <Icon name="location" size={14} />
           </Box>
           {/* two lines kept for the address from the start: the tiles below do not move when it arrives */}
-          <Text fz={11} fw={500} c="#455A64" lineClamp={2} lh="16px" mih={32}>
+          <Text fz={11} fw={500} c={NAV_LABEL} lineClamp={2} lh="16px" mih={32}>
             {address}
           </Text>
         </Group>

@@ -1,6 +1,7 @@
 import { Box, Text, UnstyledButton } from '@mantine/core';
 import { type ReactNode, useState } from 'react';
 import { Icon, type IconName } from '../../core/ui/icons';
+import { HEADING_TEXT } from '../../core/ui/palette';
 
 export interface MenuTileProps {
   title: string;
@@ -57,7 +58,7 @@ export function MenuTile({ title, icon, colour, enabled, onTap }: MenuTileProps)
       >
         <Icon name={icon} size={30} />
       </Box>
-      <Text mt={10} fw={700} fz={12} c="#2C3E50" ta="center" px={4} lh={1.2}>
+      <Text mt={10} fw={700} fz={12} c={HEADING_TEXT} ta="center" px={4} lh={1.2}>
         {title}
       </Text>
       {!enabled && (

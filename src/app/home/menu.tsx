@@ -6,6 +6,7 @@
  */
 import { type ActionRegistry, type AppAction, defineActions, openLazyPage } from '../../core/actions';
 import { stockReports } from '../../reports/ColumnReport/stockReports';
+import { ACCENT_BLUE, ACCENT_GREEN, ACCENT_NAVY, ACCENT_ORANGE, ACCENT_PURPLE, ACCENT_RED, ACCENT_SEA, PRIMARY } from '../../core/ui/palette';
 
 /** The home's commands that are not pages: they need the home screen itself. */
 export interface HomeCommands {
@@ -61,23 +62,23 @@ function tile(id: string, entry: Omit<Entry, 'id'>): AppAction {
 export function homeActions(commands: HomeCommands): ActionRegistry {
   return defineActions([
     // Transaksi
-    tile('sales', { title: 'Penjualan', icon: 'cart', colour: '#E67E22', open: () => openLazyPage(salesList, (m) => <m.SalesListScreen title="Data Penjualan" />) }),
+    tile('sales', { title: 'Penjualan', icon: 'cart', colour: ACCENT_ORANGE, open: () => openLazyPage(salesList, (m) => <m.SalesListScreen title="Data Penjualan" />) }),
     tile('purchases', {
       title: 'Pembelian',
       icon: 'truck',
-      colour: '#2980B9',
+      colour: ACCENT_BLUE,
       open: () => openLazyPage(() => import('../../finance/PurchaseList/PurchaseListScreen'), (m) => <m.PurchaseListScreen title="Data Pembelian" />),
     }),
     tile('expenses', {
       title: 'Biaya',
       icon: 'wallet',
-      colour: '#C0392B',
+      colour: ACCENT_RED,
       open: () => openLazyPage(() => import('../../finance/Expenses/ExpenseListScreen'), (m) => <m.ExpenseListScreen />),
     }),
     tile('payables', {
       title: 'Hutang',
       icon: 'card',
-      colour: '#8E44AD',
+      colour: ACCENT_PURPLE,
       open: () =>
         openLazyPage(
           () => import('../../finance/Payables/PayableListScreen'),
@@ -87,7 +88,7 @@ export function homeActions(commands: HomeCommands): ActionRegistry {
     tile('receivables', {
       title: 'Piutang',
       icon: 'receipt',
-      colour: '#16A085',
+      colour: ACCENT_SEA,
       open: () =>
         openLazyPage(
           () => import('../../finance/Receivables/ReceivableListScreen'),
@@ -97,7 +98,7 @@ export function homeActions(commands: HomeCommands): ActionRegistry {
     tile('cashFlow', {
       title: 'Cashflow',
       icon: 'swap',
-      colour: '#27AE60',
+      colour: ACCENT_GREEN,
       open: () =>
         openLazyPage(
           () => import('../../finance/CashFlow/CashFlowListScreen'),
@@ -105,45 +106,45 @@ export function homeActions(commands: HomeCommands): ActionRegistry {
         ),
     }),
     // Master
-    tile('medicines', { title: 'Obat', icon: 'pill', colour: '#006B5E', open: () => openLazyPage(masters, (m) => <m.MedicineListScreen />) }),
-    tile('suppliers', { title: 'Suplier', icon: 'truck', colour: '#2980B9', open: () => openLazyPage(masters, (m) => <m.SupplierListScreen />) }),
-    tile('customers', { title: 'Pelanggan', icon: 'people', colour: '#E67E22', open: () => openLazyPage(masters, (m) => <m.CustomerListScreen />) }),
-    tile('salesPeople', { title: 'Sales', icon: 'person', colour: '#8E44AD', open: () => openLazyPage(masters, (m) => <m.SalesPersonListScreen />) }),
-    tile('doctors', { title: 'Dokter', icon: 'hospital', colour: '#C0392B', open: () => openLazyPage(masters, (m) => <m.DoctorListScreen />) }),
-    tile('employees', { title: 'Karyawan', icon: 'work', colour: '#34495E', open: () => openLazyPage(masters, (m) => <m.EmployeeListScreen />) }),
+    tile('medicines', { title: 'Obat', icon: 'pill', colour: PRIMARY, open: () => openLazyPage(masters, (m) => <m.MedicineListScreen />) }),
+    tile('suppliers', { title: 'Suplier', icon: 'truck', colour: ACCENT_BLUE, open: () => openLazyPage(masters, (m) => <m.SupplierListScreen />) }),
+    tile('customers', { title: 'Pelanggan', icon: 'people', colour: ACCENT_ORANGE, open: () => openLazyPage(masters, (m) => <m.CustomerListScreen />) }),
+    tile('salesPeople', { title: 'Sales', icon: 'person', colour: ACCENT_PURPLE, open: () => openLazyPage(masters, (m) => <m.SalesPersonListScreen />) }),
+    tile('doctors', { title: 'Dokter', icon: 'hospital', colour: ACCENT_RED, open: () => openLazyPage(masters, (m) => <m.DoctorListScreen />) }),
+    tile('employees', { title: 'Karyawan', icon: 'work', colour: ACCENT_NAVY, open: () => openLazyPage(masters, (m) => <m.EmployeeListScreen />) }),
     // Pengaturan
     tile('pharmacy', {
       title: 'Apotek',
       icon: 'store',
-      colour: '#006B5E',
+      colour: PRIMARY,
       open: () => openLazyPage(() => import('../../admin/PharmacyProfile/PharmacyProfileScreen'), (m) => <m.PharmacyProfileScreen />),
     }),
     tile('operators', {
       title: 'Operator',
       icon: 'shield',
-      colour: '#2980B9',
+      colour: ACCENT_BLUE,
       open: () => openLazyPage(() => import('../../admin/Operators/OperatorListScreen'), (m) => <m.OperatorListScreen />),
     }),
     tile('editing', {
       title: 'Editing',
       icon: 'edit',
-      colour: '#8E44AD',
+      colour: ACCENT_PURPLE,
       open: () => openLazyPage(() => import('../../admin/EditingOptions/EditingOptionsScreen'), (m) => <m.EditingOptionsScreen />),
     }),
     tile('printer', {
       title: 'Printer',
       icon: 'printer',
-      colour: '#34495E',
+      colour: ACCENT_NAVY,
       open: () => openLazyPage(() => import('../../sales/printer/PrinterSettingsScreen'), (m) => <m.PrinterSettingsScreen />),
     }),
     tile('stockOpname', {
       title: 'Stok Op.',
       icon: 'clipboard',
-      colour: '#E67E22',
+      colour: ACCENT_ORANGE,
       open: () => openLazyPage(() => import('../../masters/StockOpname/StockOpnameHistoryScreen'), (m) => <m.StockOpnameHistoryScreen />),
     }),
-    tile('updates', { title: 'Updates', icon: 'update', colour: '#27AE60', open: () => commands.checkForUpdates() }),
-    tile('logout', { title: 'Logout', icon: 'logout', colour: '#C0392B', open: () => commands.logout() }),
+    tile('updates', { title: 'Updates', icon: 'update', colour: ACCENT_GREEN, open: () => commands.checkForUpdates() }),
+    tile('logout', { title: 'Logout', icon: 'logout', colour: ACCENT_RED, open: () => commands.logout() }),
 
     // Figure cards: the day's sales and invoices open the sales list for today, the item count the
     // medicines, the stock counts their report. The profit card opens nothing.
@@ -151,16 +152,16 @@ export function homeActions(commands: HomeCommands): ActionRegistry {
       id: 'salesToday',
       title: 'Penjualan Hari Ini',
       icon: 'cart',
-      colour: '#E67E22',
+      colour: ACCENT_ORANGE,
       right: 'jendela_penjualan',
       open: () => openTodaysSales('Penjualan Hari Ini'),
     },
-    { id: 'profitToday', title: 'Laba Hari Ini', icon: 'trendingUp', colour: '#27AE60', open: () => Promise.resolve() },
-    { id: 'invoicesToday', title: 'Faktur', icon: 'receipt', colour: '#2980B9', right: 'jendela_penjualan', open: () => openTodaysSales('Faktur Hari Ini') },
-    { id: 'totalItems', title: 'Total Item', icon: 'box', colour: '#006B5E', right: 'jendela_obat', open: () => openLazyPage(masters, (m) => <m.MedicineListScreen />) },
-    { id: 'lowStock', title: 'Stok Minimal', icon: 'warning', colour: '#E67E22', right: 'obat', open: () => openLazyPage(() => stockReport('Stok Minimal'), (page) => page) },
-    { id: 'expired', title: 'Obat Expired', icon: 'eventBusy', colour: '#C0392B', right: 'obat', open: () => openLazyPage(() => stockReport('Obat Expired'), (page) => page) },
-    { id: 'nearExpiry', title: 'Mendekati ED', icon: 'clock', colour: '#8E44AD', right: 'obat', open: () => openLazyPage(() => stockReport('Mendekati ED'), (page) => page) },
+    { id: 'profitToday', title: 'Laba Hari Ini', icon: 'trendingUp', colour: ACCENT_GREEN, open: () => Promise.resolve() },
+    { id: 'invoicesToday', title: 'Faktur', icon: 'receipt', colour: ACCENT_BLUE, right: 'jendela_penjualan', open: () => openTodaysSales('Faktur Hari Ini') },
+    { id: 'totalItems', title: 'Total Item', icon: 'box', colour: PRIMARY, right: 'jendela_obat', open: () => openLazyPage(masters, (m) => <m.MedicineListScreen />) },
+    { id: 'lowStock', title: 'Stok Minimal', icon: 'warning', colour: ACCENT_ORANGE, right: 'obat', open: () => openLazyPage(() => stockReport('Stok Minimal'), (page) => page) },
+    { id: 'expired', title: 'Obat Expired', icon: 'eventBusy', colour: ACCENT_RED, right: 'obat', open: () => openLazyPage(() => stockReport('Obat Expired'), (page) => page) },
+    { id: 'nearExpiry', title: 'Mendekati ED', icon: 'clock', colour: ACCENT_PURPLE, right: 'obat', open: () => openLazyPage(() => stockReport('Mendekati ED'), (page) => page) },
   ]);
 }
 

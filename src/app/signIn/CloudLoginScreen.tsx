@@ -9,7 +9,8 @@ import { saveCloudSession } from '../../core/session/session';
 import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { replaceWithRoute } from '../startRoutes';
-import { preloadOperatorPicker, SIGN_IN_GOLD, SignInBackdrop, SignInButton, SignInCard, SignInPasswordField } from './signInParts';
+import { preloadOperatorPicker, SignInBackdrop, SignInButton, SignInCard, SignInPasswordField } from './signInParts';
+import { CLOUD_SIGN_IN_MIDDLE, CLOUD_SIGN_IN_TOP, PRIMARY, SIGN_IN_GOLD, SIGN_IN_TITLE } from '../../core/ui/palette';
 
 export const TEXTS = {
   title: 'Tirvana 5',
@@ -100,7 +101,7 @@ export function CloudLoginScreen(): ReactNode {
   return (
     <SignInBackdrop
       screen="cloud"
-      gradient="linear-gradient(160deg, #eef1f3 0%, #cfe7e2 55%, #006B5E 100%)"
+      gradient={`linear-gradient(160deg, ${CLOUD_SIGN_IN_TOP} 0%, ${CLOUD_SIGN_IN_MIDDLE} 55%, ${PRIMARY} 100%)`}
       circles={[
         { colour: CIRCLE, size: 260, top: -80, right: -90 },
         { colour: CIRCLE, size: 180, bottom: 60, left: -70 },
@@ -112,7 +113,7 @@ export function CloudLoginScreen(): ReactNode {
             <Icon name="cloud" size={64} />
           </Box>
           <Stack gap={6}>
-            <Title order={1} fz={40} fw={900} c="#123" lh={1}>
+            <Title order={1} fz={40} fw={900} c={SIGN_IN_TITLE} lh={1}>
               {TEXTS.title}
             </Title>
             <Box w={56} h={5} bg={SIGN_IN_GOLD} style={{ borderRadius: 3 }} />

@@ -10,7 +10,8 @@ import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { preloadHomeScreen } from '../lazyScreens';
 import { replaceWithRoute, resetToRoute } from '../startRoutes';
-import { loadPickerMenu, preloadOperatorPicker, SIGN_IN_GOLD, SignInBackdrop, SignInButton, SignInCard, SignInPasswordField } from './signInParts';
+import { loadPickerMenu, preloadOperatorPicker, SignInBackdrop, SignInButton, SignInCard, SignInPasswordField } from './signInParts';
+import { OPERATOR_SIGN_IN_BOTTOM, OPERATOR_SIGN_IN_TOP, SIGN_IN_GOLD } from '../../core/ui/palette';
 
 /** The card's form, which the MASUK button below the card submits. */
 const OPERATOR_FORM = 'operator-sign-in';
@@ -112,7 +113,7 @@ export function OperatorLoginScreen(): ReactNode {
   return (
     <SignInBackdrop
       screen="operator"
-      gradient="linear-gradient(160deg, #f4f5f6 0%, #dfe3e6 100%)"
+      gradient={`linear-gradient(160deg, ${OPERATOR_SIGN_IN_TOP} 0%, ${OPERATOR_SIGN_IN_BOTTOM} 100%)`}
       circles={[
         { colour: CIRCLE, size: 240, top: -70, left: -80 },
         { colour: CIRCLE, size: 200, bottom: -50, right: -60 },

@@ -32,9 +32,6 @@ export function SignInCard(props: { id?: string; onSubmit: () => void; children:
   );
 }
 
-/** The gold of the sign-in badges and bars. */
-export const SIGN_IN_GOLD = '#D4A017';
-
 /** The password field of both sign-ins: lock icon, and an eye that shows the current state. */
 export function SignInPasswordField(props: {
   label: string;

@@ -1,6 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-
-const DASH_GREY = '#9E9E9E';
+import { RULE_GREY } from './palette';
 
 /** How many 4-pixel dashes fit: one per 8 pixels of width. */
 export function dashCount(width: number): number {
@@ -32,7 +31,7 @@ export function DashedDivider(): ReactNode {
       style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '100%', height: 1 }}
     >
       {Array.from({ length: count }, (_, index) => (
-        <span key={index} data-dash="" style={{ width: 4, height: 1, flexShrink: 0, background: DASH_GREY }} />
+        <span key={index} data-dash="" style={{ width: 4, height: 1, flexShrink: 0, background: RULE_GREY }} />
       ))}
     </div>
   );

@@ -1,9 +1,7 @@
 import { Group, ScrollArea, UnstyledButton } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { QUICK_RANGE_LABELS, type QuickRangeLabel, quickRange } from './dateRange';
-import { PRIMARY } from './colours';
-
-const PALE_TEAL = '#E0F2EF';
+import { PRIMARY, PRIMARY_PALE } from './palette';
 
 export interface DateRangeChipsProps {
   /** The chip drawn as selected; "" or any other text selects none. */
@@ -43,7 +41,7 @@ export function DateRangeChips({ selectedLabel, onSelect, clock = () => new Date
                 fontSize: 13,
                 color: selected ? 'white' : PRIMARY,
                 fontWeight: selected ? 800 : 700,
-                background: selected ? PRIMARY : PALE_TEAL,
+                background: selected ? PRIMARY : PRIMARY_PALE,
                 border: `1px solid ${selected ? PRIMARY : 'rgba(0, 107, 94, 0.4)'}`,
                 boxShadow: selected ? '0 2px 6px rgba(0, 107, 94, 0.45)' : 'none',
               }}

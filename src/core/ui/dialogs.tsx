@@ -2,6 +2,7 @@ import { Button, Group, Modal, Text } from '@mantine/core';
 import { type ShownTask, showDialog } from '../nav';
 import { hasPermission } from '../session/permissions';
 import { Icon } from './icons';
+import { DANGER_RED } from './palette';
 
 export interface Choice<R> {
   label: string;
@@ -82,7 +83,7 @@ export async function showAccessDenied(message: string, look: AccessDeniedLook =
       title={
         <Group gap={8} wrap="nowrap">
           {look.lock && (
-            <Text c="#C62828" component="span" style={{ display: 'inline-flex' }}>
+            <Text c={DANGER_RED} component="span" style={{ display: 'inline-flex' }}>
               <Icon name="lock" size={22} />
             </Text>
           )}

@@ -1,9 +1,6 @@
 import { Button } from '@mantine/core';
 import { notifications } from '@mantine/notifications';
-import { PRIMARY } from './colours';
-
-const RED = '#C62828';
-const ORANGE = '#FF9800';
+import { DANGER_RED, PRIMARY, WARNING, WARNING_TEXT } from './palette';
 
 export interface SnackbarOptions {
   kind?: 'error' | 'success' | 'info' | 'warning';
@@ -18,14 +15,14 @@ export function showSnackbar(message: string, options: SnackbarOptions = {}): st
   const kind = options.kind ?? 'info';
   const { action } = options;
   const id = `snackbar-${++snackbarCount}`;
-  const colour = kind === 'error' ? RED : kind === 'warning' ? ORANGE : PRIMARY;
+  const colour = kind === 'error' ? DANGER_RED : kind === 'warning' ? WARNING : PRIMARY;
   const text = action ? (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, justifyContent: 'space-between' }}>
       <span>{message}</span>
       {/* the snackbar is white: the action takes its colour, and a thumb-sized box of its own */}
       <Button
         variant="subtle"
-        color={kind === 'warning' ? '#B35C00' : colour}
+        color={kind === 'warning' ? WARNING_TEXT : colour}
         fw={700}
         miw={44}
         mih={44}
@@ -63,11 +60,11 @@ export function clearMessages(): void {
 export function showCentredToast(message: string): string {
   return notifications.show({
     message,
-    color: RED,
+    color: DANGER_RED,
     autoClose: 2500,
     withCloseButton: false,
     position: 'bottom-center',
-    style: { marginBottom: '40vh', background: RED, color: 'white' },
+    style: { marginBottom: '40vh', background: DANGER_RED, color: 'white' },
     'data-kind': 'toast-error',
   });
 }

@@ -17,6 +17,7 @@ import { DETAIL_TEXTS, DetailFieldRow } from '../RecordDetail/RecordDetailScreen
 import { DEBT_SIDES, DEBT_TEXTS, type DebtSideTexts } from './debtSides';
 import { type DebtSide, checkPayment, debtAmount } from './payment';
 import { PAYMENT_MESSAGES, paymentFailureText, recordPayment } from './recordPayment';
+import { PALE_RED } from '../../core/ui/palette';
 
 /** The nine lines of the view: label and shown text. */
 export function debtLines(side: DebtSide, record: DebtRecord): [label: string, text: string][] {
@@ -205,7 +206,7 @@ export function DebtDetailPage({ side, state }: { side: DebtSide; state: DebtDet
         back
         title={texts.title}
         actions={
-          <AppBarAction label={DEBT_TEXTS.delete} c="#FFCDD2" size={44} onClick={() => void state.requestDelete()} icon={<FinanceIcon name="delete" size={24} />} />
+          <AppBarAction label={DEBT_TEXTS.delete} c={PALE_RED} size={44} onClick={() => void state.requestDelete()} icon={<FinanceIcon name="delete" size={24} />} />
         }
       />
       <Stack gap="xs" p="md" pb={96} style={{ flex: 1 }}>

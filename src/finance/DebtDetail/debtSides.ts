@@ -1,5 +1,6 @@
 /** Every text, key, colour and table spelling in which the payable and receivable details differ. */
 import type { DebtSide } from './payment';
+import { DANGER_RED, PRIMARY, PRIMARY_DEEP, RECEIVABLE_BLUE, RECEIVABLE_BLUE_DARK } from '../../core/ui/palette';
 
 export interface DebtSideTexts {
   title: string;
@@ -27,14 +28,14 @@ export const DEBT_SIDES: Readonly<Record<DebtSide, DebtSideTexts>> = {
     partyLabel: 'Suplier',
     partyKey: 'suplier',
     payButton: 'Bayar Hutang',
-    accent: '#006B5E',
-    accentDark: '#004D40',
+    accent: PRIMARY,
+    accentDark: PRIMARY_DEEP,
     paidMessage: 'Hutang ini sudah lunas!',
     payRight: 'bayar_hutang',
     payDenied: 'Tidak memiliki akses untuk melakukan pembayaran hutang',
     dialogTitle: 'Pembayaran Hutang',
     leftLine: 'Sisa Hutang: Rp ',
-    leftColour: '#C62828',
+    leftColour: DANGER_RED,
     deleteRight: 'hapus_hutang',
     deleteDenied: 'Tidak memiliki akses untuk menghapus hutang',
     confirmText: 'Hapus record hutang ini?',
@@ -45,14 +46,14 @@ export const DEBT_SIDES: Readonly<Record<DebtSide, DebtSideTexts>> = {
     partyLabel: 'Pelanggan',
     partyKey: 'pelanggan',
     payButton: 'Bayar Piutang',
-    accent: '#1565C0',
-    accentDark: '#0D47A1',
+    accent: RECEIVABLE_BLUE,
+    accentDark: RECEIVABLE_BLUE_DARK,
     paidMessage: 'Piutang ini sudah lunas!',
     payRight: 'bayar_piutang',
     payDenied: 'Tidak memiliki akses untuk melakukan pembayaran piutang',
     dialogTitle: 'Pembayaran Piutang',
     leftLine: 'Sisa Piutang: Rp ',
-    leftColour: '#1565C0',
+    leftColour: RECEIVABLE_BLUE,
     deleteRight: 'hapus_piutang',
     deleteDenied: 'Tidak memiliki akses untuk menghapus piutang',
     confirmText: 'Hapus record piutang ini?',

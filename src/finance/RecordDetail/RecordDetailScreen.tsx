@@ -12,6 +12,7 @@ import { invoiceItems } from '../../sales/entries';
 import { FinanceIcon } from '../financeIcons';
 import { RECORD_DETAILS, type RecordDetailId, type RecordDetailMember, detailFields, detailValue, titleCaseKey } from './recordDetail';
 import { TABLES } from '../../core/api/tables';
+import { PALE_RED } from '../../core/ui/palette';
 
 export const DETAIL_TEXTS = {
   noKey: 'Data tidak bisa dihapus: tidak ada nomor data',
@@ -120,7 +121,7 @@ export function RecordDetailPage({
         back
         title={title}
         actions={
-          <AppBarAction label={DETAIL_TEXTS.delete} c={redIcon ? '#FFCDD2' : 'white'} size={44} onClick={() => void state.requestRecordDelete()} icon={<FinanceIcon name="delete" size={24} />} />
+          <AppBarAction label={DETAIL_TEXTS.delete} c={redIcon ? PALE_RED : 'white'} size={44} onClick={() => void state.requestRecordDelete()} icon={<FinanceIcon name="delete" size={24} />} />
         }
       />
       {state.loading ? (

@@ -19,6 +19,7 @@ import { loadRowByKode } from '../api/masterFormApi';
 import { isDigitsOnlyColumn, MASTER_FORMS, type MasterFormKind, type MasterFormTable } from '../api/masterTables';
 import { MasterIcon } from '../masterIcons';
 import { deleteMasterValues, masterFormTexts, saveMasterValues } from './masterForm';
+import { DELETE_ON_BAR } from '../../core/ui/palette';
 
 export interface MasterFormProps {
   /** The row to edit, as the opener holds it; none adds a new row. */
@@ -114,7 +115,7 @@ export function MasterFormScreen({ kind, record }: MasterFormProps & { kind: Mas
         actions={
           <>
             {openingKode !== undefined && (
-              <AppBarAction label={texts.delete} tooltip c="#FF8A80" onClick={() => void remove()} icon={<MasterIcon name="delete" size={24} />} />
+              <AppBarAction label={texts.delete} tooltip c={DELETE_ON_BAR} onClick={() => void remove()} icon={<MasterIcon name="delete" size={24} />} />
             )}
             {state.busy ? (
               <Loader size="sm" color="white" aria-label="Menyimpan" />

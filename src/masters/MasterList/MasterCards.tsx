@@ -4,7 +4,7 @@ import type { ServerRow } from '../../core/api/records';
 import { Decimal, formatInteger, formatNumber, valueText } from '../../core/format';
 import { useLongPress } from '../../core/ui/useLongPress';
 import { MasterIcon, type MasterIconName } from '../masterIcons';
-import { PRIMARY } from '../../core/ui/colours';
+import { ALERT_RED, BLUE_GREY, PRIMARY, SECONDARY, WARNING } from '../../core/ui/palette';
 
 export const CARD_TEXTS = {
   phone: (phone: string) => `Hp. ${phone}`,
@@ -13,8 +13,6 @@ export const CARD_TEXTS = {
 } as const;
 
 const TEAL_10 = 'rgba(0, 107, 94, 0.1)';
-const BLUE_GREY = '#607D8B';
-const SLATE = '#4C616C';
 
 export interface MasterCardProps {
   index: number;
@@ -81,7 +79,7 @@ function PersonCard({ index, row, onTap, onLongPress, icon, phoneColumn, withAdd
           <Text fz={12} fw={700} c={BLUE_GREY}>{shown(row.kode)}</Text>
           {phone !== '' && <Text fz={12}>{CARD_TEXTS.phone(phone)}</Text>}
           {withAddress && (
-            <Text fz={11} c={SLATE} mih={address === '' ? 16 : undefined} data-testid="card-address">
+            <Text fz={11} c={SECONDARY} mih={address === '' ? 16 : undefined} data-testid="card-address">
               {address}
             </Text>
           )}
@@ -116,9 +114,9 @@ export function SupplierCard(props: MasterCardProps): ReactNode {
 /** Stock 0 (or unreadable) red, below 10 orange, otherwise slate. */
 export function stockColor(stock: unknown): string {
   const value = Decimal.read(stock === undefined || stock === null ? '0' : valueText(stock));
-  if (value.isZero()) return '#F44336';
-  if (value.compare(10) < 0) return '#FF9800';
-  return SLATE;
+  if (value.isZero()) return ALERT_RED;
+  if (value.compare(10) < 0) return WARNING;
+  return SECONDARY;
 }
 
 /** "Rp 15.000 / STRIP"; nothing at all for a missing or empty unit. */

@@ -27,7 +27,7 @@ import { manageMedicineOptions } from './MedicineOptionsDialog';
 import { OptionStore, useOptionLists } from './medicineOptions';
 import { recalculatePrices, recalculates } from './medicinePrices';
 import { deleteMedicine, MEDICINE_TABLE, MEDICINE_TEXTS as T, saveMedicine } from './medicineSave';
-import { PRIMARY } from '../../core/ui/colours';
+import { ALERT_RED, DELETE_ON_BAR, PRIMARY } from '../../core/ui/palette';
 
 const RECALC_DELAY_MS = 500;
 const priceFormatter = new GroupedDecimalInputFormatter();
@@ -278,14 +278,14 @@ export function MedicineFormScreen({ record }: { record?: ServerRow | undefined 
         actions={
           <>
             {openingKode !== undefined && (
-              <AppBarAction label={T.delete} tooltip c="#FF8A80" onClick={() => void remove()} icon={<MasterIcon name="delete" size={24} />} />
+              <AppBarAction label={T.delete} tooltip c={DELETE_ON_BAR} onClick={() => void remove()} icon={<MasterIcon name="delete" size={24} />} />
             )}
             <AppBarAction label={T.save} tooltip onClick={() => void save()} icon={<MasterIcon name="save" size={24} />} />
           </>
         }
       />
       {offline && (
-        <Group bg="#F44336" c="white" px="md" py={8} gap="xs" data-testid="offline-strip">
+        <Group bg={ALERT_RED} c="white" px="md" py={8} gap="xs" data-testid="offline-strip">
           <MasterIcon name="wifiOff" size={18} />
           <Text fw={700} fz={13} c="white">{T.offline}</Text>
         </Group>

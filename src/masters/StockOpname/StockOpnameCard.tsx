@@ -4,7 +4,7 @@ import type { ServerRow } from '../../core/api/records';
 import { Decimal } from '../../core/format';
 import { MasterIcon } from '../masterIcons';
 import { OPNAME_COLUMNS as C, opnameFieldValue, opnameTime, trimNumberText } from './stockOpname';
-
+import { ALERT_RED, BLUE_GREY, CARD_BORDER, SUCCESS } from '../../core/ui/palette';
 
 /** "2026-12-17" → "17/12/26"; a text that is no date stays as it is. */
 export function opnameDate(text: string): string {
@@ -16,8 +16,8 @@ export function opnameDate(text: string): string {
 
 export function differenceColor(shown: string): string {
   const value = Decimal.parse(shown);
-  if (!value || value.isZero()) return '#607D8B';
-  return value.isNegative() ? '#F44336' : '#2E7D32';
+  if (!value || value.isZero()) return BLUE_GREY;
+  return value.isNegative() ? ALERT_RED : SUCCESS;
 }
 
 /** One recorded count: medicine, moment and code, then the computer stock, the count and the difference. */
@@ -48,9 +48,9 @@ export function StockOpnameCard({ row }: { row: ServerRow }): ReactNode {
           <Text fz={10} c="dimmed">{value(C.code).replaceAll('#', '')}</Text>
         </Stack>
       </Group>
-      <SimpleGrid cols={3} spacing={0} mt="xs" style={{ border: '1px solid #e0e0e0', borderRadius: 10 }}>
+      <SimpleGrid cols={3} spacing={0} mt="xs" style={{ border: `1px solid ${CARD_BORDER}`, borderRadius: 10 }}>
         {column('Stok Komp.', trimNumberText(value(C.computer)))}
-        <Box style={{ borderLeft: '1px solid #e0e0e0', borderRight: '1px solid #e0e0e0' }}>{column('Stok Nyata', trimNumberText(value(C.counted)))}</Box>
+        <Box style={{ borderLeft: `1px solid ${CARD_BORDER}`, borderRight: `1px solid ${CARD_BORDER}` }}>{column('Stok Nyata', trimNumberText(value(C.counted)))}</Box>
         {column('Selisih', difference, differenceColor(difference))}
       </SimpleGrid>
     </Card>

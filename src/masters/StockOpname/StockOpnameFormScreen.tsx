@@ -18,6 +18,7 @@ import {
   countedStock, DEFAULT_REASON, filterCountInput, INVALID_CONTENT_TEXT, OPNAME_REASONS, opnameFigures, opnameRecord,
   opnameUnitFactor, opnameUnits, readCount,
 } from './stockOpname';
+import { PALE_BLUE } from '../../core/ui/palette';
 
 export const OPNAME_TEXTS = {
   title: 'Form Stok Opname',
@@ -44,7 +45,7 @@ export const OPNAME_TEXTS = {
   stockNotSet: (reason: string) => `Stok opname tercatat, tetapi stok obat belum diperbarui: ${reason}. Tekan Simpan untuk mencoba lagi.`,
 } as const;
 
-const READ_ONLY = { readOnly: true, styles: { input: { background: '#E3F2FD' } } } as const;
+const READ_ONLY = { readOnly: true, styles: { input: { background: PALE_BLUE } } } as const;
 
 /** A count recorded whose stock write still has to be made (the two writes are not one transaction). */
 interface PendingStock {

@@ -30,7 +30,7 @@ import {
   shareFileName,
   subTotal,
 } from './cashierSummary';
-import { PRIMARY } from '../../core/ui/colours';
+import { ACCENT_ORANGE, DANGER_RED, PRIMARY } from '../../core/ui/palette';
 
 export const CASHIER_TEXTS = {
   title: 'Penjualan Per Kasir',
@@ -43,7 +43,6 @@ export const CASHIER_TEXTS = {
   shareFailed: 'Gagal menyiapkan gambar: ',
   shareText: (cashier: string) => `Ringkasan Penjualan Kasir: ${cashier}`,
 } as const;
-
 
 interface Query {
   cashier: string | null;
@@ -195,8 +194,8 @@ function buildCashierSummaryCard(summary: ServerRow, cashier: string | null, car
         {PAYMENT_KINDS.map(([kind, alias]) => buildSummaryRow(kind, formatInteger(amount(summary, alias))))}
         <DashedDivider />
         {buildSummaryRow('SUB TOTAL', formatInteger(subTotal(summary)), true)}
-        {buildSummaryRow('Diskon', `- ${formatInteger(amount(summary, 't_diskon'))}`, false, '#C62828')}
-        {buildSummaryRow('Retur', `- ${formatInteger(amount(summary, 't_retur'))}`, false, '#E67E22')}
+        {buildSummaryRow('Diskon', `- ${formatInteger(amount(summary, 't_diskon'))}`, false, DANGER_RED)}
+        {buildSummaryRow('Retur', `- ${formatInteger(amount(summary, 't_retur'))}`, false, ACCENT_ORANGE)}
         <DashedDivider />
         {buildSummaryRow('GRAND TOTAL', `Rp. ${formatInteger(amount(summary, 'total'))}`, true, PRIMARY, true)}
       </Stack>

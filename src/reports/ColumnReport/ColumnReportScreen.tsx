@@ -23,7 +23,7 @@ import {
   lookupRowValue,
   reportCellColour,
 } from './columnReport';
-import { PRIMARY } from '../../core/ui/colours';
+import { DANGER_RED, DARK_TEXT, PRIMARY, SUCCESS, TOTAL_BAR_BORDER } from '../../core/ui/palette';
 
 export const COLUMN_REPORT_TEXTS = {
   count: (total: number) => `${formatInteger(total)} item`,
@@ -34,7 +34,7 @@ export const COLUMN_REPORT_TEXTS = {
   serverError: (status: number) => `Server Error (${status}): Gagal memuat data laporan.`,
 } as const;
 
-const COLOURS: Record<CellColour, string> = { green: '#2E7D32', red: '#C62828', primary: PRIMARY, dark: '#212121' };
+const COLOURS: Record<CellColour, string> = { green: SUCCESS, red: DANGER_RED, primary: PRIMARY, dark: DARK_TEXT };
 
 function initialRange(definition: ColumnReportDefinition): DateRange | null {
   if (definition.start && definition.end) return { start: definition.start, end: definition.end };
@@ -161,7 +161,7 @@ export function ColumnReportScreen({ definition }: { definition: ColumnReportDef
 function GrandTotalBar({ total }: { total: number }): ReactNode {
   const bar = useMeasuredBottomBar<HTMLDivElement>();
   return (
-    <Group ref={bar} justify="space-between" px="md" py="sm" bg="white" wrap="nowrap" style={{ borderTop: '1px solid #dfe5e3', flexShrink: 0 }}>
+    <Group ref={bar} justify="space-between" px="md" py="sm" bg="white" wrap="nowrap" style={{ borderTop: `1px solid ${TOTAL_BAR_BORDER}`, flexShrink: 0 }}>
       <Text fw={700} fz={13} c="dimmed">
         {COLUMN_REPORT_TEXTS.grandTotal}
       </Text>

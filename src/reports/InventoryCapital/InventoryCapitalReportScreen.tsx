@@ -17,8 +17,7 @@ import {
   readCapitalList,
   readCapitalTotals,
 } from './inventoryCapital';
-import { PRIMARY } from '../../core/ui/colours';
-
+import { DIVIDER, PRIMARY } from '../../core/ui/palette';
 
 export function useInventoryCapital() {
   const run = useWhileShown();
@@ -51,7 +50,7 @@ export function useInventoryCapital() {
 
 function CapitalRow({ row }: { row: ServerRow }): ReactNode {
   return (
-    <Box py={8} style={{ borderBottom: '1px solid #e3e8e7' }} data-testid="capital-row">
+    <Box py={8} style={{ borderBottom: `1px solid ${DIVIDER}` }} data-testid="capital-row">
       <Text fw={700} fz={14}>
         {row.nama === undefined || row.nama === null ? '-' : readText(row, 'nama')}
       </Text>

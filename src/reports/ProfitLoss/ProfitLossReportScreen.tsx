@@ -20,9 +20,7 @@ import {
   profitLossRequests,
   salesProfit,
 } from './profitLoss';
-import { PRIMARY } from '../../core/ui/colours';
-
-const RED = '#C62828';
+import { DANGER_RED, DARK_TEXT, PRIMARY } from '../../core/ui/palette';
 
 interface Query {
   range: DateRange;
@@ -81,7 +79,7 @@ export function buildProfitLossRow(label: string, amount: Decimal, options: { bo
       <Text fz={size} fw={bold ? 700 : 400} c={bold ? colour : 'dimmed'}>
         {label}
       </Text>
-      <Text fz={size} fw={700} c={amount.isNegative() ? RED : (colour ?? '#212121')}>
+      <Text fz={size} fw={700} c={amount.isNegative() ? DANGER_RED : (colour ?? DARK_TEXT)}>
         {profitLossAmountText(amount)}
       </Text>
     </Group>

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { readText, type ServerRow } from '../../core/api/records';
 import { formatInteger, formatLongDay } from '../../core/format';
 import { Icon } from '../../core/ui/icons';
-import { PRIMARY } from '../../core/ui/colours';
 import { difference } from '../reportSums';
 import { type RangeReportMember, screenOf, singleLineItems } from './RangeReportScreen';
 import { dailySalesRequest } from './rangeReportRequests';
-import { BLUE, ORANGE, PURPLE, rowCount } from './ReportCards';
+import { rowCount } from './ReportCards';
+import { ACCENT_BLUE, ACCENT_ORANGE, ACCENT_PURPLE, PRIMARY } from '../../core/ui/palette';
 
 /** A figure box of a day's card: label over value, the value scaled down to fit. */
 export function buildDailyFigureBox(label: string, value: string, colour: string, weight: number): ReactNode {
@@ -37,9 +37,9 @@ export function buildDailySalesCard(row: ServerRow, isMaster: boolean, key: numb
           </Group>
           <Divider />
           <Group gap={6} wrap="nowrap" align="stretch">
-            {buildDailyFigureBox('FAKTUR', readText(row, 'jml_transaksi'), PURPLE, 3)}
-            {buildDailyFigureBox('PENJUALAN', formatInteger(row.total_penjualan), BLUE, 4)}
-            {isMaster && buildDailyFigureBox('LABA', formatInteger(row.total_laba), ORANGE, 4)}
+            {buildDailyFigureBox('FAKTUR', readText(row, 'jml_transaksi'), ACCENT_PURPLE, 3)}
+            {buildDailyFigureBox('PENJUALAN', formatInteger(row.total_penjualan), ACCENT_BLUE, 4)}
+            {isMaster && buildDailyFigureBox('LABA', formatInteger(row.total_laba), ACCENT_ORANGE, 4)}
           </Group>
           {isMaster && (
             <Group gap={6} wrap="nowrap" px={4}>

@@ -5,8 +5,9 @@ import { formatInteger, formatNumber, formatShortDay } from '../../core/format';
 import { Icon } from '../../core/ui/icons';
 import { type RangeReportMember, type ReportItem, screenOf } from './RangeReportScreen';
 import { categorySalesRequest, itemSalesRequest } from './rangeReportRequests';
-import { ORANGE, quantityCount, textOr } from './ReportCards';
+import { quantityCount, textOr } from './ReportCards';
 import { type SalesGroup, groupRowsByCategory, groupRowsByItem, withSums } from './salesGroups';
+import { ACCENT_ORANGE, PRIMARY_PALE } from '../../core/ui/palette';
 
 /** A sold line's day as "dd/MM/yy"; "-" when it has none that reads as a date. */
 const lineDay = (row: ServerRow) => formatShortDay(readText(row, 'tanggal')) ?? '-';
@@ -30,7 +31,7 @@ function Cells({ cells, bold }: { cells: Cell[]; bold?: boolean }): ReactNode {
 }
 
 const profitText = (value: string) => (
-  <Text fz={12} c={ORANGE}>
+  <Text fz={12} c={ACCENT_ORANGE}>
     {value}
   </Text>
 );
@@ -90,7 +91,7 @@ function SalesGroupCard({ group, isMaster, shownLines, heading, captions, line, 
                   [sumText(totalLabel), 'right', totalWeight],
                   [sumText(formatInteger(group.total)), 'right', 2],
                 ],
-                sumText(formatInteger(group.profit), ORANGE),
+                sumText(formatInteger(group.profit), ACCENT_ORANGE),
               )}
             />
           </>
@@ -118,7 +119,7 @@ function ItemCard({ group, isMaster, shownLines }: GroupCardProps): ReactNode {
       isMaster={isMaster}
       shownLines={shownLines}
       heading={
-        <Group gap={8} px="sm" py={8} bg="#E0F2EF" wrap="nowrap">
+        <Group gap={8} px="sm" py={8} bg={PRIMARY_PALE} wrap="nowrap">
           <Icon name="pill" size={18} />
           <Text fw={700} data-testid="report-card-name">
             {group.key}
@@ -158,7 +159,7 @@ function CategoryCard({ group, isMaster, shownLines }: GroupCardProps): ReactNod
       isMaster={isMaster}
       shownLines={shownLines}
       heading={
-        <Box px="sm" py={8} bg="#E0F2EF">
+        <Box px="sm" py={8} bg={PRIMARY_PALE}>
           <Text fw={700} tt="uppercase" data-testid="report-card-name">
             {group.key}
           </Text>

@@ -3,7 +3,8 @@ import { readText, type ServerRow } from '../../core/api/records';
 import { formatInteger } from '../../core/format';
 import { type RangeReportMember, screenOf, singleLineItems } from './RangeReportScreen';
 import { customerSalesRequest, doctorSalesRequest } from './rangeReportRequests';
-import { BLUE, ORANGE, PURPLE, RankedTotalCard, buildStatChip, rowCount, textOr } from './ReportCards';
+import { RankedTotalCard, buildStatChip, rowCount, textOr } from './ReportCards';
+import { ACCENT_BLUE, ACCENT_ORANGE, ACCENT_PURPLE, PALE_BLUE, PALE_ORANGE, PALE_PURPLE } from '../../core/ui/palette';
 
 function partyItems(rows: readonly ServerRow[], { isMaster }: { isMaster: boolean }): ReactNode[] {
   return rows.map((row, index) => (
@@ -13,9 +14,9 @@ function partyItems(rows: readonly ServerRow[], { isMaster }: { isMaster: boolea
       code={textOr(row, 'kode')}
       position={index + 1}
       chips={[
-        buildStatChip('TOTAL', formatInteger(row.total_penjualan), '#E3F2FD', BLUE, 'cart', 4),
-        ...(isMaster ? [buildStatChip('LABA', formatInteger(row.total_laba), '#FFF3E0', ORANGE, 'wallet', 4)] : []),
-        buildStatChip('FAKTUR', readText(row, 'jml_transaksi'), '#F3E5F5', PURPLE, 'receipt', 3),
+        buildStatChip('TOTAL', formatInteger(row.total_penjualan), PALE_BLUE, ACCENT_BLUE, 'cart', 4),
+        ...(isMaster ? [buildStatChip('LABA', formatInteger(row.total_laba), PALE_ORANGE, ACCENT_ORANGE, 'wallet', 4)] : []),
+        buildStatChip('FAKTUR', readText(row, 'jml_transaksi'), PALE_PURPLE, ACCENT_PURPLE, 'receipt', 3),
       ]}
     />
   ));

@@ -8,7 +8,8 @@ import { purchaseDetail } from '../../finance/entries';
 import type { PurchaseKind } from '../ReportsMenu/reportsMenu';
 import { type RangeReportMember, type RangeReportProps, RangeReportScreen, screenOf, singleLineItems } from './RangeReportScreen';
 import { purchaseLinesRequest, purchaseReportRequest, supplierPurchasesRequest } from './rangeReportRequests';
-import { BLUE, LineCard, PURPLE, RankedTotalCard, buildStatChip, quantityCount, rowCount, textOr } from './ReportCards';
+import { LineCard, RankedTotalCard, buildStatChip, quantityCount, rowCount, textOr } from './ReportCards';
+import { ACCENT_BLUE, ACCENT_PURPLE, PALE_BLUE, PALE_PURPLE } from '../../core/ui/palette';
 
 export interface PurchaseReportProps extends RangeReportProps {
   title: string;
@@ -26,8 +27,8 @@ function supplierItems(rows: readonly ServerRow[]): ReactNode[] {
         code={textOr(row, 'kode_suplier')}
         position={index + 1}
         chips={[
-          buildStatChip('TOTAL BELANJA', formatInteger(row.total), '#E3F2FD', BLUE, 'truck', 3),
-          buildStatChip('FAKTUR', readText(row, 'jml_transaksi'), '#F3E5F5', PURPLE, 'receipt', 2),
+          buildStatChip('TOTAL BELANJA', formatInteger(row.total), PALE_BLUE, ACCENT_BLUE, 'truck', 3),
+          buildStatChip('FAKTUR', readText(row, 'jml_transaksi'), PALE_PURPLE, ACCENT_PURPLE, 'receipt', 2),
         ]}
       />
     );
@@ -51,7 +52,7 @@ function PurchaseInvoiceTile({ row }: { row: ServerRow }): ReactNode {
       {/* The detail checks its own right; its result changes nothing here. */}
       <UnstyledButton w="100%" p="sm" mih={44} onClick={() => void push(purchaseDetail(row))}>
         <Group wrap="nowrap" gap="sm">
-          <Text c={BLUE} component="span" style={{ display: 'inline-flex' }}>
+          <Text c={ACCENT_BLUE} component="span" style={{ display: 'inline-flex' }}>
             <Icon name="truck" size={24} />
           </Text>
           <Stack gap={2} style={{ flex: 1, minWidth: 0 }}>

@@ -4,11 +4,7 @@ import { readText, type ServerRow } from '../../core/api/records';
 import { formatDisplayDate, formatInteger, formatNumber } from '../../core/format';
 import { Icon, type IconName } from '../../core/ui/icons';
 import { totalQuantity } from '../reportSums';
-import { PRIMARY } from '../../core/ui/colours';
-
-export const ORANGE = '#E67E22';
-export const BLUE = '#2980B9';
-export const PURPLE = '#8E44AD';
+import { ACCENT_ORANGE, PRIMARY, PRIMARY_PALE } from '../../core/ui/palette';
 
 export const rowCount = (rows: readonly ServerRow[]) => formatInteger(rows.length);
 export const quantityCount = (rows: readonly ServerRow[]) => formatNumber(totalQuantity(rows));
@@ -49,7 +45,7 @@ export function RankedTotalCard({ name, code, position, chips }: { name: string;
         <Box
           w={40}
           h={40}
-          style={{ borderRadius: '50%', background: '#E0F2EF', color: PRIMARY, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+          style={{ borderRadius: '50%', background: PRIMARY_PALE, color: PRIMARY, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
         >
           <Text fz={12} fw={800} c={PRIMARY}>{`#${position}`}</Text>
         </Box>
@@ -105,7 +101,7 @@ export function LineCard({ row, price, profit }: { row: ServerRow; price: { capt
             </Column>
             {withProfit && (
               <Column caption="LABA" align="center">
-                <Text fz={13} fw={800} c={ORANGE}>
+                <Text fz={13} fw={800} c={ACCENT_ORANGE}>
                   {formatInteger(profit)}
                 </Text>
               </Column>

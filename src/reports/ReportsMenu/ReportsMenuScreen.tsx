@@ -9,10 +9,10 @@ import { Icon } from '../../core/ui/icons';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { reportActions } from './reportActions';
 import { MARKED_GROUPS, accessDeniedText, reportCategories } from './reportsMenu';
+import { DANGER_RED, MENU_DIVIDER } from '../../core/ui/palette';
 
 export { openReport } from './reportActions';
 
-const RED = '#C62828';
 /** A report's refusal: a red lock before the title, and "MENGERTI". */
 const REFUSAL_LOOK = { lock: true, button: 'MENGERTI' } as const;
 
@@ -96,7 +96,7 @@ export function ReportsMenuScreen(_props: { embedded: boolean }): ReactNode {
                           px={4}
                           data-report={action.id}
                           data-locked={locked}
-                          style={{ borderTop: '1px solid #eef1f0' }}
+                          style={{ borderTop: `1px solid ${MENU_DIVIDER}` }}
                         >
                           <Group gap={10} wrap="nowrap" mih={48}>
                             <Text c="gray.6" component="span" style={{ display: 'inline-flex' }}>
@@ -106,7 +106,7 @@ export function ReportsMenuScreen(_props: { embedded: boolean }): ReactNode {
                               {action.title}
                             </Text>
                             {locked ? (
-                              <Text c={RED} component="span" style={{ display: 'inline-flex' }} aria-label="Terkunci">
+                              <Text c={DANGER_RED} component="span" style={{ display: 'inline-flex' }} aria-label="Terkunci">
                                 <Icon name="lock" size={18} />
                               </Text>
                             ) : (

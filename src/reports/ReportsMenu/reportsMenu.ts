@@ -4,6 +4,7 @@ import type { CashFlowFilter } from '../../finance/CashFlow/CashFlowListScreen';
 import type { DebtFilter } from '../../finance/Payables/PayableListScreen';
 import type { ColumnReportDefinition } from '../ColumnReport/columnReport';
 import { stockReportDefinitions } from '../ColumnReport/stockReports';
+import { ACCENT_BLUE, ACCENT_GREEN, ACCENT_ORANGE, ACCENT_PURPLE, ACCENT_RED, ACCENT_SEA, PRIMARY } from '../../core/ui/palette';
 
 export interface ReportCategory {
   category: string;
@@ -16,13 +17,13 @@ export const reportCategories: readonly ReportCategory[] = [
   {
     category: 'Pembelian',
     icon: 'truck',
-    colour: '#2980B9',
+    colour: ACCENT_BLUE,
     titles: ['Laporan Pembelian', 'Laporan Pembelian Detail', 'Laporan Pembelian Tot. Suplier', 'Laporan Pembelian Tunai', 'Laporan Pembelian Kredit'],
   },
   {
     category: 'Penjualan',
     icon: 'cart',
-    colour: '#E67E22',
+    colour: ACCENT_ORANGE,
     titles: [
       'Laporan Penjualan',
       'Laporan Penjualan Grafik',
@@ -44,20 +45,20 @@ export const reportCategories: readonly ReportCategory[] = [
   {
     category: 'Hutang',
     icon: 'card',
-    colour: '#8E44AD',
+    colour: ACCENT_PURPLE,
     titles: ['Laporan Hutang', 'Laporan Hutang Lunas', 'Laporan Hutang Belum Lunas', 'Laporan Hutang Jatuh Tempo'],
   },
   {
     category: 'Piutang',
     icon: 'receipt',
-    colour: '#16A085',
+    colour: ACCENT_SEA,
     titles: ['Laporan Piutang', 'Laporan Piutang Lunas', 'Laporan Piutang Belum Lunas', 'Laporan Piutang Jatuh Tempo'],
   },
-  { category: 'Cashflow', icon: 'swap', colour: '#27AE60', titles: ['Laporan Cashflow', 'Laporan Cashflow Masuk', 'Laporan Cashflow Keluar'] },
+  { category: 'Cashflow', icon: 'swap', colour: ACCENT_GREEN, titles: ['Laporan Cashflow', 'Laporan Cashflow Masuk', 'Laporan Cashflow Keluar'] },
   {
     category: 'Obat',
     icon: 'pill',
-    colour: '#006B5E',
+    colour: PRIMARY,
     titles: [
       'Lap. Obat Terlaris',
       'Lap. Obat Tidak Laku',
@@ -71,7 +72,7 @@ export const reportCategories: readonly ReportCategory[] = [
       'Lap. Obat Masuk',
     ],
   },
-  { category: 'Keuangan', icon: 'wallet', colour: '#C0392B', titles: ['Laba Rugi', 'Modal Barang'] },
+  { category: 'Keuangan', icon: 'wallet', colour: ACCENT_RED, titles: ['Laba Rugi', 'Modal Barang'] },
 ];
 
 /** The groups whose marks the menu shows, in the order they are asked. */

@@ -11,9 +11,7 @@ import {
   isMonthly,
   yAxisTop,
 } from './salesChart';
-
-export const SALES_COLOUR = '#1E88E5';
-export const PROFIT_COLOUR = '#FB8C00';
+import { PROFIT_COLOUR, RULE_GREY, SALES_COLOUR } from '../../core/ui/palette';
 
 // Per bar, so that a month of days scrolls sideways instead of squeezing its bars.
 const DAY_WIDTH = 44;
@@ -36,7 +34,7 @@ export function SalesBarChart({ chart, type, width, height }: { chart: SalesChar
   const perBar = isMonthly(type) ? DAY_WIDTH * 2 : DAY_WIDTH;
   const stripWidth = Math.max(width, Y_AXIS_WIDTH + chart.bars.length * perBar);
   const keys = [...new Set(chart.bars.flatMap((bar) => bar.segments.map((segment) => segment.key)))];
-  const axis = { stroke: '#9E9E9E', strokeWidth: 1 };
+  const axis = { stroke: RULE_GREY, strokeWidth: 1 };
   return (
     <ScrollArea w={width} h={height} type="auto" scrollbars="x" offsetScrollbars="x" data-testid="chart-scroller">
       <div style={{ width: stripWidth }} data-testid="chart-strip" data-bars={chart.bars.length}>

@@ -5,9 +5,10 @@ import { MONTH_NAMES } from '../../core/format';
 import { AppBarAction } from '../../core/ui/AppBar';
 import { Icon } from '../../core/ui/icons';
 import { ReportLoading, ReportPage } from '../reportParts';
-import { PROFIT_COLOUR, SALES_COLOUR, SalesBarChart } from './SalesBarChart';
+import { SalesBarChart } from './SalesBarChart';
 import { CHART_TYPES, type ChartType, isInvoiceChart, isMonthly, summaryCards, yearChoices } from './salesChart';
 import { type SalesChartState, useSalesChart } from './useSalesChart';
+import { PROFIT_COLOUR, SALES_COLOUR } from '../../core/ui/palette';
 
 export const SALES_CHART_TEXTS = {
   title: 'Grafik Penjualan',

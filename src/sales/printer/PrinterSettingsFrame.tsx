@@ -3,13 +3,14 @@ import type { ReactNode } from 'react';
 import { AppBar, AppBarAction } from '../../core/ui/AppBar';
 import { Icon } from '../../core/ui/icons';
 import { PRINTER_SETTINGS_TITLE, SEARCH_DEVICES } from './printerSettingsTitle';
+import { SETTINGS_BACKGROUND } from '../../core/ui/palette';
 
 /** The smallest comfortable touch target, in pixels. */
 export const TOUCH = 44;
 
 export function PrinterSettingsFrame({ onSearch, children }: { onSearch?: () => void; children: ReactNode }): ReactNode {
   return (
-    <Box data-screen="printer-settings" mih="100%" bg="#F5F7F8" style={{ display: 'flex', flexDirection: 'column' }}>
+    <Box data-screen="printer-settings" mih="100%" bg={SETTINGS_BACKGROUND} style={{ display: 'flex', flexDirection: 'column' }}>
       <AppBar
         back
         title={PRINTER_SETTINGS_TITLE}

@@ -3,13 +3,14 @@ import type { ReactNode } from 'react';
 import { Icon, type IconName } from '../../core/ui/icons';
 import { PrinterSettingsFrame, PrinterSettingsLoading, TOUCH } from './PrinterSettingsFrame';
 import { PAPER_SIZES, PRINTER_TEXTS as T, PRINTER_TYPES, type PrinterSettingsState, usePrinterSettings } from './usePrinterSettings';
+import { HEADING_TEXT } from '../../core/ui/palette';
 
 function Section({ title, icon, children }: { title: string; icon: IconName; children: ReactNode }): ReactNode {
   return (
     <Stack gap="xs">
       <Group gap={8} c="tirvana.6">
         <Icon name={icon} />
-        <Text component="h2" fw={700} fz={15} m={0} c="#2C3E50">
+        <Text component="h2" fw={700} fz={15} m={0} c={HEADING_TEXT}>
           {title}
         </Text>
       </Group>
