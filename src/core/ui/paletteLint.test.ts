@@ -1,29 +1,10 @@
 // @vitest-environment node
-import { Linter } from 'eslint';
-import { fileURLToPath } from 'node:url';
-import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
-
-// The rule lives in the lint configuration; loaded by path so the compiler does not resolve it.
-const configPath = fileURLToPath(new URL('../../../eslint.config.js', import.meta.url));
-
-async function loadRule(): Promise<Linter.Config[]> {
-  const { default: config } = (await import(/* @vite-ignore */ configPath)) as { default: Linter.Config[] };
-  const block = config.find((c) => c.plugins?.['palette']);
-  if (!block?.plugins) throw new Error('palette rule missing from the lint configuration');
-  return [
-    {
-      files: ['**/*.tsx'],
-      languageOptions: { parser: tseslint.parser, parserOptions: { ecmaFeatures: { jsx: true } } },
-      plugins: { palette: block.plugins['palette']! },
-      rules: { 'palette/no-hex-colour': 'error' },
-    },
-  ];
-}
+import { lintWithRule } from '../../test/lintRule';
 
 describe('no-hex-colour', () => {
-  const linter = new Linter({ configType: 'flat' });
-  const lint = async (code: string) => linter.verify(code, await loadRule(), 'src/sales/X.tsx');
+  const rule = lintWithRule('palette', 'no-hex-colour');
+  const lint = (code: string) => rule(code, 'src/sales/X.tsx');
 
   it.each([
     ['a constant', "const RED = '#C62828';", '#C62828'],
