@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import { navStack } from '../../core/nav';
 import { pushOverBlank } from '../../test/TestApp';
-import { EditingOptionsScreen, TEXTS } from './EditingOptionsScreen';
+import { EditingOptionsScreen } from './EditingOptionsScreen';
 import { connectAppTo } from '../../test/cloud';
 
 type Row = Record<string, unknown>;
@@ -45,7 +45,7 @@ async function openEditing() {
 }
 
 const optionSwitch = (label: string) => screen.getByRole('switch', { name: label });
-const saveButton = () => screen.getByRole('button', { name: TEXTS.save });
+const saveButton = () => screen.getByRole('button', { name: 'Simpan Perubahan' });
 /** The tab page shown; the hidden one stays mounted and holds the same labels. */
 const panel = () => within(screen.getByRole('tabpanel'));
 const openTab = (name: string) => userEvent.click(screen.getByRole('tab', { name }));
@@ -53,7 +53,7 @@ const openTab = (name: string) => userEvent.click(screen.getByRole('tab', { name
 describe('EditingOptionsScreen against the cloud', () => {
   test('the two groups fill the two tabs; flips are written with every column and the screen closes', async () => {
     const { result } = await openEditing();
-    expect(screen.getByRole('tab', { name: TEXTS.salesTab })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: 'Penjualan' })).toHaveAttribute('aria-selected', 'true');
     // As seeded: price changes allowed, negative stock refused.
     expect(optionSwitch('Dapat mengubah harga jual')).toBeChecked();
     expect(optionSwitch('Menjual stok minus')).not.toBeChecked();
@@ -64,12 +64,12 @@ describe('EditingOptionsScreen against the cloud', () => {
     await userEvent.click(optionSwitch('Menjual stok minus'));
     expect(optionSwitch('Menjual stok minus')).toBeChecked();
 
-    await openTab(TEXTS.purchaseTab);
+    await openTab('Pembelian');
     expect(optionSwitch('Tampilkan konfirmasi obat dibeli')).toBeChecked();
     await userEvent.click(panel().getByText('Tampilkan konfirmasi obat dibeli'));
 
     await userEvent.click(saveButton());
-    expect(await screen.findByText(TEXTS.saved)).toBeInTheDocument();
+    expect(await screen.findByText('Berhasil menyimpan pengaturan editing')).toBeInTheDocument();
     expect(await result).toBe(true);
 
     const requests = await saveRequests();
@@ -101,7 +101,7 @@ describe('EditingOptionsScreen against the cloud', () => {
 
     await userEvent.click(panel().getByText('Dapat mengubah harga jual'));
     await userEvent.click(saveButton());
-    await screen.findByText(TEXTS.saved);
+    await screen.findByText('Berhasil menyimpan pengaturan editing');
     const [request] = await saveRequests();
     expect(JSON.parse(request!.params.data!)).toEqual({
       kategori: 'Penjualan',
@@ -115,9 +115,9 @@ describe('EditingOptionsScreen against the cloud', () => {
   test('"Nilai Pembulatan" shows with its rule; 0,5 is stored as 0.5 and stays when the rule goes off', async () => {
     const { result } = await openEditing();
     const rounding = 'Set pembulatan harga jual';
-    expect(screen.queryByLabelText(TEXTS.rounding)).toBeNull();
+    expect(screen.queryByLabelText('Nilai Pembulatan')).toBeNull();
     await userEvent.click(optionSwitch(rounding));
-    const field = screen.getByLabelText(TEXTS.rounding);
+    const field = screen.getByLabelText('Nilai Pembulatan');
     expect(field).toHaveValue('100,0');
     expect(field).toHaveAttribute('inputmode', 'decimal');
     await userEvent.clear(field);
@@ -125,7 +125,7 @@ describe('EditingOptionsScreen against the cloud', () => {
     expect(field).toHaveValue('0,5');
 
     await userEvent.click(panel().getByText(rounding));
-    expect(screen.queryByLabelText(TEXTS.rounding)).toBeNull();
+    expect(screen.queryByLabelText('Nilai Pembulatan')).toBeNull();
     await userEvent.click(saveButton());
     expect(await result).toBe(true);
     expect(await stored('Penjualan')).toMatchObject({ pembulatan_harga: 'false', angka_pembulatan: '0.5' });
@@ -134,12 +134,12 @@ describe('EditingOptionsScreen against the cloud', () => {
   test('an account with only a sales group shows the message on Pembelian and still saves sales', async () => {
     await tenant.sql("DELETE FROM checkboxediting WHERE user_id = ? AND kategori = 'Pembelian'", [tenant.userId]);
     const { result } = await openEditing();
-    expect(screen.queryByText(TEXTS.noGroup)).not.toBeVisible();
-    await openTab(TEXTS.purchaseTab);
-    expect(panel().getByText(TEXTS.noGroup)).toBeVisible();
+    expect(screen.queryByText('Data kategori tidak ditemukan di database')).not.toBeVisible();
+    await openTab('Pembelian');
+    expect(panel().getByText('Data kategori tidak ditemukan di database')).toBeVisible();
     expect(screen.queryByRole('switch')).toBeNull();
 
-    await openTab(TEXTS.salesTab);
+    await openTab('Penjualan');
     await userEvent.click(panel().getByText('Tampilkan form PPN'));
     await userEvent.click(saveButton());
     expect(await result).toBe(true);
@@ -154,7 +154,7 @@ describe('EditingOptionsScreen against the cloud', () => {
     const started = Date.now();
     const closedAt = result.then(() => Date.now());
     await userEvent.click(saveButton());
-    await screen.findByText(TEXTS.saved);
+    await screen.findByText('Berhasil menyimpan pengaturan editing');
     expect(await result).toBe(true);
     expect((await closedAt) - started).toBeGreaterThanOrEqual(500);
     expect(await saveRequests()).toHaveLength(2);
@@ -212,7 +212,7 @@ describe('EditingOptionsScreen against the cloud', () => {
     act(() => {
       void navStack.requestBack();
     });
-    expect(await screen.findByText(TEXTS.discard.title)).toBeInTheDocument();
+    expect(await screen.findByText('Perubahan Belum Disimpan')).toBeInTheDocument();
   });
 
   test('a group refused after another was written names the written one', async () => {
@@ -252,19 +252,19 @@ describe('EditingOptionsScreen against the cloud', () => {
     await openEditing();
     await tenant.setFault('save-data', { kind: 'delay', delayMs: 400 });
     await userEvent.click(saveButton());
-    const busy = await screen.findByRole('button', { name: TEXTS.saving });
+    const busy = await screen.findByRole('button', { name: 'Menyimpan...' });
     expect(busy).toBeDisabled();
     await userEvent.click(busy);
-    await screen.findByText(TEXTS.saved);
+    await screen.findByText('Berhasil menyimpan pengaturan editing');
     expect(await saveRequests()).toHaveLength(2);
   });
 
   test('a failed load leaves both tabs without groups', async () => {
     await tenant.setFault('get-data', { kind: 'status', status: 500, count: 5 });
     await openEditing();
-    expect(panel().getByText(TEXTS.noGroup)).toBeVisible();
-    await openTab(TEXTS.purchaseTab);
-    expect(panel().getByText(TEXTS.noGroup)).toBeVisible();
+    expect(panel().getByText('Data kategori tidak ditemukan di database')).toBeVisible();
+    await openTab('Pembelian');
+    expect(panel().getByText('Data kategori tidak ditemukan di database')).toBeVisible();
   });
 
   test('back without change closes at once; after a change it asks, "Batal" stays, "Ya, Kembali" leaves', async () => {
@@ -275,13 +275,13 @@ describe('EditingOptionsScreen against the cloud', () => {
     const second = await openEditing();
     await userEvent.click(panel().getByText('Tampilkan diskon faktur'));
     act(() => second.history.pressBack());
-    expect(await screen.findByText(TEXTS.discard.body)).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: TEXTS.discard.stay }));
-    await waitFor(() => expect(screen.queryByText(TEXTS.discard.title)).toBeNull());
+    expect(await screen.findByText('Terdapat perubahan data yang belum disimpan. Yakin ingin kembali?')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByText('Perubahan Belum Disimpan')).toBeNull());
     expect(isOpen()).toBe(true);
 
     await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
-    await userEvent.click(await screen.findByRole('button', { name: TEXTS.discard.leave }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Ya, Kembali' }));
     expect(await second.result).toBeUndefined();
     expect(await saveRequests()).toEqual([]);
   });

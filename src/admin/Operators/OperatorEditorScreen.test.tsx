@@ -5,9 +5,8 @@ import { createTenant, type LoggedRequest, type Tenant } from '../../../cloud-em
 import { loadOperatorPermissions, saveActiveOperator, saveOperatorPermissions, SESSION_KEYS } from '../../core/session/session';
 import type { MemoryStore } from '../../platform/storage';
 import { pushOverBlank } from '../../test/TestApp';
-import { DIALOG_TEXTS } from './operatorDialogs';
-import { EDITOR_TEXTS, OperatorEditorScreen } from './OperatorEditorScreen';
-import { blankOperator, OPERATOR_TEXTS, type OperatorRecord } from './operatorRecord';
+import { OperatorEditorScreen } from './OperatorEditorScreen';
+import { blankOperator, type OperatorRecord } from './operatorRecord';
 import { connectAppTo } from '../../test/cloud';
 
 let tenant: Tenant;
@@ -53,7 +52,7 @@ async function addCashier(extra: Record<string, string> = {}): Promise<OperatorR
 async function openEditor(operator: OperatorRecord): Promise<{ result: Promise<boolean | undefined> }> {
   await tenant.clearRequests();
   const { result } = pushOverBlank<boolean>(<OperatorEditorScreen operator={operator} />);
-  await screen.findByRole('button', { name: EDITOR_TEXTS.save });
+  await screen.findByRole('button', { name: 'Simpan' });
   return { result };
 }
 
@@ -65,14 +64,14 @@ const sentData = (request: LoggedRequest | undefined) => JSON.parse(request?.par
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input' });
 
 async function save(): Promise<void> {
-  await userEvent.click(screen.getByRole('button', { name: EDITOR_TEXTS.save }));
+  await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
 }
 
 async function dismissWarning(message: string): Promise<void> {
   const dialog = await screen.findByRole('dialog');
-  expect(within(dialog).getByText(DIALOG_TEXTS.warningTitle)).toBeInTheDocument();
+  expect(within(dialog).getByText('Peringatan')).toBeInTheDocument();
   expect(within(dialog).getByText(message)).toBeInTheDocument();
-  await userEvent.click(within(dialog).getByRole('button', { name: DIALOG_TEXTS.ok }));
+  await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
 }
 
 describe('a new operator', () => {
@@ -82,7 +81,7 @@ describe('a new operator', () => {
     await waitFor(() => expect(field('Kode')).toHaveValue('OP-0003'));
     expect(field('Username')).toHaveFocus();
     expect(screen.getByText('Operator: -')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: EDITOR_TEXTS.delete })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Hapus Operator' })).toBeNull();
 
     await userEvent.type(field('Username'), ' budi ');
     await userEvent.type(field('Password'), 'rahasia1');
@@ -94,7 +93,7 @@ describe('a new operator', () => {
     await save();
 
     expect(await result).toBe(true);
-    expect(await screen.findByText(EDITOR_TEXTS.saved)).toBeInTheDocument();
+    expect(await screen.findByText('Data Operator berhasil diperbarui')).toBeInTheDocument();
     const checks = await requestsTo('get-data');
     expect(checks.map((r) => r.params.where)).toEqual(["username='budi'", "kode='OP-0003'"]);
     const [write] = await requestsTo('save-data');
@@ -112,17 +111,17 @@ describe('a new operator', () => {
     await waitFor(() => expect(field('Kode')).toHaveValue('OP-0001'));
     for (const tab of ['Master', 'Transaksi', 'Laporan', 'Pengaturan']) {
       await userEvent.click(screen.getByRole('tab', { name: tab }));
-      expect(within(screen.getByRole('tabpanel', { name: tab })).getByText(EDITOR_TEXTS.emptyTab)).toBeInTheDocument();
+      expect(within(screen.getByRole('tabpanel', { name: tab })).getByText('Tidak ada pengaturan di kategori ini')).toBeInTheDocument();
     }
     await userEvent.click(screen.getByRole('tab', { name: 'Akun' }));
     expect(field('Level')).toHaveValue('User');
   });
 
   test.each([
-    { why: 'no username', username: '', kode: 'OP-0100', password: 'x', message: OPERATOR_TEXTS.emptyUsername },
-    { why: 'an erased code', username: 'budi', kode: '', password: 'x', message: OPERATOR_TEXTS.emptyKode },
-    { why: 'no password', username: 'budi', kode: 'OP-0100', password: '', message: OPERATOR_TEXTS.emptyPassword },
-    { why: 'a 16-character password', username: 'budi', kode: 'OP-0100', password: 'p'.repeat(16), message: OPERATOR_TEXTS.longPassword },
+    { why: 'no username', username: '', kode: 'OP-0100', password: 'x', message: 'Username/Nama Operator tidak boleh kosong!' },
+    { why: 'an erased code', username: 'budi', kode: '', password: 'x', message: 'Kode Operator tidak boleh kosong!' },
+    { why: 'no password', username: 'budi', kode: 'OP-0100', password: '', message: 'Password tidak boleh kosong!' },
+    { why: 'a 16-character password', username: 'budi', kode: 'OP-0100', password: 'p'.repeat(16), message: 'Password maksimal 15 karakter!' },
   ])('refuses $why before any request', async ({ username, kode, password, message }) => {
     await openEditor(blankOperator([]));
     await waitFor(() => expect(field('Kode')).not.toHaveValue(''));
@@ -134,7 +133,7 @@ describe('a new operator', () => {
     await save();
     await dismissWarning(message);
     expect(await tenant.requests()).toEqual([]);
-    expect(screen.getByRole('button', { name: EDITOR_TEXTS.save })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Simpan' })).toBeEnabled();
   });
 });
 
@@ -170,8 +169,8 @@ describe('an existing operator', () => {
   });
 
   test.each([
-    { column: 'Username', value: 'MASTER', message: OPERATOR_TEXTS.usernameTaken('MASTER') },
-    { column: 'Kode', value: 'OP-0002', message: OPERATOR_TEXTS.kodeTaken('OP-0002') },
+    { column: 'Username', value: 'MASTER', message: "Username 'MASTER' sudah terdaftar! Gunakan nama lain." },
+    { column: 'Kode', value: 'OP-0002', message: "Kode 'OP-0002' sudah terdaftar! Gunakan kode lain." },
   ])('a $column that another operator holds is refused', async ({ column, value, message }) => {
     const cashier = await addCashier();
     await openEditor(cashier);
@@ -195,7 +194,7 @@ describe('an existing operator', () => {
     await save();
     expect(await screen.findByText('Error: Exception: Gagal memeriksa data operator (500)')).toBeInTheDocument();
     expect(await requestsTo('save-data')).toEqual([]);
-    expect(screen.getByRole('button', { name: EDITOR_TEXTS.save })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Simpan' })).toBeEnabled();
     // still open: the result has not come
     expect(await Promise.race([result, Promise.resolve('open')])).toBe('open');
   });
@@ -207,7 +206,7 @@ describe('an existing operator', () => {
     await tenant.setFault('save-data', { kind: 'status', status: 200, body: '{"status":0,"message":"Kolom nama terlalu panjang"}' });
     await save();
     expect(await screen.findByText('Error: Kolom nama terlalu panjang')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: EDITOR_TEXTS.save })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Simpan' })).toBeEnabled();
   });
 
   test('renaming the signed-in operator moves the session to the new name and reloads his rights', async () => {
@@ -233,8 +232,8 @@ describe('the master operator', () => {
     expect(field('Username')).toHaveAttribute('readonly');
     expect(field('Nama')).toHaveAttribute('readonly');
     expect(field('Password')).not.toHaveAttribute('readonly');
-    expect(screen.queryByRole('button', { name: EDITOR_TEXTS.delete })).toBeNull();
-    expect(screen.queryByRole('button', { name: EDITOR_TEXTS.newKode })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Hapus Operator' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Kode baru' })).toBeNull();
     await userEvent.click(screen.getByRole('tab', { name: 'Transaksi' }));
     expect(screen.getByRole('switch', { name: 'Cetak Penjualan' })).toBeDisabled();
     await userEvent.click(screen.getByRole('tab', { name: 'Akun' }));
@@ -256,12 +255,12 @@ describe('delete', () => {
   test('asks, deletes by id and closes with true', async () => {
     const cashier = await addCashier();
     const { result } = await openEditor(cashier);
-    await userEvent.click(screen.getByRole('button', { name: EDITOR_TEXTS.delete }));
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus Operator' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText(DIALOG_TEXTS.deleteBody(String(cashier.username)))).toBeInTheDocument();
-    await userEvent.click(within(dialog).getByRole('button', { name: DIALOG_TEXTS.delete }));
+    expect(within(dialog).getByText(`Yakin ingin menghapus operator '${String(cashier.username)}'? Tindakan ini tidak bisa dibatalkan.`)).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Hapus' }));
     expect(await result).toBe(true);
-    expect(await screen.findByText(EDITOR_TEXTS.deleted)).toBeInTheDocument();
+    expect(await screen.findByText('Operator berhasil dihapus')).toBeInTheDocument();
     expect((await requestsTo('delete-data')).map((r) => r.params.where)).toEqual([`id_operator='${String(cashier.id_operator)}'`]);
     expect(await operatorRow(String(cashier.username))).toBeUndefined();
   });
@@ -269,8 +268,8 @@ describe('delete', () => {
   test('"Batal" keeps the operator', async () => {
     const cashier = await addCashier();
     await openEditor(cashier);
-    await userEvent.click(screen.getByRole('button', { name: EDITOR_TEXTS.delete }));
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: DIALOG_TEXTS.cancel }));
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus Operator' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Batal' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await requestsTo('delete-data')).toEqual([]);
   });
@@ -279,8 +278,8 @@ describe('delete', () => {
     const cashier = await addCashier();
     await signInAs(String(cashier.username));
     await openEditor(cashier);
-    await userEvent.click(screen.getByRole('button', { name: EDITOR_TEXTS.delete }));
-    await dismissWarning(EDITOR_TEXTS.signedInUndeletable);
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus Operator' }));
+    await dismissWarning('Operator yang sedang login tidak boleh dihapus!');
     expect(await requestsTo('delete-data')).toEqual([]);
   });
 
@@ -291,10 +290,10 @@ describe('delete', () => {
     const cashier = await addCashier();
     await openEditor(cashier);
     await tenant.setFault('delete-data', fault);
-    await userEvent.click(screen.getByRole('button', { name: EDITOR_TEXTS.delete }));
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: DIALOG_TEXTS.delete }));
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus Operator' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus' }));
     expect(await screen.findByText(text)).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByRole('button', { name: EDITOR_TEXTS.delete })).toBeEnabled());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Hapus Operator' })).toBeEnabled());
     expect(await operatorRow(String(cashier.username))).toBeDefined();
   });
 });
@@ -306,13 +305,13 @@ describe('leaving', () => {
     await userEvent.type(await screen.findByLabelText('Nama', { selector: 'input' }), 'x');
     await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
     let dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText(DIALOG_TEXTS.unsavedBody)).toBeInTheDocument();
-    await userEvent.click(within(dialog).getByRole('button', { name: DIALOG_TEXTS.cancel }));
+    expect(within(dialog).getByText('Ada modifikasi operator yang belum disimpan. Yakin ingin membuangnya?')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Batal' }));
     expect(field('Nama')).toHaveValue(`${String(cashier.nama)}x`);
 
     await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
     dialog = await screen.findByRole('dialog');
-    await userEvent.click(within(dialog).getByRole('button', { name: DIALOG_TEXTS.discard }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Buang Perubahan' }));
     expect(await result).toBeUndefined();
     expect(await operatorRow(String(cashier.username))).toMatchObject({ nama: cashier.nama });
   });
@@ -321,7 +320,7 @@ describe('leaving', () => {
     const cashier = await addCashier();
     const { result } = await openEditor(cashier);
     await userEvent.type(field('Nama'), 'x');
-    await userEvent.click(screen.getByRole('button', { name: EDITOR_TEXTS.close }));
+    await userEvent.click(screen.getByRole('button', { name: 'Tutup' }));
     expect(await result).toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await requestsTo('save-data')).toEqual([]);

@@ -6,9 +6,8 @@ import { createTenant, type LoggedRequest, type Tenant } from '../../../cloud-em
 import { navStack } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { renderScreen } from '../../test/TestApp';
-import { DIALOG_TEXTS } from './operatorDialogs';
-import { EDITOR_TEXTS, OperatorEditorScreen } from './OperatorEditorScreen';
-import { LIST_TEXTS, OperatorListScreen } from './OperatorListScreen';
+import { OperatorEditorScreen } from './OperatorEditorScreen';
+import { OperatorListScreen } from './OperatorListScreen';
 import { connectAppTo } from '../../test/cloud';
 
 let tenant: Tenant;
@@ -45,7 +44,7 @@ describe('OperatorListScreen', () => {
     renderScreen(<OperatorListScreen />);
     await waitFor(() => expect(screen.getAllByTestId('operator-row')).toHaveLength(4));
     expect(shownNames()).toEqual(['1.masterLevel: Master', '2.kasirLevel: User', '3.ani_1Level: Admin', '4.anix1Level: User']);
-    expect(screen.getByText(LIST_TEXTS.title)).toBeInTheDocument();
+    expect(screen.getByText('Pengaturan Operator')).toBeInTheDocument();
     expect(screen.getByTestId('list-count')).toHaveTextContent('4 Operator');
     const [first] = await operatorReads();
     expect(first?.params).toEqual({ user_id: tenant.userId, tabel: 'doperator', limit: '15', offset: '0', get_total: '1' });
@@ -55,13 +54,13 @@ describe('OperatorListScreen', () => {
     renderScreen(<OperatorListScreen />);
     await waitFor(() => expect(screen.getAllByTestId('operator-row')).toHaveLength(4));
     await tenant.clearRequests();
-    await userEvent.type(screen.getByLabelText(LIST_TEXTS.searchHint), 'ani_');
+    await userEvent.type(screen.getByLabelText('Cari...'), 'ani_');
     await waitFor(() => expect(shownNames()).toEqual(['1.ani_1Level: Admin']));
     expect((await operatorReads()).map((r) => r.params.where)).toEqual(["username LIKE '%ani\\\\_%'"]);
     expect(screen.getByTestId('list-count')).toHaveTextContent('1 Operator');
 
-    await userEvent.click(screen.getByRole('button', { name: LIST_TEXTS.clearSearch }));
-    expect(screen.getByLabelText(LIST_TEXTS.searchHint)).toHaveValue('');
+    await userEvent.click(screen.getByRole('button', { name: 'Hapus pencarian' }));
+    expect(screen.getByLabelText('Cari...')).toHaveValue('');
     await waitFor(() => expect(screen.getAllByTestId('operator-row')).toHaveLength(4));
     expect((await operatorReads()).at(-1)?.params.where).toBeUndefined();
   });
@@ -70,7 +69,7 @@ describe('OperatorListScreen', () => {
     await tenant.setFault('get-data', { kind: 'status', status: 500 });
     renderScreen(<OperatorListScreen />);
     expect(await screen.findByText('Error: Exception: Gagal load data operator (500)')).toBeInTheDocument();
-    expect(screen.getByText(LIST_TEXTS.empty)).toBeInTheDocument();
+    expect(screen.getByText('Operator tidak ditemukan')).toBeInTheDocument();
   });
 
   test('a cashier without the rights can neither add nor open an operator', async () => {
@@ -78,14 +77,14 @@ describe('OperatorListScreen', () => {
     renderScreen(<OperatorListScreen />);
     await waitFor(() => expect(screen.getAllByTestId('operator-row')).toHaveLength(4));
     for (const [open, text] of [
-      [() => userEvent.click(screen.getByRole('button', { name: LIST_TEXTS.add })), LIST_TEXTS.addDenied],
-      [() => userEvent.click(screen.getByRole('button', { name: 'kasir' })), LIST_TEXTS.detailDenied],
+      [() => userEvent.click(screen.getByRole('button', { name: 'Tambah Operator' })), 'Tidak memiliki akses untuk menambah operator'],
+      [() => userEvent.click(screen.getByRole('button', { name: 'kasir' })), 'Tidak memiliki akses untuk melihat detail operator'],
     ] as const) {
       await open();
       const dialog = await screen.findByRole('dialog');
-      expect(within(dialog).getByText(DIALOG_TEXTS.deniedTitle)).toBeInTheDocument();
+      expect(within(dialog).getByText('Akses Ditolak')).toBeInTheDocument();
       expect(within(dialog).getByText(text)).toBeInTheDocument();
-      await userEvent.click(within(dialog).getByRole('button', { name: DIALOG_TEXTS.ok }));
+      await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(topScreen()).toBe(OperatorListScreen);
     }
@@ -98,7 +97,7 @@ describe('OperatorListScreen', () => {
     await waitFor(() => expect(topScreen()).toBe(OperatorEditorScreen));
     await userEvent.type(screen.getByLabelText('Username', { selector: 'input' }), 'z');
     await userEvent.type(screen.getByLabelText('Password', { selector: 'input' }), 'pw');
-    await userEvent.click(screen.getByRole('button', { name: EDITOR_TEXTS.save }));
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     await waitFor(() => expect(topScreen()).toBe(OperatorListScreen));
     await waitFor(() => expect(shownNames()).toContain('4.anix1zLevel: User'));
     await tenant.sql("UPDATE doperator SET username = 'anix1' WHERE username = 'anix1z'");
@@ -127,7 +126,7 @@ describe('paging', () => {
     fireEvent.scroll(scroller);
     expect(screen.getAllByTestId('operator-row')).toHaveLength(15);
     // A search after the scroll is the sign: a page read that the scroll asked for would come before it.
-    await userEvent.type(screen.getByLabelText(LIST_TEXTS.searchHint), 'op1');
+    await userEvent.type(screen.getByLabelText('Cari...'), 'op1');
     const reads = async () => (await many.requests()).filter((r) => r.endpoint === 'get-data');
     await waitFor(async () => expect((await reads()).some((r) => r.params.where !== undefined)).toBe(true));
     const seen = await reads();
@@ -149,7 +148,7 @@ describe('paging', () => {
       renderScreen(<OperatorListScreen />);
       await waitFor(() => expect(screen.getAllByTestId('operator-row')).toHaveLength(3));
       expect((await older.requests()).length).toBeGreaterThan(0);
-      await userEvent.click(screen.getByRole('button', { name: LIST_TEXTS.add }));
+      await userEvent.click(screen.getByRole('button', { name: 'Tambah Operator' }));
       await waitFor(() => expect(topScreen()).toBe(OperatorEditorScreen));
       await userEvent.click(screen.getByRole('tab', { name: 'Master' }));
       expect(screen.getByRole('switch', { name: 'Jendela Obat' })).not.toBeChecked();
@@ -163,8 +162,8 @@ describe('paging', () => {
     try {
       await signInTo(empty);
       renderScreen(<OperatorListScreen />);
-      expect(await screen.findByText(LIST_TEXTS.empty)).toBeInTheDocument();
-      await userEvent.click(screen.getByRole('button', { name: LIST_TEXTS.add }));
+      expect(await screen.findByText('Operator tidak ditemukan')).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Tambah Operator' }));
       await waitFor(() => expect(topScreen()).toBe(OperatorEditorScreen));
       const panel = screen.getByRole('tabpanel', { name: 'Akun' });
       expect(within(panel).getAllByRole('textbox').map((input) => input.closest('.mantine-InputWrapper-root')?.querySelector('label')?.textContent))

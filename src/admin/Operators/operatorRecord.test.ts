@@ -5,7 +5,6 @@ import {
   columnsByTab,
   editableValues,
   masterFirstOrder,
-  OPERATOR_TEXTS,
   operatorData,
   operatorTab,
   validateOperator,
@@ -128,11 +127,11 @@ describe('masterFirstOrder', () => {
 describe('validateOperator', () => {
   const ok = { username: 'budi', kode: 'OP-0004', password: '', isNew: false };
   test.each([
-    [{ ...ok, username: '', kode: '', password: 'x'.repeat(16) }, OPERATOR_TEXTS.emptyUsername],
-    [{ ...ok, kode: '', password: 'x'.repeat(16) }, OPERATOR_TEXTS.emptyKode],
-    [{ ...ok, isNew: true }, OPERATOR_TEXTS.emptyPassword],
-    [{ ...ok, password: 'x'.repeat(16) }, OPERATOR_TEXTS.longPassword],
-    [{ ...ok, isNew: true, password: 'x'.repeat(16) }, OPERATOR_TEXTS.longPassword],
+    [{ ...ok, username: '', kode: '', password: 'x'.repeat(16) }, 'Username/Nama Operator tidak boleh kosong!'],
+    [{ ...ok, kode: '', password: 'x'.repeat(16) }, 'Kode Operator tidak boleh kosong!'],
+    [{ ...ok, isNew: true }, 'Password tidak boleh kosong!'],
+    [{ ...ok, password: 'x'.repeat(16) }, 'Password maksimal 15 karakter!'],
+    [{ ...ok, isNew: true, password: 'x'.repeat(16) }, 'Password maksimal 15 karakter!'],
     [{ ...ok, password: 'x'.repeat(15) }, undefined],
     [{ ...ok, isNew: true, password: 'a' }, undefined],
     // an existing operator keeps his stored password

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import { navStack } from '../../core/nav';
 import { pushOverBlank } from '../../test/TestApp';
-import { PharmacyProfileScreen, TEXTS } from './PharmacyProfileScreen';
+import { PharmacyProfileScreen } from './PharmacyProfileScreen';
 import { connectAppTo } from '../../test/cloud';
 import { replyReceived, settleAfterReply } from '../../test/replies';
 
@@ -62,7 +62,7 @@ async function openProfile() {
 }
 
 const field = (label: string) => screen.getByLabelText(label);
-const saveButton = () => screen.getByRole('button', { name: TEXTS.save });
+const saveButton = () => screen.getByRole('button', { name: 'Simpan' });
 const isOpen = () => navStack.snapshot().length === 2;
 
 async function replaceText(label: string, text: string) {
@@ -85,7 +85,7 @@ describe('PharmacyProfileScreen against the cloud', () => {
     await userEvent.click(saveButton());
 
     expect(await result).toBe(true);
-    expect(await screen.findByText(TEXTS.saved)).toBeInTheDocument();
+    expect(await screen.findByText('Data apotek berhasil diperbarui')).toBeInTheDocument();
     const [request, ...more] = await saveRequests();
     expect(more).toEqual([]);
     expect(request?.params).toMatchObject({ user_id: tenant.userId, tabel: 'dapotek', where: `user_id='${tenant.userId}'` });
@@ -148,8 +148,8 @@ describe('PharmacyProfileScreen against the cloud', () => {
     await openProfile();
     await replaceText('Footer Nota', '');
     await userEvent.click(saveButton());
-    expect(await screen.findByText(TEXTS.required)).toBeInTheDocument();
-    expect(screen.getAllByText(TEXTS.required)).toHaveLength(1);
+    expect(await screen.findByText('Wajib diisi')).toBeInTheDocument();
+    expect(screen.getAllByText('Wajib diisi')).toHaveLength(1);
     expect(await saveRequests()).toEqual([]);
     expect(isOpen()).toBe(true);
 
@@ -160,14 +160,14 @@ describe('PharmacyProfileScreen against the cloud', () => {
   });
 
   test.each([
-    { why: 'status true', fault: { kind: 'status' as const, status: 200, body: '{"status":true}' }, message: TEXTS.saved, closes: true },
+    { why: 'status true', fault: { kind: 'status' as const, status: 200, body: '{"status":true}' }, message: 'Data apotek berhasil diperbarui', closes: true },
     {
       why: 'status 0',
       fault: { kind: 'status' as const, status: 200, body: '{"status":0,"message":"Kolom salah"}' },
-      message: `${TEXTS.dbError}{"status":0,"message":"Kolom salah"}`,
+      message: `${'Gagal (DB Error): '}{"status":0,"message":"Kolom salah"}`,
       closes: false,
     },
-    { why: 'HTTP 500', fault: { kind: 'status' as const, status: 500, body: 'oops' }, message: `${TEXTS.badResponse}500`, closes: false },
+    { why: 'HTTP 500', fault: { kind: 'status' as const, status: 500, body: 'oops' }, message: `${'Bad Response: '}500`, closes: false },
   ])('a reply with $why', async ({ fault, message, closes }) => {
     await openProfile();
     await userEvent.type(field('Nama Apotek'), 'x');
@@ -243,15 +243,15 @@ describe('PharmacyProfileScreen against the cloud', () => {
     const second = await openProfile();
     await userEvent.type(field('Alamat Lengkap'), 'x');
     act(() => second.history.pressBack());
-    expect(await screen.findByText(TEXTS.discard.title)).toBeInTheDocument();
-    expect(screen.getByText(TEXTS.discard.body)).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: TEXTS.discard.stay }));
-    await waitFor(() => expect(screen.queryByText(TEXTS.discard.title)).toBeNull());
+    expect(await screen.findByText('Perubahan Belum Disimpan')).toBeInTheDocument();
+    expect(screen.getByText('Ada perubahan yang belum disimpan. Yakin ingin membuangnya?')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByText('Perubahan Belum Disimpan')).toBeNull());
     expect(isOpen()).toBe(true);
 
     // The app bar's arrow asks too; "Buang Perubahan" leaves without saving.
     await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
-    await userEvent.click(await screen.findByRole('button', { name: TEXTS.discard.leave }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Buang Perubahan' }));
     expect(await second.result).toBeUndefined();
     expect(await saveRequests()).toEqual([]);
     expect(await storedProfiles()).toEqual([DEMO_ROW]);
@@ -265,13 +265,13 @@ describe('PharmacyProfileScreen against the cloud', () => {
     await userEvent.click(saveButton());
     // Leaving while the save is on its way: the guard asks, and the user discards.
     act(() => history.pressBack());
-    await userEvent.click(await screen.findByRole('button', { name: TEXTS.discard.leave }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Buang Perubahan' }));
     expect(await result).toBeUndefined();
     await waitFor(async () => expect(await saveRequests()).toHaveLength(1));
     await tenant.release();
     await saveReply;
     await settleAfterReply();
-    expect(screen.queryByText(TEXTS.saved)).toBeNull();
+    expect(screen.queryByText('Data apotek berhasil diperbarui')).toBeNull();
     expect(screen.getByTestId('below')).toBeInTheDocument();
   });
 });

@@ -7,9 +7,7 @@ import { type HeldServer, patternBytes, startHeldServer } from '../../platform/d
 import { browserInstaller, type OpenFileResult, setInstaller } from '../../platform/installer';
 import { renderScreen } from '../../test/TestApp';
 import { settleAfterReply } from '../../test/replies';
-import { checkForUpdate, reportAppVersion, resetUpdateCheck, UPDATE_CHECK_TEXTS } from './appUpdate';
-import { UPDATE_TEXTS } from './UpdateDialog';
-import { DOWNLOAD_LABELS } from './updatePackage';
+import { checkForUpdate, reportAppVersion, resetUpdateCheck } from './appUpdate';
 import { connectAppTo } from '../../test/cloud';
 
 let tenant: Tenant;
@@ -77,15 +75,15 @@ describe('checkForUpdate', () => {
   ])('$name: $shows', async ({ body, force, shows }) => {
     if (body !== null) await publish(body);
     await act(() => checkForUpdate({ force }));
-    if (shows === 'up to date') expect(await screen.findByText(UPDATE_CHECK_TEXTS.upToDate)).toBeInTheDocument();
+    if (shows === 'up to date') expect(await screen.findByText('Aplikasi sudah versi terbaru')).toBeInTheDocument();
     if (shows === 'dialog') {
       const dialog = await screen.findByRole('dialog');
-      expect(within(dialog).getByText(UPDATE_TEXTS.title)).toBeInTheDocument();
+      expect(within(dialog).getByText('Pembaruan Tersedia')).toBeInTheDocument();
       expect(within(dialog).getByTestId('update-version')).toHaveTextContent(/^Versi 1\.0\.12$/);
     }
     await settle();
     if (shows !== 'dialog') expect(screen.queryByRole('dialog')).toBeNull();
-    if (shows !== 'up to date') expect(screen.queryByText(UPDATE_CHECK_TEXTS.upToDate)).toBeNull();
+    if (shows !== 'up to date') expect(screen.queryByText('Aplikasi sudah versi terbaru')).toBeNull();
   });
 
   test.each([500, 503])('a refused reply (%d) shows nothing, even from "Updates"', async (status) => {
@@ -93,7 +91,7 @@ describe('checkForUpdate', () => {
     await act(() => checkForUpdate({ force: true }));
     expect((await checks()).length).toBeGreaterThan(0);
     await settle();
-    expect(screen.queryByText(UPDATE_CHECK_TEXTS.upToDate)).toBeNull();
+    expect(screen.queryByText('Aplikasi sudah versi terbaru')).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -123,7 +121,7 @@ describe('checkForUpdate', () => {
     expect(await checks()).toHaveLength(2);
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.queryByText(UPDATE_CHECK_TEXTS.upToDate)).toBeNull();
+    expect(screen.queryByText('Aplikasi sudah versi terbaru')).toBeNull();
   });
 });
 
@@ -132,16 +130,16 @@ describe('UpdateDialog', () => {
     const dialog = await offerDialog('1.0.15', `${origin}/downloads/tirvana-1.0.15.apk`, ' Cetak nota lebih rapi.  Stok opname baru. .  ');
     const bullets = within(within(dialog).getByTestId('update-notes')).getAllByText(/^• /);
     expect(bullets.map((b) => b.textContent)).toEqual(['• Cetak nota lebih rapi', '• Stok opname baru']);
-    expect(within(dialog).getByText(UPDATE_TEXTS.whatsNew)).toBeInTheDocument();
+    expect(within(dialog).getByText('Apa yang baru:')).toBeInTheDocument();
     expect(within(dialog).queryByTestId('update-percent')).toBeNull();
-    await userEvent.click(downloadButton(UPDATE_TEXTS.later));
+    await userEvent.click(downloadButton('Nanti'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(opened).toHaveLength(0);
   });
 
   test("downloads the emulator's package and hands it to the installer, then closes", async () => {
     await offerDialog('1.0.15', `${origin}/downloads/tirvana-1.0.15.apk`);
-    await userEvent.click(downloadButton(DOWNLOAD_LABELS.offered));
+    await userEvent.click(downloadButton('DOWNLOAD APK'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(opened).toHaveLength(1);
     const [package_] = opened;
@@ -153,12 +151,12 @@ describe('UpdateDialog', () => {
 
   test.each([
     { name: 'with a length', withLength: true, size: 3_040_870, firstPart: 1_010_000, percent: '33%', sizeText: '1.0 MB / 2.9 MB' },
-    { name: 'without a length', withLength: false, size: 500_000, firstPart: 200_000, percent: '0%', sizeText: DOWNLOAD_LABELS.sizeUnknown },
+    { name: 'without a length', withLength: false, size: 500_000, firstPart: 200_000, percent: '0%', sizeText: '0 MB / ... MB' },
   ])('half way $name: $percent and "$sizeText", no "Nanti", no second tap; no API key sent', async (c) => {
     const body = patternBytes(c.size);
     held = await startHeldServer({ body, firstPart: c.firstPart, withLength: c.withLength });
     const dialog = await offerDialog('1.0.16', held.url);
-    await userEvent.click(downloadButton(DOWNLOAD_LABELS.offered));
+    await userEvent.click(downloadButton('DOWNLOAD APK'));
 
     const shown = () => [within(dialog).getByTestId('update-percent').textContent, within(dialog).getByTestId('update-size').textContent];
     await waitFor(() => expect(shown()).toEqual([c.percent, c.sizeText]));
@@ -166,9 +164,9 @@ describe('UpdateDialog', () => {
     await held.firstPartSent();
     await settleAfterReply();
     expect(shown()).toEqual([c.percent, c.sizeText]);
-    const busy = downloadButton(DOWNLOAD_LABELS.downloading);
+    const busy = downloadButton('Mendownload...');
     expect(busy).toBeDisabled();
-    expect(within(dialog).queryByRole('button', { name: UPDATE_TEXTS.later })).toBeNull();
+    expect(within(dialog).queryByRole('button', { name: 'Nanti' })).toBeNull();
     await userEvent.click(busy);
 
     held.release();
@@ -183,13 +181,13 @@ describe('UpdateDialog', () => {
   test('an installer that refuses: red "Gagal menginstal: ", the dialog stays and downloads again', async () => {
     installerAnswers = [{ type: 'permissionDenied', message: 'Izin ditolak' }];
     const dialog = await offerDialog('1.0.15', `${origin}/downloads/tirvana-1.0.15.apk`);
-    await userEvent.click(downloadButton(DOWNLOAD_LABELS.offered));
+    await userEvent.click(downloadButton('DOWNLOAD APK'));
     const snackbar = await screen.findByText('Gagal menginstal: Izin ditolak');
     expect(snackbar.closest('[data-kind]')).toHaveAttribute('data-kind', 'error');
-    expect(within(dialog).getByRole('button', { name: UPDATE_TEXTS.later })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'Nanti' })).toBeInTheDocument();
     expect(within(dialog).queryByTestId('update-percent')).toBeNull();
 
-    await userEvent.click(downloadButton(DOWNLOAD_LABELS.downloaded));
+    await userEvent.click(downloadButton('Siap Instal'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(opened.map((o) => o.path)).toEqual(['/tmp/update_tirvana_1.0.15.apk', '/tmp/update_tirvana_1.0.15.apk']);
   });
@@ -199,19 +197,19 @@ describe('UpdateDialog', () => {
     { name: 'a link the server does not know', link: '{origin}/downloads/tidak-ada.zip', error: 'Exception: Server download menjawab 404' },
   ])('$name: "Gagal download: " and the offer again', async ({ link, error }) => {
     const dialog = await offerDialog('1.0.15', link.replace('{origin}', origin));
-    await userEvent.click(downloadButton(DOWNLOAD_LABELS.offered));
+    await userEvent.click(downloadButton('DOWNLOAD APK'));
     const snackbar = await screen.findByText(`Gagal download: ${error}`);
     expect(snackbar.closest('[data-kind]')).toHaveAttribute('data-kind', 'error');
-    expect(downloadButton(DOWNLOAD_LABELS.offered)).toBeEnabled();
-    expect(within(dialog).getByRole('button', { name: UPDATE_TEXTS.later })).toBeInTheDocument();
+    expect(downloadButton('DOWNLOAD APK')).toBeEnabled();
+    expect(within(dialog).getByRole('button', { name: 'Nanti' })).toBeInTheDocument();
     expect(opened).toHaveLength(0);
   });
 
   test('an empty link: the button does nothing', async () => {
     const dialog = await offerDialog('1.0.15', '');
-    await userEvent.click(downloadButton(DOWNLOAD_LABELS.offered));
+    await userEvent.click(downloadButton('DOWNLOAD APK'));
     await settle();
-    expect(downloadButton(DOWNLOAD_LABELS.offered)).toBeEnabled();
+    expect(downloadButton('DOWNLOAD APK')).toBeEnabled();
     expect(within(dialog).queryByTestId('update-percent')).toBeNull();
   });
 
@@ -219,7 +217,7 @@ describe('UpdateDialog', () => {
     held = await startHeldServer({ body: patternBytes(400_000), firstPart: 100_000 });
     const { history } = renderScreen(<p>Beranda</p>);
     const dialog = await offerDialog('1.0.16', held.url);
-    await userEvent.click(downloadButton(DOWNLOAD_LABELS.offered));
+    await userEvent.click(downloadButton('DOWNLOAD APK'));
     await waitFor(() => expect(within(dialog).getByTestId('update-percent')).toHaveTextContent('25%'));
     act(() => history.pressBack());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

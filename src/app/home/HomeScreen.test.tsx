@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { type ReactElement, StrictMode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
-import { UPDATE_CHECK_TEXTS } from '../../admin/update/appUpdate';
 import { OperatorLoginScreen } from '../signIn/OperatorLoginScreen';
 import { memoryHistory, navStack, push, resetTo } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions, SESSION_KEYS } from '../../core/session/session';
@@ -14,8 +13,7 @@ import { setConnectivity } from '../../platform/network/connectivity';
 import type { MemoryStore } from '../../platform/storage';
 import { connectAppTo } from '../../test/cloud';
 import { renderScreen, TestApp } from '../../test/TestApp';
-import { DIALOG_TEXTS } from './homeDialogs';
-import { HOME_TEXTS, HomeScreen } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
 import { menuPermissionKeys } from './menu';
 
 let tenant: Tenant;
@@ -85,7 +83,7 @@ function renderHomeInStrictMode(): void {
 
 async function renderHome() {
   const view = renderScreen(<HomeScreen />);
-  await waitFor(() => expect(screen.getByTestId('operator-name')).not.toHaveTextContent(HOME_TEXTS.loading));
+  await waitFor(() => expect(screen.getByTestId('operator-name')).not.toHaveTextContent('Loading...'));
   return view;
 }
 
@@ -101,10 +99,10 @@ describe('tiles and rights', () => {
     expect(within(tile('Operator')).getByTestId('tile-lock')).toBeInTheDocument();
     expect(within(tile('Printer')).queryByTestId('tile-lock')).toBeNull();
     await userEvent.click(tile('Operator'));
-    expect(await screen.findByText(DIALOG_TEXTS.deniedTitle)).toBeInTheDocument();
-    expect(screen.getByText(DIALOG_TEXTS.deniedBody)).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: DIALOG_TEXTS.ok }));
-    await waitFor(() => expect(screen.queryByText(DIALOG_TEXTS.deniedTitle)).toBeNull());
+    expect(await screen.findByText('Akses Ditolak')).toBeInTheDocument();
+    expect(screen.getByText('Akses dibatasi untuk menu ini')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByText('Akses Ditolak')).toBeNull());
     expect(navStack.snapshot().filter((e) => e.kind === 'page')).toHaveLength(1);
   });
 
@@ -121,7 +119,7 @@ describe('tiles and rights', () => {
     await waitFor(() => expect(topScreen()).toBe(PrinterSettingsScreen));
     await act(() => navStack.requestBack());
     await userEvent.click(tile('Logout'));
-    expect(await screen.findByText(DIALOG_TEXTS.logoutBody)).toBeInTheDocument();
+    expect(await screen.findByText('Yakin ingin keluar?')).toBeInTheDocument();
   });
 
   test('closing a page opened from a tile reloads once; switching tabs and Updates reload nothing', async () => {
@@ -138,7 +136,7 @@ describe('tiles and rights', () => {
     expect(screen.getByTestId('reports-menu')).toBe(reportsMenu);
     await userEvent.click(tile('Updates'));
     // The check has answered: a reload it wrongly set off would start now, before the next one.
-    expect(await screen.findByText(UPDATE_CHECK_TEXTS.upToDate)).toBeInTheDocument();
+    expect(await screen.findByText('Aplikasi sudah versi terbaru')).toBeInTheDocument();
     expect(navStack.snapshot()).toHaveLength(1);
 
     await closeAPageFromATile();
@@ -152,9 +150,9 @@ describe('tiles and rights', () => {
     await tenant.setFault('get-data', { count: 1, kind: 'delay', delayMs: 10_000 });
     renderScreen(<HomeScreen />);
     await openTab('Pengaturan');
-    expect(screen.getByTestId('operator-name')).toHaveTextContent(HOME_TEXTS.loading);
+    expect(screen.getByTestId('operator-name')).toHaveTextContent('Loading...');
     await userEvent.click(tile('Operator'));
-    expect(await screen.findByText(DIALOG_TEXTS.deniedTitle)).toBeInTheDocument();
+    expect(await screen.findByText('Akses Ditolak')).toBeInTheDocument();
     expect(navStack.snapshot().filter((e) => e.kind === 'page')).toHaveLength(1);
   });
 });
@@ -197,14 +195,14 @@ describe('connectivity, back and logout', () => {
     const network = fakeNetwork(['none']);
     await signInAs('master');
     const { history } = await renderHome();
-    expect(await screen.findByText(DIALOG_TEXTS.offlineTitle)).toBeInTheDocument();
+    expect(await screen.findByText('Koneksi Terputus')).toBeInTheDocument();
     act(() => void push(<PrinterSettingsScreen />));
     act(() => history.pressBack());
     await act(() => navStack.requestBack());
-    expect(screen.getByText(DIALOG_TEXTS.offlineTitle)).toBeInTheDocument();
+    expect(screen.getByText('Koneksi Terputus')).toBeInTheDocument();
     network.set(['none']);
     network.set(['wifi']);
-    await waitFor(() => expect(screen.queryByText(DIALOG_TEXTS.offlineTitle)).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Koneksi Terputus')).toBeNull());
     expect(topScreen()).toBe(PrinterSettingsScreen);
     network.set(['wifi']);
     expect(topScreen()).toBe(PrinterSettingsScreen);
@@ -216,13 +214,13 @@ describe('connectivity, back and logout', () => {
     await renderHome();
     act(() => void push(<PrinterSettingsScreen />));
     network.set(['none']);
-    expect(await screen.findByText(DIALOG_TEXTS.offlineTitle)).toBeInTheDocument();
+    expect(await screen.findByText('Koneksi Terputus')).toBeInTheDocument();
     // The page closes itself (a timer, a late reply): the stack drops what lies above it.
     act(() => navStack.close(navStack.snapshot()[1]!.id));
     await waitFor(() => expect(navStack.snapshot().some((e) => e.blocking)).toBe(true));
-    expect(screen.getByText(DIALOG_TEXTS.offlineTitle)).toBeInTheDocument();
+    expect(screen.getByText('Koneksi Terputus')).toBeInTheDocument();
     network.set(['wifi']);
-    await waitFor(() => expect(screen.queryByText(DIALOG_TEXTS.offlineTitle)).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Koneksi Terputus')).toBeNull());
     expect(navStack.snapshot()).toHaveLength(1);
   });
 
@@ -230,9 +228,9 @@ describe('connectivity, back and logout', () => {
     const network = fakeNetwork(['none']);
     await signInAs('master');
     renderHomeInStrictMode();
-    expect(await screen.findByText(DIALOG_TEXTS.offlineTitle)).toBeInTheDocument();
+    expect(await screen.findByText('Koneksi Terputus')).toBeInTheDocument();
     network.set(['wifi']);
-    await waitFor(() => expect(screen.queryByText(DIALOG_TEXTS.offlineTitle)).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Koneksi Terputus')).toBeNull());
     expect(navStack.snapshot().filter((e) => e.blocking)).toHaveLength(0);
   });
 
@@ -255,7 +253,7 @@ describe('connectivity, back and logout', () => {
     try {
       now.mockReturnValue(10_000);
       act(() => history.pressBack());
-      expect(await screen.findByText(HOME_TEXTS.pressAgain)).toBeInTheDocument();
+      expect(await screen.findByText('Tekan sekali lagi untuk keluar')).toBeInTheDocument();
       now.mockReturnValue(13_000);
       const depth = history.depth;
       act(() => history.pressBack());
@@ -277,9 +275,9 @@ describe('connectivity, back and logout', () => {
     try {
       now.mockReturnValue(10_000);
       act(() => history.pressBack());
-      expect(await screen.findByText(HOME_TEXTS.pressAgain)).toBeInTheDocument();
+      expect(await screen.findByText('Tekan sekali lagi untuk keluar')).toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: 'Profil operator' }));
-      await screen.findByRole('button', { name: DIALOG_TEXTS.endSession });
+      await screen.findByRole('button', { name: 'Keluar Sesi' });
       act(() => history.pressBack());
       await waitFor(() => expect(navStack.snapshot()).toHaveLength(1));
       now.mockReturnValue(11_500);
@@ -295,16 +293,16 @@ describe('connectivity, back and logout', () => {
     await renderHome();
     const logoutFromSheet = async () => {
       await userEvent.click(screen.getByRole('button', { name: 'Profil operator' }));
-      await userEvent.click(await screen.findByRole('button', { name: DIALOG_TEXTS.endSession }));
-      expect(await screen.findByText(DIALOG_TEXTS.logoutBody)).toBeInTheDocument();
+      await userEvent.click(await screen.findByRole('button', { name: 'Keluar Sesi' }));
+      expect(await screen.findByText('Yakin ingin keluar?')).toBeInTheDocument();
     };
     await logoutFromSheet();
-    await userEvent.click(screen.getByRole('button', { name: DIALOG_TEXTS.cancel }));
-    await waitFor(() => expect(screen.queryByText(DIALOG_TEXTS.logoutBody)).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByText('Yakin ingin keluar?')).toBeNull());
     expect(await store.getString(SESSION_KEYS.activeOperator)).toBe('master');
 
     await logoutFromSheet();
-    await userEvent.click(screen.getByRole('button', { name: DIALOG_TEXTS.yes }));
+    await userEvent.click(screen.getByRole('button', { name: 'Ya' }));
     await waitFor(() => expect(topScreen()).toBe(OperatorLoginScreen));
     expect(navStack.snapshot()).toHaveLength(1);
     expect(await store.getString(SESSION_KEYS.activeOperator)).toBeUndefined();

@@ -12,7 +12,7 @@ import type { MemoryStore } from '../../platform/storage';
 import { connectAppTo } from '../../test/cloud';
 import { renderScreen } from '../../test/TestApp';
 import { CloudLoginScreen } from './CloudLoginScreen';
-import { checkOperatorSignIn, OperatorLoginScreen, TEXTS } from './OperatorLoginScreen';
+import { checkOperatorSignIn, OperatorLoginScreen } from './OperatorLoginScreen';
 
 describe('checkOperatorSignIn', () => {
   const rows = [
@@ -22,14 +22,14 @@ describe('checkOperatorSignIn', () => {
     { username: 'Budi', password: 'Rahasia' },
   ];
   test.each([
-    { selected: null, password: 'x', result: TEXTS.incomplete },
-    { selected: 'kasir', password: '', result: TEXTS.incomplete },
-    { selected: 'hilang', password: 'x', result: TEXTS.notFound },
-    { selected: 'kasir', password: 'kasir123 ', result: TEXTS.wrongPassword },
-    { selected: 'kasir', password: ' kasir123', result: TEXTS.wrongPassword },
-    { selected: 'kasir', password: 'other', result: TEXTS.wrongPassword },
-    { selected: 'Budi', password: 'rahasia', result: TEXTS.wrongPassword },
-    { selected: 'tanpa', password: ' ', result: TEXTS.wrongPassword },
+    { selected: null, password: 'x', result: 'Pilih operator dan isi password' },
+    { selected: 'kasir', password: '', result: 'Pilih operator dan isi password' },
+    { selected: 'hilang', password: 'x', result: 'Data operator tidak ditemukan' },
+    { selected: 'kasir', password: 'kasir123 ', result: 'Password salah' },
+    { selected: 'kasir', password: ' kasir123', result: 'Password salah' },
+    { selected: 'kasir', password: 'other', result: 'Password salah' },
+    { selected: 'Budi', password: 'rahasia', result: 'Password salah' },
+    { selected: 'tanpa', password: ' ', result: 'Password salah' },
     { selected: 'kasir', password: 'kasir123', result: 'ok' },
     { selected: 'Budi', password: 'Rahasia', result: 'ok' },
   ])('$selected with "$password"', ({ selected, password, result }) => {
@@ -57,8 +57,8 @@ describe('OperatorLoginScreen against the cloud', () => {
   async function signIn(name: string, password: string) {
     await userEvent.click(await screen.findByTestId('operator-picker'));
     await userEvent.click(await screen.findByRole('menuitem', { name }));
-    if (password) await userEvent.type(screen.getByLabelText(TEXTS.passwordLabel), password);
-    await userEvent.click(screen.getByRole('button', { name: TEXTS.submit }));
+    if (password) await userEvent.type(screen.getByLabelText('Password Operator'), password);
+    await userEvent.click(screen.getByRole('button', { name: 'MASUK' }));
   }
 
   test('the cashier signs in: home replaces the whole stack; no password is stored', async () => {
@@ -80,10 +80,10 @@ describe('OperatorLoginScreen against the cloud', () => {
     const cashier = tenant.operators.find((o) => o.level !== 'Master')!;
     renderScreen(<OperatorLoginScreen />);
     await signIn(cashier.username, 'salah');
-    expect(await screen.findByText(TEXTS.wrongPassword)).toBeInTheDocument();
-    await userEvent.clear(screen.getByLabelText(TEXTS.passwordLabel));
-    await userEvent.type(screen.getByLabelText(TEXTS.passwordLabel), cashier.password);
-    await userEvent.click(screen.getByRole('button', { name: TEXTS.submit }));
+    expect(await screen.findByText('Password salah')).toBeInTheDocument();
+    await userEvent.clear(screen.getByLabelText('Password Operator'));
+    await userEvent.type(screen.getByLabelText('Password Operator'), cashier.password);
+    await userEvent.click(screen.getByRole('button', { name: 'MASUK' }));
     await waitFor(() => expect(topScreen()).toBe(HomeScreen));
     // at once (its message would still be within its 2.5 s): none is shown or waiting
     const { notifications, queue } = notificationsStore.getState();
@@ -95,9 +95,9 @@ describe('OperatorLoginScreen against the cloud', () => {
     renderScreen(<OperatorLoginScreen />);
     await userEvent.click(await screen.findByTestId('operator-picker'));
     await userEvent.click(await screen.findByRole('menuitem', { name: cashier.username }));
-    const field = screen.getByLabelText(TEXTS.passwordLabel);
+    const field = screen.getByLabelText('Password Operator');
     // MASUK stands below the card and submits the card's form
-    expect(field.closest('form')).toHaveAttribute('id', screen.getByRole('button', { name: TEXTS.submit }).getAttribute('form'));
+    expect(field.closest('form')).toHaveAttribute('id', screen.getByRole('button', { name: 'MASUK' }).getAttribute('form'));
     await userEvent.type(field, `${cashier.password}{Enter}`);
     await waitFor(() => expect(topScreen()).toBe(HomeScreen));
   });
@@ -109,7 +109,7 @@ describe('OperatorLoginScreen against the cloud', () => {
     const cashier = tenant.operators.find((o) => o.level !== 'Master')!;
     renderScreen(<OperatorLoginScreen />);
     await signIn(cashier.username, password === 'TRAILING' ? `${cashier.password} ` : password);
-    expect(await screen.findByText(TEXTS.wrongPassword)).toBeInTheDocument();
+    expect(await screen.findByText('Password salah')).toBeInTheDocument();
     expect(topScreen()).toBe(OperatorLoginScreen);
     expect(await store.getString(SESSION_KEYS.activeOperator)).toBeUndefined();
   });
@@ -144,7 +144,7 @@ describe('OperatorLoginScreen against the cloud', () => {
 
   test('"Kembali ke Login Cloud" clears the session but keeps the configuration', async () => {
     renderScreen(<OperatorLoginScreen />);
-    await userEvent.click(await screen.findByText(TEXTS.leave));
+    await userEvent.click(await screen.findByText('Kembali ke Login Cloud'));
     await waitFor(() => expect(topScreen()).toBe(CloudLoginScreen));
     expect(await store.keys()).toEqual([]);
     // The app still reaches the server (the configuration was not part of the session), and with

@@ -4,7 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import { toIsoDay } from '../format';
 import { DateRangeChips } from './DateRangeChips';
-import { QUICK_RANGE_LABELS } from './dateRange';
 
 const fixedClock = () => new Date(2024, 2, 15, 10, 0);
 
@@ -21,7 +20,7 @@ function renderChips(selectedLabel: string) {
 describe('DateRangeChips', () => {
   test('shows the six chips in order', () => {
     renderChips('');
-    expect(screen.getAllByRole('button').map((chip) => chip.textContent)).toEqual([...QUICK_RANGE_LABELS]);
+    expect(screen.getAllByRole('button').map((chip) => chip.textContent)).toEqual(['Hari ini', 'Kemarin', 'Minggu ini', 'Bulan ini', 'Bulan lalu', 'Tahun ini']);
   });
 
   test.each([

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { toIsoDay } from '../format';
-import { dateRangeLabel, defaultDateRange, QUICK_RANGE_LABELS, type QuickRangeLabel, quickRange } from './dateRange';
+import { dateRangeLabel, defaultDateRange, type QuickRangeLabel, quickRange } from './dateRange';
+
+const CHIPS: readonly QuickRangeLabel[] = ['Hari ini', 'Kemarin', 'Minggu ini', 'Bulan ini', 'Bulan lalu', 'Tahun ini'];
 
 const day = (text: string) => {
   const [y, m, d] = text.split('-').map(Number);
@@ -36,7 +38,7 @@ describe('quickRange', () => {
   });
 
   test('both ends are at local midnight', () => {
-    for (const label of QUICK_RANGE_LABELS) {
+    for (const label of CHIPS) {
       const { start, end } = quickRange(label, at('2024-03-15', 23));
       expect([start.getHours(), start.getMinutes(), end.getHours(), end.getMinutes()]).toEqual([0, 0, 0, 0]);
     }
@@ -86,7 +88,7 @@ describe('dateRangeLabel', () => {
     expect(dateRangeLabel(start, end, at('2024-03-15'))).toBe('');
   });
 
-  test.each(QUICK_RANGE_LABELS.map((label) => [label]))('the range of "%s" names itself on an ordinary day', (label) => {
+  test.each(CHIPS.map((label) => [label]))('the range of "%s" names itself on an ordinary day', (label) => {
     const now = at('2024-05-15');
     const { start, end } = quickRange(label, now);
     expect(dateRangeLabel(start, end, now)).toBe(label);

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { renderScreen } from '../../test/TestApp';
 import { toIsoDay } from '../format';
 import type { DateRange } from './dateRange';
-import { PICKER_TEXTS, showLocalizedDateRangePicker } from './showLocalizedDateRangePicker';
+import { showLocalizedDateRangePicker } from './showLocalizedDateRangePicker';
 
 const FIRST = new Date(2020, 0, 1);
 const LAST = new Date(2101, 0, 1);
@@ -24,10 +24,10 @@ const asIso = (range: DateRange | undefined) => range && [toIsoDay(range.start),
 describe('showLocalizedDateRangePicker', () => {
   test('speaks Indonesian and starts at the initial range', () => {
     const { dialog } = openPicker({ start: new Date(2024, 2, 4), end: new Date(2024, 2, 10) });
-    expect(within(dialog).getByText(PICKER_TEXTS.title)).toBeInTheDocument();
+    expect(within(dialog).getByText('Pilih Rentang Tanggal')).toBeInTheDocument();
     expect(within(dialog).getByText('Maret 2024')).toBeInTheDocument();
-    expect(within(dialog).getByLabelText(PICKER_TEXTS.start)).toHaveValue('04/03/2024');
-    expect(within(dialog).getByLabelText(PICKER_TEXTS.end)).toHaveValue('10/03/2024');
+    expect(within(dialog).getByLabelText('Tanggal mulai')).toHaveValue('04/03/2024');
+    expect(within(dialog).getByLabelText('Tanggal akhir')).toHaveValue('10/03/2024');
     // Weeks start on Monday: "Sn" heads the first column.
     const headers = within(dialog).getAllByRole('columnheader').map((cell) => cell.textContent);
     expect(headers.slice(0, 2)).toEqual(['Sn', 'Sl']);
@@ -37,7 +37,7 @@ describe('showLocalizedDateRangePicker', () => {
     const { dialog, answer } = openPicker({ start: new Date(2024, 2, 4), end: new Date(2024, 2, 4) });
     await userEvent.click(within(dialog).getByRole('button', { name: '12 Maret 2024' }));
     await userEvent.click(within(dialog).getByRole('button', { name: '20 Maret 2024' }));
-    await userEvent.click(within(dialog).getByRole('button', { name: PICKER_TEXTS.save }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
     const range = await answer;
     expect(asIso(range)).toEqual(['2024-03-12', '2024-03-20']);
     expect(range?.start.getHours()).toBe(0);
@@ -48,31 +48,31 @@ describe('showLocalizedDateRangePicker', () => {
     const { dialog, answer } = openPicker({ start: new Date(2024, 2, 4), end: new Date(2024, 2, 5) });
     await userEvent.click(within(dialog).getByRole('button', { name: '7 Maret 2024' }));
     await userEvent.click(within(dialog).getByRole('button', { name: '7 Maret 2024' }));
-    await userEvent.click(within(dialog).getByRole('button', { name: PICKER_TEXTS.save }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
     expect(asIso(await answer)).toEqual(['2024-03-07', '2024-03-07']);
   });
 
   test('typed dates are taken and move the calendar', async () => {
     const { dialog, answer } = openPicker();
-    expect(within(dialog).getByRole('button', { name: PICKER_TEXTS.save })).toBeDisabled();
-    await userEvent.type(within(dialog).getByLabelText(PICKER_TEXTS.start), '01/02/2024');
-    await userEvent.type(within(dialog).getByLabelText(PICKER_TEXTS.end), '29/02/2024');
+    expect(within(dialog).getByRole('button', { name: 'Simpan' })).toBeDisabled();
+    await userEvent.type(within(dialog).getByLabelText('Tanggal mulai'), '01/02/2024');
+    await userEvent.type(within(dialog).getByLabelText('Tanggal akhir'), '29/02/2024');
     expect(within(dialog).getByText('Februari 2024')).toBeInTheDocument();
-    await userEvent.click(within(dialog).getByRole('button', { name: PICKER_TEXTS.save }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
     expect(asIso(await answer)).toEqual(['2024-02-01', '2024-02-29']);
   });
 
   test.each([
-    ['31/12/2019', '05/01/2020', PICKER_TEXTS.outOfRange],
-    ['30/02/2024', '05/03/2024', PICKER_TEXTS.badFormat],
-    ['kemarin', '05/03/2024', PICKER_TEXTS.badFormat],
-    ['10/03/2024', '05/03/2024', PICKER_TEXTS.badRange],
+    ['31/12/2019', '05/01/2020', 'Di luar rentang.'],
+    ['30/02/2024', '05/03/2024', 'Format tidak valid.'],
+    ['kemarin', '05/03/2024', 'Format tidak valid.'],
+    ['10/03/2024', '05/03/2024', 'Rentang tidak valid.'],
   ])('%s to %s cannot be saved: %s', async (startText, endText, message) => {
     const { dialog } = openPicker();
-    await userEvent.type(within(dialog).getByLabelText(PICKER_TEXTS.start), startText);
-    await userEvent.type(within(dialog).getByLabelText(PICKER_TEXTS.end), endText);
+    await userEvent.type(within(dialog).getByLabelText('Tanggal mulai'), startText);
+    await userEvent.type(within(dialog).getByLabelText('Tanggal akhir'), endText);
     expect(within(dialog).getByText(message)).toBeInTheDocument();
-    expect(within(dialog).getByRole('button', { name: PICKER_TEXTS.save })).toBeDisabled();
+    expect(within(dialog).getByRole('button', { name: 'Simpan' })).toBeDisabled();
   });
 
   test('days outside the selectable range are disabled', () => {
@@ -83,7 +83,7 @@ describe('showLocalizedDateRangePicker', () => {
 
   test('"Batal" answers nothing', async () => {
     const { dialog, answer } = openPicker({ start: new Date(2024, 2, 4), end: new Date(2024, 2, 10) });
-    await userEvent.click(within(dialog).getByRole('button', { name: PICKER_TEXTS.cancel }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Batal' }));
     expect(await answer).toBeUndefined();
   });
 

@@ -38,18 +38,18 @@ async function confirmSave() {
 }
 
 describe('field tables', () => {
-  const cases: { kind: MasterFormKind; screen: React.ReactNode; labels: string[] }[] = [
-    { kind: 'doctor', screen: <DoctorFormScreen />, labels: ['Kode', 'Nama', 'No Hp', 'Email', 'Rekening', 'Alamat', 'Spesialis', 'Keterangan'] },
-    { kind: 'employee', screen: <EmployeeFormScreen />, labels: ['Kode', 'Nama', 'Alamat', 'No Hp', 'Email', 'Rekening', 'Jabatan', 'Keterangan'] },
-    { kind: 'customer', screen: <CustomerFormScreen />, labels: ['Kode', 'Nama', 'Alamat', 'No Hp', 'Email', 'Rekening', 'Keterangan'] },
-    { kind: 'salesPerson', screen: <SalesPersonFormScreen />, labels: ['Kode', 'Nama', 'Alamat', 'Notelp'] },
-    { kind: 'supplier', screen: <SupplierFormScreen />, labels: ['Kode', 'Nama', 'Alamat', 'No Hp', 'Email', 'Rekening', 'Kota', 'Keterangan'] },
+  const cases: { kind: MasterFormKind; screen: React.ReactNode; title: string; labels: string[]; code: string }[] = [
+    { kind: 'doctor', screen: <DoctorFormScreen />, title: 'Tambah Dokter', labels: ['Kode', 'Nama', 'No Hp', 'Email', 'Rekening', 'Alamat', 'Spesialis', 'Keterangan'], code: 'DKT0001' },
+    { kind: 'employee', screen: <EmployeeFormScreen />, title: 'Tambah Karyawan', labels: ['Kode', 'Nama', 'Alamat', 'No Hp', 'Email', 'Rekening', 'Jabatan', 'Keterangan'], code: 'KRY0001' },
+    { kind: 'customer', screen: <CustomerFormScreen />, title: 'Tambah Pelanggan', labels: ['Kode', 'Nama', 'Alamat', 'No Hp', 'Email', 'Rekening', 'Keterangan'], code: 'PLG0001' },
+    { kind: 'salesPerson', screen: <SalesPersonFormScreen />, title: 'Tambah Sales', labels: ['Kode', 'Nama', 'Alamat', 'Notelp'], code: 'SLS0001' },
+    { kind: 'supplier', screen: <SupplierFormScreen />, title: 'Tambah Suplier', labels: ['Kode', 'Nama', 'Alamat', 'No Hp', 'Email', 'Rekening', 'Kota', 'Keterangan'], code: 'SPL0001' },
   ];
-  test.each(cases)('$kind: add title, labels and the next code', async ({ kind, screen: form, labels }) => {
+  test.each(cases)('$kind: add title, labels and the next code', async ({ screen: form, title, labels, code }) => {
     open(form);
-    expect(screen.getByRole('heading', { name: `Tambah ${MASTER_FORMS[kind].Word}` })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(fieldLabels()).toEqual(labels);
-    await waitFor(() => expect(screen.getByLabelText('Kode')).toHaveValue(`${MASTER_FORMS[kind].prefix}0001`), SLOW);
+    await waitFor(() => expect(screen.getByLabelText('Kode')).toHaveValue(code), SLOW);
   });
 
   test.each([

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { checkDownloadAddress, DOWNLOAD_TEXTS, downloadFile, readTempFile } from '.';
+import { checkDownloadAddress, downloadFile, readTempFile } from '.';
 import { type HeldServer, patternBytes, startHeldServer } from './testing/heldServer';
 
 let server: HeldServer | undefined;
@@ -23,11 +23,11 @@ describe('download address', () => {
     ['file:///sdcard/a.apk', false],
   ])('%s allowed: %s', (address, allowed) => {
     if (allowed) expect(checkDownloadAddress(address).href).toBe(new URL(address).href);
-    else expect(() => checkDownloadAddress(address)).toThrow(DOWNLOAD_TEXTS.insecure);
+    else expect(() => checkDownloadAddress(address)).toThrow('Link download harus memakai https');
   });
 
   test('an address that is no URL is refused as such', () => {
-    expect(() => checkDownloadAddress('https://')).toThrow(DOWNLOAD_TEXTS.badAddress);
+    expect(() => checkDownloadAddress('https://')).toThrow('Alamat download tidak valid');
   });
 });
 
@@ -59,7 +59,7 @@ describe('downloadFile', () => {
   test('a refused download raises the status and leaves no file', async () => {
     server = await startHeldServer({ body: new TextEncoder().encode('Not found'), firstPart: 9, status: 404 });
     server.release();
-    await expect(downloadFile(server.url, '/tmp/missing.apk', () => undefined)).rejects.toThrow(DOWNLOAD_TEXTS.status(404));
+    await expect(downloadFile(server.url, '/tmp/missing.apk', () => undefined)).rejects.toThrow('Server download menjawab 404');
     expect(readTempFile('/tmp/missing.apk')).toBeUndefined();
   });
 

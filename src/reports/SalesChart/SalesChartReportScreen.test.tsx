@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
-import { MONTH_NAMES, toIsoDay } from '../../core/format';
+import { toIsoDay } from '../../core/format';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { connectAppTo } from '../../test/cloud';
 import { replyReceived, settleAfterReply } from '../../test/replies';
@@ -12,6 +12,7 @@ import { SalesChartReportPage, SalesChartReportScreen } from './SalesChartReport
 import { useSalesChart } from './useSalesChart';
 
 let tenant: Tenant;
+const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
 const now = new Date();
 const year = now.getFullYear();
 const month = now.getMonth() + 1;
@@ -57,7 +58,7 @@ describe('the sales chart', () => {
     await loaded();
     expect(box('Jenis grafik')).toHaveValue('Omset Laba Harian');
     expect(options('Jenis grafik')).toEqual(['Omset Laba Harian', 'Omset Laba Bulanan', 'Faktur Harian', 'Faktur Bulanan']);
-    expect(box('Bulan')).toHaveValue(MONTH_NAMES[month - 1]);
+    expect(box('Bulan')).toHaveValue(MONTHS[month - 1]);
     expect(box('Tahun')).toHaveValue(String(year));
     expect(options('Tahun')).toEqual([String(year), String(year - 1), String(year - 2)]);
     await waitFor(() => expect(titles()).toEqual(['Total Penjualan', 'Total Laba']));
@@ -66,9 +67,9 @@ describe('the sales chart', () => {
     expect(screen.getByTestId('chart-legend')).toHaveTextContent('OmsetLaba');
     expect(screen.queryByText('Tidak ada data')).not.toBeInTheDocument();
 
-    await userEvent.selectOptions(box('Bulan'), MONTH_NAMES[otherMonth - 1]!);
+    await userEvent.selectOptions(box('Bulan'), MONTHS[otherMonth - 1]!);
     await loaded();
-    expect(box('Bulan')).toHaveValue(MONTH_NAMES[otherMonth - 1]);
+    expect(box('Bulan')).toHaveValue(MONTHS[otherMonth - 1]);
     expect(screen.getByText('Tidak ada data')).toBeInTheDocument();
     expect([total('Total Penjualan'), total('Total Laba')]).toEqual(['0', '0']);
 
@@ -87,7 +88,7 @@ describe('the sales chart', () => {
     await userEvent.selectOptions(box('Jenis grafik'), 'Faktur Harian');
     await loaded();
     // The month chosen before comes back with the daily type.
-    expect(box('Bulan')).toHaveValue(MONTH_NAMES[otherMonth - 1]);
+    expect(box('Bulan')).toHaveValue(MONTHS[otherMonth - 1]);
 
     const sent = (await tenant.requests()).filter((request) => request.endpoint === 'get-data');
     expect(sent.map((request) => Object.keys(request.params).join(','))).toEqual(Array(sent.length).fill('user_id,tabel,where,select,groupBy,order'));
@@ -116,7 +117,7 @@ describe('the sales chart', () => {
     await userEvent.selectOptions(box('Jenis grafik'), 'Faktur Bulanan');
     await loaded();
     await waitFor(() => expect(box('Jenis grafik')).toHaveValue('Omset Laba Harian'));
-    expect(box('Bulan')).toHaveValue(MONTH_NAMES[month - 1]);
+    expect(box('Bulan')).toHaveValue(MONTHS[month - 1]);
     expect([total('Total Penjualan'), total('Total Laba')]).toEqual(['301', '10']);
     expect(screen.queryByText('Tidak ada data')).not.toBeInTheDocument();
 

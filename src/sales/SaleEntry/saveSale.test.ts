@@ -3,7 +3,7 @@ import { Decimal } from '../../core/format';
 import { tenantForTests } from '../../test/cloud';
 import { type SaleDraft, saleHeader, toSaleDetailRow } from '../api/saleRecords';
 import { type CartLine, makeCartLine } from '../cart/cart';
-import { askIfStored, type SaveAttempt, saveSaleTransaction, UNSURE_TEXT, writeBackPrices } from './saveSale';
+import { askIfStored, type SaveAttempt, saveSaleTransaction, writeBackPrices } from './saveSale';
 
 const tenant = tenantForTests({ seed: 'empty' });
 
@@ -36,7 +36,7 @@ describe('every wait of a save ends', () => {
     await tenant.setFault('save-transaksi', { kind: 'hold' });
     if (holdReadBack) await tenant.setFault('get-data', { kind: 'hold', tabel: 'tPenjualan' });
     try {
-      expect(await saveSaleTransaction(attempt, { sendMs: 300, readBackMs })).toEqual({ kind: 'unknown', message: UNSURE_TEXT });
+      expect(await saveSaleTransaction(attempt, { sendMs: 300, readBackMs })).toEqual({ kind: 'unknown', message: 'Status penyimpanan belum pasti. Periksa daftar penjualan sebelum menyimpan lagi.' });
       expect(await calls('save-transaksi')).toHaveLength(1);
       expect(await calls('get-data', 'tPenjualan')).toHaveLength(1);
     } finally {

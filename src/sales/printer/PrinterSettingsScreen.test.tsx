@@ -9,7 +9,7 @@ import { FakePrinterDriver, fakeDevice } from '../../platform/printer/testing/fa
 import { pushOverBlank } from '../../test/TestApp';
 import { PrinterSettingsScreen } from './PrinterSettingsScreen';
 import { insertPrinterSetting, PrinterSetting } from './printerSetting';
-import { PRINTER_TEXTS as T } from './usePrinterSettings';
+
 
 let driver: FakePrinterDriver;
 
@@ -32,34 +32,34 @@ const storedRows = async () =>
 async function openSettings() {
   const view = pushOverBlank(<PrinterSettingsScreen />);
   // The first open loads the page's code and the database.
-  await screen.findByRole('button', { name: T.save });
+  await screen.findByRole('button', { name: 'Simpan Pengaturan' });
   return view;
 }
 
 const isOpen = () => navStack.snapshot().length === 2;
-const typeSelect = () => screen.getByLabelText(T.connection);
-const deviceSelect = () => screen.findByRole('combobox', { name: T.pick });
+const typeSelect = () => screen.getByLabelText('Tipe Koneksi');
+const deviceSelect = () => screen.findByRole('combobox', { name: 'Pilih Unit Printer' });
 const chip = (label: string) => screen.getByRole('radio', { name: label });
 
 describe('PrinterSettingsScreen', () => {
   test('first use: defaults, the discovered devices, and a save that adds one row and closes', async () => {
     const { result } = await openSettings();
     expect(screen.getByRole('switch')).not.toBeChecked();
-    expect(screen.getByText(T.activeHint)).toBeInTheDocument();
+    expect(screen.getByText('Aktifkan fungsi cetak otomatis')).toBeInTheDocument();
     expect(typeSelect()).toHaveValue('Bluetooth');
-    expect(screen.getByLabelText(T.name)).toHaveValue('');
-    expect(screen.getByLabelText(T.name)).toHaveAttribute('placeholder', T.nameHint);
-    expect(screen.getByLabelText(T.address)).toHaveAttribute('placeholder', T.addressHint);
+    expect(screen.getByLabelText('Nama Perangkat')).toHaveValue('');
+    expect(screen.getByLabelText('Nama Perangkat')).toHaveAttribute('placeholder', 'Contoh: RPP02N');
+    expect(screen.getByLabelText('Alamat / ID Perangkat')).toHaveAttribute('placeholder', 'MAC Address atau VID/PID');
     expect(chip('58mm')).toBeChecked();
     expect(chip('80mm')).not.toBeChecked();
     const devices = await deviceSelect();
-    expect(within(devices).getAllByRole('option', { hidden: true }).map((option) => option.textContent)).toEqual([T.pick, 'RPP02N', 'Unknown']);
+    expect(within(devices).getAllByRole('option', { hidden: true }).map((option) => option.textContent)).toEqual(['Pilih Unit Printer', 'RPP02N', 'Unknown']);
     expect(devices).toHaveValue('');
     expect(driver.discoveries).toEqual([['BLE']]);
 
-    await userEvent.click(screen.getByRole('button', { name: T.save }));
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan Pengaturan' }));
     expect(await result).toBeUndefined();
-    expect(await screen.findByText(T.saved)).toBeInTheDocument();
+    expect(await screen.findByText('Pengaturan printer berhasil disimpan (Universal v2)')).toBeInTheDocument();
     expect(await storedRows()).toEqual([
       { id: 1, device_name: '', device_address: '', printer_type: 'Bluetooth', paper_size: 58, is_active: 0 },
     ]);
@@ -71,17 +71,17 @@ describe('PrinterSettingsScreen', () => {
     const { result } = await openSettings();
     expect(screen.getByRole('switch')).toBeChecked();
     expect(typeSelect()).toHaveValue('USB');
-    expect(screen.getByLabelText(T.name)).toHaveValue('POS-80');
-    expect(screen.getByLabelText(T.address)).toHaveValue('0416:5011');
+    expect(screen.getByLabelText('Nama Perangkat')).toHaveValue('POS-80');
+    expect(screen.getByLabelText('Alamat / ID Perangkat')).toHaveValue('0416:5011');
     expect(chip('80mm')).toBeChecked();
     // Not attached: the stored values stay and the device area keeps searching.
     await waitFor(() => expect(driver.discoveries).toEqual([['USB']]));
     expect(screen.getByText('Mencari perangkat USB...')).toBeInTheDocument();
 
-    await userEvent.type(screen.getByLabelText(T.name), ' Kasir 2');
+    await userEvent.type(screen.getByLabelText('Nama Perangkat'), ' Kasir 2');
     await userEvent.click(chip('58mm'));
     await userEvent.click(screen.getByRole('switch'));
-    await userEvent.click(screen.getByRole('button', { name: T.save }));
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan Pengaturan' }));
     await result;
     expect(await storedRows()).toEqual([
       { id, device_name: 'POS-80 Kasir 2', device_address: '0416:5011', printer_type: 'USB', paper_size: 58, is_active: 0 },
@@ -91,19 +91,19 @@ describe('PrinterSettingsScreen', () => {
   test('picking a device fills the fields; leaving then asks, "Batal" stays and "Buang Perubahan" leaves unsaved', async () => {
     const { history, result } = await openSettings();
     await userEvent.selectOptions(await deviceSelect(), 'Unknown');
-    expect(screen.getByLabelText(T.name)).toHaveValue('Unknown');
-    expect(screen.getByLabelText(T.address)).toHaveValue('ble-2');
+    expect(screen.getByLabelText('Nama Perangkat')).toHaveValue('Unknown');
+    expect(screen.getByLabelText('Alamat / ID Perangkat')).toHaveValue('ble-2');
     expect(await deviceSelect()).toHaveValue('');
 
     act(() => history.pressBack());
-    const dialog = await screen.findByRole('dialog', { name: T.discard.title });
-    expect(within(dialog).getByText(T.discard.body)).toBeInTheDocument();
-    await userEvent.click(within(dialog).getByRole('button', { name: T.discard.stay }));
+    const dialog = await screen.findByRole('dialog', { name: 'Perubahan Belum Disimpan' });
+    expect(within(dialog).getByText('Ada modifikasi pengaturan printer yang belum disimpan. Yakin ingin membuangnya?')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Batal' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(isOpen()).toBe(true);
 
     act(() => history.pressBack());
-    await userEvent.click(await screen.findByRole('button', { name: T.discard.leave }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Buang Perubahan' }));
     await result;
     expect(isOpen()).toBe(false);
     expect(await storedRows()).toEqual([]);
@@ -121,17 +121,17 @@ describe('PrinterSettingsScreen', () => {
     driver.scripts.BLE = [{ devices: [fakeDevice('BLE', 'ble-1', 'RPP02N')], complete: true }];
     await openSettings();
     await deviceSelect();
-    await userEvent.type(screen.getByLabelText(T.address), 'AA:BB');
+    await userEvent.type(screen.getByLabelText('Alamat / ID Perangkat'), 'AA:BB');
     // The next Bluetooth discovery answers only after the USB one.
     driver.scripts.BLE = [{ devices: [fakeDevice('BLE', 'late', 'Late')], complete: true, afterMs: 200 }];
     driver.scripts.USB = [{ devices: [fakeDevice('USB', '0416:5011', 'POS-58')], complete: true, afterMs: 400 }];
     await userEvent.selectOptions(typeSelect(), 'Bluetooth');
     await userEvent.selectOptions(typeSelect(), 'USB');
-    expect(screen.queryByRole('combobox', { name: T.pick })).toBeNull();
+    expect(screen.queryByRole('combobox', { name: 'Pilih Unit Printer' })).toBeNull();
     expect(screen.getByText('Mencari perangkat USB...')).toBeInTheDocument();
-    expect(screen.getByLabelText(T.address)).toHaveValue('AA:BB');
+    expect(screen.getByLabelText('Alamat / ID Perangkat')).toHaveValue('AA:BB');
     const devices = await deviceSelect();
-    expect(within(devices).getAllByRole('option', { hidden: true }).map((option) => option.textContent)).toEqual([T.pick, 'POS-58']);
+    expect(within(devices).getAllByRole('option', { hidden: true }).map((option) => option.textContent)).toEqual(['Pilih Unit Printer', 'POS-58']);
     expect(driver.discoveries).toEqual([['BLE'], ['BLE'], ['USB']]);
     await waitFor(() => expect(driver.delivered.some((list) => list.devices[0]?.address === 'late')).toBe(true));
     await act(() => Promise.resolve());
@@ -144,7 +144,7 @@ describe('PrinterSettingsScreen', () => {
     await waitFor(() => expect(driver.discoveries).toHaveLength(1));
     expect(screen.getByText('Mencari perangkat Bluetooth...')).toBeInTheDocument();
     driver.chooserAnswer = fakeDevice('BLE', 'new-id', 'MTP-II');
-    await userEvent.click(screen.getByRole('button', { name: T.search }));
+    await userEvent.click(screen.getByRole('button', { name: 'Cari Perangkat' }));
     expect(within(await deviceSelect()).getByRole('option', { name: 'MTP-II' })).toBeInTheDocument();
     expect(driver.requested).toEqual(['BLE']);
   });
@@ -154,7 +154,7 @@ describe('PrinterSettingsScreen', () => {
     await openSettings();
     await waitFor(() => expect(driver.discoveries).toHaveLength(1));
     driver.requestDevice = () => Promise.reject(new AppException('Browser ini tidak mendukung Bluetooth'));
-    await userEvent.click(screen.getByRole('button', { name: T.search }));
+    await userEvent.click(screen.getByRole('button', { name: 'Cari Perangkat' }));
     await screen.findByText('Error: Exception: Browser ini tidak mendukung Bluetooth');
     // The devices already allowed are still looked up.
     await waitFor(() => expect(driver.discoveries).toHaveLength(2));
@@ -165,7 +165,7 @@ describe('PrinterSettingsScreen', () => {
     driver.scripts.BLE = [{ devices: [], complete: true }];
     await openSettings();
     await waitFor(() => expect(driver.discoveries).toHaveLength(1));
-    await userEvent.click(screen.getByRole('button', { name: T.search }));
+    await userEvent.click(screen.getByRole('button', { name: 'Cari Perangkat' }));
     await waitFor(() => expect(driver.discoveries).toHaveLength(2));
     expect(driver.requested).toEqual(['BLE']);
     expect(screen.queryByText(/^Error: /)).toBeNull();
@@ -173,7 +173,7 @@ describe('PrinterSettingsScreen', () => {
 
   test('a second tap while saving adds no second row', async () => {
     const { result } = await openSettings();
-    const save = screen.getByRole('button', { name: T.save });
+    const save = screen.getByRole('button', { name: 'Simpan Pengaturan' });
     await act(async () => {
       save.click();
       save.click();

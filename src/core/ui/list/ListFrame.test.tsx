@@ -10,7 +10,6 @@ import { readText, type ServerRow } from '../../api/records';
 import { and, dateRangeWhere, like, sql } from '../../api/sql';
 import { installRefreshShortcut, navStack, useScreen } from '../../nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../session/session';
-import { ACCESS_DENIED_TITLE } from '../dialogs';
 import { ListFrame, pickerInitialRange, useListFrame } from '.';
 import { loadSavedDateRange, saveDateRange } from './savedDateRange';
 
@@ -194,7 +193,7 @@ describe('the frame', () => {
     renderScreen(<SalesMember right="edit_operator" />);
     await userEvent.click((await screen.findAllByTestId('sale-row'))[0]!);
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText(ACCESS_DENIED_TITLE)).toBeInTheDocument();
+    expect(within(dialog).getByText('Akses Ditolak')).toBeInTheDocument();
     expect(within(dialog).getByText('Tidak memiliki akses untuk melihat detail penjualan')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
