@@ -266,23 +266,4 @@ describe('EditingOptionsScreen against the cloud', () => {
     await openTab('Pembelian');
     expect(panel().getByText('Data kategori tidak ditemukan di database')).toBeVisible();
   });
-
-  test('back without change closes at once; after a change it asks, "Batal" stays, "Ya, Kembali" leaves', async () => {
-    const first = await openEditing();
-    act(() => first.history.pressBack());
-    expect(await first.result).toBeUndefined();
-
-    const second = await openEditing();
-    await userEvent.click(panel().getByText('Tampilkan diskon faktur'));
-    act(() => second.history.pressBack());
-    expect(await screen.findByText('Terdapat perubahan data yang belum disimpan. Yakin ingin kembali?')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Batal' }));
-    await waitFor(() => expect(screen.queryByText('Perubahan Belum Disimpan')).toBeNull());
-    expect(isOpen()).toBe(true);
-
-    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Ya, Kembali' }));
-    expect(await second.result).toBeUndefined();
-    expect(await saveRequests()).toEqual([]);
-  });
 });

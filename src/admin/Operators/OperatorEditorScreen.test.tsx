@@ -299,23 +299,7 @@ describe('delete', () => {
 });
 
 describe('leaving', () => {
-  test('with changes back asks; "Batal" stays, "Buang Perubahan" leaves without a result', async () => {
-    const cashier = await addCashier();
-    const { result } = pushOverBlank<boolean>(<OperatorEditorScreen operator={cashier} />);
-    await userEvent.type(await screen.findByLabelText('Nama', { selector: 'input' }), 'x');
-    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
-    let dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Ada modifikasi operator yang belum disimpan. Yakin ingin membuangnya?')).toBeInTheDocument();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Batal' }));
-    expect(field('Nama')).toHaveValue(`${String(cashier.nama)}x`);
-
-    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
-    dialog = await screen.findByRole('dialog');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Buang Perubahan' }));
-    expect(await result).toBeUndefined();
-    expect(await operatorRow(String(cashier.username))).toMatchObject({ nama: cashier.nama });
-  });
-
+  // Back after a change: the table in app/leavingForms.test.tsx.
   test('"Tutup" after changes closes at once without a result', async () => {
     const cashier = await addCashier();
     const { result } = await openEditor(cashier);

@@ -235,28 +235,6 @@ describe('PharmacyProfileScreen against the cloud', () => {
     expect(field('Footer Nota')).toHaveValue('');
   });
 
-  test('back without typing closes at once; after one character it asks first', async () => {
-    const first = await openProfile();
-    act(() => first.history.pressBack());
-    expect(await first.result).toBeUndefined();
-
-    const second = await openProfile();
-    await userEvent.type(field('Alamat Lengkap'), 'x');
-    act(() => second.history.pressBack());
-    expect(await screen.findByText('Perubahan Belum Disimpan')).toBeInTheDocument();
-    expect(screen.getByText('Ada perubahan yang belum disimpan. Yakin ingin membuangnya?')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Batal' }));
-    await waitFor(() => expect(screen.queryByText('Perubahan Belum Disimpan')).toBeNull());
-    expect(isOpen()).toBe(true);
-
-    // The app bar's arrow asks too; "Buang Perubahan" leaves without saving.
-    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Buang Perubahan' }));
-    expect(await second.result).toBeUndefined();
-    expect(await saveRequests()).toEqual([]);
-    expect(await storedProfiles()).toEqual([DEMO_ROW]);
-  });
-
   test('a reply that arrives after the screen closed changes nothing', async () => {
     await tenant.setFault('save-data', { kind: 'hold' });
     const { result, history } = await openProfile();

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { navStack } from '../../core/nav';
@@ -141,27 +141,6 @@ describe('saving and deleting against the cloud', () => {
     await confirmSave();
     expect(await screen.findByText('Kode data kosong, data tidak bisa disimpan')).toBeInTheDocument();
     expect((await tenant.requests()).filter((r) => ['get-data', 'save-data'].includes(r.endpoint))).toEqual([]);
-  }, 60_000);
-
-  test('leaving: untouched closes with true; edited asks, "Batal" stays, "Ya, Kembali" closes with true', async () => {
-    const first = open(<DoctorFormScreen record={{ kode: 'DKT0002', nama: 'dr. Budi' }} />);
-    await waitFor(() => expect(screen.getByLabelText('Spesialis')).toHaveValue('Umum'), SLOW);
-    act(() => first.history.pressBack());
-    expect(await first.result).toBe(true);
-
-    const second = open(<DoctorFormScreen record={{ kode: 'DKT0002', nama: 'dr. Budi' }} />);
-    await waitFor(() => expect(screen.getByLabelText('Spesialis')).toHaveValue('Umum'), SLOW);
-    await userEvent.type(screen.getByLabelText('Spesialis'), 'x');
-    act(() => second.history.pressBack());
-    let dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('Terdapat perubahan data yang belum disimpan. Yakin ingin kembali?')).toBeInTheDocument();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Batal' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
-    expect(navStack.snapshot()).toHaveLength(2);
-    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
-    dialog = await screen.findByRole('dialog');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Ya, Kembali' }));
-    expect(await second.result).toBe(true);
   }, 60_000);
 
   test('back waits while a save is on its way; the save that lands closes the form with true', async () => {

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { forgetLocalDatabaseForTests, openLocalDatabase } from '../../core/db';
 import { AppException } from '../../core/errors';
-import { navStack } from '../../core/nav';
 import { setThermalPrinterDriver } from '../../platform/printer';
 import { FakePrinterDriver, fakeDevice } from '../../platform/printer/testing/fakePrinterDriver';
 import { pushOverBlank } from '../../test/TestApp';
@@ -36,7 +35,6 @@ async function openSettings() {
   return view;
 }
 
-const isOpen = () => navStack.snapshot().length === 2;
 const typeSelect = () => screen.getByLabelText('Tipe Koneksi');
 const deviceSelect = () => screen.findByRole('combobox', { name: 'Pilih Unit Printer' });
 const chip = (label: string) => screen.getByRole('radio', { name: label });
@@ -88,33 +86,13 @@ describe('PrinterSettingsScreen', () => {
     ]);
   });
 
-  test('picking a device fills the fields; leaving then asks, "Batal" stays and "Buang Perubahan" leaves unsaved', async () => {
-    const { history, result } = await openSettings();
+  // Back after a change: the table in app/leavingForms.test.tsx.
+  test('picking a device fills the name and address; the list goes back to its prompt', async () => {
+    await openSettings();
     await userEvent.selectOptions(await deviceSelect(), 'Unknown');
     expect(screen.getByLabelText('Nama Perangkat')).toHaveValue('Unknown');
     expect(screen.getByLabelText('Alamat / ID Perangkat')).toHaveValue('ble-2');
     expect(await deviceSelect()).toHaveValue('');
-
-    act(() => history.pressBack());
-    const dialog = await screen.findByRole('dialog', { name: 'Perubahan Belum Disimpan' });
-    expect(within(dialog).getByText('Ada modifikasi pengaturan printer yang belum disimpan. Yakin ingin membuangnya?')).toBeInTheDocument();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Batal' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(isOpen()).toBe(true);
-
-    act(() => history.pressBack());
-    await userEvent.click(await screen.findByRole('button', { name: 'Buang Perubahan' }));
-    await result;
-    expect(isOpen()).toBe(false);
-    expect(await storedRows()).toEqual([]);
-  });
-
-  test('without a change back closes at once', async () => {
-    const { history, result } = await openSettings();
-    act(() => history.pressBack());
-    await result;
-    expect(isOpen()).toBe(false);
-    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   test('switching to USB empties the list at once, searches USB and keeps the fields; a late Bluetooth answer is dropped', async () => {
