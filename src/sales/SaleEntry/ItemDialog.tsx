@@ -120,7 +120,11 @@ function ItemDialog({ medicineRow, editIndex, cart, saleKind, editingOptions, ph
 
   const addToCart = () => {
     const quantity = readQuantity(quantityText);
-    if (quantity.sign() <= 0) return;
+    if (quantity.sign() <= 0) {
+      // Said out loud: a button that does nothing reads as a frozen app at the counter.
+      showCentredToast(LINE_TEXTS.badQuantity);
+      return;
+    }
     const percent = readPercent(percentText);
     if (percent.compare(100) > 0) {
       // Above 100 % the line total and the day's figures would go negative.

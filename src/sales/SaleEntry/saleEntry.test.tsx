@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import userEvent from '@testing-library/user-event';
+import { notifications } from '@mantine/notifications';
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { type LoggedRequest } from '../../../cloud-emulator/src/testing/tenant';
 import { toIsoDay } from '../../core/format';
@@ -229,6 +230,27 @@ describe('the item dialog and the cart', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Hapus barang' }));
     await waitFor(() => expect(screen.queryByTestId('cart-line')).toBeNull());
     expect(screen.getByTestId('sale-total')).toHaveTextContent('Rp. 0');
+  });
+
+  test('a quantity takes the decimal comma; one that does not read or is not above 0 is refused aloud', async () => {
+    await openEntry();
+    const dialog = await openMedicine('Testamol', 'Testamol Uji');
+    await userEvent.selectOptions(within(dialog).getByLabelText('Satuan'), 'Strip');
+    const qty = within(dialog).getByLabelText('Jumlah');
+    for (const bad of ['', '0', '0,0', '-1', 'abc', '1,5,0', '1 5']) {
+      await retype(qty, bad === '' ? ' ' : bad);
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Tambah' }));
+      await screen.findByText('Jumlah tidak valid!');
+      expect(screen.getByTestId('item-dialog')).toBeInTheDocument();
+      expect(screen.queryByTestId('cart-line')).toBeNull();
+      act(() => notifications.clean());
+      await waitFor(() => expect(screen.queryByText('Jumlah tidak valid!')).toBeNull());
+    }
+    await retype(qty, '1,5');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Tambah' }));
+    expect(await screen.findByTestId('cart-line')).toHaveTextContent('1.5 Strip @ 150');
+    expect(screen.getByTestId('sale-total')).toHaveTextContent('Rp. 225');
+    expect(screen.queryByTestId('item-dialog')).toBeNull();
   });
 
   test('a line discount above 100 % is refused; the decimal comma is a discount', async () => {

@@ -69,7 +69,11 @@ describe('reading numbers', () => {
   test.each([
     ['2', 2],
     ['1.5', 1.5],
-    ['1,5', 0],
+    ['1,5', 1.5],
+    [' 0,25 ', 0.25],
+    ['1,5,0', 0],
+    ['1.000', 1],
+    ['1 000', 0],
     ['', 0],
     ['-1', -1],
   ])('quantity %j reads %s', (text, value) => expect(readQuantity(text)).toEqual(d(value)));

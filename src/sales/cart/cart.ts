@@ -231,9 +231,9 @@ export function makeCartLine(row: ServerRow, input: LineInput): CartLine {
   };
 }
 
-/** The quantity field: a plain decimal number ("1,5" has a comma and is no quantity). */
+/** The quantity field: a plain decimal number, the decimal comma accepted ("1,5" and "1.5" are 1.5). */
 export function readQuantity(text: string): Decimal {
-  return numberOf(text);
+  return numberOf(text.trim().replace(',', '.'));
 }
 
 /** The discount field: a plain number, the decimal comma accepted ("10,5" is 10.5 %). */
@@ -244,4 +244,5 @@ export function readPercent(text: string): Decimal {
 export const LINE_TEXTS = {
   stockShort: 'Stok tidak mencukupi, Sisa stok: ',
   discountTooHigh: 'Diskon maksimal 100%!',
+  badQuantity: 'Jumlah tidak valid!',
 } as const;
