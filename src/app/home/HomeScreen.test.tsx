@@ -106,6 +106,21 @@ describe('tiles and rights', () => {
     expect(navStack.snapshot().filter((e) => e.kind === 'page')).toHaveLength(1);
   });
 
+  test('a refused tile reloads nothing; only the close of a page it opened does', async () => {
+    await signInAs('kasir');
+    await renderHome();
+    await waitFor(async () => expect(await profileLoads()).toBe(1));
+    await openTab('Pengaturan');
+    for (let tap = 0; tap < 2; tap++) {
+      await userEvent.click(tile('Operator'));
+      await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByText('Akses Ditolak')).toBeNull());
+    }
+    // a reload set off by the refusals would have read the profile before the page's reload does
+    await closeAPageFromATile();
+    expect(await profileLoads()).toBe(2);
+  });
+
   test('"Printer", "Updates" and "Logout" are never refused, even with every right refused', async () => {
     const refused = Object.fromEntries([...menuPermissionKeys.values()].map((key) => [key, '0']));
     await signInAs('kasir', { username: 'kasir', level: 'User', ...refused });

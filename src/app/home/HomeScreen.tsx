@@ -154,19 +154,21 @@ export function HomeScreen(): ReactNode {
     [confirmLogout, stillShown],
   );
 
-  const openAction = useCallback(async (action: AppAction) => {
+  /** Opens the action unless its right is refused; whether it was opened. */
+  const openAction = useCallback(async (action: AppAction): Promise<boolean> => {
     if (!(await actionGranted(action, dataRef.current.menuGranted))) {
       void showMenuDenied();
-      return;
+      return false;
     }
     await action.open();
+    return true;
   }, []);
 
-  // Whatever a tile's page closes with, the home data is fresh afterwards; commands reload nothing.
+  // Whatever a tile's page closes with, the home data is fresh afterwards; commands and refused
+  // taps reload nothing.
   const openTile = useCallback(
     async (action: AppAction) => {
-      await openAction(action);
-      if (!COMMANDS.has(action.id)) void reload();
+      if ((await openAction(action)) && !COMMANDS.has(action.id)) void reload();
     },
     [openAction, reload],
   );
