@@ -13,7 +13,11 @@ export class DeviceError extends Error {
   }
 }
 
-/** The debug log, for the adapters and the app alike (silent under tests). Callers never pass secrets. */
+/**
+ * The debug log, for the adapters and the app alike: written by the development server only. A
+ * build (whatever NODE_ENV it was made under) and a test run stay silent: the log carries sale
+ * headers with patients' names and the server's replies.
+ */
 export function debugLog(...parts: unknown[]): void {
-  if ((import.meta.env as ImportMetaEnv | undefined)?.MODE !== 'test') console.debug(...parts);
+  if ((import.meta.env as ImportMetaEnv | undefined)?.MODE === 'development') console.debug(...parts);
 }
