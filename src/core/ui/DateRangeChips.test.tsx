@@ -1,5 +1,5 @@
 import { MantineProvider } from '@mantine/core';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import { toIsoDay } from '../format';
@@ -51,5 +51,49 @@ describe('DateRangeChips', () => {
     const [gotStart, gotEnd, gotLabel] = onSelect.mock.calls[0] ?? [];
     expect([gotStart && toIsoDay(gotStart), gotEnd && toIsoDay(gotEnd), gotLabel]).toEqual([start, end, label]);
     expect(screen.getByRole('button', { pressed: true })).toHaveTextContent('Hari ini');
+  });
+});
+
+describe('the row shows that it scrolls', () => {
+  test('the edges with chips behind them fade; the fades go as each end is reached', () => {
+    // jsdom lays nothing out: the row's viewport reports what a 412 px phone gives six chips
+    let scrollLeft = 0;
+    const isViewport = (element: Element) => element.classList.contains('mantine-ScrollArea-viewport');
+    const sizes = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return isViewport(this) ? 640 : 0;
+    });
+    const widths = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return isViewport(this) ? 412 : 0;
+    });
+    const lefts = vi.spyOn(Element.prototype, 'scrollLeft', 'get').mockImplementation(function (this: Element) {
+      return isViewport(this) ? scrollLeft : 0;
+    });
+    try {
+      renderChips('');
+      const viewport = document.querySelector<HTMLElement>('.mantine-ScrollArea-viewport')!;
+      const row = viewport.closest<HTMLElement>('[data-beyond]')!;
+      const fade = () => viewport.style.maskImage;
+      expect(row.dataset.beyond).toBe('end');
+      expect(fade()).toBe('linear-gradient(to left, transparent, black 28px)');
+      for (const [left, beyond] of [[100, 'both'], [228, 'start'], [0, 'end']] as const) {
+        scrollLeft = left;
+        fireEvent.scroll(viewport);
+        expect(row.dataset.beyond).toBe(beyond);
+      }
+      scrollLeft = 228;
+      fireEvent.scroll(viewport);
+      expect(fade()).toBe('linear-gradient(to right, transparent, black 28px)');
+    } finally {
+      sizes.mockRestore();
+      widths.mockRestore();
+      lefts.mockRestore();
+    }
+  });
+
+  test('a row that fits shows no fade', () => {
+    renderChips('');
+    const viewport = document.querySelector<HTMLElement>('.mantine-ScrollArea-viewport')!;
+    expect(viewport.closest<HTMLElement>('[data-beyond]')!.dataset.beyond).toBe('none');
+    expect(viewport.style.maskImage).toBe('');
   });
 });

@@ -1,5 +1,5 @@
 import { Group, ScrollArea, UnstyledButton } from '@mantine/core';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { QUICK_RANGE_LABELS, type QuickRangeLabel, quickRange } from './dateRange';
 import { PRIMARY, PRIMARY_PALE } from './palette';
 
@@ -11,13 +11,65 @@ export interface DateRangeChipsProps {
   clock?: () => Date;
 }
 
+/** Which edges of the row have chips beyond them. */
+type Beyond = 'none' | 'start' | 'end' | 'both';
+
+const FADE = 28;
+
+/** The row's content fades out at an edge with more chips behind it; nothing is laid out anew. */
+const fadeMasks: Record<Beyond, string | undefined> = {
+  none: undefined,
+  start: `linear-gradient(to right, transparent, black ${FADE}px)`,
+  end: `linear-gradient(to left, transparent, black ${FADE}px)`,
+  both: `linear-gradient(to right, transparent, black ${FADE}px, black calc(100% - ${FADE}px), transparent)`,
+};
+
+function beyondOf(viewport: HTMLElement): Beyond {
+  const start = viewport.scrollLeft > 1;
+  const end = viewport.scrollLeft + viewport.clientWidth < viewport.scrollWidth - 1;
+  return start && end ? 'both' : start ? 'start' : end ? 'end' : 'none';
+}
+
+/** Watches the row's scroll and size: where it can still be scrolled to. */
+function useBeyond(): [Beyond, (viewport: HTMLDivElement | null) => void, () => void] {
+  const viewport = useRef<HTMLDivElement | null>(null);
+  const [beyond, setBeyond] = useState<Beyond>('none');
+  const measure = useCallback(() => {
+    if (viewport.current) setBeyond(beyondOf(viewport.current));
+  }, []);
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    viewport.current = element;
+  }, []);
+  useEffect(() => {
+    const element = viewport.current;
+    if (!element) return;
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    if (element.firstElementChild) observer.observe(element.firstElementChild);
+    return () => observer.disconnect();
+  }, [measure]);
+  return [beyond, attach, measure];
+}
+
 /**
- * The quick date ranges in one horizontally scrolling row. The row keeps no selection of its own:
- * the screen passes the chosen label back in.
+ * The quick date ranges in one horizontally scrolling row. An edge behind which chips lie fades
+ * out, so a cut chip reads as "scroll for more". The row keeps no selection of its own: the screen
+ * passes the chosen label back in.
  */
 export function DateRangeChips({ selectedLabel, onSelect, clock = () => new Date() }: DateRangeChipsProps): ReactNode {
+  const [beyond, attach, measure] = useBeyond();
+  const mask = fadeMasks[beyond];
   return (
-    <ScrollArea type="never" offsetScrollbars={false}>
+    <ScrollArea
+      type="never"
+      offsetScrollbars={false}
+      viewportRef={attach}
+      onScrollPositionChange={measure}
+      data-beyond={beyond}
+      styles={{ viewport: mask ? { maskImage: mask, WebkitMaskImage: mask } : undefined }}
+    >
       <Group gap={8} wrap="nowrap" px="md" py={4}>
         {QUICK_RANGE_LABELS.map((label) => {
           const selected = label === selectedLabel;
