@@ -14,8 +14,16 @@ async function smallControls(page: Page): Promise<string[]> {
       if (!control.checkVisibility()) continue;
       // a hidden measuring copy (a growing text area's) is not a control
       if (control.closest('[aria-hidden="true"]')) continue;
-      // a switch's or a checkbox's own input is hidden behind its track; the label row is the target
-      if (control instanceof HTMLInputElement && (control.type === 'checkbox' || control.type === 'radio')) continue;
+      // a switch's or a checkbox's own input is hidden behind its track or chip: its label (the
+      // row around a switch, the chip) is the target
+      if (control instanceof HTMLInputElement && (control.type === 'checkbox' || control.type === 'radio')) {
+        const row = control.labels?.[0] ?? null;
+        const box = (row ?? control).getBoundingClientRect();
+        if (box.height < 43.5 || box.width < 43.5) {
+          small.push(`${row ? 'row' : 'input'} "${(control.getAttribute('aria-label') ?? row?.textContent ?? '').trim().slice(0, 30)}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+        }
+        continue;
+      }
       const isInput = control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement;
       // a password field's input sits inside the field's box, which takes the tap
       const box = (isInput ? (control.closest('.mantine-Input-input') ?? control) : control).getBoundingClientRect();
@@ -156,6 +164,17 @@ describe('on a touch screen', () => {
     try {
       await list.getByRole('button', { name: 'Tahun ini' }).waitFor();
       expect(await smallControls(page)).toEqual([]);
+      // the quick ranges do not fit: the row fades out where more chips lie, until its end is reached
+      const chips = list.locator('[data-beyond]');
+      const fade = () => chips.locator('.mantine-ScrollArea-viewport').evaluate((viewport) => getComputedStyle(viewport).maskImage);
+      expect(await chips.getAttribute('data-beyond')).toBe('end');
+      expect(await fade()).toContain('linear-gradient');
+      const rowHeight = (await chips.boundingBox())!.height;
+      await chips.locator('.mantine-ScrollArea-viewport').evaluate((viewport) => viewport.scrollTo({ left: viewport.scrollWidth }));
+      await expect.poll(() => chips.getAttribute('data-beyond')).toBe('start');
+      expect((await chips.boundingBox())!.height).toBe(rowHeight);
+      await chips.locator('.mantine-ScrollArea-viewport').evaluate((viewport) => viewport.scrollTo({ left: 0 }));
+      await expect.poll(() => chips.getAttribute('data-beyond')).toBe('end');
 
       await list.getByTestId('range-start').click();
       const picker = page.getByRole('dialog');
@@ -211,6 +230,67 @@ describe('on a touch screen', () => {
       await list.getByTestId('sale-card').first().waitFor();
     } finally {
       await shared.tenant.clearFaults();
+      await context.close();
+    }
+  });
+
+  test('a setting\'s whole row flips its switch, once per tap; the master\'s rights do not flip', async () => {
+    const { context, page } = await openApp(shared.browser, tenantTarget(shared.tenant), masterSignedIn(shared.tenant), { touch: true });
+    /** Taps the row of `name` near a corner, away from its label and track; whether its switch is on after. */
+    const tapRow = async (name: string, corner: 'left' | 'right') => {
+      const toggle = page.getByRole('switch', { name, exact: true });
+      const row = page.locator('label', { has: toggle });
+      const box = (await row.boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      await row.tap({ position: { x: corner === 'left' ? 3 : box.width - 3, y: box.height - 3 } });
+      return toggle.isChecked();
+    };
+    try {
+      await page.locator('[data-screen="home"]').waitFor();
+      await page.getByRole('navigation').getByText('Pengaturan').tap();
+      await page.getByRole('button', { name: 'Operator', exact: true }).tap();
+      const list = page.locator('[data-screen="operator-list"]');
+      await list.getByRole('button', { name: 'kasir' }).tap();
+      await page.getByRole('tab', { name: 'Master' }).tap();
+      const right = page.getByRole('switch', { name: 'Jendela Obat', exact: true });
+      const was = await right.isChecked();
+      expect(await tapRow('Jendela Obat', 'left')).toBe(!was);
+      expect(await tapRow('Jendela Obat', 'right')).toBe(was);
+      expect(await tapRow('Jendela Obat', 'left')).toBe(!was);
+      expect(await smallControls(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Tutup' }).tap();
+      await list.waitFor();
+      await list.getByRole('button', { name: 'master' }).tap();
+      await page.getByRole('tab', { name: 'Master' }).tap();
+      await page.getByRole('switch').first().waitFor();
+      const masterRights = page.locator('[data-screen="operator-editor"]').getByRole('switch');
+      expect(await masterRights.evaluateAll((all) => all.filter((input) => !(input as HTMLInputElement).disabled).length)).toBe(0);
+      await page.getByRole('button', { name: 'Tutup' }).tap();
+      await page.getByRole('button', { name: 'Kembali' }).first().tap();
+      await page.locator('[data-screen="home"]').waitFor();
+
+      await page.getByRole('button', { name: 'Editing', exact: true }).tap();
+      const option = page.getByRole('switch', { name: 'Menjual stok minus', exact: true });
+      await option.waitFor();
+      const optionWas = await option.isChecked();
+      expect(await tapRow('Menjual stok minus', 'right')).toBe(!optionWas);
+      expect(await tapRow('Menjual stok minus', 'left')).toBe(optionWas);
+      expect(await smallControls(page)).toEqual([]);
+      await page.goBack();
+      await page.getByRole('button', { name: 'Ya, Kembali' }).tap();
+      await page.locator('[data-screen="home"]').waitFor();
+
+      await page.getByRole('button', { name: 'Printer', exact: true }).tap();
+      const active = page.getByRole('switch', { name: 'Aktifkan Printer', exact: true });
+      await active.waitFor();
+      const activeWas = await active.isChecked();
+      expect(await tapRow('Aktifkan Printer', 'left')).toBe(!activeWas);
+      // on its label's text, as a thumb does (no check of which element takes it)
+      const text = (await page.getByText('Aktifkan Printer', { exact: true }).boundingBox())!;
+      await page.touchscreen.tap(text.x + text.width / 2, text.y + text.height / 2);
+      await expect.poll(() => active.isChecked()).toBe(activeWas);
+      expect(await smallControls(page)).toEqual([]);
+    } finally {
       await context.close();
     }
   });

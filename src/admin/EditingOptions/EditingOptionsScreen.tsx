@@ -1,4 +1,4 @@
-import { Box, Button, Card, Center, Divider, Group, Loader, Stack, Switch, Tabs, Text, TextInput } from '@mantine/core';
+import { Box, Button, Card, Center, Divider, Group, Loader, Stack, Tabs, Text, TextInput } from '@mantine/core';
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { isOptionOn, type ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
@@ -6,6 +6,7 @@ import { useLeaveGuard, useScreen, useWhileShown } from '../../core/nav';
 import { AppBar } from '../../core/ui/AppBar';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon, Svg } from '../../core/ui/icons';
+import { SwitchRow } from '../../core/ui/SwitchRow';
 import { confirmDanger } from '../../core/ui/dialogs';
 import { type EditingGroups, loadEditingOptionGroups, saveEditingOptions } from '../api/editingOptions';
 import {
@@ -185,27 +186,24 @@ function OptionsPage({
 function OptionRow({ label, on, onSet }: { label: string; on: boolean; onSet: (on: boolean) => void }): ReactNode {
   const colour = on ? 'tirvana.6' : OFF_GREY;
   return (
-    <Group
-      wrap="nowrap"
-      gap="sm"
-      px={20}
-      py={12}
-      onClick={() => onSet(!on)}
-      style={{ cursor: 'pointer' }}
+    <SwitchRow
+      name={label}
+      label={
+        <Group component="span" wrap="nowrap" gap="sm">
+          <Box component="span" c={colour} style={{ display: 'flex' }}>
+            <Svg d={CHECK_CIRCLE_ICON} size={22} />
+          </Box>
+          <Text span fz={14} fw={on ? 600 : 400} c={on ? 'tirvana.6' : 'gray.7'} style={{ flex: 1 }}>
+            {label}
+          </Text>
+        </Group>
+      }
+      checked={on}
+      onChange={onSet}
+      padding="12px 20px"
       data-option={label}
       data-on={on}
-    >
-      <Box c={colour} style={{ display: 'flex' }}>
-        <Svg d={CHECK_CIRCLE_ICON} size={22} />
-      </Box>
-      <Text fz={14} fw={on ? 600 : 400} c={on ? 'tirvana.6' : 'gray.7'} style={{ flex: 1 }}>
-        {label}
-      </Text>
-      {/* The switch sets its own position; its click must not also reach the row, which flips. */}
-      <Box onClick={(event) => event.stopPropagation()}>
-        <Switch aria-label={label} checked={on} onChange={(event) => onSet(event.currentTarget.checked)} />
-      </Box>
-    </Group>
+    />
   );
 }
 

@@ -1,10 +1,11 @@
-import { Box, Button, Group, Loader, Paper, Stack, Switch, Tabs, Text } from '@mantine/core';
+import { Box, Button, Group, Loader, Stack, Tabs, Text } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { useScreen } from '../../core/nav';
 import { AppBar, AppBarAction } from '../../core/ui/AppBar';
 import { useBottomBar } from '../../core/ui/bottomBar';
 import { CodeRefreshButton, FieldInput } from '../../core/ui/form';
 import { Icon } from '../../core/ui/icons';
+import { SwitchRow } from '../../core/ui/SwitchRow';
 import { EDITOR_TEXTS } from './operatorEditor';
 import { columnLabel, isFlagOn, isPasswordColumn, OPERATOR_TABS, type OperatorRecord, type OperatorTab } from './operatorRecord';
 import { type OperatorEditor, useOperatorEditor } from './useOperatorEditor';
@@ -30,16 +31,20 @@ export function OperatorEditorPage({ editor }: { editor: OperatorEditor }): Reac
     if (flagColumns.has(column)) {
       const on = isFlagOn(text);
       return (
-        <Paper key={column} withBorder radius="md" px="sm" py="xs" bg={on ? 'tirvana.0' : undefined} data-testid="switch-tile">
-          <Switch
-            label={label}
-            labelPosition="left"
-            checked={on}
-            disabled={isMaster}
-            onChange={(event) => form.setValue(column, event.currentTarget.checked ? 'true' : 'false')}
-            styles={{ body: { justifyContent: 'space-between' }, labelWrapper: { flex: 1 } }}
-          />
-        </Paper>
+        <SwitchRow
+          key={column}
+          label={label}
+          checked={on}
+          disabled={isMaster}
+          onChange={(next) => form.setValue(column, next ? 'true' : 'false')}
+          padding="4px var(--mantine-spacing-sm)"
+          rowStyle={{
+            border: '1px solid var(--mantine-color-gray-3)',
+            borderRadius: 'var(--mantine-radius-md)',
+            background: on ? 'var(--mantine-color-tirvana-0)' : 'var(--mantine-color-white)',
+          }}
+          data-testid="switch-tile"
+        />
       );
     }
     const isPassword = isPasswordColumn(column);

@@ -1,6 +1,7 @@
-import { Box, Button, Card, Chip, Group, NativeSelect, Stack, Switch, Text, TextInput } from '@mantine/core';
+import { Box, Button, Card, Chip, Group, NativeSelect, Stack, Text, TextInput } from '@mantine/core';
 import type { ReactNode } from 'react';
 import { Icon, type IconName } from '../../core/ui/icons';
+import { SwitchRow } from '../../core/ui/SwitchRow';
 import { PrinterSettingsFrame, PrinterSettingsLoading, TOUCH } from './PrinterSettingsFrame';
 import { PAPER_SIZES, PRINTER_TEXTS as T, PRINTER_TYPES, type PrinterSettingsState, usePrinterSettings } from './usePrinterSettings';
 import { HEADING_TEXT } from '../../core/ui/palette';
@@ -27,15 +28,7 @@ export function PrinterSettingsView({ state }: { state: PrinterSettingsState }):
   return (
     <Stack gap="lg" p="md" pb="xl">
       <Section title={T.basics} icon="tune">
-        <Switch
-          size="lg"
-          label={T.active}
-          description={T.activeHint}
-          labelPosition="left"
-          checked={form.isActive}
-          onChange={(event) => state.setActive(event.currentTarget.checked)}
-          styles={{ body: { justifyContent: 'space-between', minHeight: TOUCH }, labelWrapper: { flex: 1 } }}
-        />
+        <SwitchRow size="lg" label={T.active} description={T.activeHint} checked={form.isActive} onChange={(on) => state.setActive(on)} />
         <NativeSelect
           label={T.connection}
           data={[...PRINTER_TYPES]}
