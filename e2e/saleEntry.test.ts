@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { accountSignedIn, browserAndTenant, openApp, tenantTarget } from './harness';
+import { accountSignedIn, browserAndTenant, masterSignedIn, openApp, tenantTarget } from './harness';
 import { signInOperator } from './signIn';
 
 const shared = browserAndTenant();
@@ -122,6 +122,103 @@ describe('sale entry in the browser', () => {
       await sheet.getByTestId('picker-row').getByText('dr. Lembar Baru', { exact: true }).click();
       await entry.getByText('dr. Lembar Baru').waitFor();
       expect(await tenant.sql('SELECT nama FROM dDokter WHERE user_id = ? AND nama = ?', [tenant.userId, 'dr. Lembar Baru'])).toHaveLength(1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('on a touch phone: "1,5" is a quantity; the sale\'s messages stay behind when the next page opens and keep clear of its buttons', async () => {
+    const { tenant } = shared;
+    await tenant.sql(
+      "INSERT INTO dObat (user_id, kode, nama, stok, harga_beli, satuan_1, isi_1, harga_jual_1, satuan_2, isi_2, harga_jual_2) VALUES (?, 'E2E3', 'Parasetamol Uji', '30', 8000, 'Box', '1', 10000, 'Strip', '10', 1000)",
+      [tenant.userId],
+    );
+    await tenant.sql('DELETE FROM tPenjualan WHERE user_id = ? AND (tanggal > CURDATE() OR (tanggal = CURDATE() AND waktu >= CURTIME()))', [tenant.userId]);
+    const { context, page } = await openApp(shared.browser, tenantTarget(tenant), masterSignedIn(tenant), { touch: true });
+    const consoleDebug: string[] = [];
+    page.on('console', (message) => {
+      // (the service worker's library logs its cache work when built outside NODE_ENV=production, as here)
+      if (message.type() === 'debug' && !message.text().startsWith('%cworkbox')) consoleDebug.push(message.text());
+    });
+    const message = (text: string) => page.locator('.mantine-Notification-root', { hasText: text });
+    const isAbove = async (text: string, control: Locator) => {
+      const box = (await message(text).boundingBox())!;
+      return box.y + box.height <= (await control.boundingBox())!.y;
+    };
+    try {
+      await page.locator('[data-screen="home"]').waitFor();
+      await page.getByRole('button', { name: 'Penjualan', exact: true }).tap();
+      const list = page.locator('[data-screen="sales-list"]');
+      await list.getByRole('button', { name: 'Tambah Penjualan' }).tap();
+      const entry = page.locator('[data-screen="sale-entry"]');
+      await entry.getByRole('button', { name: 'Tambah Barang' }).tap();
+      await pickFromSheet(page, 'Parasetamol Uji', 'Parasetamol Uji');
+      const dialog = page.getByTestId('item-dialog');
+      await dialog.getByRole('combobox', { name: 'Satuan' }).selectOption({ label: 'Strip' });
+      await dialog.getByLabel('Jumlah').fill('1,5,');
+      await dialog.getByRole('button', { name: 'Tambah' }).tap();
+      await message('Jumlah tidak valid!').waitFor();
+      expect(await dialog.getByLabel('Jumlah').isVisible()).toBe(true);
+      await dialog.getByLabel('Jumlah').fill('1,5');
+      await dialog.getByRole('button', { name: 'Tambah' }).tap();
+      await entry.getByTestId('cart-line').getByText('1.5 Strip @ 1.000').waitFor();
+      await entry.getByTestId('sale-total').getByText('Rp. 1.500').waitFor();
+      await entry.getByRole('textbox', { name: 'Bayar' }).fill('2000');
+      const faktur = (await entry.getByTestId('entry-invoice').textContent())!.replace('Faktur', '');
+
+      // From here the page's clock moves only when told: a message lives 4 s, so one that is gone
+      // was taken away, not timed out.
+      await page.clock.install();
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+      await entry.getByRole('button', { name: 'SIMPAN' }).tap();
+      const preview = page.getByTestId('receipt-preview');
+      await preview.getByText('Pratinjau Nota').waitFor();
+      // the sale's message stays under its receipt preview
+      await message('Penjualan Berhasil Disimpan').waitFor();
+      await preview.getByRole('button', { name: 'Tutup' }).tap();
+      await page.clock.runFor(400);
+      await preview.waitFor({ state: 'detached' });
+      const [stored] = await tenant.sql<{ jumlah: string }>('SELECT jumlah FROM tPenjualanDetail WHERE user_id = ? AND faktur = ?', [tenant.userId, faktur]);
+      expect(Number(stored!.jumlah)).toBe(1.5);
+
+      // back on the list below the entry the message still shows; the sale's detail opens without it
+      await entry.getByRole('button', { name: 'Kembali' }).tap();
+      await list.waitFor();
+      await expect.poll(async () => list.getByTestId('sale-card').first().textContent()).toContain(faktur);
+      expect(await message('Penjualan Berhasil Disimpan').isVisible()).toBe(true);
+      await list.getByTestId('sale-card').first().tap();
+      const detail = page.locator('[data-screen="sale-detail"]');
+      const items = detail.getByRole('button', { name: 'Detail Barang' });
+      await items.waitFor();
+      await page.clock.runFor(400);
+      await message('Penjualan Berhasil Disimpan').waitFor({ state: 'detached' });
+
+      // the detail's own message sits above its "Detail Barang" button
+      await page.clock.resume();
+      await detail.getByRole('button', { name: 'Cetak Nota' }).tap();
+      // no printer is set up: the print from the detail's preview fails
+      await preview.getByRole('button', { name: 'Cetak', exact: true }).tap();
+      await message('Gagal Mencetak: ').waitFor();
+      await preview.waitFor({ state: 'detached' });
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+      await expect.poll(() => isAbove('Gagal Mencetak: ', items)).toBe(true);
+      await items.tap();
+      await page.locator('[data-screen="invoice-items"]').waitFor();
+      await page.clock.runFor(400);
+      await message('Gagal Mencetak: ').waitFor({ state: 'detached' });
+
+      // nor does it follow onto the printer settings opened from home
+      await page.goBack();
+      await page.goBack();
+      await page.goBack();
+      await page.locator('[data-screen="home"]').waitFor();
+      await page.getByRole('navigation').getByText('Pengaturan').tap();
+      await page.getByRole('button', { name: 'Printer', exact: true }).tap();
+      await page.getByRole('button', { name: 'Simpan Pengaturan' }).waitFor();
+      await page.clock.runFor(400);
+      expect(await page.locator('.mantine-Notification-root').count()).toBe(0);
+      // a shipped build writes nothing of the sale to the console
+      expect(consoleDebug).toEqual([]);
     } finally {
       await context.close();
     }

@@ -1,5 +1,6 @@
 import { Center, Loader } from '@mantine/core';
 import { createContext, type ReactNode, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { clearPassingMessages } from '../ui/feedback';
 import { browserHistory, memoryHistory } from './browserHistory';
 import { type LeaveGuard, type NavEntry, NavStack } from './stack';
 
@@ -8,8 +9,12 @@ export { memoryHistory } from './browserHistory';
 
 export const navStack = new NavStack(typeof window === 'undefined' ? memoryHistory() : browserHistory());
 
-/** Pushes a full page; resolves with the result it closes with (undefined when left by back). */
+/**
+ * Pushes a full page; resolves with the result it closes with (undefined when left by back). The
+ * messages shown so far go first (snackbars with an action excepted): none covers the new page.
+ */
 export function push<R = unknown>(screen: ReactNode): Promise<R | undefined> {
+  clearPassingMessages();
   return navStack.push<R>(screen).result;
 }
 

@@ -1,5 +1,5 @@
-import { act, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { renderScreen } from '../../test/TestApp';
 import { openDialog, push, requestBack } from '../nav';
@@ -15,12 +15,14 @@ function PlainPage({ name }: { name: string }): ReactNode {
   return <h1>{name}</h1>;
 }
 
-function MeasuredBarPage({ name }: { name: string }): ReactNode {
-  const bar = useMeasuredBottomBar<HTMLDivElement>();
+function MeasuredBarPage({ name, gap }: { name: string; gap?: number }): ReactNode {
+  const bar = useMeasuredBottomBar<HTMLDivElement>(gap);
+  const [shown, setShown] = useState(true);
   return (
     <>
       <h1>{name}</h1>
-      <div ref={bar} data-testid="bar" />
+      <button onClick={() => setShown(false)}>hide</button>
+      {shown && <div ref={bar} data-testid="bar" />}
     </>
   );
 }
@@ -93,5 +95,22 @@ describe('bottom bar offset of messages', () => {
     act(() => sheet.close());
     expect(containerOffset()).toBe('75px');
     expect(document.documentElement.style.getPropertyValue(BOTTOM_BAR_VAR)).toBe('');
+  });
+
+  test('a floating action keeps messages above itself and its gap to the edge; once it goes, nothing is kept clear', async () => {
+    const box = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = this.dataset.testid === 'bar' ? 44 : 0;
+      return { x: 0, y: 0, top: 0, left: 0, width: 412, height, right: 412, bottom: height, toJSON: () => ({}) };
+    });
+    try {
+      renderScreen(<MeasuredBarPage name="detail" gap={20} />);
+      await screen.findByText('detail');
+      expect(offset()).toBe(64);
+      act(() => screen.getByRole('button', { name: 'hide' }).click());
+      await waitFor(() => expect(screen.queryByTestId('bar')).toBeNull());
+      expect(offset()).toBe(0);
+    } finally {
+      box.mockRestore();
+    }
   });
 });

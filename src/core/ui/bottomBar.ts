@@ -56,18 +56,22 @@ export function useBottomBar(height: number): void {
 
 /**
  * `useBottomBar` for a bar whose height is its content's (a button row, a totals card): the returned
- * ref goes on the bar, which is measured as it is laid out and whenever it changes size.
+ * ref goes on the bar, which is measured as it is laid out and whenever it changes size. A floating
+ * action `gap` px above the bottom edge keeps messages above itself and that gap.
  */
-export function useMeasuredBottomBar<T extends HTMLElement>(): RefCallback<T> {
+export function useMeasuredBottomBar<T extends HTMLElement>(gap = 0): RefCallback<T> {
   const [height, setHeight] = useState(0);
-  useBottomBar(height);
+  useBottomBar(height > 0 ? height + gap : 0);
   return useCallback((bar: T | null) => {
     if (!bar) return;
     const measure = () => setHeight(Math.ceil(bar.getBoundingClientRect().height));
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(bar);
-    return () => observer.disconnect();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(bar);
+    // a bar that goes (a button shown only once loaded) lifts nothing any more
+    return () => {
+      observer?.disconnect();
+      setHeight(0);
+    };
   }, []);
 }

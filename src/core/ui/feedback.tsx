@@ -1,5 +1,5 @@
 import { Button } from '@mantine/core';
-import { notifications } from '@mantine/notifications';
+import { notifications, notificationsStore } from '@mantine/notifications';
 import { DANGER_RED, PRIMARY, WARNING, WARNING_TEXT } from './palette';
 
 export interface SnackbarOptions {
@@ -15,6 +15,7 @@ export function showSnackbar(message: string, options: SnackbarOptions = {}): st
   const kind = options.kind ?? 'info';
   const { action } = options;
   const id = `snackbar-${++snackbarCount}`;
+  if (action) lasting.add(id);
   const colour = kind === 'error' ? DANGER_RED : kind === 'warning' ? WARNING : PRIMARY;
   const text = action ? (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, justifyContent: 'space-between' }}>
@@ -28,6 +29,7 @@ export function showSnackbar(message: string, options: SnackbarOptions = {}): st
         mih={44}
         style={{ flexShrink: 0 }}
         onClick={() => {
+          lasting.delete(id);
           notifications.hide(id);
           action.onClick?.();
         }}
@@ -50,10 +52,21 @@ export function showSnackbar(message: string, options: SnackbarOptions = {}): st
 }
 
 let snackbarCount = 0;
+/** Snackbars with an action: they stay until it is used, whatever page comes up. */
+const lasting = new Set<string>();
 
 /** Takes away every message shown or waiting: a screen that hands over to the next leaves none behind. */
 export function clearMessages(): void {
+  lasting.clear();
   notifications.clean();
+}
+
+/**
+ * Takes away the messages of the pages below before a new page draws, so that none covers it; the
+ * new page's own messages come after. Snackbars with an action stay until it is used.
+ */
+export function clearPassingMessages(): void {
+  notifications.updateState(notificationsStore, (shown) => shown.filter((message) => message.id !== undefined && lasting.has(message.id)));
 }
 
 /** A short warning in the middle of the screen, white on red (a refused entry). */

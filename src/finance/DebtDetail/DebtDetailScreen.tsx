@@ -6,6 +6,7 @@ import { type Decimal, DecimalMoneyInputFormatter, formatDisplayDate, formatNumb
 import { showDialog, useScreen, useWhileShown } from '../../core/nav';
 import { activeOperator } from '../../core/session/session';
 import { AppBar, AppBarAction } from '../../core/ui/AppBar';
+import { useMeasuredBottomBar } from '../../core/ui/bottomBar';
 import { checkRight, confirmDanger, showMessage } from '../../core/ui/dialogs';
 import { showSnackbar, showToast } from '../../core/ui/feedback';
 import { FormattedTextInput } from '../../core/ui/FormattedTextInput';
@@ -198,8 +199,13 @@ export function useDebtDetail(side: DebtSide, row: DebtRecord): DebtDetailState 
   return { record, startPayment, openHistory, requestDelete };
 }
 
+/** The "Histori" and pay buttons' distance from the bottom edge. */
+const ACTION_GAP = 20;
+
 export function DebtDetailPage({ side, state }: { side: DebtSide; state: DebtDetailState }): ReactNode {
   const texts = DEBT_SIDES[side];
+  // messages show above the button row, never on it
+  const actionRow = useMeasuredBottomBar<HTMLDivElement>(ACTION_GAP);
   return (
     <Box data-screen={`${side}-detail`} mih="100%" bg="var(--mantine-color-body)" style={{ display: 'flex', flexDirection: 'column' }}>
       <AppBar
@@ -215,11 +221,12 @@ export function DebtDetailPage({ side, state }: { side: DebtSide; state: DebtDet
         ))}
       </Stack>
       <Group
+        ref={actionRow}
         gap="sm"
         justify="center"
         wrap="nowrap"
         px="md"
-        style={{ position: 'fixed', bottom: 20, left: 0, right: 0, zIndex: 5 }}
+        style={{ position: 'fixed', bottom: ACTION_GAP, left: 0, right: 0, zIndex: 5 }}
       >
         <Button
           size="md"

@@ -4,6 +4,7 @@ import { type ServerRow, readText } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { push, useScreen, useStartOnce, useWhileShown } from '../../core/nav';
 import { AppBar, AppBarAction } from '../../core/ui/AppBar';
+import { useMeasuredBottomBar } from '../../core/ui/bottomBar';
 import { checkRight, confirmDanger } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
@@ -102,6 +103,9 @@ export function buildDetailFieldRow(member: RecordDetailMember, key: string, tex
   return <DetailFieldRow key={key} label={titleCaseKey(key)} value={detailValue(member, key, text)} />;
 }
 
+/** The floating "Detail Barang" button's distance from the bottom edge. */
+const ACTION_GAP = 20;
+
 export function RecordDetailPage({
   member,
   title,
@@ -114,6 +118,8 @@ export function RecordDetailPage({
   onItems?: () => void;
 }): ReactNode {
   const redIcon = member.id !== 'purchase';
+  // messages show above the floating button, never on it
+  const itemsButton = useMeasuredBottomBar<HTMLDivElement>(ACTION_GAP);
   return (
     // An opaque page of at least the screen's height: nothing of the page beneath shows through.
     <Box data-screen={`${member.id}-detail`} mih="100%" bg="var(--mantine-color-body)" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -134,7 +140,7 @@ export function RecordDetailPage({
         </Stack>
       )}
       {onItems && !state.loading && (
-        <Affix position={{ bottom: 20, right: 20 }} zIndex={5} withinPortal={false}>
+        <Affix ref={itemsButton} position={{ bottom: ACTION_GAP, right: 20 }} zIndex={5} withinPortal={false}>
           <Button size="md" radius="xl" leftSection={<Icon name="box" />} onClick={onItems}>
             {DETAIL_TEXTS.items}
           </Button>

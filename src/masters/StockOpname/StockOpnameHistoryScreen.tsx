@@ -4,6 +4,7 @@ import type { ServerRow } from '../../core/api/records';
 import { AppException, debugLog, errorText } from '../../core/errors';
 import { formatInteger } from '../../core/format';
 import { push, useWhileShown } from '../../core/nav';
+import { useMeasuredBottomBar } from '../../core/ui/bottomBar';
 import { defaultDateRange } from '../../core/ui/dateRange';
 import { ListAddButton, ListFrame, useListFrame } from '../../core/ui/list';
 import { loadOpnameHistory } from '../api/stockOpnameApi';
@@ -23,9 +24,14 @@ class RefusedReply extends AppException {}
 
 const openForm = () => import('./StockOpnameFormScreen').then((m) => m.StockOpnameFormScreen);
 
+/** The floating add button's distance from the bottom edge. */
+const ACTION_GAP = 24;
+
 /** The counts of a day range, newest first, searched on every keystroke; the way into a new count. */
 export function StockOpnameHistoryScreen(): ReactNode {
   const run = useWhileShown();
+  // messages show above the floating add button, never on it
+  const addButton = useMeasuredBottomBar<HTMLDivElement>(ACTION_GAP);
   const [start, end] = (() => {
     const range = defaultDateRange();
     return [range.start, range.end];
@@ -66,7 +72,7 @@ export function StockOpnameHistoryScreen(): ReactNode {
       actions={<ListAddButton label={HISTORY_TEXTS.add} onClick={() => void add()} />}
       renderRow={(row) => <StockOpnameCard row={row} />}
       footer={
-        <Affix position={{ bottom: 24, right: 24 }} withinPortal={false} style={{ position: 'absolute' }}>
+        <Affix ref={addButton} position={{ bottom: ACTION_GAP, right: 24 }} withinPortal={false} style={{ position: 'absolute' }}>
           <ActionIcon size={56} radius="xl" aria-label={HISTORY_TEXTS.add} onClick={() => void add()} data-testid="opname-fab">
             <MasterIcon name="add" size={28} />
           </ActionIcon>

@@ -5,6 +5,7 @@ import { AppException, debugLog, errorText } from '../../core/errors';
 import { formatNumber, readNumber, valueText } from '../../core/format';
 import { push, useScreen, useStartOnce, useWhileShown } from '../../core/nav';
 import { AppBar, AppBarAction } from '../../core/ui/AppBar';
+import { useMeasuredBottomBar } from '../../core/ui/bottomBar';
 import { askChoice, checkRight } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
@@ -60,9 +61,14 @@ export function detailFields(record: ServerRow): { key: string; label: string; t
 
 const fakturOf = (record: ServerRow) => (record.faktur === undefined || record.faktur === null ? '' : valueText(record.faktur));
 
+/** The floating "Detail Barang" button's distance from the bottom edge. */
+const ACTION_GAP = 20;
+
 export function SaleDetailScreen({ row }: SaleDetailScreenProps): ReactNode {
   const run = useWhileShown();
   const screen = useScreen();
+  // messages show above the floating button, never on it
+  const itemsButton = useMeasuredBottomBar<HTMLDivElement>(ACTION_GAP);
   const [record, setRecord] = useState<ServerRow>(() => ({ ...row }));
   // An empty number would address every sale without one: nothing is reloaded then.
   const [loading, setLoading] = useState(() => fakturOf(row) !== '');
@@ -180,7 +186,7 @@ export function SaleDetailScreen({ row }: SaleDetailScreenProps): ReactNode {
       </Box>
       {!loading && (
         // Kept inside the page, so that it hides with it when another page is pushed on top.
-        <Affix position={{ bottom: 20, right: 20 }} zIndex={5} withinPortal={false} style={{ position: 'absolute' }}>
+        <Affix ref={itemsButton} position={{ bottom: ACTION_GAP, right: 20 }} zIndex={5} withinPortal={false} style={{ position: 'absolute' }}>
           <Button
             radius="xl"
             leftSection={<Icon name="box" size={18} />}
