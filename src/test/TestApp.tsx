@@ -1,7 +1,7 @@
 import { MantineProvider } from '@mantine/core';
 import { Notifications } from '@mantine/notifications';
 import { cleanup, render } from '@testing-library/react';
-import { act, type ReactNode } from 'react';
+import { act, type ReactNode, StrictMode } from 'react';
 import { installStartRouting } from '../app/StartScreen';
 import { theme } from '../app/theme';
 import { memoryHistory, NavHost, navStack, push, resetTo } from '../core/nav';
@@ -40,4 +40,19 @@ export function pushOverBlank<R = unknown>(screen: ReactNode) {
     result = push<R>(screen);
   });
   return { ...view, result };
+}
+
+/** `renderScreen` under React's strict mode: effects run twice, as in development. */
+export function renderScreenStrict(screen: ReactNode) {
+  cleanup();
+  const history = memoryHistory();
+  navStack.clear();
+  navStack.attachHistory(history);
+  act(() => resetTo(screen));
+  const view = render(
+    <StrictMode>
+      <TestApp />
+    </StrictMode>,
+  );
+  return { ...view, history };
 }

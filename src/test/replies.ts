@@ -24,6 +24,29 @@ export function replyReceived(endpoint: string): Promise<void> {
   });
 }
 
+/**
+ * Resolves when the next exchange with `endpoint` ends: 'reply' once its reply has been read to its
+ * end, 'error' when it failed or was called off (a closed screen's signal). Call it before the
+ * request is sent.
+ */
+export function exchangeEnded(endpoint: string): Promise<'reply' | 'error'> {
+  const replied = channel('undici:request:trailers');
+  const failed = channel('undici:request:error');
+  return new Promise((resolve) => {
+    const on = (outcome: 'reply' | 'error') => (message: unknown): void => {
+      const path = String((message as { request?: ClientRequest }).request?.path ?? '').split('?')[0] ?? '';
+      if (!path.endsWith(`/${endpoint}`)) return;
+      replied.unsubscribe(onReply);
+      failed.unsubscribe(onError);
+      resolve(outcome);
+    };
+    const onReply = on('reply');
+    const onError = on('error');
+    replied.subscribe(onReply);
+    failed.subscribe(onError);
+  });
+}
+
 /** Lets the work that a received reply starts run to its end: promise jobs and the next task turns. */
 export async function settleAfterReply(): Promise<void> {
   for (let turn = 0; turn < 3; turn++) {

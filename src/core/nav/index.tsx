@@ -213,8 +213,11 @@ export function useLeaveResult(result: unknown): void {
   }, [id, result]);
 }
 
-/** Binds Control+R on this page to its reload; pages that bind nothing leave it doing nothing. */
-export function useRefreshIntent(reload: () => void): void {
+/**
+ * Binds Control+R on this page to its reload (while `bound`); pages that bind nothing leave it
+ * doing nothing.
+ */
+export function useRefreshIntent(reload: () => void, bound = true): void {
   const entry = useContext(EntryContext);
   const reloadRef = useRef(reload);
   useEffect(() => {
@@ -222,10 +225,10 @@ export function useRefreshIntent(reload: () => void): void {
   });
   const id = entry?.id;
   useEffect(() => {
-    if (id === undefined) return;
+    if (id === undefined || !bound) return;
     navStack.setRefresh(id, () => reloadRef.current());
     return () => navStack.setRefresh(id, null);
-  }, [id]);
+  }, [id, bound]);
 }
 
 /**

@@ -3,14 +3,14 @@
  * (`tPembelianDetail`). Usage: push(<InvoiceItemsScreen faktur={faktur} detailTable="tPembelianDetail" />).
  */
 import { Badge, Box, Card, Center, Divider, Group, Loader, Stack, Text } from '@mantine/core';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { errorText } from '../../core/errors';
 import { formatInteger, formatNumber, valueText } from '../../core/format';
-import { useStartOnce, useWhileShown } from '../../core/nav';
 import { isMasterOperator } from '../../core/session/permissions';
 import { AppBar } from '../../core/ui/AppBar';
 import { showSnackbar } from '../../core/ui/feedback';
+import { useScreenLoad } from '../../core/ui/screenLoad';
 import { Icon } from '../../core/ui/icons';
 import { type InvoiceDetailTable, loadInvoiceItems } from '../api/salesApi';
 import { TABLES } from '../../core/api/tables';
@@ -53,24 +53,12 @@ export function profitText(row: ServerRow, isMaster: boolean, detailTable: strin
 }
 
 export function InvoiceItemsScreen({ faktur, detailTable }: InvoiceItemsScreenProps): ReactNode {
-  const run = useWhileShown();
-  const [rows, setRows] = useState<ServerRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [isMaster, setIsMaster] = useState(false);
-
-  useStartOnce(() => {
-    run((signal) => loadInvoiceItems(detailTable, faktur, signal)).then(
-      (loaded) => {
-        setRows(loaded);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        setLoading(false);
-        showSnackbar(`Error: ${errorText(error)}`, { kind: 'error' });
-      },
-    );
-    void run(isMasterOperator()).then(setIsMaster);
+  const { data: rows, loading } = useScreenLoad<ServerRow[]>({
+    initial: [],
+    read: (signal) => loadInvoiceItems(detailTable, faktur, signal),
+    failed: (error) => showSnackbar(`Error: ${errorText(error)}`, { kind: 'error' }),
   });
+  const { data: isMaster } = useScreenLoad({ initial: false, read: () => isMasterOperator() });
 
   return (
     <Box data-screen="invoice-items" h="100%" bg="gray.0" style={{ display: 'flex', flexDirection: 'column' }}>

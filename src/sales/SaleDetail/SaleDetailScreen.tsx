@@ -3,11 +3,12 @@ import { type ReactNode, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { AppException, debugLog, errorText } from '../../core/errors';
 import { formatNumber, readNumber, valueText } from '../../core/format';
-import { push, useScreen, useStartOnce, useWhileShown } from '../../core/nav';
+import { push, useScreen, useWhileShown } from '../../core/nav';
 import { AppBar, AppBarAction } from '../../core/ui/AppBar';
 import { useMeasuredBottomBar } from '../../core/ui/bottomBar';
 import { askChoice, checkRight } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
+import { useScreenLoad } from '../../core/ui/screenLoad';
 import { Icon } from '../../core/ui/icons';
 import { deleteSale, loadPharmacyProfile, loadSaleLines, loadSaleRecord } from '../api/salesApi';
 import { InvoiceItemsScreen } from '../InvoiceItems/InvoiceItemsScreen';
@@ -69,21 +70,14 @@ export function SaleDetailScreen({ row }: SaleDetailScreenProps): ReactNode {
   const screen = useScreen();
   // messages show above the floating button, never on it
   const itemsButton = useMeasuredBottomBar<HTMLDivElement>(ACTION_GAP);
-  const [record, setRecord] = useState<ServerRow>(() => ({ ...row }));
-  // An empty number would address every sale without one: nothing is reloaded then.
-  const [loading, setLoading] = useState(() => fakturOf(row) !== '');
-  const [busy, setBusy] = useState(false);
-
-  useStartOnce(() => {
-    const faktur = fakturOf(row);
-    if (faktur === '') return;
-    run((signal) => loadSaleRecord(faktur, signal))
-      .then((full) => {
-        if (full) setRecord(full);
-      })
-      .catch((error: unknown) => debugLog('Error fetching complete data: ', errorText(error)))
-      .finally(() => setLoading(false));
+  const { data: record, loading } = useScreenLoad<ServerRow>({
+    initial: () => ({ ...row }),
+    // An empty number would address every sale without one: nothing is reloaded then.
+    skip: fakturOf(row) === '',
+    read: (signal) => loadSaleRecord(fakturOf(row), signal),
+    failed: (error) => debugLog('Error fetching complete data: ', errorText(error)),
   });
+  const [busy, setBusy] = useState(false);
 
   const guarded = async (right: string, denied: string, action: () => unknown) => {
     if (await checkRight(run, right, denied)) await action();

@@ -8,8 +8,8 @@ import { setThermalPrinterDriver } from '../../platform/printer';
 import { FakePrinterDriver, fakeDevice } from '../../platform/printer/testing/fakePrinterDriver';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { tenantForTests } from '../../test/cloud';
-import { replyReceived, settleAfterReply } from '../../test/replies';
-import { renderScreen } from '../../test/TestApp';
+import { exchangeEnded, replyReceived, settleAfterReply } from '../../test/replies';
+import { renderScreen, renderScreenStrict } from '../../test/TestApp';
 import { InvoiceItemsScreen, priceText, profitText, quantityText, showsPrice } from '../InvoiceItems/InvoiceItemsScreen';
 import { insertPrinterSetting, PrinterSetting } from '../printer/printerSetting';
 import { previewText, receiptFileName } from '../receipt/ReceiptPreview';
@@ -179,6 +179,39 @@ describe('late replies', () => {
     expect(screen.queryByText('Transaksi Penjualan Telah Dihapus')).toBeNull();
     expect(screen.getByTestId('below')).toBeInTheDocument();
     expect(await tenant.sql("SELECT faktur FROM tPenjualan WHERE user_id = ? AND faktur = 'PJL-LATE'", [tenant.userId])).toEqual([]);
+  });
+});
+
+describe('the first reads', () => {
+  test("under React's strict mode the detail and its items each read once", async () => {
+    await signIn('master');
+    renderScreenStrict(<SaleDetailScreen row={{ faktur: "PJL'Q1" }} />);
+    await screen.findByRole('textbox', { name: 'Pelanggan' });
+    expect((await requests('get-data')).filter((r) => r.params.tabel === 'tPenjualan')).toHaveLength(1);
+
+    await tenant.clearRequests();
+    renderScreenStrict(<InvoiceItemsScreen faktur="PJL'Q1" detailTable="tPenjualanDetail" />);
+    // the profit badge shows once the lines and the operator's level are both in
+    await screen.findByText('Laba Rp 3.000');
+    expect((await requests('get-data')).filter((r) => r.params.tabel === 'tPenjualanDetail')).toHaveLength(1);
+  });
+
+  test.each([
+    { name: 'the sale detail', screen: () => <SaleDetailScreen row={{ faktur: "PJL'Q1", total: 99 }} />, tabel: 'tPenjualan' },
+    { name: 'the invoice items', screen: () => <InvoiceItemsScreen faktur="PJL'Q1" detailTable="tPenjualanDetail" />, tabel: 'tPenjualanDetail' },
+  ])('$name left before its read is answered: the read is called off and nothing shows', async ({ screen: page, tabel }) => {
+    await signIn('kasir');
+    await tenant.setFault('get-data', { kind: 'hold', tabel });
+    const { history } = renderScreen(<div data-testid="below" />);
+    const ended = exchangeEnded('get-data');
+    act(() => void push(page()));
+    await waitFor(async () => expect((await requests('get-data')).filter((r) => r.params.tabel === tabel)).toHaveLength(1));
+    act(() => history.pressBack());
+    expect(await ended).toBe('error');
+    await tenant.release();
+    await settleAfterReply();
+    expect(screen.getByTestId('below')).toBeInTheDocument();
+    expect(screen.queryByText(/^Error: /)).toBeNull();
   });
 });
 
