@@ -51,8 +51,12 @@ describe('pages and messages on a phone', () => {
       const message = page.getByText('Tekan sekali lagi untuk keluar');
       await message.waitFor();
       const bar = await page.getByRole('navigation').boundingBox();
-      const box = await page.locator('.mantine-Notification-root', { hasText: 'Tekan sekali lagi untuk keluar' }).boundingBox();
-      expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y);
+      // the message is still moving in when it first shows: what counts is where it comes to rest
+      const bottom = async () => {
+        const box = await page.locator('.mantine-Notification-root', { hasText: 'Tekan sekali lagi untuk keluar' }).boundingBox();
+        return box!.y + box!.height;
+      };
+      await expect.poll(bottom).toBeLessThanOrEqual(bar!.y);
     } finally {
       await context.close();
     }

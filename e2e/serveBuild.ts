@@ -21,12 +21,7 @@ export interface ServedBuild {
 export async function buildAndServe(entry?: string): Promise<ServedBuild> {
   const outDir = await mkdtemp(join(tmpdir(), 'tirvana-build-'));
   try {
-    await build({
-      root,
-      logLevel: 'warn',
-      mode: 'production',
-      build: { outDir, emptyOutDir: true, ...(entry ? { rollupOptions: { input: join(root, entry) } } : {}) },
-    });
+    await buildAsShipped(outDir, entry);
     const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('the preview server has no address');
@@ -41,5 +36,23 @@ export async function buildAndServe(entry?: string): Promise<ServedBuild> {
   } catch (error) {
     await rm(outDir, { recursive: true, force: true });
     throw error;
+  }
+}
+
+async function buildAsShipped(outDir: string, entry?: string): Promise<void> {
+  // Vite takes NODE_ENV over the mode, and the test runner sets it to "test": the build would carry
+  // React's development code (a third larger, and not what users run).
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root,
+      logLevel: 'warn',
+      mode: 'production',
+      build: { outDir, emptyOutDir: true, ...(entry ? { rollupOptions: { input: join(root, entry) } } : {}) },
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
 }
