@@ -1,7 +1,7 @@
 import { MantineProvider } from '@mantine/core';
 import { Notifications } from '@mantine/notifications';
-import { cleanup, render } from '@testing-library/react';
-import { act, type ReactNode, StrictMode } from 'react';
+import { act, cleanup, render } from '@testing-library/react';
+import { type ReactNode, StrictMode } from 'react';
 import { installStartRouting } from '../app/StartScreen';
 import { theme } from '../app/theme';
 import { memoryHistory, NavHost, navStack, push, resetTo } from '../core/nav';
