@@ -161,14 +161,16 @@ describe('tiles and rights', () => {
 
   test('a guarded tile tapped before the rights have loaded is checked on the spot', async () => {
     await signInAs('kasir');
-    // Hold the first rights refresh so the tap lands before any rights are known.
-    await tenant.setFault('get-data', { count: 1, kind: 'delay', delayMs: 10_000 });
+    // Hold the first rights refresh to the end so the tap lands before any rights are known (on a busy
+    // machine a delay can run out before the tap).
+    await tenant.setFault('get-data', { kind: 'hold' });
     renderScreen(<HomeScreen />);
     await openTab('Pengaturan');
     expect(screen.getByTestId('operator-name')).toHaveTextContent('Loading...');
     await userEvent.click(tile('Operator'));
     expect(await screen.findByText('Akses Ditolak')).toBeInTheDocument();
     expect(navStack.snapshot().filter((e) => e.kind === 'page')).toHaveLength(1);
+    await tenant.release();
   });
 });
 
