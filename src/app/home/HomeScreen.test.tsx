@@ -124,8 +124,9 @@ describe('tiles and rights', () => {
   test('"Printer", "Updates" and "Logout" are never refused, even with every right refused', async () => {
     const refused = Object.fromEntries([...menuPermissionKeys.values()].map((key) => [key, '0']));
     await signInAs('kasir', { username: 'kasir', level: 'User', ...refused });
-    // The refresh would bring the real rights back: keep this record for the test.
-    await tenant.setFault('get-data', { count: 1, kind: 'status', status: 500 });
+    // The refresh would bring the real rights back: keep this record for the test. Only the operator
+    // read: a late figure read of the test before must not take the fault.
+    await tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'doperator' });
     await renderHome();
     await openTab('Pengaturan');
     for (const title of ['Apotek', 'Operator', 'Editing', 'Stok Op.']) expect(within(tile(title)).getByTestId('tile-lock')).toBeInTheDocument();
@@ -163,7 +164,7 @@ describe('tiles and rights', () => {
     await signInAs('kasir');
     // Hold the first rights refresh to the end so the tap lands before any rights are known (on a busy
     // machine a delay can run out before the tap).
-    await tenant.setFault('get-data', { kind: 'hold' });
+    await tenant.setFault('get-data', { kind: 'hold', tabel: 'doperator' });
     renderScreen(<HomeScreen />);
     await openTab('Pengaturan');
     expect(screen.getByTestId('operator-name')).toHaveTextContent('Loading...');
