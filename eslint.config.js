@@ -7,6 +7,9 @@ import { readFileSync } from 'node:fs';
 // A value glued into SQL text by hand: a quote right after a comparison or LIKE, next to an
 // interpolation or a "+". Fragments come from src/core/api/sql.ts, which quotes and escapes.
 const HAND_BUILT_SQL = /(?:\bLIKE|\bIN\s*\(|[=<>])\s*['"`]%?$/i;
+// SQL text by its words (upper case, as the requests write them, or an alias's " as "): any value
+// glued into it, a column name too, goes through the tag.
+const SQL_TEXT = /\b(?:SELECT|FROM|WHERE|AND|OR|NOT|LIKE|BETWEEN|IS|NULL|AS|ASC|DESC|GROUP BY|ORDER BY|CASE|WHEN|SUM|COUNT|IFNULL|CAST|MONTH|DISTINCT|LIMIT)\b| as /;
 const sqlFragments = {
   rules: {
     'no-hand-built-sql': {
@@ -14,6 +17,7 @@ const sqlFragments = {
         type: 'problem',
         messages: {
           glued: 'SQL text with a value glued in: use sql`...`, keyWhere, searchWhere or dateRangeWhere.',
+          untagged: 'SQL text with ${...} in it: write it as sql`...` (ident() for a column name).',
           forged: 'A SqlFragment is only made by the builders in core/api/sql.ts.',
         },
         schema: [],
@@ -24,14 +28,16 @@ const sqlFragments = {
           TemplateLiteral(node) {
             const parent = node.parent;
             if (parent?.type === 'TaggedTemplateExpression' && parent.tag.type === 'Identifier' && parent.tag.name === 'sql') return;
-            node.quasis.slice(0, -1).forEach((quasi) => {
-              if (HAND_BUILT_SQL.test(quasi.value.cooked ?? '')) context.report({ node: quasi, messageId: 'glued' });
-            });
+            const glued = node.quasis.slice(0, -1).filter((quasi) => HAND_BUILT_SQL.test(quasi.value.cooked ?? ''));
+            glued.forEach((quasi) => context.report({ node: quasi, messageId: 'glued' }));
+            if (glued.length === 0 && node.expressions.length > 0 && node.quasis.some((quasi) => SQL_TEXT.test(quasi.value.cooked ?? ''))) {
+              context.report({ node, messageId: 'untagged' });
+            }
           },
           Literal(node) {
-            if (typeof node.value === 'string' && isConcat(node.parent) && HAND_BUILT_SQL.test(node.value)) {
-              context.report({ node, messageId: 'glued' });
-            }
+            if (typeof node.value !== 'string' || !isConcat(node.parent)) return;
+            if (HAND_BUILT_SQL.test(node.value)) context.report({ node, messageId: 'glued' });
+            else if (SQL_TEXT.test(node.value)) context.report({ node, messageId: 'untagged' });
           },
           TSAsExpression(node) {
             const type = node.typeAnnotation;
@@ -65,6 +71,12 @@ const tableCatalogue = {
             const parent = node.parent;
             if (parent?.type === 'CallExpression' && parent.callee.type === 'Identifier' && parent.callee.name === 'spelt' && parent.arguments[1] === node) return;
             context.report({ node, messageId: 'literal', data: { name: node.value } });
+          },
+          // A table inside SQL text (a subquery) is interpolated: sql`... FROM ${ident(TABLES.x)} ...`.
+          TemplateElement(node) {
+            for (const [word] of (node.value.cooked ?? '').matchAll(/\w+/g)) {
+              if (TABLE_NAMES.has(word.toLowerCase())) context.report({ node, messageId: 'literal', data: { name: word } });
+            }
           },
         };
       },

@@ -5,9 +5,9 @@ export function fetchSalesPageParams(query: SalesQuery, offset: number, withTota
   const where = salesWhere(query).text;
   return {
     tabel: 'tPenjualan',
-    select: SALES_PAGE_SELECT,
+    select: SALES_PAGE_SELECT.text,
     ...(where === '' ? {} : { where }),
-    order: SALES_ORDER,
+    order: SALES_ORDER.text,
     limit: '15',
     offset: String(offset),
     ...(withTotal ? { get_total: '1' } : {}),
@@ -17,7 +17,7 @@ export function fetchSalesPageParams(query: SalesQuery, offset: number, withTota
 export function pickerParams(tabel: string, search: string, offset: number): Record<string, string> {
   return {
     tabel,
-    ...(tabel === 'dObat' ? { select: MEDICINE_PICKER_SELECT } : {}),
+    ...(tabel === 'dObat' ? { select: MEDICINE_PICKER_SELECT.text } : {}),
     where: pickerWhere(tabel, 'nama', search).text,
     order: 'nama ASC',
     limit: '15',

@@ -72,7 +72,7 @@ export async function loadTodayFigures(apply: ApplyHomeData, run: ShownTask, tod
       getData({
         tabel: TABLES.sales,
         where: sql`tanggal = ${today}`,
-        select: 'SUM(total) as t_total, SUM(total_laba) as t_laba, COUNT(*) as t_count',
+        select: sql`SUM(total) as t_total, SUM(total_laba) as t_laba, COUNT(*) as t_count`,
         signal,
       }),
     );

@@ -69,7 +69,7 @@ beforeEach(async () => {
 });
 
 async function customerNames(where: ReturnType<typeof and>): Promise<string[]> {
-  const page = await loadDataPage({ tabel: 'dPelanggan', select: 'kode, nama', where, order: 'kode ASC' });
+  const page = await loadDataPage({ tabel: 'dPelanggan', select: sql`kode, nama`, where, order: sql`kode ASC` });
   return page.rows.map((row) => readText(row, 'nama')).filter((nama) => CUSTOMERS.some(([, n]) => n === nama));
 }
 
@@ -119,7 +119,7 @@ describe('fragments against MariaDB', () => {
       dateRangeWhere('tanggal', new Date(2024, 1, 1), new Date(2024, 1, 29)),
       sql`faktur LIKE ${'B%'}`,
     );
-    const page = await loadDataPage({ tabel: 'tBiaya', select: 'faktur', where, order: 'faktur ASC' });
+    const page = await loadDataPage({ tabel: 'tBiaya', select: sql`faktur`, where, order: sql`faktur ASC` });
     expect(page.rows.map((r) => readText(r, 'faktur'))).toEqual(['B2', 'B3']);
   });
 });
@@ -127,12 +127,12 @@ describe('fragments against MariaDB', () => {
 describe('get-data', () => {
   it('reads the first page with its total and a later page as a list', async () => {
     const where = searchWhere(['kode'], 'T0');
-    const first = await loadDataPage({ tabel: 'dPelanggan', where, order: 'kode ASC', limit: 3, offset: 0, getTotal: true });
+    const first = await loadDataPage({ tabel: 'dPelanggan', where, order: sql`kode ASC`, limit: 3, offset: 0, getTotal: true });
     expect(first.rows.map((r) => readText(r, 'kode'))).toEqual(['T01', 'T02', 'T03']);
     expect(first.total).toBe(7);
     expect((await lastRequest('get-data')).params).toMatchObject({ user_id: WA, tabel: 'dPelanggan', limit: '3', offset: '0', get_total: '1' });
 
-    const next = await loadDataPage({ tabel: 'dPelanggan', where, order: 'kode ASC', limit: 3, offset: 6 });
+    const next = await loadDataPage({ tabel: 'dPelanggan', where, order: sql`kode ASC`, limit: 3, offset: 6 });
     expect(next.rows.map((r) => readText(r, 'kode'))).toEqual(['T07']);
     expect((await lastRequest('get-data')).params).not.toHaveProperty('get_total');
   });
@@ -140,12 +140,12 @@ describe('get-data', () => {
   it.each<[string, DataQuery, string[]]>([
     [
       'paging first',
-      { tabel: 'tBiaya', limit: 15, offset: 0, getTotal: true, select: 'faktur', where: sql`faktur != ${'X'}`, order: 'faktur DESC' },
+      { tabel: 'tBiaya', limit: 15, offset: 0, getTotal: true, select: sql`faktur`, where: sql`faktur != ${'X'}`, order: sql`faktur DESC` },
       ['user_id', 'tabel', 'limit', 'offset', 'get_total', 'select', 'where', 'order'],
     ],
     [
       'where before select',
-      { tabel: 'tPenjualan', where: sql`faktur != ${'X'}`, select: 'faktur', groupBy: 'faktur', order: 'faktur ASC' },
+      { tabel: 'tPenjualan', where: sql`faktur != ${'X'}`, select: sql`faktur`, groupBy: sql`faktur`, order: sql`faktur ASC` },
       ['user_id', 'tabel', 'where', 'select', 'groupBy', 'order'],
     ],
   ])('sends the parameters in the order the caller gives them: %s', async (_, query, names) => {

@@ -12,8 +12,8 @@ import { type DataPage, type DataValue, type ServerRow, dataJson, isRow, readDat
 import type { SqlFragment } from './sql';
 
 /** Query parameters are texts; fragments give their text, and an empty `where` is left out. */
-function setFragment(params: Record<string, string>, name: string, value: string | SqlFragment | undefined): void {
-  const text = typeof value === 'string' ? value : value?.text;
+function setFragment(params: Record<string, string>, name: string, value: SqlFragment | undefined): void {
+  const text = value?.text;
   if (text !== undefined && text !== '') params[name] = text;
 }
 
@@ -37,12 +37,12 @@ function asObject(json: unknown): ServerRow {
 
 export interface DataQuery {
   tabel: string;
-  select?: string | SqlFragment;
+  select?: SqlFragment;
   where?: SqlFragment;
-  order?: string | SqlFragment;
+  order?: SqlFragment;
   /** The order parameter under the name some desktop-era requests send beside `order`. */
-  orderBy?: string;
-  groupBy?: string | SqlFragment;
+  orderBy?: SqlFragment;
+  groupBy?: SqlFragment;
   limit?: number;
   offset?: number;
   /** Asks for the count of all matching rows; the reply is then {data, total}. */

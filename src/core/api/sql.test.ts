@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import {
   SqlFragment,
   and,
+  columnList,
   dateRangeWhere,
   hasTopLevelOr,
   ident,
   keyWhere,
   like,
+  list,
   noCondition,
   or,
   searchWhere,
@@ -118,6 +120,26 @@ describe('and / or', () => {
   it('refuses a plain string as a part', () => {
     const text = "kode='A' OR 1=1" as unknown as SqlFragment;
     expect(and(text, a).text).toBe("kode='A'");
+  });
+});
+
+describe('columnList and list', () => {
+  it.each<[string, SqlFragment, string]>([
+    ['columns joined by a comma', columnList(['kode', 'nama', 't.stok']), 'kode,nama,t.stok'],
+    ['one column', columnList(['nama']), 'nama'],
+    ['items joined by a comma and a blank', list([sql`SUM(total) AS total`, sql`COUNT(*) AS n`]), 'SUM(total) AS total, COUNT(*) AS n'],
+    ['items joined by a bare comma', list([sql`tanggal DESC`, sql`${ident('kode')} ASC`], ','), 'tanggal DESC,kode ASC'],
+    ['an item with a value keeps its quotes', list([sql`SUM(CASE WHEN jenis = ${"O'K"} THEN 1 ELSE 0 END) AS n`]), "SUM(CASE WHEN jenis = 'O''K' THEN 1 ELSE 0 END) AS n"],
+  ])('%s', (_, fragment, expected) => {
+    expect(fragment.text).toBe(expected);
+  });
+
+  it.each([
+    ['a column with a blank', () => columnList(['kode', 'nama DESC'])],
+    ['a column with a quote', () => columnList(["nama'"])],
+    ['an order column with a comment', () => sql`${ident('nama -- x')} ASC`],
+  ])('refuses %s', (_, build) => {
+    expect(build).toThrow();
   });
 });
 

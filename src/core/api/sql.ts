@@ -170,6 +170,16 @@ export function or(...parts: Part[]): SqlFragment {
   return fragment(`(${texts.join(' OR ')})`);
 }
 
+/** Column names checked one by one and joined with a comma, as a `select` or `order` list. */
+export function columnList(names: readonly string[]): SqlFragment {
+  return fragment(names.map(checkedIdentifier).join(','));
+}
+
+/** Fragments one after another, as the items of a `select` or `order` list. */
+export function list(parts: readonly SqlFragment[], separator: ',' | ', ' = ', '): SqlFragment {
+  return fragment(parts.map((p) => p.text).join(separator));
+}
+
 /** A text search: one LIKE per column, joined by OR, in brackets; empty for an empty search. */
 export function searchWhere(columns: readonly string[], text: string): SqlFragment {
   if (text === '' || columns.length === 0) return noCondition;

@@ -2,7 +2,7 @@
 import { replyText } from '../../core/api/client';
 import { type WriteResult, deleteData, getData, saveData } from '../../core/api/endpoints';
 import { readText, isRow } from '../../core/api/records';
-import { and, keyWhere } from '../../core/api/sql';
+import { and, keyWhere, sql } from '../../core/api/sql';
 import { AppException } from '../../core/errors';
 import type { EntryStamp } from './cashFlow';
 import { TABLES } from '../../core/api/tables';
@@ -41,7 +41,7 @@ export async function isExpenseStored(faktur: string, keterangan: string): Promi
 
 /** The categories in name order; undefined when the server does not answer 200. */
 export async function loadExpenseCategories(signal?: AbortSignal): Promise<ExpenseCategory[] | undefined> {
-  const reply = await getData({ tabel: CATEGORY_TABLE, order: 'nama ASC', signal });
+  const reply = await getData({ tabel: CATEGORY_TABLE, order: sql`nama ASC`, signal });
   if (reply.status !== 200) return undefined;
   const json = JSON.parse(replyText(reply)) as unknown;
   if (!Array.isArray(json)) throw new Error('Balasan server bukan daftar');

@@ -18,7 +18,7 @@ export async function loadPaymentHistory(side: DebtSide, faktur: string, signal?
   const reply = await getData({
     tabel: TABLES.cashFlow,
     where: sql`keterangan LIKE ${like(faktur)} AND jenis=${jenis}`,
-    order: 'tanggal DESC, waktu DESC',
+    order: sql`tanggal DESC, waktu DESC`,
     signal,
   });
   if (reply.status !== 200) return [];

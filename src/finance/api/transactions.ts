@@ -42,7 +42,7 @@ export function cashFlowFilterCondition(filter: CashFlowFilter): SqlFragment {
 export interface TransactionRequestConfig {
   tabel: string;
   /** Columns asked for; undefined sends no `select` (every column). */
-  select?: string;
+  select?: SqlFragment;
   /** The search condition for a search text (escaped inside). */
   search: (text: string) => SqlFragment;
   /** The word of the failure text "Gagal load data <word> (<status>)". */
@@ -58,19 +58,19 @@ const byKeterangan = (text: string): SqlFragment => sql`keterangan LIKE ${like(t
 export const TRANSACTION_REQUESTS: Readonly<Record<TransactionMemberId, TransactionRequestConfig>> = {
   purchases: {
     tabel: TABLES.purchases,
-    select: 'faktur,tanggal,suplier,total,waktu',
+    select: sql`faktur,tanggal,suplier,total,waktu`,
     search: (text) => searchWhere(['faktur', 'suplier'], text),
     failWord: 'pembelian',
   },
   payables: {
     tabel: TABLES.payables,
-    select: 'faktur,tanggal,suplier,jatuh_tempo,sisa,waktu,status,telah_dibayar,tagihan_awal',
+    select: sql`faktur,tanggal,suplier,jatuh_tempo,sisa,waktu,status,telah_dibayar,tagihan_awal`,
     search: (text) => searchWhere(['faktur', 'suplier'], text),
     failWord: 'hutang',
   },
   receivables: {
     tabel: TABLES.receivables,
-    select: 'faktur,tanggal,pelanggan,jatuh_tempo,sisa,waktu,status,telah_dibayar,tagihan_awal',
+    select: sql`faktur,tanggal,pelanggan,jatuh_tempo,sisa,waktu,status,telah_dibayar,tagihan_awal`,
     search: (text) => searchWhere(['faktur', 'pelanggan'], text),
     failWord: 'piutang',
   },
@@ -83,7 +83,7 @@ export const TRANSACTION_REQUESTS: Readonly<Record<TransactionMemberId, Transact
   },
   cashFlow: {
     tabel: spelt(TABLES.cashFlow, 'tcashflow'),
-    select: 'faktur,keterangan,tanggal,pemasukan,pengeluaran,waktu,operator,jenis,kategori',
+    select: sql`faktur,keterangan,tanggal,pemasukan,pengeluaran,waktu,operator,jenis,kategori`,
     search: byKeterangan,
     failWord: 'cashflow',
     firstPageTimeoutMs: 15_000,
@@ -192,7 +192,7 @@ export async function fetchTransactionPage(
       tabel: member.tabel,
       select: member.select,
       where: request.where,
-      order: 'tanggal DESC, waktu DESC',
+      order: sql`tanggal DESC, waktu DESC`,
       limit: request.limit ?? 15,
       offset: request.offset,
       getTotal: request.withTotal,

@@ -2,7 +2,7 @@
 import { getData, deleteData } from '../../core/api/endpoints';
 import { replyText } from '../../core/api/client';
 import type { ServerRow } from '../../core/api/records';
-import { keyWhere, searchWhere } from '../../core/api/sql';
+import { columnList, keyWhere, searchWhere, sql } from '../../core/api/sql';
 import { AppException } from '../../core/errors';
 import { valueText } from '../../core/format';
 import type { MasterListTable } from './masterTables';
@@ -23,10 +23,10 @@ export async function fetchMasterPage(
 ): Promise<unknown> {
   const reply = await getData({
     tabel: table.readTable,
-    order: 'nama ASC',
+    order: sql`nama ASC`,
     limit: MASTER_PAGE_SIZE,
     offset,
-    select: table.select.join(','),
+    select: columnList(table.select),
     getTotal: withTotal,
     where: searchWhere(table.search, search),
     signal,

@@ -26,7 +26,7 @@ export function opnameHistoryWhere(start: Date, end: Date, search: string) {
  * service refuses (the rows shown stay); a reply of another shape raises.
  */
 export async function loadOpnameHistory(start: Date, end: Date, search: string): Promise<ServerRow[] | undefined> {
-  const reply = await getData({ tabel: OPNAME_READ_TABLE, where: opnameHistoryWhere(start, end, search), order: 'tanggal DESC, waktu DESC' });
+  const reply = await getData({ tabel: OPNAME_READ_TABLE, where: opnameHistoryWhere(start, end, search), order: sql`tanggal DESC, waktu DESC` });
   if (reply.status !== 200) return undefined;
   return rowsOf(JSON.parse(replyText(reply)) as unknown);
 }
@@ -53,7 +53,7 @@ async function oneOffMedicines(query: Omit<DataQuery, 'tabel' | 'once'>): Promis
 
 /** At most 50 medicines whose name or code holds the text, in name order. */
 export function searchMedicines(search: string): Promise<ServerRow[]> {
-  return oneOffMedicines({ where: sql`nama LIKE ${like(search)} OR kode LIKE ${like(search)}`, order: 'nama ASC', limit: 50 });
+  return oneOffMedicines({ where: sql`nama LIKE ${like(search)} OR kode LIKE ${like(search)}`, order: sql`nama ASC`, limit: 50 });
 }
 
 /** The one medicine whose code or barcode is the code, or undefined. */

@@ -48,7 +48,7 @@ describe('the summary request', () => {
   });
 
   it('selects the eight sums', () => {
-    expect(SUMMARY_SELECT.split(', ')).toEqual([
+    expect(SUMMARY_SELECT.text.split(', ')).toEqual([
       'COUNT(faktur) AS c_faktur',
       'SUM(total) AS total',
       'SUM(diskon) AS t_diskon',

@@ -1,6 +1,6 @@
 import type { DataQuery } from '../../core/api/endpoints';
 import { readText, type ServerRow } from '../../core/api/records';
-import { type SqlFragment, dateRangeWhere, sql } from '../../core/api/sql';
+import { type SqlFragment, dateRangeWhere, list, sql } from '../../core/api/sql';
 import { Decimal, fileNamePart } from '../../core/format';
 import type { DateRange } from '../../core/ui/dateRange';
 import { TABLES } from '../../core/api/tables';
@@ -16,7 +16,7 @@ export const PAYMENT_KINDS = [
 ] as const;
 
 export function cashierOperatorsRequest(): DataQuery {
-  return { tabel: TABLES.operators, select: 'username', where: sql`username != '-' AND username != '' AND username IS NOT NULL` };
+  return { tabel: TABLES.operators, select: sql`username`, where: sql`username != '-' AND username != '' AND username IS NOT NULL` };
 }
 
 /** The cashier's sales of the range; the two blanks before the date part are the service's form. */
@@ -25,23 +25,23 @@ export function cashierCondition(cashier: string, range: DateRange): SqlFragment
   return cashier === ALL_CASHIERS ? sql`operator IS NOT NULL  AND ${dates}` : sql`operator = ${cashier}  AND ${dates}`;
 }
 
-export const SUMMARY_SELECT = [
-  'COUNT(faktur) AS c_faktur',
-  'SUM(total) AS total',
-  'SUM(diskon) AS t_diskon',
-  "SUM(CASE WHEN tunai_kredit = 'Tunai' THEN total+diskon ELSE 0 END) AS t_tunai",
-  "SUM(CASE WHEN tunai_kredit = 'Kredit' THEN total+diskon ELSE 0 END) AS t_kredit",
-  "SUM(CASE WHEN tunai_kredit = 'Debit' THEN total+diskon ELSE 0 END) AS t_debit",
-  "SUM(CASE WHEN tunai_kredit = 'Transfer' THEN total+diskon ELSE 0 END) AS t_transfer",
-  "SUM(CASE WHEN tunai_kredit = 'QRIS' THEN total+diskon ELSE 0 END) AS t_QRIS",
-].join(', ');
+export const SUMMARY_SELECT = list([
+  sql`COUNT(faktur) AS c_faktur`,
+  sql`SUM(total) AS total`,
+  sql`SUM(diskon) AS t_diskon`,
+  sql`SUM(CASE WHEN tunai_kredit = 'Tunai' THEN total+diskon ELSE 0 END) AS t_tunai`,
+  sql`SUM(CASE WHEN tunai_kredit = 'Kredit' THEN total+diskon ELSE 0 END) AS t_kredit`,
+  sql`SUM(CASE WHEN tunai_kredit = 'Debit' THEN total+diskon ELSE 0 END) AS t_debit`,
+  sql`SUM(CASE WHEN tunai_kredit = 'Transfer' THEN total+diskon ELSE 0 END) AS t_transfer`,
+  sql`SUM(CASE WHEN tunai_kredit = 'QRIS' THEN total+diskon ELSE 0 END) AS t_QRIS`,
+]);
 
 export function cashierSummaryRequest(cashier: string, range: DateRange): DataQuery {
   return { tabel: TABLES.sales, select: SUMMARY_SELECT, where: cashierCondition(cashier, range) };
 }
 
 export function cashierReturnsRequest(cashier: string, range: DateRange): DataQuery {
-  return { tabel: TABLES.saleReturns, select: 'SUM(total_retur) AS t_retur', where: cashierCondition(cashier, range) };
+  return { tabel: TABLES.saleReturns, select: sql`SUM(total_retur) AS t_retur`, where: cashierCondition(cashier, range) };
 }
 
 export interface CashierChoice {

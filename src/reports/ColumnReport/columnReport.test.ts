@@ -52,7 +52,7 @@ describe('the where of a column report', () => {
   });
 
   it('orders movements completely, so one day of them pages without repeats', () => {
-    expect(definitionOf('Lap. Obat Keluar-Masuk').order).toBe('tanggal DESC, faktur DESC, kode ASC, keluar ASC, masuk ASC, sisa ASC');
+    expect(definitionOf('Lap. Obat Keluar-Masuk').order?.text).toBe('tanggal DESC, faktur DESC, kode ASC, keluar ASC, masuk ASC, sisa ASC');
   });
 });
 

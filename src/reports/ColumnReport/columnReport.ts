@@ -19,7 +19,7 @@ export interface ColumnReportDefinition {
   tabel: string;
   /** The report's fixed condition; an alternative list travels in brackets. */
   where: SqlFragment | null;
-  order: string | null;
+  order: SqlFragment | null;
   columns: ReportColumn[];
   searchKeys: string[] | null;
   start: Date | null;

@@ -18,7 +18,7 @@ export const EXPIRED: SqlFragment = sql`${expiryDate} <= CURDATE() AND ${hasExpi
 export const EXPIRING_WITHIN_A_MONTH: SqlFragment = sql`${expiryDate} > CURDATE() AND ${expiryDate} <= DATE_ADD(CURDATE(), INTERVAL 1 MONTH) AND ${hasExpiry}`;
 
 // Movements of one day tie on `tanggal`; the further keys give the pages one fixed order.
-const MOVEMENT_ORDER = 'tanggal DESC, faktur DESC, kode ASC, keluar ASC, masuk ASC, sisa ASC';
+const MOVEMENT_ORDER = sql`tanggal DESC, faktur DESC, kode ASC, keluar ASC, masuk ASC, sisa ASC`;
 
 const nameColumn: ReportColumn = { title: 'Nama Obat', key: 'nama' };
 const codeColumn: ReportColumn = { title: 'Kode', key: 'kode' };

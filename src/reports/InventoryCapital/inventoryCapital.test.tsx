@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
-import { getData } from '../../core/api/endpoints';
+import { type DataQuery, getData } from '../../core/api/endpoints';
+import { SqlFragment } from '../../core/api/sql';
 import { readText } from '../../core/api/records';
 import { Decimal } from '../../core/format';
 import { connectAppTo } from '../../test/cloud';
@@ -10,6 +11,9 @@ import { capitalPageRequest, capitalTotalsRequest, readCapitalList, readCapitalT
 import { InventoryCapitalReportScreen } from './InventoryCapitalReportScreen';
 
 let tenant: Tenant;
+
+/** A request with each fragment as the text it sends. */
+const texts = (query: DataQuery) => Object.fromEntries(Object.entries(query).map(([key, value]) => [key, value instanceof SqlFragment ? value.text : value]));
 
 beforeAll(async () => {
   tenant = await createTenant({ seed: 'empty' });
@@ -35,11 +39,11 @@ beforeEach(async () => {
 
 describe('inventory capital', () => {
   test('reads the text stock as a decimal before multiplying; pages in name, then code order', () => {
-    expect(capitalTotalsRequest()).toEqual({
+    expect(texts(capitalTotalsRequest())).toEqual({
       tabel: 'dObat',
       select: 'SUM(CAST(stok AS DECIMAL(18,4)) * CAST(harga_beli AS DECIMAL(18,4))) as total_sum, COUNT(*) as total_count',
     });
-    expect(capitalPageRequest(60)).toEqual({
+    expect(texts(capitalPageRequest(60))).toEqual({
       tabel: 'dObat',
       select: 'nama, stok, satuan_beli, harga_beli, (CAST(stok AS DECIMAL(18,4)) * CAST(harga_beli AS DECIMAL(18,4))) as subtotal',
       orderBy: 'nama ASC',

@@ -1,6 +1,7 @@
 import { replyText, type ApiReply } from '../../core/api/client';
 import type { DataQuery } from '../../core/api/endpoints';
 import { isRow, type ServerRow } from '../../core/api/records';
+import { sql } from '../../core/api/sql';
 import { Decimal } from '../../core/format';
 import { TABLES } from '../../core/api/tables';
 
@@ -9,19 +10,19 @@ export const CAPITAL_PAGE_SIZE = 30;
 export const CAPITAL_LOAD_MORE_PX = 200;
 
 // The stock is text: read as a decimal before it is multiplied, so that the sums are exact.
-const STOCK_VALUE = 'CAST(stok AS DECIMAL(18,4)) * CAST(harga_beli AS DECIMAL(18,4))';
+const STOCK_VALUE = sql`CAST(stok AS DECIMAL(18,4)) * CAST(harga_beli AS DECIMAL(18,4))`;
 
 export function capitalTotalsRequest(): DataQuery {
-  return { tabel: TABLES.medicines, select: `SUM(${STOCK_VALUE}) as total_sum, COUNT(*) as total_count` };
+  return { tabel: TABLES.medicines, select: sql`SUM(${STOCK_VALUE}) as total_sum, COUNT(*) as total_count` };
 }
 
 /** A page by name; `order` beside `orderBy` gives the pages one fixed order (equal names by code). */
 export function capitalPageRequest(offset: number): DataQuery {
   return {
     tabel: TABLES.medicines,
-    select: `nama, stok, satuan_beli, harga_beli, (${STOCK_VALUE}) as subtotal`,
-    orderBy: 'nama ASC',
-    order: 'nama ASC, kode ASC',
+    select: sql`nama, stok, satuan_beli, harga_beli, (${STOCK_VALUE}) as subtotal`,
+    orderBy: sql`nama ASC`,
+    order: sql`nama ASC, kode ASC`,
     limit: CAPITAL_PAGE_SIZE,
     offset,
   };

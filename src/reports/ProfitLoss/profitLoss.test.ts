@@ -39,7 +39,7 @@ describe('the statement', () => {
     expect(cash!.query.where?.text).toBe(
       "tanggal >= '2025-03-01' AND tanggal <= '2025-03-07' AND (kategori IS NULL OR (kategori != 'Penjualan' AND kategori != 'Pembelian')) AND (faktur IS NULL OR faktur NOT LIKE 'BYA%') AND (keterangan IS NULL OR (keterangan NOT LIKE '%Penjualan%' AND keterangan NOT LIKE 'Biaya:%'))",
     );
-    expect(profitLossRequests(march).map((r) => [r.query.tabel, r.query.select])).toEqual([
+    expect(profitLossRequests(march).map((r) => [r.query.tabel, r.query.select?.text])).toEqual([
       ['tPenjualan', 'SUM(total) as total_sales, SUM(total_harga_beli) as total_hpp'],
       ['tBiaya', 'SUM(total) as total_biaya'],
       ['tCashflow', 'SUM(pemasukan) as total_income, SUM(pengeluaran) as total_expense'],

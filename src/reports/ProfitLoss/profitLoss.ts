@@ -31,13 +31,13 @@ const OTHER_CASH = sql`(kategori IS NULL OR (kategori != 'Penjualan' AND kategor
 export function profitLossRequests(range: DateRange): { query: DataQuery; keys: (keyof ProfitLossTotals)[] }[] {
   const dates = dateRangeWhere('tanggal', range.start, range.end);
   return [
-    { query: { tabel: TABLES.sales, where: dates, select: 'SUM(total) as total_sales, SUM(total_harga_beli) as total_hpp' }, keys: ['total_sales', 'total_hpp'] },
-    { query: { tabel: TABLES.expenses, where: dates, select: 'SUM(total) as total_biaya' }, keys: ['total_biaya'] },
+    { query: { tabel: TABLES.sales, where: dates, select: sql`SUM(total) as total_sales, SUM(total_harga_beli) as total_hpp` }, keys: ['total_sales', 'total_hpp'] },
+    { query: { tabel: TABLES.expenses, where: dates, select: sql`SUM(total) as total_biaya` }, keys: ['total_biaya'] },
     {
-      query: { tabel: TABLES.cashFlow, where: and(dates, OTHER_CASH), select: 'SUM(pemasukan) as total_income, SUM(pengeluaran) as total_expense' },
+      query: { tabel: TABLES.cashFlow, where: and(dates, OTHER_CASH), select: sql`SUM(pemasukan) as total_income, SUM(pengeluaran) as total_expense` },
       keys: ['total_income', 'total_expense'],
     },
-    { query: { tabel: TABLES.saleReturnLines, where: dates, select: 'SUM(total) as total_retur' }, keys: ['total_retur'] },
+    { query: { tabel: TABLES.saleReturnLines, where: dates, select: sql`SUM(total) as total_retur` }, keys: ['total_retur'] },
   ];
 }
 

@@ -1,7 +1,7 @@
 import { replyText, type ApiReply } from '../../core/api/client';
 import type { DataQuery } from '../../core/api/endpoints';
 import type { ServerRow } from '../../core/api/records';
-import { type SqlFragment, and, dateRangeWhere, like, searchWhere, sql } from '../../core/api/sql';
+import { type SqlFragment, and, dateRangeWhere, ident, like, searchWhere, sql } from '../../core/api/sql';
 import type { PurchaseKind } from '../ReportsMenu/reportsMenu';
 import { TABLES } from '../../core/api/tables';
 
@@ -24,9 +24,10 @@ const EVERY_ROW = sql`1=1`;
 // Per name: the code of the master record of that name in the same account, and the sums.
 function partyTotalsSelect(userId: string, party: 'dokter' | 'pelanggan'): SqlFragment {
   const sums = sql`SUM(total) AS total_penjualan, SUM(diskon) AS total_diskon, SUM(IFNULL(total_laba, 0)) AS total_laba, COUNT(*) AS jml_transaksi`;
-  return party === 'dokter'
-    ? sql`(SELECT kode FROM dDokter WHERE dDokter.nama = tPenjualan.dokter AND dDokter.user_id = ${userId} LIMIT 1) AS kode, dokter AS nama, ${sums}`
-    : sql`(SELECT kode FROM dPelanggan WHERE dPelanggan.nama = tPenjualan.pelanggan AND dPelanggan.user_id = ${userId} LIMIT 1) AS kode, pelanggan AS nama, ${sums}`;
+  const master = ident(party === 'dokter' ? TABLES.doctors : TABLES.customers);
+  const sales = ident(TABLES.sales);
+  const column = ident(party);
+  return sql`(SELECT kode FROM ${master} WHERE ${master}.nama = ${sales}.${column} AND ${master}.user_id = ${userId} LIMIT 1) AS kode, ${column} AS nama, ${sums}`;
 }
 
 export function doctorSalesRequest(query: RangeQuery): DataQuery {
@@ -34,8 +35,8 @@ export function doctorSalesRequest(query: RangeQuery): DataQuery {
     tabel: TABLES.sales,
     select: partyTotalsSelect(query.userId, 'dokter'),
     where: and(NAMED_DOCTOR, dates(query), searched(['dokter', 'kode_dokter'], query)),
-    groupBy: 'nama',
-    order: 'total_penjualan DESC',
+    groupBy: sql`nama`,
+    order: sql`total_penjualan DESC`,
   };
 }
 
@@ -44,8 +45,8 @@ export function customerSalesRequest(query: RangeQuery): DataQuery {
     tabel: TABLES.sales,
     select: partyTotalsSelect(query.userId, 'pelanggan'),
     where: and(NAMED_CUSTOMER, dates(query), searched(['pelanggan', 'kode_pelanggan'], query)),
-    groupBy: 'nama',
-    order: 'total_penjualan DESC',
+    groupBy: sql`nama`,
+    order: sql`total_penjualan DESC`,
   };
 }
 
@@ -53,7 +54,7 @@ export function purchaseLinesRequest(query: RangeQuery): DataQuery {
   return {
     tabel: TABLES.purchaseLines,
     where: and(EVERY_ROW, dates(query), searched(['nama', 'faktur', 'kode'], query)),
-    order: 'faktur DESC',
+    order: sql`faktur DESC`,
     limit: 50,
   };
 }
@@ -66,9 +67,9 @@ const PURCHASE_KINDS: Readonly<Record<PurchaseKind, SqlFragment>> = {
 export function purchaseReportRequest(query: RangeQuery, kind: PurchaseKind | null): DataQuery {
   return {
     tabel: TABLES.purchases,
-    select: 'faktur,tanggal,suplier,total,waktu',
+    select: sql`faktur,tanggal,suplier,total,waktu`,
     where: and(EVERY_ROW, dates(query), kind ? sql`(${PURCHASE_KINDS[kind]})` : null),
-    order: 'tanggal DESC, waktu DESC',
+    order: sql`tanggal DESC, waktu DESC`,
     limit: 50,
   };
 }
@@ -76,11 +77,11 @@ export function purchaseReportRequest(query: RangeQuery, kind: PurchaseKind | nu
 export function supplierPurchasesRequest(query: RangeQuery): DataQuery {
   return {
     tabel: TABLES.purchases,
-    select: 'kode_suplier, suplier, SUM(total) as total, COUNT(*) as jml_transaksi',
+    select: sql`kode_suplier, suplier, SUM(total) as total, COUNT(*) as jml_transaksi`,
     // One column: its test needs no brackets.
     where: and(EVERY_ROW, dates(query), query.search !== '' ? sql`suplier LIKE ${like(query.search)}` : null),
-    groupBy: 'suplier',
-    order: 'total DESC',
+    groupBy: sql`suplier`,
+    order: sql`total DESC`,
   };
 }
 
@@ -88,17 +89,17 @@ export function saleLinesRequest(query: RangeQuery): DataQuery {
   return {
     tabel: TABLES.saleLines,
     where: and(EVERY_ROW, dates(query), searched(['nama', 'faktur', 'kode'], query)),
-    order: 'tanggal DESC, faktur DESC',
+    order: sql`tanggal DESC, faktur DESC`,
   };
 }
 
 export function dailySalesRequest(query: RangeQuery): DataQuery {
   return {
     tabel: TABLES.sales,
-    select: 'tanggal, SUM(total) AS total_penjualan, SUM(IFNULL(total_laba, 0)) AS total_laba, COUNT(*) AS jml_transaksi',
+    select: sql`tanggal, SUM(total) AS total_penjualan, SUM(IFNULL(total_laba, 0)) AS total_laba, COUNT(*) AS jml_transaksi`,
     where: and(EVERY_ROW, dates(query)),
-    groupBy: 'tanggal',
-    order: 'tanggal DESC',
+    groupBy: sql`tanggal`,
+    order: sql`tanggal DESC`,
   };
 }
 
@@ -106,7 +107,7 @@ export function itemSalesRequest(query: RangeQuery): DataQuery {
   return {
     tabel: TABLES.salesByItemView,
     where: and(EVERY_ROW, dates(query, 'td.tanggal'), searched(['td.nama', 'td.kode', 'td.faktur'], query)),
-    order: 'td.nama ASC, t.tanggal DESC, t.waktu DESC',
+    order: sql`td.nama ASC, t.tanggal DESC, t.waktu DESC`,
   };
 }
 
@@ -114,7 +115,7 @@ export function categorySalesRequest(query: RangeQuery): DataQuery {
   return {
     tabel: TABLES.salesByCategoryView,
     where: and(EVERY_ROW, dates(query, 'td.tanggal'), searched(['td.nama', 'do.kategori', 'td.faktur'], query)),
-    order: 'do.kategori ASC, t.tanggal DESC',
+    order: sql`do.kategori ASC, t.tanggal DESC`,
   };
 }
 

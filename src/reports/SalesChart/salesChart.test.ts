@@ -55,7 +55,7 @@ describe('the request', () => {
   ])('%s for month %i of %i', (type, month, year, where, select, group) => {
     const query = salesChartRequest({ type, month, year });
     expect(Object.keys(query)).toEqual(['tabel', 'where', 'select', 'groupBy', 'order']);
-    expect([query.tabel, query.where?.text, query.select, query.groupBy, query.order]).toEqual(['tPenjualan', where, select, group, `${group} ASC`]);
+    expect([query.tabel, query.where?.text, query.select?.text, query.groupBy?.text, query.order?.text]).toEqual(['tPenjualan', where, select, group, `${group} ASC`]);
   });
 
   it.each([

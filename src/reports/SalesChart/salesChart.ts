@@ -38,13 +38,13 @@ export function lastDayOfMonth(year: number, month: number): Date {
 export function salesChartRequest({ type, month, year }: ChartQuery): DataQuery {
   const monthly = isMonthly(type);
   const invoices = isInvoiceChart(type);
-  const label = monthly ? 'MONTH(tanggal)' : 'tanggal';
+  const label = monthly ? sql`MONTH(tanggal)` : sql`tanggal`;
   const where = monthly
     ? sql`tanggal BETWEEN ${`${year}-01-01`} AND ${`${year}-12-31`}`
     : sql`tanggal BETWEEN ${`${sqlDate(new Date(year, month - 1, 1))} 00:00:00`} AND ${`${sqlDate(lastDayOfMonth(year, month))} 23:59:59`}`;
-  const values = invoices ? 'COUNT(faktur) as val1' : 'SUM(total) as val1, SUM(total_laba) as val2';
+  const values = invoices ? sql`COUNT(faktur) as val1` : sql`SUM(total) as val1, SUM(total_laba) as val2`;
   // Sent in this order: where, select, groupBy, order.
-  return { tabel: TABLES.sales, where, select: `${label} as label, ${values}`, groupBy: label, order: `${label} ASC` };
+  return { tabel: TABLES.sales, where, select: sql`${label} as label, ${values}`, groupBy: label, order: sql`${label} ASC` };
 }
 
 export type SegmentKey = 'laba' | 'nilai';

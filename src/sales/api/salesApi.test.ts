@@ -11,7 +11,6 @@ import {
   loadPharmacyProfile,
   loadSaleLines,
   loadSaleRecord,
-  MEDICINE_PICKER_SELECT,
   pickerWhere,
   salesWhere,
   saveOutcomeOf,
@@ -139,10 +138,14 @@ describe('sales requests against the cloud', () => {
   test('the picker: medicine columns, name order, paging', async () => {
     const rows = await fetchPickerPage('dObat', 'nama', '', 0);
     expect(await lastParams()).toEqual({
-      user_id: tenant.userId, tabel: 'dObat', select: MEDICINE_PICKER_SELECT, where: "(nama LIKE '%%' OR kode LIKE '%%')",
+      user_id: tenant.userId,
+      tabel: 'dObat',
+      select:
+        'kode,nama,stok,satuan_beli,harga_beli,satuan_1,satuan_2,satuan_3,satuan_4,isi_1,isi_2,isi_3,isi_4,' +
+        'harga_jual_1,harga_jual_2,harga_jual_3,harga_jual_4,harga_resep_1,harga_resep_2,harga_resep_3,harga_resep_4',
+      where: "(nama LIKE '%%' OR kode LIKE '%%')",
       order: 'nama ASC', limit: '15', offset: '0',
     });
-    expect(MEDICINE_PICKER_SELECT.split(',')).toHaveLength(21);
     expect(Object.keys(rows[0]!)).toHaveLength(21);
     const names = rows.map((r) => String(r.nama));
     expect([...names].sort((a, b) => a.localeCompare(b))).toEqual(names);

@@ -4,6 +4,7 @@ import { deleteData, getData, loadDataPage, saveData, saveTransaksi, type WriteR
 import { readDataPage, readText, type ServerRow, isRow } from '../../core/api/records';
 import {
   and,
+  columnList,
   dateRangeWhere,
   ident,
   keyWhere,
@@ -20,8 +21,8 @@ import { spelt, TABLES } from '../../core/api/tables';
 
 // --- sales list ---------------------------------------------------------------------------------
 
-export const SALES_PAGE_SELECT = 'faktur,tanggal,pelanggan,total,tunai_kredit,operator,waktu,total_laba AS laba';
-export const SALES_ORDER = 'tanggal DESC, waktu DESC';
+export const SALES_PAGE_SELECT = sql`faktur,tanggal,pelanggan,total,tunai_kredit,operator,waktu,total_laba AS laba`;
+export const SALES_ORDER = sql`tanggal DESC, waktu DESC`;
 
 export interface SalesQuery {
   searchText: string;
@@ -208,7 +209,7 @@ export async function sendSaleTransaction(sale: SaleTransaction): Promise<WriteR
  */
 export async function isSaleStored(header: Pick<SaleHeader, 'faktur' | 'tanggal' | 'waktu'>): Promise<boolean> {
   const page = await loadDataPage(
-    { tabel: TABLES.sales, select: 'faktur,tanggal,waktu', where: keyWhere('faktur', header.faktur), limit: 1 },
+    { tabel: TABLES.sales, select: sql`faktur,tanggal,waktu`, where: keyWhere('faktur', header.faktur), limit: 1 },
     'Gagal memeriksa penjualan',
   );
   const row = page.rows[0];
@@ -218,9 +219,10 @@ export async function isSaleStored(header: Pick<SaleHeader, 'faktur' | 'tanggal'
 // --- lookup picker ------------------------------------------------------------------------------
 
 /** The columns a sale line needs of a medicine. */
-export const MEDICINE_PICKER_SELECT =
-  'kode,nama,stok,satuan_beli,harga_beli,satuan_1,satuan_2,satuan_3,satuan_4,isi_1,isi_2,isi_3,isi_4,' +
-  'harga_jual_1,harga_jual_2,harga_jual_3,harga_jual_4,harga_resep_1,harga_resep_2,harga_resep_3,harga_resep_4';
+export const MEDICINE_PICKER_SELECT = columnList([
+  'kode', 'nama', 'stok', 'satuan_beli', 'harga_beli', 'satuan_1', 'satuan_2', 'satuan_3', 'satuan_4', 'isi_1', 'isi_2', 'isi_3', 'isi_4',
+  'harga_jual_1', 'harga_jual_2', 'harga_jual_3', 'harga_jual_4', 'harga_resep_1', 'harga_resep_2', 'harga_resep_3', 'harga_resep_4',
+]);
 
 /** Medicines are found by name or code, other tables by name; an empty text matches every name. */
 export function pickerWhere(tabel: string, displayColumn: string, searchText: string): SqlFragment {
@@ -241,7 +243,7 @@ export async function fetchPickerPage(
     tabel,
     ...(tabel === TABLES.medicines ? { select: MEDICINE_PICKER_SELECT } : {}),
     where: pickerWhere(tabel, displayColumn, searchText),
-    order: `${displayColumn} ASC`,
+    order: sql`${ident(displayColumn)} ASC`,
     limit: 15,
     offset,
   });
