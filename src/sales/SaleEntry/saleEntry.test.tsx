@@ -9,7 +9,7 @@ import { memoryHistory, navStack, push, resetTo } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { tenantForTests } from '../../test/cloud';
 import { renderScreen, TestApp } from '../../test/TestApp';
-import { newInvoiceText } from './useSaleEntry';
+import { newInvoiceText } from './saleDraft';
 import { SaleEntryScreen } from './SaleEntryScreen';
 
 const tenant = tenantForTests();

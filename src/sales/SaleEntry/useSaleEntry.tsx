@@ -1,8 +1,8 @@
 /** The state and handlers of the point-of-sale screen; `SaleEntryScreen` renders them. */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { isOptionOn, type ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
-import { Decimal, valueText } from '../../core/format';
+import { valueText } from '../../core/format';
 import { openDialog, useLeaveGuard, useLeaveResult, useStartOnce, useWhileShown } from '../../core/nav';
 import { activeOperator } from '../../core/session/session';
 import { askChoice, confirmDanger } from '../../core/ui/dialogs';
@@ -11,13 +11,14 @@ import { ReceiptPrinter } from '../printer/receiptPrinter';
 import { buildReceiptText } from '../receipt';
 import { previewText, receiptFileName, showReceiptPreview } from '../receipt/ReceiptPreview';
 import { loadMedicine, loadPaymentKinds, loadPharmacyProfile, loadSalesEditingOptions } from '../api/salesApi';
-import { receivableRecord, type SaleDraft, saleHeader, toSaleDetailRow } from '../api/saleRecords';
-import { type CartLine, pricePrefix } from '../cart/cart';
+import { receivableRecord, saleHeader, toSaleDetailRow } from '../api/saleRecords';
+import { pricePrefix } from '../cart/cart';
 import { changeAmount, isCreditPayment, recalculateTotals, TOTALS_TEXTS } from '../cart/totals';
 import { showLookupPicker } from '../LookupPicker/LookupPicker';
 import { openItemDialog } from './ItemDialog';
 import { askIfStored, type SaveAttempt, saveSaleTransaction, UNSURE_TEXT, writeBackPrices } from './saveSale';
 import { ProgressDialog } from './SaleEntryDialogs';
+import { hasData, initialSaleEntry, type Party, saleEntryReducer, saleProblem, toSaleDraft } from './saleDraft';
 import { TABLES } from '../../core/api/tables';
 
 export const ENTRY_TEXTS = {
@@ -47,41 +48,13 @@ export const ENTRY_TEXTS = {
   close: 'Tutup',
 } as const;
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "PJL" + the local time as ddMMyy-HHmmss. */
-export function newInvoiceText(now: Date): string {
-  return `PJL${pad2(now.getDate())}${pad2(now.getMonth() + 1)}${pad2(now.getFullYear() % 100)}-${pad2(now.getHours())}${pad2(now.getMinutes())}${pad2(now.getSeconds())}`;
-}
-
-export interface Party {
-  salesPerson: ServerRow | null;
-  customer: ServerRow | null;
-  doctor: ServerRow | null;
-}
-
 export function useSaleEntry() {
   const run = useWhileShown();
-  const [invoiceNumber, setInvoiceNumber] = useState(() => newInvoiceText(new Date()));
-  const [saleDate, setSaleDate] = useState(() => new Date());
-  const [paymentKind, setPaymentKind] = useState('Tunai');
-  const [saleKind, setSaleKindState] = useState('Biasa');
-  const [paymentKinds, setPaymentKinds] = useState<string[]>(['Tunai', 'Kredit']);
-  const [editingOptions, setEditingOptions] = useState<ServerRow>({});
-  const [pharmacyProfile, setPharmacyProfile] = useState<ServerRow | null>(null);
-  const [parties, setParties] = useState<Party>({ salesPerson: null, customer: null, doctor: null });
-  const [patientName, setPatientName] = useState('');
-  const [cart, setCart] = useState<CartLine[]>([]);
-  const [paidText, setPaidText] = useState('0');
-  const [invoiceDiscountText, setInvoiceDiscountText] = useState('0');
-  const [ongkosText, setOngkosText] = useState('0');
-  const [dueDaysText, setDueDaysText] = useState('30');
-  const [isLoading, setIsLoading] = useState(true);
-  const [isSaving, setIsSaving] = useState(false);
-  const [savedAny, setSavedAny] = useState(false);
+  const [state, dispatch] = useReducer(saleEntryReducer, undefined, () => initialSaleEntry(new Date()));
+  const { invoiceNumber, saleDate, paymentKind, saleKind, paymentKinds, editingOptions, pharmacyProfile, parties, patientName, cart } = state;
+  const { paidText, invoiceDiscountText, ongkosText, dueDaysText, isLoading, isSaving, savedAny } = state;
   const paidInput = useRef<HTMLInputElement>(null);
-  // A save whose outcome is not known yet: the next "SIMPAN" asks the server about it first.
-  const pending = useRef<SaveAttempt | null>(null);
+  // One save at a time, known at once: a second tap in the same frame must find it taken.
   const saving = useRef(false);
 
   const on = useCallback((key: string) => isOptionOn(editingOptions[key]), [editingOptions]);
@@ -92,7 +65,22 @@ export function useSaleEntry() {
   const change = useMemo(() => changeAmount(paidText, totals.saleTotal), [paidText, totals.saleTotal]);
   const credit = isCreditPayment(paymentKind);
 
-  const newInvoiceNumber = () => setInvoiceNumber(newInvoiceText(new Date()));
+  // Stable, so that typing an amount redraws no more than the field's own parts.
+  const set = useMemo(
+    () => ({
+      invoiceNumber: (text: string) => dispatch({ type: 'invoiceNumberSet', text }),
+      saleDate: (date: Date) => dispatch({ type: 'saleDateSet', date }),
+      paymentKind: (kind: string) => dispatch({ type: 'paymentKindSet', kind }),
+      saleKind: (kind: string) => dispatch({ type: 'saleKindSet', kind }),
+      patientName: (text: string) => dispatch({ type: 'patientNameSet', text }),
+      paidText: (text: string) => dispatch({ type: 'paidTextSet', text }),
+      invoiceDiscountText: (text: string) => dispatch({ type: 'invoiceDiscountTextSet', text }),
+      ongkosText: (text: string) => dispatch({ type: 'ongkosTextSet', text }),
+      dueDaysText: (text: string) => dispatch({ type: 'dueDaysTextSet', text }),
+      removeCartLine: (index: number) => dispatch({ type: 'lineRemoved', index }),
+    }),
+    [],
+  );
 
   // Start-up: the invoice number (made locally, above) and three loads at once, each keeping its
   // part of the state on failure.
@@ -101,47 +89,33 @@ export function useSaleEntry() {
       run((signal) => loadSalesEditingOptions(signal))
         .then((row) => {
           if (!row) return;
-          setEditingOptions({ ...row });
+          dispatch({ type: 'optionsLoaded', row });
           debugLog('Editing settings loaded for Penjualan');
         })
         .catch((error: unknown) => debugLog('Error fetching editing settings: ', errorText(error))),
       run((signal) => loadPaymentKinds(signal))
         .then((kinds) => {
-          if (!kinds) return;
-          setPaymentKinds(kinds);
-          setPaymentKind((kind) => (kinds.includes(kind) ? kind : kinds[0]!));
+          if (kinds) dispatch({ type: 'paymentKindsLoaded', kinds });
         })
         .catch((error: unknown) => debugLog('Error fetching pembayaran options: ', errorText(error))),
       run((signal) => loadPharmacyProfile(signal))
         .then((row) => {
-          if (row) setPharmacyProfile(row);
+          if (row) dispatch({ type: 'profileLoaded', row });
         })
         .catch((error: unknown) => debugLog('Error fetching apotek info: ', errorText(error))),
     ];
-    void run(Promise.all(loads)).then(() => setIsLoading(false));
+    void run(Promise.all(loads)).then(() => dispatch({ type: 'startUpEnded' }));
   });
 
-  const hasData = cart.length > 0 || parties.salesPerson !== null || parties.customer !== null || patientName !== '';
   // While a save is on its way nothing is lost, and its outcome says what follows (the next
   // invoice, or the sale kept to try again): back stays without asking. Every step of a save has
   // a time limit, so this ends.
-  useLeaveGuard(hasData, () =>
+  useLeaveGuard(hasData(state), () =>
     saving.current
       ? Promise.resolve(false)
       : confirmDanger({ title: ENTRY_TEXTS.leaveTitle, body: ENTRY_TEXTS.leaveAsk, stay: ENTRY_TEXTS.cancel, leave: ENTRY_TEXTS.leaveYes }),
   );
   useLeaveResult(savedAny);
-
-  const clearSale = () => {
-    setCart([]);
-    setInvoiceDiscountText('0');
-    setPaidText('0');
-    setOngkosText('0');
-    setParties({ salesPerson: null, customer: null, doctor: null });
-    setPatientName('');
-    pending.current = null;
-    newInvoiceNumber();
-  };
 
   const resetSale = async (confirm = true) => {
     if (confirm) {
@@ -153,26 +127,21 @@ export function useSaleEntry() {
       );
       if (answer !== true) return;
     }
-    clearSale();
+    dispatch({ type: 'reset', now: new Date() });
   };
 
-  const pickFromLookup = async (tabel: string, title: string, store: (row: ServerRow) => void) => {
+  const pickFromLookup = async (tabel: string, title: string, role: keyof Party) => {
     const row = await run(showLookupPicker({ tabel, title, displayColumn: 'nama' }));
-    if (row) store(row);
+    if (row) dispatch({ type: 'partyPicked', role, row });
   };
-  const pickSalesPerson = () => pickFromLookup(TABLES.salesPersons, 'Pilih Sales', (row) => setParties((p) => ({ ...p, salesPerson: row })));
-  const pickCustomer = () => pickFromLookup(TABLES.customers, 'Pilih Pelanggan', (row) => setParties((p) => ({ ...p, customer: row })));
-  const pickDoctor = () => pickFromLookup(TABLES.doctors, 'Pilih Dokter', (row) => setParties((p) => ({ ...p, doctor: row })));
-
-  const changeSaleKind = (value: string) => {
-    setSaleKindState(value);
-    if (value !== 'Resep') setOngkosText('0');
-  };
+  const pickSalesPerson = () => pickFromLookup(TABLES.salesPersons, 'Pilih Sales', 'salesPerson');
+  const pickCustomer = () => pickFromLookup(TABLES.customers, 'Pilih Pelanggan', 'customer');
+  const pickDoctor = () => pickFromLookup(TABLES.doctors, 'Pilih Dokter', 'doctor');
 
   const itemDialog = async (medicineRow: ServerRow, editIndex?: number) => {
     const line = await run(openItemDialog({ medicineRow, editIndex, cart, saleKind, editingOptions, pharmacyProfile }));
     if (!line) return;
-    setCart((current) => (editIndex === undefined ? [...current, line] : current.map((l, i) => (i === editIndex ? line : l))));
+    dispatch(editIndex === undefined ? { type: 'lineAdded', line } : { type: 'lineEdited', index: editIndex, line });
   };
 
   const pickMedicine = async () => {
@@ -212,7 +181,6 @@ export function useSaleEntry() {
     }
   };
 
-  const removeCartLine = useCallback((index: number) => setCart((current) => current.filter((_, i) => i !== index)), []);
   // Stable for the cart cards, so that typing an amount redraws no card.
   const latestEdit = useRef(editCartItem);
   useEffect(() => {
@@ -221,25 +189,6 @@ export function useSaleEntry() {
   const editLine = useCallback((index: number) => void latestEdit.current(index), []);
 
   // --- saving -----------------------------------------------------------------------------------
-
-  const draft = (): SaleDraft => ({
-    invoiceNumber,
-    saleDate,
-    paymentKind,
-    saleKind,
-    dueDaysText,
-    customer: parties.customer,
-    salesPerson: parties.salesPerson,
-    doctor: parties.doctor,
-    patientName,
-    cart,
-    saleTotal: totals.saleTotal,
-    invoiceDiscount: totals.invoiceDiscount,
-    ppnAmount: totals.ppnAmount,
-    ongkosAmount: totals.ongkosAmount,
-    paid: Decimal.readTyped(paidText),
-    operator: undefined,
-  });
 
   const tellThen = (title: string, body: string, then?: () => unknown) => {
     // A tap outside closes the message without its follow-up.
@@ -250,33 +199,14 @@ export function useSaleEntry() {
 
   /** The checks before a sale is sent, in order; false when one stopped it. */
   const checkSale = (): boolean => {
-    if (cart.length === 0) {
-      showSnackbar(ENTRY_TEXTS.emptyCart);
-      return false;
-    }
-    if (totals.invoiceDiscount.compare(totals.subtotal) > 0) {
-      showSnackbar(TOTALS_TEXTS.discountAboveSubtotal, { kind: 'error' });
-      return false;
-    }
-    const paid = Decimal.readTyped(paidText);
-    if (credit) {
-      if (saleKind !== 'Resep' && !parties.customer && !parties.salesPerson) {
-        tellThen(ENTRY_TEXTS.incomplete, ENTRY_TEXTS.creditNeedsParty, pickCustomer);
-        return false;
-      }
-    } else if (paid.compare(totals.saleTotal) < 0) {
-      tellThen(ENTRY_TEXTS.paidShort, ENTRY_TEXTS.paidShortText, () => paidInput.current?.focus());
-      return false;
-    }
-    if (saleKind === 'Resep' && !parties.doctor) {
-      tellThen(ENTRY_TEXTS.incomplete, ENTRY_TEXTS.prescriptionNeedsDoctor, pickDoctor);
-      return false;
-    }
-    if (saleKind === 'Resep' && credit && patientName.trim() === '') {
-      tellThen(ENTRY_TEXTS.patientRequired, ENTRY_TEXTS.patientRequiredText);
-      return false;
-    }
-    return true;
+    const problem = saleProblem(state, totals);
+    if (problem === 'emptyCart') showSnackbar(ENTRY_TEXTS.emptyCart);
+    else if (problem === 'discountAboveSubtotal') showSnackbar(TOTALS_TEXTS.discountAboveSubtotal, { kind: 'error' });
+    else if (problem === 'creditNeedsParty') tellThen(ENTRY_TEXTS.incomplete, ENTRY_TEXTS.creditNeedsParty, pickCustomer);
+    else if (problem === 'paidShort') tellThen(ENTRY_TEXTS.paidShort, ENTRY_TEXTS.paidShortText, () => paidInput.current?.focus());
+    else if (problem === 'prescriptionNeedsDoctor') tellThen(ENTRY_TEXTS.incomplete, ENTRY_TEXTS.prescriptionNeedsDoctor, pickDoctor);
+    else if (problem === 'patientRequired') tellThen(ENTRY_TEXTS.patientRequired, ENTRY_TEXTS.patientRequiredText);
+    return problem === null;
   };
 
   const afterSaved = async (attempt: SaveAttempt) => {
@@ -309,18 +239,18 @@ export function useSaleEntry() {
         },
       });
     }
-    setSavedAny(true);
+    dispatch({ type: 'saved' });
     if (on('update_harga')) await writeBackPrices(attempt.cart, pricePrefix(saleKind, on('harga_resep')));
-    clearSale();
+    dispatch({ type: 'reset', now: new Date() });
   };
 
   const saveSale = async () => {
     // One save at a time: a second tap while one runs sends nothing.
     if (saving.current) return;
     saving.current = true;
-    setIsSaving(true);
+    dispatch({ type: 'saveBegan' });
     try {
-      const unsure = pending.current;
+      const unsure = state.pending;
       if (unsure) {
         // The last attempt may be stored: ask before anything is sent again.
         const stored = await askIfStored(unsure);
@@ -329,7 +259,7 @@ export function useSaleEntry() {
           showSnackbar(UNSURE_TEXT, { kind: 'error', action: { label: 'OK' } });
           return;
         }
-        pending.current = null;
+        dispatch({ type: 'pendingSettled' });
         if (stored === 'stored') {
           await afterSaved(unsure);
           return;
@@ -338,7 +268,7 @@ export function useSaleEntry() {
       if (!checkSale()) return;
       const operator = (await activeOperator()) ?? undefined;
       const now = new Date();
-      const sale = { ...draft(), operator };
+      const sale = toSaleDraft(state, totals, operator);
       const header = saleHeader(sale, now);
       const attempt: SaveAttempt = {
         sale: { header, rows: cart.map((line) => toSaleDetailRow(line, header)), receivable: credit ? receivableRecord(sale, header, now) : null },
@@ -349,7 +279,7 @@ export function useSaleEntry() {
         await afterSaved(attempt);
         return;
       }
-      if (outcome.kind === 'unknown') pending.current = attempt;
+      if (outcome.kind === 'unknown') dispatch({ type: 'outcomeUnknown', attempt });
       // a failed or unclear save is told only on a screen still shown
       await run(Promise.resolve());
       if (outcome.kind === 'unknown') {
@@ -359,36 +289,36 @@ export function useSaleEntry() {
       }
     } finally {
       saving.current = false;
-      setIsSaving(false);
+      dispatch({ type: 'saveEnded' });
     }
   };
 
   return {
     invoiceNumber,
-    setInvoiceNumber,
+    setInvoiceNumber: set.invoiceNumber,
     saleDate,
-    setSaleDate,
+    setSaleDate: set.saleDate,
     paymentKind,
-    setPaymentKind,
+    setPaymentKind: set.paymentKind,
     paymentKinds,
     saleKind,
-    changeSaleKind,
+    changeSaleKind: set.saleKind,
     on,
     parties,
     patientName,
-    setPatientName,
+    setPatientName: set.patientName,
     cart,
     totals,
     change,
     credit,
     paidText,
-    setPaidText,
+    setPaidText: set.paidText,
     invoiceDiscountText,
-    setInvoiceDiscountText,
+    setInvoiceDiscountText: set.invoiceDiscountText,
     ongkosText,
-    setOngkosText,
+    setOngkosText: set.ongkosText,
     dueDaysText,
-    setDueDaysText,
+    setDueDaysText: set.dueDaysText,
     isLoading,
     isSaving,
     paidInput,
@@ -398,7 +328,7 @@ export function useSaleEntry() {
     pickDoctor,
     pickMedicine,
     editCartItem: editLine,
-    removeCartLine,
+    removeCartLine: set.removeCartLine,
     saveSale,
   };
 }
