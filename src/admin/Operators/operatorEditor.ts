@@ -1,5 +1,6 @@
 /** The operator editor's save and delete: checks, requests and session upkeep, each ending in an outcome. */
 import { updateAutoKode } from '../../core/api/autoKode';
+import { insertResult, UNSURE_SAVE_TEXT } from '../../core/api/writeOutcome';
 import { readText } from '../../core/api/records';
 import { AppException, errorText } from '../../core/errors';
 import { activeOperator, saveActiveOperator } from '../../core/session/session';
@@ -70,7 +71,12 @@ export async function saveOperatorForm({ operator, values, mayChangeMasterPasswo
     return warning(OPERATOR_TEXTS.kodeTaken(kode));
   }
   const data = operatorData(values, !isMasterRecord(operator) || mayChangeMasterPassword);
-  const result = await saveOperatorRow(existing, data);
+  const result = existing ? await saveOperatorRow(existing, data) : await insertResult(() => saveOperatorRow(undefined, data));
+  if (result === 'unclear') {
+    // An operator who may be stored holds the name and the code: the next save's checks refuse them.
+    await updateAutoKode(OPERATOR_TABLE, kode);
+    return failed(UNSURE_SAVE_TEXT);
+  }
   if (!result.ok) return failed(`Error: ${refusalText(result)}`);
   await updateAutoKode(OPERATOR_TABLE, kode);
   if (!isNew && (await activeOperator()) === rowUsername) {

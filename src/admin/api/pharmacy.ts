@@ -21,8 +21,11 @@ export function pharmacistColumnOf(row: ServerRow): PharmacistColumn {
   return row.apotekter !== undefined && row.apotekter !== null ? 'apotekter' : 'apoteker';
 }
 
-/** Whether the account's row was seen: only a row known to be missing is inserted. */
-export type RowState = 'present' | 'absent' | 'unknown';
+/**
+ * Whether the account's row was seen: only a row known to be missing is inserted. 'unsure': an
+ * insert was sent whose outcome is not known, so the row is read again before the next save.
+ */
+export type RowState = 'present' | 'absent' | 'unknown' | 'unsure';
 
 export interface LoadedProfile {
   /** The fields filled before any failure; a failure part-way leaves the later ones out. */

@@ -1,7 +1,10 @@
 /**
- * The cloud service's endpoints, typed. Every request goes through the shared `apiClient`. Reads
- * take the screen's signal, so a closed screen's read is called off; writes take none: a save that
- * was sent completes.
+ * The cloud service's endpoints, typed. Requests go through the shared `apiClient`, which tries a
+ * 503 again. Reads take the screen's signal, so a closed screen's read is called off; writes take
+ * none: a save that was sent completes. A write that adds a row (`save-transaksi`, `save-data`
+ * without a `where`) is sent once: a gateway may answer 503 after the service stored the row, and
+ * a resend would store it twice. Updates and deletes by key keep the retry: a repeat writes the
+ * same values.
  */
 import { endpointUrl } from '../config/apiConfig';
 import { AppException } from '../errors';
@@ -21,8 +24,8 @@ async function get(endpoint: string, params: Record<string, string>, signal?: Ab
   return (once ? singleRequestClient : apiClient).get(await endpointUrl(endpoint, params), signal ? { signal } : undefined);
 }
 
-async function post(endpoint: string, fields: Record<string, string>): Promise<ApiReply> {
-  return apiClient.post(await endpointUrl(endpoint), fields);
+async function post(endpoint: string, fields: Record<string, string>, once = false): Promise<ApiReply> {
+  return (once ? singleRequestClient : apiClient).post(await endpointUrl(endpoint), fields);
 }
 
 function parseJson(text: string): unknown {
@@ -175,6 +178,8 @@ export interface SaveDataRequest {
   numbersAsJson?: boolean;
   /** Accept only `status` 1, not true. */
   onlyNumberOne?: boolean;
+  /** Send an update once too (an insert always goes once): for an update that a repeat would not write alike. */
+  once?: boolean;
 }
 
 function jsonWithNumbers(row: Record<string, DataValue>): string {
@@ -188,7 +193,8 @@ export async function saveData(request: SaveDataRequest): Promise<WriteResult> {
   setFragment(fields, 'where', request.where);
   if (request.sendEmptyWhere && fields.where === undefined) fields.where = '';
   fields.data = request.numbersAsJson ? jsonWithNumbers(request.data) : dataJson(request.data);
-  return readWrite(await post('save-data', fields), request.onlyNumberOne ?? false);
+  const inserts = (fields.where ?? '').trim() === '';
+  return readWrite(await post('save-data', fields, inserts || request.once === true), request.onlyNumberOne ?? false);
 }
 
 /** Deletes the rows that match; an empty condition is never sent (it would match every row). */
@@ -222,7 +228,7 @@ export async function saveTransaksi(request: TransaksiRequest): Promise<WriteRes
     tabel_extra: request.tabelExtra,
     extra_data: request.extraData,
   };
-  return readWrite(await post('save-transaksi', fields), true);
+  return readWrite(await post('save-transaksi', fields, true), true);
 }
 
 // --- account and versions ---------------------------------------------------------------------

@@ -1,18 +1,17 @@
 import { Button, Group, NativeSelect, Textarea } from '@mantine/core';
 import { type ReactNode, useRef, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
-import { errorText } from '../../core/errors';
 import { activeOperator } from '../../core/session/session';
-import { showToast } from '../../core/ui/feedback';
+import { showSnackbar, showToast } from '../../core/ui/feedback';
 import type { ListFrameState } from '../../core/ui/list';
-import { type CashFlowJenis, insertCashFlowEntry, manualCashFlowEntry } from '../api/cashFlow';
+import { type CashFlowEntry, type CashFlowJenis, manualCashFlowEntry } from '../api/cashFlow';
 import { type CashFlowFilter, cashFlowFilterCondition } from '../api/transactions';
-import { outcomeOf } from '../api/writeOutcome';
 import { CashFlowCard } from '../cards';
 import { cashFlowEntryNumber, localDay, localTime } from '../documentNumbers';
 import { EntryDialog, RupiahField, TOUCH_FIELD, openEntryDialog, rupiahText, withProgress } from '../entryParts';
 import { FinanceIcon } from '../financeIcons';
 import { CashFlowDetailScreen } from '../RecordDetail/RecordDetailScreen';
+import { recordCashFlowEntry } from './recordCashFlowEntry';
 import { type TransactionAdd, type TransactionMember, TransactionListPage, useTransactionList } from '../TransactionList/TransactionList';
 
 export type { CashFlowFilter } from '../api/transactions';
@@ -46,7 +45,6 @@ export const CASH_FLOW_TEXTS = {
   save: 'SIMPAN',
   incomplete: 'Lengkapi data',
   saved: 'Data Berhasil Disimpan',
-  failed: 'Gagal menyimpan: ',
 } as const;
 
 const KINDS: CashFlowJenis[] = ['Pemasukan', 'Pengeluaran'];
@@ -60,6 +58,8 @@ function CashFlowEntryDialog({ onClose, onSaved }: { onClose: () => void; onSave
   const [busy, setBusy] = useState(false);
   // A second tap before the button has turned off sends nothing.
   const saving = useRef(false);
+  // The last attempt whose outcome is not known: the next save asks about it before sending.
+  const unsure = useRef<CashFlowEntry | undefined>(undefined);
 
   const saveCashFlowEntry = async () => {
     if (saving.current) return;
@@ -74,17 +74,15 @@ function CashFlowEntryDialog({ onClose, onSaved }: { onClose: () => void; onSave
       { faktur, tanggal: localDay(now), waktu: localTime(now) },
       { jenis, amountText: rupiahText(amount), keterangan, operator: await activeOperator() },
     );
-    try {
-      const outcome = await withProgress(async () => outcomeOf(await insertCashFlowEntry(entry)));
-      if (outcome.kind === 'ok') {
-        onSaved();
-        showToast(CASH_FLOW_TEXTS.saved);
-        return;
-      }
-      showToast(CASH_FLOW_TEXTS.failed + outcome.reason);
-    } catch (error) {
-      showToast(`Error: ${errorText(error)}`);
+    const outcome = await withProgress(() => recordCashFlowEntry(entry, unsure.current));
+    unsure.current = outcome.kind === 'unknown' ? outcome.attempt : undefined;
+    if (outcome.kind === 'saved') {
+      onSaved();
+      showToast(CASH_FLOW_TEXTS.saved);
+      return;
     }
+    if (outcome.kind === 'unknown') showSnackbar(outcome.message, { kind: 'error' });
+    else showToast(outcome.toast);
     saving.current = false;
     setBusy(false);
   };

@@ -8,7 +8,7 @@ import { readText } from '../../core/api/records';
 import type { Decimal } from '../../core/format';
 import { deleteCashFlowRow, insertCashFlowEntry, isCashFlowRowStored, paymentCashFlowEntry } from '../api/cashFlow';
 import { type DebtRecord, reloadDebtRecord, saveDebtUpdate } from '../api/debts';
-import { classifyWrite } from '../api/writeOutcome';
+import { classifyWrite } from '../../core/api/writeOutcome';
 import { localDay, localTime, paymentNumber } from '../documentNumbers';
 import { type DebtSide, debtAfterPayment, holdsUpdate } from './payment';
 

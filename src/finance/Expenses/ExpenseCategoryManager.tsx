@@ -1,6 +1,8 @@
 import { ActionIcon, Box, Button, Center, Divider, Group, Loader, Modal, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
 import { Fragment, type ReactNode, useCallback, useState } from 'react';
+import { insertResult, UNSURE_SAVE_TEXT } from '../../core/api/writeOutcome';
 import { showDialog, useStartOnce, useWhileShown } from '../../core/nav';
+import { showSnackbar } from '../../core/ui/feedback';
 import { confirmDanger } from '../../core/ui/dialogs';
 import { Icon } from '../../core/ui/icons';
 import {
@@ -74,11 +76,14 @@ function useCategoryManager() {
 
   const addExpenseCategory = async () => {
     if (newName === '') return;
+    let result;
     try {
-      await run(postCategory(newName));
+      result = await run(insertResult(() => postCategory(newName)));
     } catch {
       return;
     }
+    // The field is cleared all the same: the reload shows whether the name is stored.
+    if (result === 'unclear') showSnackbar(UNSURE_SAVE_TEXT, { kind: 'error' });
     setNewName('');
     await loadManagerCategories();
   };

@@ -7,7 +7,7 @@ import { activeOperator } from '../../core/session/session';
 import { showSnackbar, showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import type { ListFrameState } from '../../core/ui/list';
-import { loadExpenseCategories } from '../api/expenses';
+import { type ExpenseRecord, loadExpenseCategories } from '../api/expenses';
 import { ExpenseRow } from '../cards';
 import { expenseNumber, localDay, localTime } from '../documentNumbers';
 import { EntryDialog, RupiahField, TOUCH_FIELD, openEntryDialog, rupiahText, withProgress } from '../entryParts';
@@ -51,6 +51,8 @@ function ExpenseDialog({ names: initialNames, reloadNames, onClose, onStored }: 
   const [keterangan, setKeterangan] = useState('');
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
+  // The last attempt whose outcome is not known: the next save asks about it before sending.
+  const unsure = useRef<ExpenseRecord | undefined>(undefined);
 
   const pickExpenseCategory = async () => {
     const picked = await manageExpenseCategories();
@@ -68,7 +70,7 @@ function ExpenseDialog({ names: initialNames, reloadNames, onClose, onStored }: 
     saving.current = true;
     setBusy(true);
     const now = new Date();
-    const expense = {
+    const expense: ExpenseRecord = {
       faktur,
       tanggal: localDay(now),
       waktu: localTime(now),
@@ -77,11 +79,16 @@ function ExpenseDialog({ names: initialNames, reloadNames, onClose, onStored }: 
       keterangan,
       operator: (await activeOperator()) ?? 'Admin',
     };
-    const outcome = await withProgress(() => recordExpense(expense));
+    const outcome = await withProgress(() => recordExpense(expense, unsure.current));
     saving.current = false;
     setBusy(false);
+    unsure.current = outcome.kind === 'unknown' ? outcome.attempt : undefined;
     if (outcome.kind === 'refused') {
       showToast(outcome.toast);
+      return;
+    }
+    if (outcome.kind === 'unknown') {
+      showSnackbar(outcome.message, { kind: 'error' });
       return;
     }
     // Stored: a retry from this dialog would store the expense a second time.

@@ -1,37 +1,64 @@
 /**
  * Saves an expense and then its cash-out row. The cash-out row is posted only once the expense is
- * known to be stored, so a refused expense books nothing and a retry cannot book twice.
+ * known to be stored, so a refused expense books nothing and a retry cannot book twice. An unclear
+ * reply is followed by a look-up of the row; when even that fails the outcome is not known, and the
+ * next save of the same dialog looks the earlier attempt up again before it sends anything.
  */
-import { errorText } from '../../core/errors';
+import { classifyWrite } from '../../core/api/writeOutcome';
+import { debugLog, errorText } from '../../core/errors';
 import { expenseCashFlowEntry, insertCashFlowEntry, isCashFlowRowStored } from '../api/cashFlow';
 import { type ExpenseRecord, isExpenseStored, saveExpenseRecord } from '../api/expenses';
-import { classifyWrite } from '../api/writeOutcome';
 
 export type ExpenseOutcome =
   | { kind: 'saved' }
   /** Nothing stored: the dialog stays with its values; the toast to show. */
   | { kind: 'refused'; toast: string }
-  /** The expense is stored, its cash-out row is not: the red snackbar to show. */
+  /** Whether this attempt is stored is not known: the dialog stays, and its next save asks first. */
+  | { kind: 'unknown'; attempt: ExpenseRecord; message: string }
+  /** The expense is stored, its cash-out row is not, or may not be: the red snackbar to show. */
   | { kind: 'cashFlowFailed'; message: string };
 
 export const EXPENSE_MESSAGES = {
   saved: 'Biaya Berhasil Dicatat',
   refused: 'Gagal menyimpan: ',
+  unknown: 'Status penyimpanan belum pasti. Periksa daftar biaya sebelum menyimpan lagi.',
   cashFlowFailed: 'Biaya tersimpan, tetapi arus kas gagal dicatat: ',
+  cashFlowUnknown: 'Biaya tersimpan, tetapi status arus kasnya belum pasti. Periksa Cashflow sebelum mencatatnya lagi.',
 } as const;
 
-export async function recordExpense(expense: ExpenseRecord): Promise<ExpenseOutcome> {
+/** Whether the expense is stored; undefined when that cannot be told. */
+async function lookUp(expense: ExpenseRecord): Promise<boolean | undefined> {
+  try {
+    return await isExpenseStored(expense.faktur, expense.keterangan);
+  } catch (error) {
+    debugLog('Expense read-back failed: ', errorText(error));
+    return undefined;
+  }
+}
+
+/**
+ * Records `expense`. `earlier` is the dialog's last attempt whose outcome was not known: when it
+ * turns out stored, it is completed instead and `expense` is not sent.
+ */
+export async function recordExpense(expense: ExpenseRecord, earlier?: ExpenseRecord): Promise<ExpenseOutcome> {
+  const unknown = (attempt: ExpenseRecord): ExpenseOutcome => ({ kind: 'unknown', attempt, message: EXPENSE_MESSAGES.unknown });
+  if (earlier) {
+    const found = await lookUp(earlier);
+    if (found === undefined) return unknown(earlier);
+    if (found) return postCashOut(earlier);
+  }
   const stored = await classifyWrite(() => saveExpenseRecord(expense));
   if (stored.kind === 'refused') return { kind: 'refused', toast: EXPENSE_MESSAGES.refused + stored.reason };
   if (stored.kind === 'unclear') {
-    let found: boolean;
-    try {
-      found = await isExpenseStored(expense.faktur, expense.keterangan);
-    } catch (error) {
-      return { kind: 'refused', toast: EXPENSE_MESSAGES.refused + errorText(error) };
-    }
+    const found = await lookUp(expense);
+    if (found === undefined) return unknown(expense);
     if (!found) return { kind: 'refused', toast: EXPENSE_MESSAGES.refused + stored.reason };
   }
+  return postCashOut(expense);
+}
+
+/** The cash-out row of a stored expense. */
+async function postCashOut(expense: ExpenseRecord): Promise<ExpenseOutcome> {
   const { faktur, tanggal, waktu } = expense;
   const entry = expenseCashFlowEntry({ faktur, tanggal, waktu }, { ...expense, amountText: expense.total });
   const cash = await classifyWrite(() => insertCashFlowEntry(entry));
@@ -41,7 +68,8 @@ export async function recordExpense(expense: ExpenseRecord): Promise<ExpenseOutc
   // A lost reply may have come after the row was stored: say it failed only when it is not there.
   try {
     return (await isCashFlowRowStored(entry.faktur, entry.keterangan)) ? { kind: 'saved' } : failed(cash.reason);
-  } catch {
-    return failed(cash.reason);
+  } catch (error) {
+    debugLog('Cash-flow read-back failed: ', errorText(error));
+    return { kind: 'cashFlowFailed', message: EXPENSE_MESSAGES.cashFlowUnknown };
   }
 }

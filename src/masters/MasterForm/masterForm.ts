@@ -1,5 +1,6 @@
 /** The master forms' texts and their save and delete, as outcomes the record-form kit renders. */
 import { updateAutoKode } from '../../core/api/autoKode';
+import { insertResult, UNSURE_SAVE_TEXT } from '../../core/api/writeOutcome';
 import { done, failed, type FormOutcome, type FormValues, warning } from '../../core/ui/form';
 import { deleteRowByKode, EMPTY_KODE_TEXT, isKodeTaken, saveRowByKode } from '../api/masterFormApi';
 import type { MasterFormTable } from '../api/masterTables';
@@ -48,9 +49,13 @@ export async function saveMasterValues(form: MasterFormTable, openingKode: strin
   if (openingKode === undefined || kode !== openingKode) {
     if (await isKodeTaken(form.tabel, kode)) return warning(texts.codeTaken(kode), texts.codeTakenTitle);
   }
-  const result = await saveRowByKode(form.tabel, openingKode, { ...values });
+  const result = openingKode === undefined
+    ? await insertResult(() => saveRowByKode(form.tabel, undefined, { ...values }))
+    : await saveRowByKode(form.tabel, openingKode, { ...values });
+  // The code of a row that may be stored counts as used: the next code moves past it.
+  if (openingKode === undefined && (result === 'unclear' || result.ok)) await updateAutoKode(form.tabel, values.kode ?? '');
+  if (result === 'unclear') return failed(UNSURE_SAVE_TEXT);
   if (!result.ok) return failed(`Error: ${result.message || `Gagal menyimpan data (${result.httpStatus})`}`);
-  if (openingKode === undefined) await updateAutoKode(form.tabel, values.kode ?? '');
   return done(texts.saved);
 }
 

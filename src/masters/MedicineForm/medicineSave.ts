@@ -1,5 +1,6 @@
 /** Saving and deleting a medicine, as outcomes the record-form kit renders. */
 import { updateAutoKode } from '../../core/api/autoKode';
+import { insertResult, UNSURE_SAVE_TEXT } from '../../core/api/writeOutcome';
 import { deleteData, saveData } from '../../core/api/endpoints';
 import type { ServerRow } from '../../core/api/records';
 import { keyWhere } from '../../core/api/sql';
@@ -82,18 +83,26 @@ export async function saveMedicine(input: MedicineSave): Promise<FormOutcome> {
     }
   }
   const data = medicineData(input.columns, new Map(Object.entries(input.values)), new Map(Object.entries(input.initial)), input.loaded);
-  const result = await saveData({
-    tabel: MEDICINE_TABLE,
-    data,
-    where: input.openingKode === undefined ? undefined : keyWhere('kode', input.openingKode),
-    sendEmptyWhere: true,
-  });
+  const adding = input.openingKode === undefined;
+  const write = () =>
+    saveData({
+      tabel: MEDICINE_TABLE,
+      data,
+      where: input.openingKode === undefined ? undefined : keyWhere('kode', input.openingKode),
+      sendEmptyWhere: true,
+    });
+  const result = adding ? await insertResult(write) : await write();
+  if (result === 'unclear') {
+    // The code of a medicine that may be stored counts as used: the next code moves past it.
+    await updateAutoKode(MEDICINE_TABLE, data.kode ?? '');
+    return failed(UNSURE_SAVE_TEXT);
+  }
   debugLog('--- SERVER RESPONSE ---');
   debugLog('Status Code: ', result.httpStatus);
   debugLog('Response Body: ', result.body);
   if (result.httpStatus !== 200) throw new AppException(`Server Error (${result.httpStatus})`);
   if (!result.ok) throw new AppException(replyMessage(result.body));
-  if (input.openingKode === undefined) await updateAutoKode(MEDICINE_TABLE, data.kode ?? '');
+  if (adding) await updateAutoKode(MEDICINE_TABLE, data.kode ?? '');
   return done(MEDICINE_TEXTS.saved);
 }
 

@@ -1,6 +1,7 @@
 import { ActionIcon, Box, Button, Center, Divider, Group, Loader, Modal, Select, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
+import { UNSURE_SAVE_TEXT } from '../../core/api/writeOutcome';
 import { errorText } from '../../core/errors';
 import { formatInteger, valueText } from '../../core/format';
 import { showDialog, useScreen, useWhileShown } from '../../core/nav';
@@ -9,7 +10,7 @@ import { AppBar } from '../../core/ui/AppBar';
 import { showSnackbar } from '../../core/ui/feedback';
 import { scanOneCode } from '../../core/ui/scanner';
 import { showLocalizedDatePicker } from '../../core/ui/showLocalizedDatePicker';
-import { findMedicineByCode, saveMedicineStock, saveOpnameRecord } from '../api/stockOpnameApi';
+import { findMedicineByCode, isOpnameRecordStored, saveMedicineStock, saveOpnameRecord } from '../api/stockOpnameApi';
 import { formatStockNumber } from '../MedicineForm/medicinePrices';
 import { dayText } from '../MedicineForm/medicineFields';
 import { MasterIcon } from '../masterIcons';
@@ -64,6 +65,8 @@ export function StockOpnameFormScreen(): ReactNode {
   const [reason, setReason] = useState<string>(DEFAULT_REASON);
   const [busy, setBusy] = useState(false);
   const [pending, setPending] = useState<PendingStock | undefined>(undefined);
+  // A record sent whose outcome is not known (its code), with the stock it would set.
+  const [unsure, setUnsure] = useState<{ record: string; stock: PendingStock } | undefined>(undefined);
   const countInput = useRef<HTMLInputElement>(null);
 
   const units = medicine ? opnameUnits(medicine) : [];
@@ -135,10 +138,27 @@ export function StockOpnameFormScreen(): ReactNode {
     setBusy(true);
     let stock = pending;
     try {
+      if (!stock && unsure) {
+        // The last record may be stored: ask before another is written.
+        const stored = await run(isOpnameRecordStored(unsure.record));
+        if (stored === undefined) {
+          showSnackbar(UNSURE_SAVE_TEXT, { kind: 'error' });
+          setBusy(false);
+          return;
+        }
+        setUnsure(undefined);
+        if (stored) stock = unsure.stock;
+      }
       if (!stock) {
         const record = opnameRecord({ date, medicine, unit, counted: readCount(counted), reason, operator: await activeOperator(), now: new Date() });
-        await run(saveOpnameRecord(record));
-        stock = { kode, stok: countedStock(readCount(counted), factor) };
+        const counts = { kode, stok: countedStock(readCount(counted), factor) };
+        if ((await run(saveOpnameRecord(record))) === 'unclear') {
+          setUnsure({ record: String(record.kode), stock: counts });
+          showSnackbar(UNSURE_SAVE_TEXT, { kind: 'error' });
+          setBusy(false);
+          return;
+        }
+        stock = counts;
       }
     } catch (error) {
       showSnackbar(`Error: ${errorText(error)}`, { kind: 'error' });

@@ -4,6 +4,7 @@ import { type DataQuery, getData, saveData } from '../../core/api/endpoints';
 import type { ServerRow } from '../../core/api/records';
 import { and, dateRangeWhere, keyWhere, like, searchWhere, sql } from '../../core/api/sql';
 import { AppException } from '../../core/errors';
+import { insertResult } from '../../core/api/writeOutcome';
 import type { Decimal } from '../../core/format';
 import { spelt, TABLES } from '../../core/api/tables';
 
@@ -31,10 +32,27 @@ export async function loadOpnameHistory(start: Date, end: Date, search: string):
   return rowsOf(JSON.parse(replyText(reply)) as unknown);
 }
 
-/** Writes the record of a count; only `status` 1 is accepted, otherwise its message (or "Gagal menyimpan") is raised. */
-export async function saveOpnameRecord(record: Record<string, string | Decimal>): Promise<void> {
-  const result = await saveData({ tabel: OPNAME_WRITE_TABLE, data: record, onlyNumberOne: true });
+/**
+ * Writes the record of a count, once: 'stored', or 'unclear' when the request failed outright or
+ * its reply leaves the outcome open. Only `status` 1 is accepted; a refusal raises its message (or
+ * "Gagal menyimpan").
+ */
+export async function saveOpnameRecord(record: Record<string, string | Decimal>): Promise<'stored' | 'unclear'> {
+  const result = await insertResult(() => saveData({ tabel: OPNAME_WRITE_TABLE, data: record, onlyNumberOne: true }));
+  if (result === 'unclear') return 'unclear';
   if (!result.ok) throw new AppException(result.message || 'Gagal menyimpan');
+  return 'stored';
+}
+
+/** Whether the record of this code is stored; undefined when that cannot be told. */
+export async function isOpnameRecordStored(kode: string): Promise<boolean | undefined> {
+  try {
+    const reply = await getData({ tabel: OPNAME_READ_TABLE, select: 'kode', where: keyWhere('kode', kode), limit: 1 });
+    if (reply.status !== 200) return undefined;
+    return rowsOf(JSON.parse(replyText(reply)) as unknown).length > 0;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Sets a medicine's stock; a refused write raises with the service's message. */
