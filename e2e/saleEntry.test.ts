@@ -94,6 +94,40 @@ describe('sale entry in the browser', () => {
     }
   });
 
+  test('a sale that the server stores and a gateway answers 503 is sent once and reported saved', async () => {
+    const { tenant } = shared;
+    await tenant.sql("INSERT INTO dObat (user_id, kode, nama, stok, harga_beli, satuan_1, isi_1, harga_jual_1) VALUES (?, 'E2E503', 'Sirup Gerbang', '10', 9000, 'Botol', '1', 15000)", [tenant.userId]);
+    const cashier = tenant.operators.find((o) => o.level.toLowerCase() !== 'master')!;
+    const { context, page } = await openApp(shared.browser, tenantTarget(tenant), accountSignedIn(tenant), { touch: true });
+    try {
+      await signInOperator(page, cashier.username, cashier.password);
+      await page.getByRole('button', { name: 'Penjualan', exact: true }).click();
+      await page.locator('[data-screen="sales-list"]').getByRole('button', { name: 'Tambah Penjualan' }).click();
+      const entry = page.locator('[data-screen="sale-entry"]');
+      await entry.getByRole('button', { name: 'Tambah Barang' }).click();
+      await pickFromSheet(page, 'Sirup Gerbang', 'Sirup Gerbang');
+      await page.getByTestId('item-dialog').getByRole('button', { name: 'Tambah' }).click();
+      await entry.getByTestId('sale-total').getByText('Rp. 15.000').waitFor();
+      await entry.getByRole('textbox', { name: 'Bayar' }).fill('15000');
+      const faktur = (await entry.getByTestId('entry-invoice').textContent())!.replace('Faktur', '');
+      await tenant.clearRequests();
+      await tenant.setFault('save-transaksi', { kind: 'after', status: 503 });
+      await entry.getByRole('button', { name: 'SIMPAN' }).click();
+      await page.getByText('Penjualan Berhasil Disimpan').waitFor();
+      await page.getByTestId('receipt-preview').getByRole('button', { name: 'Tutup' }).click();
+      await expect.poll(() => entry.getByTestId('cart-line').count()).toBe(0);
+      expect(await page.getByText(/^GAGAL SIMPAN/).count()).toBe(0);
+      const log = await tenant.requests();
+      expect(log.filter((r) => r.endpoint === 'save-transaksi')).toHaveLength(1);
+      // the outcome was looked up, not sent again
+      expect(log.some((r) => r.endpoint === 'get-data' && r.params.tabel === 'tPenjualan' && r.params.where === `faktur='${faktur}'`)).toBe(true);
+      expect(await tenant.sql('SELECT faktur FROM tPenjualan WHERE user_id = ? AND faktur = ?', [tenant.userId, faktur])).toHaveLength(1);
+      expect(await tenant.sql("SELECT kode FROM tPenjualanDetail WHERE user_id = ? AND faktur = ? AND kode = 'E2E503'", [tenant.userId, faktur])).toHaveLength(1);
+    } finally {
+      await context.close();
+    }
+  });
+
   test('a doctor is added from the picker sheet, found there and becomes the sale\'s doctor', async () => {
     const { tenant } = shared;
     const master = tenant.operators.find((o) => o.level.toLowerCase() === 'master')!;

@@ -105,6 +105,24 @@ describe('a new operator', () => {
     expect(await operatorRow('budi')).toMatchObject({ kode: 'OP-0003', password: 'rahasia1', jendela_obat: 'true' });
   });
 
+  test('stored, then answered 503: sent once, not known, the editor stays; the next save is refused as a taken name', async () => {
+    const master = (await operatorRow('master'))!;
+    await openEditor(blankOperator([master]));
+    await waitFor(() => expect((field('Kode') as HTMLInputElement).value).toMatch(/^OP-\d{4}$/));
+    await userEvent.type(field('Username'), 'sinta');
+    await userEvent.type(field('Password'), 'rahasia1');
+    await tenant.clearRequests();
+    await tenant.setFault('save-data', { kind: 'after', status: 503 });
+    await save();
+    expect(await screen.findByText('Status penyimpanan belum pasti. Periksa daftar sebelum menyimpan lagi.')).toBeInTheDocument();
+    expect(await requestsTo('save-data')).toHaveLength(1);
+    expect(await operatorRow('sinta')).toMatchObject({ username: 'sinta' });
+    await waitFor(() => expect(screen.getByRole('button', { name: EDITOR_TEXTS.save })).toBeEnabled());
+    await save();
+    await dismissWarning("Username 'sinta' sudah terdaftar! Gunakan nama lain.");
+    expect(await requestsTo('save-data')).toHaveLength(1);
+  });
+
   test('takes "OP-0001" when the server hands out no code', async () => {
     await tenant.setFault('get-auto-kode', { kind: 'status', status: 500 });
     await openEditor(blankOperator([]));

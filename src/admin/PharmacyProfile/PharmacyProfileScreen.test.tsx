@@ -144,6 +144,30 @@ describe('PharmacyProfileScreen against the cloud', () => {
     ]);
   });
 
+  test.each([
+    { why: 'stored, then answered 503', fault: { kind: 'after' as const, status: 503 }, stored: true },
+    { why: 'a connection that drops first', fault: { kind: 'reset' as const }, stored: false },
+  ])('a first save $why: not known, the form stays; the next save reads the row first and stores one row', async ({ fault, stored }) => {
+    await setProfile(null);
+    const { result } = await openProfile();
+    for (const label of ['Nama Apotek', 'Nama Apoteker', 'No. Handphone / WA', 'Alamat Lengkap', 'Header Nota', 'Footer Nota']) {
+      await userEvent.type(field(label), 'a');
+    }
+    await tenant.setFault('save-data', fault);
+    await userEvent.click(saveButton());
+    expect(await screen.findByText('Status penyimpanan belum pasti. Periksa daftar sebelum menyimpan lagi.')).toBeInTheDocument();
+    expect(isOpen()).toBe(true);
+    expect(await storedProfiles()).toHaveLength(stored ? 1 : 0);
+
+    await tenant.clearRequests();
+    await userEvent.type(field('Nama Apotek'), 'b');
+    await userEvent.click(saveButton());
+    expect(await result).toBe(true);
+    const log = (await tenant.requests()).map((r) => `${r.endpoint} ${r.params.where ?? '-'}`);
+    expect(log).toEqual(['get-data -', `save-data ${stored ? `user_id='${tenant.userId}'` : '-'}`]);
+    expect((await storedProfiles()).map((row) => row.nama_apotek)).toEqual(['ab']);
+  });
+
   test('an empty field shows "Wajib diisi" and sends nothing; blanks count as filled', async () => {
     await openProfile();
     await replaceText('Footer Nota', '');

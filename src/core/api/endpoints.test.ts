@@ -297,6 +297,55 @@ describe('writes', () => {
   });
 });
 
+describe('a 503 after the write was served', () => {
+  // A write that adds a row goes out once (a resend would store it twice); a write by key, repeated, writes the same values.
+  const sale = { tabelHeader: 'tPenjualan', tabelDetail: 'tPenjualanDetail', headerData: '{"faktur":"R01"}', detailData: '[]', tabelExtra: '', extraData: '{}' };
+  it.each<{ name: string; write: () => Promise<{ httpStatus: number } | void>; endpoint: string; sent: number; added: number }>([
+    { name: 'an insert without where', write: () => saveData({ tabel: 'dDokter', data: { kode: 'R01', nama: 'Sekali' } }), endpoint: 'save-data', sent: 1, added: 1 },
+    {
+      name: 'an insert with where ""',
+      write: () => saveData({ tabel: 'dDokter', where: searchWhere(['nama'], ''), sendEmptyWhere: true, data: { kode: 'R01', nama: 'Sekali' } }),
+      endpoint: 'save-data',
+      sent: 1,
+      added: 1,
+    },
+    { name: 'a sale', write: () => saveTransaksi(sale), endpoint: 'save-transaksi', sent: 1, added: 1 },
+    {
+      name: 'an update told to go once',
+      write: () => saveData({ tabel: 'dDokter', where: keyWhere('kode', 'R00'), data: { nama: 'Baru' }, once: true }),
+      endpoint: 'save-data',
+      sent: 1,
+      added: 0,
+    },
+    { name: 'an update by key', write: () => saveData({ tabel: 'dDokter', where: keyWhere('kode', 'R00'), data: { nama: 'Baru' } }), endpoint: 'save-data', sent: 2, added: 0 },
+    { name: 'a delete by key', write: () => deleteData('dDokter', keyWhere('kode', 'R00')), endpoint: 'delete-data', sent: 2, added: 0 },
+    { name: 'a used code', write: () => updateAutoKode('dDokter', 'DKT0042'), endpoint: 'update-auto-kode', sent: 2, added: 0 },
+    { name: 'the version report', write: () => updateMobileVersion('1.0.14'), endpoint: 'update-mobile-version', sent: 2, added: 0 },
+  ])('$name: $endpoint is sent $sent time(s)', async ({ write, endpoint, sent, added }) => {
+    await tenant.sql('DELETE FROM dDokter WHERE user_id = ?', [WA]);
+    await tenant.sql("DELETE FROM tPenjualan WHERE user_id = ? AND faktur = 'R01'", [WA]);
+    await tenant.sql("INSERT INTO dDokter (user_id, kode, nama) VALUES (?, 'R00', 'Lama')", [WA]);
+    await tenant.clearRequests();
+    await tenant.setFault(endpoint, { kind: 'after', status: 503 });
+    const result = await write();
+    expect((await tenant.requests()).filter((r) => r.endpoint === endpoint)).toHaveLength(sent);
+    if (result) expect(result.httpStatus).toBe(sent === 1 ? 503 : 200);
+    // a row added and answered 503 is stored all the same, once
+    const [count] = await tenant.sql<{ n: number }>(
+      "SELECT (SELECT COUNT(*) FROM dDokter WHERE user_id = ? AND kode = 'R01') + (SELECT COUNT(*) FROM tPenjualan WHERE user_id = ? AND faktur = 'R01') AS n",
+      [WA, WA],
+    );
+    expect(Number(count?.n)).toBe(added);
+  });
+
+  it('a read answered 503 three times, then 200, still gets its rows', async () => {
+    await tenant.setFault('get-data', { kind: 'status', status: 503, count: 3 });
+    const page = await loadDataPage({ tabel: 'dPelanggan', where: keyWhere('kode', 'T01') });
+    expect(page.rows.map((row) => readText(row, 'nama'))).toEqual(["Toko O'Neil"]);
+    expect((await tenant.requests()).filter((r) => r.endpoint === 'get-data')).toHaveLength(4);
+  });
+});
+
 describe('a screen that closes', () => {
   it.each<[string, string, (signal: AbortSignal) => Promise<unknown>]>([
     ['get-data', 'get-data', (signal) => loadDataPage({ tabel: 'dPelanggan', signal })],

@@ -105,6 +105,55 @@ describe('"Tambah Arus Kas"', () => {
     expect(await stored()).toMatchObject([{ pengeluaran: 275000, operator: 'Admin' }]);
   });
 
+  test('stored, then answered 503: looked up, not sent again, the dialog closes as after a save', async () => {
+    await openList();
+    const dialog = await openEntry();
+    await fill(dialog, 'Pemasukan', '1000', 'Setoran');
+    await tenant.setFault('save-data', { kind: 'after', status: 503 });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'SIMPAN' }));
+    expect(await screen.findByText('Data Berhasil Disimpan')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await saves()).toHaveLength(1);
+    expect(await stored()).toMatchObject([{ pemasukan: 1000, keterangan: 'Setoran' }]);
+  });
+
+  test.each([
+    { why: 'a 503 before anything is stored', fault: { kind: 'status' as const, status: 503 }, text: 'Gagal menyimpan: HTTP 503' },
+    { why: 'a connection that drops', fault: { kind: 'reset' as const }, text: /^Error: / },
+  ])('$why: looked up, absent, the failure and the dialog kept', async ({ fault, text }) => {
+    await openList();
+    const dialog = await openEntry();
+    await fill(dialog, 'Pemasukan', '1000', 'Setoran');
+    await tenant.setFault('save-data', fault);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'SIMPAN' }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect((await tenant.requests()).map((r) => `${r.endpoint} ${r.params.tabel}`).slice(-2)).toEqual(['save-data tcashflow', 'get-data tCashflow']);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(await stored()).toEqual([]);
+  });
+
+  test('when the look-up fails too: not known, the dialog kept; the next save asks first and sends nothing twice', async () => {
+    await openList();
+    const dialog = await openEntry();
+    const number = within(dialog).getByText(/^No Faktur: CSH/).textContent;
+    await fill(dialog, 'Pengeluaran', '275000', 'Servis AC');
+    await tenant.setFault('save-data', { kind: 'after', status: 503 });
+    await tenant.setFault('get-data', { tabel: 'tCashflow', kind: 'status', status: 500 });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'SIMPAN' }));
+    expect(await screen.findByText('Status penyimpanan belum pasti. Periksa Cashflow sebelum menyimpan lagi.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('save-progress')).toBeNull());
+    expect(within(dialog).getByText(number)).toBeInTheDocument();
+    expect(within(dialog).getByLabelText('Keterangan')).toHaveValue('Servis AC');
+
+    await tenant.clearRequests();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'SIMPAN' }));
+    expect(await screen.findByText('Data Berhasil Disimpan')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((await tenant.requests())[0]).toMatchObject({ endpoint: 'get-data', params: { tabel: 'tCashflow' } });
+    expect(await saves()).toEqual([]);
+    expect(await stored()).toMatchObject([{ pengeluaran: 275000, keterangan: 'Servis AC' }]);
+  });
+
   test('a double tap stores one row', async () => {
     await openList();
     const dialog = await openEntry();

@@ -104,9 +104,12 @@ describe('recordPayment', () => {
     expect(await cashRows()).toEqual([]);
   });
 
-  it('a cash-flow row cut off after it was stored is looked up, found, and the debt is updated', async () => {
+  it.each([
+    { why: 'cut off', fault: { tabel: 'tcashflow', kind: 'truncated' as const } },
+    { why: 'answered 503 by a gateway', fault: { tabel: 'tcashflow', kind: 'after' as const, status: 503 } },
+  ])('a cash-flow row $why after it was stored is looked up, not sent again, and the debt is updated', async ({ fault }) => {
     const record = await insertDebt('payable', 'PB08', '1000');
-    await tenant.setFault('save-data', { tabel: 'tcashflow', kind: 'truncated' });
+    await tenant.setFault('save-data', fault);
     const outcome = await recordPayment('payable', record, Decimal.of(100), { now: NOW, operator });
     expect(outcome.kind).toBe('saved');
     expect((await tenant.requests()).map((r) => `${r.endpoint} ${r.params.tabel}`)).toEqual([

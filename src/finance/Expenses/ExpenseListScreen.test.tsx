@@ -135,6 +135,41 @@ describe('ExpenseListScreen', () => {
     expect(await expenses()).toHaveLength(1);
   });
 
+  test('an expense whose outcome is not known keeps the dialog; its next save asks first and stores it once', async () => {
+    await openList();
+    const dialog = await openEntry();
+    const number = within(dialog).getByText(/^No Faktur: BYA/).textContent;
+    await fill(dialog, '5000', 'Token');
+    await tenant.setFault('save-data', { tabel: 'tBiaya', kind: 'after', status: 503 });
+    await tenant.setFault('get-data', { tabel: 'tBiaya', kind: 'status', status: 500 });
+    await save(dialog);
+    expect(await screen.findByText('Status penyimpanan belum pasti. Periksa daftar biaya sebelum menyimpan lagi.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('save-progress')).toBeNull());
+    expect(within(dialog).getByText(number)).toBeInTheDocument();
+    expect(within(dialog).getByLabelText('Keterangan / Catatan')).toHaveValue('Token');
+    expect(within(dialog).getByLabelText('Nominal (Rp)')).toHaveValue('5.000');
+    expect(await cashRows()).toEqual([]);
+
+    await save(dialog);
+    expect(await screen.findByText('Biaya Berhasil Dicatat')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await requests('save-data', 'tBiaya')).toHaveLength(1);
+    expect(await expenses()).toEqual([{ kategori: 'Air', total: 5000, keterangan: 'Token' }]);
+    expect(await cashRows()).toEqual([{ keterangan: 'Biaya: Token', pengeluaran: 5000 }]);
+  });
+
+  test('a cash-out row whose outcome is not known closes the dialog and says so', async () => {
+    await openList();
+    const dialog = await openEntry();
+    await fill(dialog, '5000', 'Token');
+    await tenant.setFault('save-data', { tabel: 'tcashflow', kind: 'after', status: 503 });
+    await tenant.setFault('get-data', { tabel: 'tCashflow', kind: 'reset' });
+    await save(dialog);
+    expect(await screen.findByText('Biaya tersimpan, tetapi status arus kasnya belum pasti. Periksa Cashflow sebelum mencatatnya lagi.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await cashRows()).toHaveLength(1);
+  });
+
   test('a double tap stores one expense', async () => {
     await openList();
     const dialog = await openEntry();
@@ -183,6 +218,18 @@ describe('"Kelola Kategori Biaya"', () => {
     await waitFor(() => expect(manager.querySelectorAll('[data-category-row]')).toHaveLength(4));
     expect(await categoryNames()).toEqual(['Listrik', 'ATK', 'Air', '   ']);
     expect(within(manager).getByLabelText('Tambah baru...')).toHaveValue('');
+  });
+
+  test('an add stored, then answered 503: sent once, not known, and the reload shows it', async () => {
+    const { manager } = await openManager();
+    await userEvent.type(within(manager).getByLabelText('Tambah baru...'), 'Gaji');
+    await tenant.setFault('save-data', { tabel: 'combokategoripengeluaran', kind: 'after', status: 503 });
+    await userEvent.click(within(manager).getByRole('button', { name: 'Tambah Kategori' }));
+    expect(await screen.findByText('Status penyimpanan belum pasti. Periksa daftar sebelum menyimpan lagi.')).toBeInTheDocument();
+    await waitFor(() => expect(manager.querySelectorAll('[data-category-row]')).toHaveLength(4));
+    expect(within(manager).getByLabelText('Tambah baru...')).toHaveValue('');
+    expect(await requests('save-data', 'combokategoripengeluaran')).toHaveLength(1);
+    expect(await categoryNames()).toEqual(['Listrik', 'ATK', 'Air', 'Gaji']);
   });
 
   test('a rename with the text unchanged is still sent; an emptied one sends nothing', async () => {

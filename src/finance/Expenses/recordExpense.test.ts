@@ -44,7 +44,36 @@ describe('recordExpense', () => {
   });
 
   // Each way a write can end: what the caller is told, which requests went out, and what is stored.
-  it.each<{ name: string; fault: FaultOptions; outcome: unknown; sent?: string[]; stored: [expenses: number, cashRows: number] }>([
+  it.each<{ name: string; fault: FaultOptions; readFault?: FaultOptions; outcome: unknown; sent?: string[]; stored: [expenses: number, cashRows: number] }>([
+    {
+      name: 'an expense stored, then answered 503, is looked up, not sent again, and gets one cash-out row',
+      fault: { tabel: 'tBiaya', kind: 'after', status: 503 },
+      outcome: { kind: 'saved' },
+      sent: ['save-data tBiaya', 'get-data tBiaya', 'save-data tcashflow'],
+      stored: [1, 1],
+    },
+    {
+      name: 'a cash-out row stored, then answered 503, is looked up and counts as saved',
+      fault: { tabel: 'tcashflow', kind: 'after', status: 503 },
+      outcome: { kind: 'saved' },
+      sent: ['save-data tBiaya', 'save-data tcashflow', 'get-data tCashflow'],
+      stored: [1, 1],
+    },
+    {
+      name: 'an expense whose read-back fails is not known: no cash-out row is sent',
+      fault: { tabel: 'tBiaya', kind: 'after', status: 503 },
+      readFault: { tabel: 'tBiaya', kind: 'status', status: 500 },
+      outcome: { kind: 'unknown', attempt: EXPENSE, message: 'Status penyimpanan belum pasti. Periksa daftar biaya sebelum menyimpan lagi.' },
+      sent: ['save-data tBiaya', 'get-data tBiaya'],
+      stored: [1, 0],
+    },
+    {
+      name: 'a cash-out row whose read-back fails is not known, after the expense was stored',
+      fault: { tabel: 'tcashflow', kind: 'after', status: 503 },
+      readFault: { tabel: 'tCashflow', kind: 'reset' },
+      outcome: { kind: 'cashFlowFailed', message: 'Biaya tersimpan, tetapi status arus kasnya belum pasti. Periksa Cashflow sebelum mencatatnya lagi.' },
+      stored: [1, 1],
+    },
     {
       name: 'a refused expense posts no cash-out row',
       fault: { tabel: 'tBiaya', kind: 'status', status: 200, body: '{"status":0}' },
@@ -83,11 +112,56 @@ describe('recordExpense', () => {
       outcome: { kind: 'cashFlowFailed', message: 'Biaya tersimpan, tetapi arus kas gagal dicatat: HTTP 500' },
       stored: [1, 0],
     },
-  ])('$name', async ({ fault, outcome, sent, stored: [expenseCount, cashCount] }) => {
+  ])('$name', async ({ fault, readFault, outcome, sent, stored: [expenseCount, cashCount] }) => {
     await tenant.setFault('save-data', fault);
+    if (readFault) await tenant.setFault('get-data', readFault);
     expect(await recordExpense(EXPENSE)).toEqual(outcome);
     if (sent) expect((await tenant.requests()).map((r) => `${r.endpoint} ${r.params.tabel}`)).toEqual(sent);
     expect(await expenses()).toHaveLength(expenseCount);
     expect(await cashRows()).toHaveLength(cashCount);
+  });
+});
+
+describe('the next save after an expense whose outcome was not known', () => {
+  const NEXT: ExpenseRecord = { ...EXPENSE, waktu: '10:21:00', keterangan: 'Kertas struk besar' };
+  const storeEarlier = () =>
+    tenant.sql("INSERT INTO tBiaya (user_id, faktur, tanggal, waktu, kategori, total, keterangan, operator) VALUES (?, ?, '2025-05-01', '10:20:30', 'ATK', 120000, 'Kertas struk', 'Admin')", [
+      tenant.userId,
+      EXPENSE.faktur,
+    ]);
+
+  it.each<{ name: string; earlierStored: boolean; readFault?: FaultOptions; outcome: unknown; sent: string[]; notes: string[]; cashNotes: string[] }>([
+    {
+      name: 'stored after all: its cash-out row is posted and nothing else is sent',
+      earlierStored: true,
+      outcome: { kind: 'saved' },
+      sent: ['get-data tBiaya', 'save-data tcashflow'],
+      notes: ['Kertas struk'],
+      cashNotes: ['Biaya: Kertas struk'],
+    },
+    {
+      name: 'not stored: the dialog\'s values are sent',
+      earlierStored: false,
+      outcome: { kind: 'saved' },
+      sent: ['get-data tBiaya', 'save-data tBiaya', 'save-data tcashflow'],
+      notes: ['Kertas struk besar'],
+      cashNotes: ['Biaya: Kertas struk besar'],
+    },
+    {
+      name: 'still not known: nothing is sent',
+      earlierStored: true,
+      readFault: { tabel: 'tBiaya', kind: 'status', status: 500 },
+      outcome: { kind: 'unknown', attempt: EXPENSE, message: 'Status penyimpanan belum pasti. Periksa daftar biaya sebelum menyimpan lagi.' },
+      sent: ['get-data tBiaya'],
+      notes: ['Kertas struk'],
+      cashNotes: [],
+    },
+  ])('$name', async ({ earlierStored, readFault, outcome, sent, notes, cashNotes }) => {
+    if (earlierStored) await storeEarlier();
+    if (readFault) await tenant.setFault('get-data', readFault);
+    expect(await recordExpense(NEXT, EXPENSE)).toEqual(outcome);
+    expect((await tenant.requests()).map((r) => `${r.endpoint} ${r.params.tabel}`)).toEqual(sent);
+    expect((await expenses()).map((r) => r.keterangan)).toEqual(notes);
+    expect((await cashRows()).map((r) => r.keterangan)).toEqual(cashNotes);
   });
 });

@@ -84,6 +84,31 @@ describe('saving and deleting against the cloud', () => {
     expect(await writes('update-auto-kode')).toEqual([{ user_id: tenant.userId, tabel: 'dPelanggan', angka: 'PLG0001' }]);
   }, 60_000);
 
+  test.each([
+    { why: 'stored, then answered 503', fault: { kind: 'after' as const, status: 503 }, rows: 1 },
+    { why: 'a connection that drops first', fault: { kind: 'reset' as const }, rows: 0 },
+  ])('add $why: sent once, the outcome not known, the form stays; the next save is refused by the code check when stored', async ({ fault, rows }) => {
+    open(<EmployeeFormScreen />);
+    const codeField = screen.getByLabelText<HTMLInputElement>('Kode');
+    await waitFor(() => expect(codeField.value).toMatch(/^KRY\d{4}$/), SLOW);
+    const kode = codeField.value;
+    await userEvent.type(screen.getByLabelText('Nama'), 'Rina');
+    await tenant.setFault('save-data', fault);
+    await confirmSave();
+    expect(await screen.findByText('Status penyimpanan belum pasti. Periksa daftar sebelum menyimpan lagi.')).toBeInTheDocument();
+    expect(navStack.snapshot()).toHaveLength(2);
+    expect(await writes('save-data')).toHaveLength(1);
+    expect(await tenant.sql('SELECT nama FROM dKaryawan WHERE user_id = ? AND kode = ?', [tenant.userId, kode])).toHaveLength(rows);
+    // the code may be taken now: the next code moves past it
+    expect(await writes('update-auto-kode')).toEqual([{ user_id: tenant.userId, tabel: 'dKaryawan', angka: kode }]);
+    if (rows === 1) {
+      await confirmSave();
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText(`Kode '${kode}' sudah terpakai oleh karyawan lain. Harap gunakan kode lain.`)).toBeInTheDocument();
+      expect(await writes('save-data')).toHaveLength(1);
+    }
+  }, 60_000);
+
   test('edit: reloaded by its code, updated by the opening code after a code change, no code report', async () => {
     const { result } = open(<DoctorFormScreen record={{ kode: 'DKT0001', nama: 'dr. Ani' }} />);
     await waitFor(() => expect(screen.getByLabelText('Spesialis')).toHaveValue('Anak'), SLOW);

@@ -122,6 +122,25 @@ describe('the medicine form', () => {
     expect((await tenant.requests()).filter((r) => r.endpoint === 'update-auto-kode').map((r) => r.params.angka)).toEqual(['OBT0100']);
   }, 60_000);
 
+  test('a new medicine stored, then answered 503: sent once, not known, the form stays; the next save is refused by the code check', async () => {
+    open();
+    await waitFor(() => expect((field('Kode') as HTMLInputElement).value).toMatch(/^OBT\d{4}$/), SLOW);
+    await userEvent.clear(field('Kode'));
+    await userEvent.type(field('Kode'), 'OBT0200');
+    await userEvent.type(field('Nama'), 'Sekali Saja');
+    await tenant.setFault('save-data', { kind: 'after', status: 503 });
+    await confirmSave();
+    expect(await screen.findByText('Status penyimpanan belum pasti. Periksa daftar sebelum menyimpan lagi.')).toBeInTheDocument();
+    expect(navStack.snapshot()).toHaveLength(2);
+    expect(await tenant.sql("SELECT nama FROM dObat WHERE user_id = ? AND kode = 'OBT0200'", [tenant.userId])).toEqual([{ nama: 'Sekali Saja' }]);
+    await waitFor(() => expect(field('Nama')).toBeInTheDocument(), SLOW);
+    await confirmSave();
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText("Kode obat 'OBT0200' sudah digunakan oleh obat lain. Silakan gunakan kode lain atau gunakan fitur Auto.")).toBeInTheDocument();
+    expect(await saves()).toHaveLength(1);
+    await tenant.sql("DELETE FROM dObat WHERE user_id = ? AND kode = 'OBT0200'", [tenant.userId]);
+  }, 60_000);
+
   test('refusals: a save the server refuses shows its reason; a refused delete says so; back with edits asks', async () => {
     const { history } = open({ kode: 'OBT0002', nama: 'Lain' });
     await waitFor(() => expect(field('Nama')).toHaveValue('Lain'), SLOW);

@@ -125,6 +125,32 @@ describe('stock opname against the cloud', () => {
     await tenant.sql("UPDATE dObat SET stok = '5' WHERE user_id = ?", [tenant.userId]);
   }, 60_000);
 
+  test.each([
+    { why: 'stored, then answered 503', fault: { kind: 'after' as const, status: 503 }, stored: true, saves: ['pStokOpname', 'dObat'] },
+    { why: 'a connection that drops first', fault: { kind: 'reset' as const }, stored: false, saves: ['pStokOpname', 'pStokOpname', 'dObat'] },
+  ])('a record $why: not known, the form stays; the next save asks first and stores one record', async ({ fault, stored, saves }) => {
+    await tenant.sql('DELETE FROM pStokOpname WHERE user_id = ?', [tenant.userId]);
+    const result = openForm();
+    await chooseFromSheet('OBT0001');
+    await userEvent.type(screen.getByLabelText('Stok Nyata *'), '4');
+    await tenant.setFault('save-data', { ...fault, tabel: 'pStokOpname' });
+    await tenant.setFault('get-data', { tabel: 'pstokopname', kind: 'status', status: 500 });
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Status penyimpanan belum pasti. Periksa daftar sebelum menyimpan lagi.')).toBeInTheDocument();
+    expect(navStack.snapshot()).toHaveLength(2);
+    expect(await tenant.sql('SELECT kode FROM pStokOpname WHERE user_id = ?', [tenant.userId])).toHaveLength(stored ? 1 : 0);
+
+    // the question itself fails once (the rule above), then it is answered
+    await userEvent.click(await screen.findByRole('button', { name: 'Simpan' }));
+    await waitFor(async () => expect((await tenant.requests()).filter((r) => r.endpoint === 'get-data' && r.params.tabel === 'pstokopname')).toHaveLength(1));
+    await userEvent.click(await screen.findByRole('button', { name: 'Simpan' }));
+    expect(await result).toBe(true);
+    expect((await tenant.requests()).filter((r) => r.endpoint === 'save-data').map((r) => r.params.tabel)).toEqual(saves);
+    expect(await tenant.sql('SELECT stok_nyata FROM pStokOpname WHERE user_id = ?', [tenant.userId])).toHaveLength(1);
+    expect(await tenant.sql('SELECT stok FROM dObat WHERE user_id = ? AND kode = ?', [tenant.userId, 'OBT0001'])).toEqual([{ stok: '4' }]);
+    await tenant.sql("UPDATE dObat SET stok = '5' WHERE user_id = ?", [tenant.userId]);
+  }, 60_000);
+
   test('the code lookup: found by barcode, not found, and a refused reply is an error, not "not found"', async () => {
     await openFormAndDismissSheet();
     const scan = async (code: string) => {

@@ -546,12 +546,22 @@ describe('saving when the line is bad', () => {
     return faktur;
   }
 
-  test('a 503 is retried: one sale', async () => {
-    await tenant.setFault('save-transaksi', { kind: 'status', status: 503 });
+  test('stored, then answered 503 by a gateway: sent once, read back, saved once', async () => {
+    await tenant.setFault('save-transaksi', { kind: 'after', status: 503 });
     const faktur = await ringUpAndSave();
     await screen.findByText('Penjualan Berhasil Disimpan');
-    expect(await saves()).toHaveLength(2);
+    expect(await saves()).toHaveLength(1);
     expect(await storedSales(faktur)).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByTestId('cart-line')).toBeNull());
+  });
+
+  test('a 503 before anything is stored is not resent: read back, the failure, the cart kept', async () => {
+    await tenant.setFault('save-transaksi', { kind: 'status', status: 503 });
+    const faktur = await ringUpAndSave();
+    await screen.findByText('GAGAL SIMPAN: Exception: HTTP 503: ');
+    expect(await saves()).toHaveLength(1);
+    expect(await storedSales(faktur)).toHaveLength(0);
+    expect(screen.getByTestId('cart-line')).toBeInTheDocument();
   });
 
   test('the connection drops after the commit, halfway through the reply: read back, shown as saved, never sent twice', async () => {
