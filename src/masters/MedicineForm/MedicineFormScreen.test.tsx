@@ -233,7 +233,8 @@ describe('the medicine form', () => {
     await within(dialog).findByText('Jamu');
     await userEvent.click(within(dialog).getByText('Jamu'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(field('Kategori')).toHaveValue('Jamu');
+    // the pick lands once the option lists are read again
+    await waitFor(() => expect(field('Kategori')).toHaveValue('Jamu'), SLOW);
     expect(await tenant.sql('SELECT nama FROM combokategoriobat WHERE user_id = ? ORDER BY nama', [tenant.userId])).toEqual([
       { nama: 'Antibiotik' }, { nama: 'Jamu' }, { nama: 'Vitamin' },
     ]);

@@ -558,7 +558,7 @@ describe('saving when the line is bad', () => {
   test('a 503 before anything is stored is not resent: read back, the failure, the cart kept', async () => {
     await tenant.setFault('save-transaksi', { kind: 'status', status: 503 });
     const faktur = await ringUpAndSave();
-    await screen.findByText('GAGAL SIMPAN: Exception: HTTP 503: ');
+    expect(await screen.findAllByText(/^GAGAL SIMPAN: Exception: HTTP 503:\s*$/)).toHaveLength(1);
     expect(await saves()).toHaveLength(1);
     expect(await storedSales(faktur)).toHaveLength(0);
     expect(screen.getByTestId('cart-line')).toBeInTheDocument();
