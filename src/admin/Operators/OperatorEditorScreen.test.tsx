@@ -117,7 +117,7 @@ describe('a new operator', () => {
     expect(await screen.findByText('Status penyimpanan belum pasti. Periksa daftar sebelum menyimpan lagi.')).toBeInTheDocument();
     expect(await requestsTo('save-data')).toHaveLength(1);
     expect(await operatorRow('sinta')).toMatchObject({ username: 'sinta' });
-    await waitFor(() => expect(screen.getByRole('button', { name: EDITOR_TEXTS.save })).toBeEnabled());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Simpan' })).toBeEnabled());
     await save();
     await dismissWarning("Username 'sinta' sudah terdaftar! Gunakan nama lain.");
     expect(await requestsTo('save-data')).toHaveLength(1);
