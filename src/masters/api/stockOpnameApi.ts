@@ -47,7 +47,7 @@ export async function saveOpnameRecord(record: Record<string, string | Decimal>)
 /** Whether the record of this code is stored; undefined when that cannot be told. */
 export async function isOpnameRecordStored(kode: string): Promise<boolean | undefined> {
   try {
-    const reply = await getData({ tabel: OPNAME_READ_TABLE, select: 'kode', where: keyWhere('kode', kode), limit: 1 });
+    const reply = await getData({ tabel: OPNAME_READ_TABLE, select: sql`kode`, where: keyWhere('kode', kode), limit: 1 });
     if (reply.status !== 200) return undefined;
     return rowsOf(JSON.parse(replyText(reply)) as unknown).length > 0;
   } catch {
