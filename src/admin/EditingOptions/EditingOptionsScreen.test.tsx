@@ -243,7 +243,9 @@ describe('EditingOptionsScreen against the cloud', () => {
     await userEvent.click(panel().getByText('Menjual stok minus'));
     await tenant.setFault('save-data', { kind: 'reset', count: 5 });
     await userEvent.click(saveButton());
-    expect(await screen.findByText(/^Gagal menyimpan kategori Penjualan \(Error: .+\)\. Belum ada/)).toBeInTheDocument();
+    expect(
+      await screen.findByText('Gagal menyimpan kategori Penjualan (Error: Tidak dapat terhubung ke server. Periksa koneksi internet.). Belum ada kategori yang tersimpan'),
+    ).toBeInTheDocument();
     expect(optionSwitch('Menjual stok minus')).toBeChecked();
     expect(isOpen()).toBe(true);
   });

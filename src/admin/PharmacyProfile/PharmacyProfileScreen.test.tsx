@@ -206,12 +206,12 @@ describe('PharmacyProfileScreen against the cloud', () => {
     }
   });
 
-  test('a dropped connection shows "Error: " and keeps the edits', async () => {
+  test('a dropped connection shows "Error: " and the network text, and keeps the edits', async () => {
     await openProfile();
     await userEvent.type(field('Nama Apotek'), ' Baru');
     await tenant.setFault('save-data', { kind: 'reset', count: 5 });
     await userEvent.click(saveButton());
-    expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
+    expect(await screen.findByText('Error: Tidak dapat terhubung ke server. Periksa koneksi internet.')).toBeInTheDocument();
     expect(isOpen()).toBe(true);
     expect(field('Nama Apotek')).toHaveValue(`${DEMO_ROW.nama_apotek} Baru`);
   });

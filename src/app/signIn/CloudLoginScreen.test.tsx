@@ -203,7 +203,7 @@ describe('CloudLoginScreen', () => {
     await breakIt();
     renderScreen(<CloudLoginScreen />);
     await fillAndSubmit(WA, PASSWORD);
-    expect(await screen.findByText(/^Gagal menyambung ke server: .+/)).toBeInTheDocument();
+    expect(await screen.findByText('Gagal menyambung ke server: Tidak dapat terhubung ke server. Periksa koneksi internet.')).toBeInTheDocument();
     expect(await signedIn()).toBeUndefined();
   });
 

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
+import { createTenant, type FaultOptions, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import { HomeScreen } from '../lazyScreens';
 import { saveApiConfig } from '../../core/config/apiConfig';
 import { navStack } from '../../core/nav';
@@ -124,10 +124,13 @@ describe('OperatorLoginScreen against the cloud', () => {
     expect(topScreen()).toBe(OperatorLoginScreen);
   });
 
-  test('a refused operator list says so with its status', async () => {
-    await tenant.setFault('get-data', { count: 1, kind: 'status', status: 500 });
+  test.each<[string, FaultOptions, string]>([
+    ['a refused operator list says so with its status', { count: 1, kind: 'status', status: 500 }, 'Error: Exception: Gagal memuat operator (500)'],
+    ['an operator list that cannot be reached says so in Indonesian', { count: 1, kind: 'reset' }, 'Error: Tidak dapat terhubung ke server. Periksa koneksi internet.'],
+  ])('%s', async (_, fault, message) => {
+    await tenant.setFault('get-data', fault);
     renderScreen(<OperatorLoginScreen />);
-    expect(await screen.findByText('Error: Exception: Gagal memuat operator (500)')).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.queryByTestId('operators-loading')).toBeNull();
   });
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { navStack } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
+import type { FaultOptions } from '../../../cloud-emulator/src/testing/tenant';
 import { tenantForTests } from '../../test/cloud';
 import { pushOverBlank } from '../../test/TestApp';
 import { PayableDetailScreen, ReceivableDetailScreen } from './DebtDetailScreen';
@@ -96,12 +97,15 @@ describe('PayableDetailScreen', () => {
     expect((await tenant.requests()).filter((r) => r.endpoint === 'save-data')).toHaveLength(2);
   });
 
-  test('a failed debt update is reported and the debt is left as it was', async () => {
+  test.each<[string, FaultOptions, string]>([
+    ['a server error', { tabel: 'thutang', kind: 'status', status: 500 }, 'Error: Pembayaran gagal disimpan: HTTP 500'],
+    ['a server that cannot be reached', { tabel: 'thutang', kind: 'reset' }, 'Error: Pembayaran gagal disimpan: Tidak dapat terhubung ke server. Periksa koneksi internet.'],
+  ])('a debt update that meets %s is reported and the debt is left as it was', async (_, fault, message) => {
     pushOverBlank(<PayableDetailScreen row={await insertPayable({})} />);
     const dialog = await pay('100');
-    await tenant.setFault('save-data', { tabel: 'thutang', kind: 'status', status: 500 });
+    await tenant.setFault('save-data', fault);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
-    expect(await screen.findByText('Error: Pembayaran gagal disimpan: HTTP 500')).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
     expect(await cashRows()).toEqual([]);
     expect(field('Sisa')).toHaveValue('Rp 5.000');
   });

@@ -130,7 +130,7 @@ describe('ExpenseListScreen', () => {
     await fill(dialog, '5000', 'Token');
     await tenant.setFault('save-data', { tabel: 'tcashflow', kind: 'status', status: 500 });
     await save(dialog);
-    expect(await screen.findByText('Biaya tersimpan, tetapi arus kas gagal dicatat: HTTP 500')).toBeInTheDocument();
+    expect(await screen.findByText('Biaya tersimpan, tetapi arus kas gagal dicatat: HTTP 500. Tambahkan pengeluarannya lewat Cashflow.')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await expenses()).toHaveLength(1);
   });

@@ -103,13 +103,23 @@ describe('recordExpense', () => {
     {
       name: 'a cash-out row lost before it was stored is reported after the expense was stored',
       fault: { tabel: 'tcashflow', kind: 'reset' },
-      outcome: expect.objectContaining({ kind: 'cashFlowFailed' }),
+      outcome: {
+        kind: 'cashFlowFailed',
+        message: 'Biaya tersimpan, tetapi arus kas gagal dicatat: Tidak dapat terhubung ke server. Periksa koneksi internet. Tambahkan pengeluarannya lewat Cashflow.',
+      },
       stored: [1, 0],
     },
     {
-      name: 'a failed cash-out row is reported after the expense was stored',
+      name: 'a refused cash-out row is reported after the expense was stored, with the way to add it',
+      fault: { tabel: 'tcashflow', kind: 'status', status: 200, body: '{"status":0,"message":"Ditolak"}' },
+      outcome: { kind: 'cashFlowFailed', message: 'Biaya tersimpan, tetapi arus kas gagal dicatat: Ditolak. Tambahkan pengeluarannya lewat Cashflow.' },
+      sent: ['save-data tBiaya', 'save-data tcashflow'],
+      stored: [1, 0],
+    },
+    {
+      name: 'a failed cash-out row that is not stored is reported after the expense was stored',
       fault: { tabel: 'tcashflow', kind: 'status', status: 500 },
-      outcome: { kind: 'cashFlowFailed', message: 'Biaya tersimpan, tetapi arus kas gagal dicatat: HTTP 500' },
+      outcome: { kind: 'cashFlowFailed', message: 'Biaya tersimpan, tetapi arus kas gagal dicatat: HTTP 500. Tambahkan pengeluarannya lewat Cashflow.' },
       stored: [1, 0],
     },
   ])('$name', async ({ fault, readFault, outcome, sent, stored: [expenseCount, cashCount] }) => {

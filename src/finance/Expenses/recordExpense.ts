@@ -24,6 +24,8 @@ export const EXPENSE_MESSAGES = {
   unknown: 'Status penyimpanan belum pasti. Periksa daftar biaya sebelum menyimpan lagi.',
   cashFlowFailed: 'Biaya tersimpan, tetapi arus kas gagal dicatat: ',
   cashFlowUnknown: 'Biaya tersimpan, tetapi status arus kasnya belum pasti. Periksa Cashflow sebelum mencatatnya lagi.',
+  /** Said only when the cash-out row is known to be missing: adding it then books it once. */
+  addThroughCashFlow: '. Tambahkan pengeluarannya lewat Cashflow.',
 } as const;
 
 /** Whether the expense is stored; undefined when that cannot be told. */
@@ -63,11 +65,15 @@ async function postCashOut(expense: ExpenseRecord): Promise<ExpenseOutcome> {
   const entry = expenseCashFlowEntry({ faktur, tanggal, waktu }, { ...expense, amountText: expense.total });
   const cash = await classifyWrite(() => insertCashFlowEntry(entry));
   if (cash.kind === 'ok') return { kind: 'saved' };
-  const failed = (reason: string): ExpenseOutcome => ({ kind: 'cashFlowFailed', message: EXPENSE_MESSAGES.cashFlowFailed + reason });
-  if (cash.kind === 'refused') return failed(cash.reason);
+  // (a reason that ends a sentence of its own, as the network error's does, gets no second period)
+  const missing = (reason: string): ExpenseOutcome => ({
+    kind: 'cashFlowFailed',
+    message: EXPENSE_MESSAGES.cashFlowFailed + reason.replace(/\.$/, '') + EXPENSE_MESSAGES.addThroughCashFlow,
+  });
+  if (cash.kind === 'refused') return missing(cash.reason);
   // A lost reply may have come after the row was stored: say it failed only when it is not there.
   try {
-    return (await isCashFlowRowStored(entry.faktur, entry.keterangan)) ? { kind: 'saved' } : failed(cash.reason);
+    return (await isCashFlowRowStored(entry.faktur, entry.keterangan)) ? { kind: 'saved' } : missing(cash.reason);
   } catch (error) {
     debugLog('Cash-flow read-back failed: ', errorText(error));
     return { kind: 'cashFlowFailed', message: EXPENSE_MESSAGES.cashFlowUnknown };

@@ -128,6 +128,7 @@ describe('PurchaseListScreen', () => {
     for (const [fault, text] of [
       [{ kind: 'status' as const, status: 500 }, 'Error: Exception: Gagal load data pembelian (500)'],
       [{ kind: 'empty' as const }, 'Error: Exception: Gagal load data pembelian (200)'],
+      [{ kind: 'reset' as const }, 'Error: Tidak dapat terhubung ke server. Periksa koneksi internet.'],
     ] as const) {
       await tenant.setFault('get-data', fault);
       await userEvent.click(screen.getByRole('button', { name: 'Hari ini' }));
@@ -137,7 +138,7 @@ describe('PurchaseListScreen', () => {
     // The rows shown belong to the range before: a scroll asks for no further page of the failed one.
     fireEvent.scroll(screen.getByTestId('list-scroller'));
     await userEvent.click(screen.getByRole('button', { name: 'Bulan ini' }));
-    await waitFor(async () => expect((await reads('tPembelian')).map((r) => r.params.offset)).toEqual(['0', '0', '0', '0']));
+    await waitFor(async () => expect((await reads('tPembelian')).map((r) => r.params.offset)).toEqual(['0', '0', '0', '0', '0']));
     await waitFor(() => expect(screen.getByTestId('list-count')).toHaveTextContent('17 item'));
   });
 

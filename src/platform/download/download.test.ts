@@ -1,4 +1,7 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, test } from 'vitest';
+import { NetworkError } from '../http/httpClient';
 import { checkDownloadAddress, downloadFile, readTempFile } from '.';
 import { type HeldServer, patternBytes, startHeldServer } from './testing/heldServer';
 
@@ -61,6 +64,27 @@ describe('downloadFile', () => {
     server.release();
     await expect(downloadFile(server.url, '/tmp/missing.apk', () => undefined)).rejects.toThrow('Server download menjawab 404');
     expect(readTempFile('/tmp/missing.apk')).toBeUndefined();
+  });
+
+  test('a server that cannot be reached, or that drops the download half way, is a network error in Indonesian', async () => {
+    const unreachable = downloadFile('http://127.0.0.1:9/paket.apk', '/tmp/unreachable.apk', () => undefined);
+    await expect(unreachable).rejects.toThrow(NetworkError);
+    await expect(unreachable).rejects.toThrow('Tidak dapat terhubung ke server. Periksa koneksi internet.');
+
+    // a server that sends a third of the file and then drops the connection
+    const dropping = createServer((_, response) => {
+      response.writeHead(200, { 'content-length': '90000' });
+      response.write(patternBytes(30_000), () => response.destroy());
+    });
+    await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = dropping.address() as AddressInfo;
+      const dropped = downloadFile(`http://127.0.0.1:${port}/paket.apk`, '/tmp/dropped.apk', () => undefined);
+      await expect(dropped).rejects.toThrow('Tidak dapat terhubung ke server. Periksa koneksi internet.');
+      expect(readTempFile('/tmp/dropped.apk')).toBeUndefined();
+    } finally {
+      await new Promise<void>((resolve) => dropping.close(() => resolve()));
+    }
   });
 
   test('sends neither an API key nor cookies', async () => {

@@ -1,4 +1,5 @@
 import { DeviceError } from '../errors';
+import { transportError } from '../http/httpClient';
 import { writeTempFile } from './tempFiles';
 
 /** A download that cannot start or is refused. */
@@ -57,7 +58,12 @@ export async function downloadFile(
   signal?: AbortSignal,
 ): Promise<Blob> {
   const url = checkDownloadAddress(address);
-  const response = await fetch(url, { credentials: 'omit', signal });
+  let response: Response;
+  try {
+    response = await fetch(url, { credentials: 'omit', signal });
+  } catch (error) {
+    throw transportError(error, signal);
+  }
   if (!response.ok) {
     await response.body?.cancel();
     throw new DownloadError(DOWNLOAD_TEXTS.status(response.status));
@@ -69,10 +75,15 @@ export async function downloadFile(
   if (response.body) {
     const reader = response.body.getReader();
     for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.byteLength;
+      let chunk: ReadableStreamReadResult<Uint8Array<ArrayBuffer>>;
+      try {
+        chunk = await reader.read();
+      } catch (error) {
+        throw transportError(error, signal);
+      }
+      if (chunk.done) break;
+      chunks.push(chunk.value);
+      received += chunk.value.byteLength;
       onProgress(received, total);
     }
   }

@@ -581,6 +581,14 @@ describe('saving when the line is bad', () => {
     expect(screen.getByTestId('cart-line')).toBeInTheDocument();
   });
 
+  test('the server cannot be reached and no sale is stored: the failure in Indonesian, the cart kept', async () => {
+    await tenant.setFault('save-transaksi', { kind: 'reset' });
+    const faktur = await ringUpAndSave();
+    await screen.findByText('GAGAL SIMPAN: Tidak dapat terhubung ke server. Periksa koneksi internet.');
+    expect(await storedSales(faktur)).toHaveLength(0);
+    expect(screen.getByTestId('cart-line')).toBeInTheDocument();
+  });
+
   test('status "1" as text is a refusal', async () => {
     await tenant.setFault('save-transaksi', { kind: 'status', status: 200, body: '{"status":"1"}' });
     await ringUpAndSave();
