@@ -171,8 +171,7 @@ describe('sale entry in the browser', () => {
     const { context, page } = await openApp(shared.browser, tenantTarget(tenant), masterSignedIn(tenant), { touch: true });
     const consoleDebug: string[] = [];
     page.on('console', (message) => {
-      // (the service worker's library logs its cache work when built outside NODE_ENV=production, as here)
-      if (message.type() === 'debug' && !message.text().startsWith('%cworkbox')) consoleDebug.push(message.text());
+      if (message.type() === 'debug') consoleDebug.push(message.text());
     });
     const message = (text: string) => page.locator('.mantine-Notification-root', { hasText: text });
     const isAbove = async (text: string, control: Locator) => {
