@@ -25,17 +25,18 @@ export function replyReceived(endpoint: string): Promise<void> {
 }
 
 /**
- * Resolves when the next exchange with `endpoint` ends: 'reply' once its reply has been read to its
- * end, 'error' when it failed or was called off (a closed screen's signal). Call it before the
- * request is sent.
+ * Resolves when the next exchange with `endpoint` (of table `tabel`, when given: a get-data read)
+ * ends: 'reply' once its reply has been read to its end, 'error' when it failed or was called off (a
+ * closed screen's signal). Call it before the request is sent.
  */
-export function exchangeEnded(endpoint: string): Promise<'reply' | 'error'> {
+export function exchangeEnded(endpoint: string, tabel?: string): Promise<'reply' | 'error'> {
   const replied = channel('undici:request:trailers');
   const failed = channel('undici:request:error');
   return new Promise((resolve) => {
     const on = (outcome: 'reply' | 'error') => (message: unknown): void => {
-      const path = String((message as { request?: ClientRequest }).request?.path ?? '').split('?')[0] ?? '';
+      const [path = '', query = ''] = String((message as { request?: ClientRequest }).request?.path ?? '').split('?');
       if (!path.endsWith(`/${endpoint}`)) return;
+      if (tabel !== undefined && new URLSearchParams(query).get('tabel')?.toLowerCase() !== tabel.toLowerCase()) return;
       replied.unsubscribe(onReply);
       failed.unsubscribe(onError);
       resolve(outcome);

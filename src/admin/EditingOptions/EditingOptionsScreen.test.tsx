@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import { navStack } from '../../core/nav';
-import { pushOverBlank } from '../../test/TestApp';
+import { leaveBeforeFirstRead, readsOf } from '../../test/lateReads';
+import { pushOverBlank, renderScreenStrict } from '../../test/TestApp';
 import { EditingOptionsScreen } from './EditingOptionsScreen';
 import { connectAppTo } from '../../test/cloud';
 
@@ -267,5 +268,18 @@ describe('EditingOptionsScreen against the cloud', () => {
     expect(panel().getByText('Data kategori tidak ditemukan di database')).toBeVisible();
     await openTab('Pembelian');
     expect(panel().getByText('Data kategori tidak ditemukan di database')).toBeVisible();
+  });
+});
+
+describe('the first read', () => {
+  test("under React's strict mode the rules are read once", async () => {
+    renderScreenStrict(<EditingOptionsScreen />);
+    await waitFor(() => expect(screen.queryByTestId('editing-loading')).toBeNull());
+    expect(optionSwitch('Dapat mengubah harga jual')).toBeInTheDocument();
+    expect(await readsOf(tenant, 'checkboxediting')).toHaveLength(1);
+  });
+
+  test('left before the rules are answered: the read is called off and nothing shows', async () => {
+    await leaveBeforeFirstRead(tenant, () => <EditingOptionsScreen />, 'checkboxediting');
   });
 });

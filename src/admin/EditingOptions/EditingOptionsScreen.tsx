@@ -1,10 +1,11 @@
 import { Box, Button, Card, Center, Divider, Group, Loader, Stack, Tabs, Text, TextInput } from '@mantine/core';
-import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
 import { isOptionOn, type ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
 import { useLeaveGuard, useScreen, useWhileShown } from '../../core/nav';
 import { AppBar } from '../../core/ui/AppBar';
 import { showSnackbar } from '../../core/ui/feedback';
+import { useScreenLoad } from '../../core/ui/screenLoad';
 import { Icon, Svg } from '../../core/ui/icons';
 import { SwitchRow } from '../../core/ui/SwitchRow';
 import { confirmDanger } from '../../core/ui/dialogs';
@@ -48,19 +49,15 @@ const CHECK_CIRCLE_ICON =
 export function EditingOptionsScreen(): ReactNode {
   const { close } = useScreen();
   const run = useWhileShown();
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [edited, setEdited] = useState(false);
-  const [editingGroups, setEditingGroups] = useState<EditingGroups>(new Map());
+  const { data: editingGroups, setData: setEditingGroups, loading } = useScreenLoad<EditingGroups>({
+    initial: () => new Map(),
+    read: (signal) => loadEditingOptionGroups(signal),
+    failed: (error) => debugLog(TEXTS.loadFailed, errorText(error)),
+  });
 
   useLeaveGuard(edited, () => confirmDanger(TEXTS.discard));
-
-  useEffect(() => {
-    run(loadEditingOptionGroups())
-      .then(setEditingGroups)
-      .catch((error: unknown) => debugLog(TEXTS.loadFailed, errorText(error)))
-      .finally(() => setLoading(false));
-  }, [run]);
 
   const setValue = (group: string, column: string, value: string) => {
     setEditingGroups((groups) => {

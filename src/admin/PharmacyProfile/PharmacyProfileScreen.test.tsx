@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import { navStack } from '../../core/nav';
-import { pushOverBlank } from '../../test/TestApp';
+import { leaveBeforeFirstRead, readsOf } from '../../test/lateReads';
+import { pushOverBlank, renderScreenStrict } from '../../test/TestApp';
 import { PharmacyProfileScreen } from './PharmacyProfileScreen';
 import { connectAppTo } from '../../test/cloud';
 import { replyReceived, settleAfterReply } from '../../test/replies';
@@ -277,3 +278,16 @@ describe('PharmacyProfileScreen against the cloud', () => {
     expect(screen.getByTestId('below')).toBeInTheDocument();
   });
 });
+
+describe('the first read', () => {
+  test("under React's strict mode the profile is read once", async () => {
+    renderScreenStrict(<PharmacyProfileScreen />);
+    await waitFor(() => expect(field('Nama Apotek')).toHaveValue('Apotek Sehat Sentosa'));
+    expect(await readsOf(tenant, 'dApotek')).toHaveLength(1);
+  });
+
+  test('left before the profile is answered: the read is called off and nothing shows', async () => {
+    await leaveBeforeFirstRead(tenant, () => <PharmacyProfileScreen />, 'dApotek');
+  });
+});
+

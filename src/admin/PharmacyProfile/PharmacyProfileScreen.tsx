@@ -1,18 +1,18 @@
 import { Box, Button, Card, Center, Group, Loader, Stack, Text } from '@mantine/core';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { debugLog, errorText } from '../../core/errors';
-import { useWhileShown } from '../../core/nav';
 import { AppBar } from '../../core/ui/AppBar';
 import { confirmDanger } from '../../core/ui/dialogs';
 import { FieldInput, fieldsByKey, useRecordForm } from '../../core/ui/form';
 import { Icon, type IconName, Svg } from '../../core/ui/icons';
+import { useScreenLoad } from '../../core/ui/screenLoad';
 import {
   EMPTY_PROFILE,
   PROFILE_FORM,
   PROFILE_TEXTS,
   saveProfileForm,
 } from './pharmacyProfile';
-import { loadPharmacyProfile, type ProfileField, type ProfileTarget } from '../api/pharmacy';
+import { type LoadedProfile, loadPharmacyProfile, type ProfileField, type ProfileTarget } from '../api/pharmacy';
 import { HEADING_TEXT, SETTINGS_BACKGROUND } from '../../core/ui/palette';
 
 export const TEXTS = PROFILE_TEXTS;
@@ -45,19 +45,18 @@ export function PharmacyProfileScreen(): ReactNode {
     errorLog: TEXTS.saveFailed,
   });
   const { load } = form;
-  const shown = useWhileShown();
-  const [loading, setLoading] = useState(true);
-  // Where the save goes: the pharmacist's column and whether the row exists, as the load found them.
+  // Where the save goes: the pharmacist's column and whether the row exists, as the load found
+  // them; the save keeps it up to date.
   const target = useRef<ProfileTarget>({ pharmacistColumn: 'apoteker', rowState: 'unknown' });
-
-  useEffect(() => {
-    void shown(loadPharmacyProfile()).then((loaded) => {
+  const { loading } = useScreenLoad<LoadedProfile>({
+    initial: { values: {}, pharmacistColumn: 'apoteker', rowState: 'unknown' },
+    read: (signal) => loadPharmacyProfile(signal),
+    show: (loaded) => {
       if (loaded.error !== undefined) debugLog(TEXTS.loadFailed, errorText(loaded.error));
       target.current = { pharmacistColumn: loaded.pharmacistColumn, rowState: loaded.rowState };
       load({ ...EMPTY_PROFILE, ...loaded.values });
-      setLoading(false);
-    });
-  }, [shown, load]);
+    },
+  });
 
   const save = () => form.run(() => saveProfileForm(form.values, target.current));
 

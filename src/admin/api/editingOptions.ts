@@ -19,8 +19,8 @@ export function groupsFromRows(rows: readonly ServerRow[]): Map<string, ServerRo
 }
 
 
-export async function loadEditingOptionGroups(): Promise<Map<string, ServerRow>> {
-  const { rows } = await loadDataPage({ tabel: EDITING_TABLE });
+export async function loadEditingOptionGroups(signal?: AbortSignal): Promise<Map<string, ServerRow>> {
+  const { rows } = await loadDataPage({ tabel: EDITING_TABLE, signal });
   return groupsFromRows(rows);
 }
 

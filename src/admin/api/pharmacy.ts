@@ -44,10 +44,10 @@ function textField(row: ServerRow, column: string): string {
 }
 
 /** Reads the account's profile row. Never throws: a failure comes back in `error`. */
-export async function loadPharmacyProfile(): Promise<LoadedProfile> {
+export async function loadPharmacyProfile(signal?: AbortSignal): Promise<LoadedProfile> {
   const loaded: LoadedProfile = { values: {}, pharmacistColumn: 'apoteker', rowState: 'unknown' };
   try {
-    const reply = await getData({ tabel: PROFILE_TABLE });
+    const reply = await getData({ tabel: PROFILE_TABLE, signal });
     if (reply.status !== 200) throw new AppException(`Gagal load data (${reply.status})`);
     const json = JSON.parse(replyText(reply)) as unknown;
     if (!Array.isArray(json)) throw new AppException('Data apotek bukan daftar');

@@ -5,7 +5,8 @@ import { navStack } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { tenantForTests } from '../../test/cloud';
 import { backWhileSaveIsHeld } from '../../test/recordForm';
-import { pushOverBlank } from '../../test/TestApp';
+import { leaveBeforeFirstRead, readsOf } from '../../test/lateReads';
+import { pushOverBlank, renderScreenStrict } from '../../test/TestApp';
 import { MASTER_FORMS, type MasterFormKind } from '../api/masterTables';
 import { masterField } from './MasterFormScreen';
 import { CustomerFormScreen, DoctorFormScreen, EmployeeFormScreen, SalesPersonFormScreen, SupplierFormScreen } from './MasterFormScreen';
@@ -197,3 +198,21 @@ describe('saving and deleting against the cloud', () => {
     expect(await writes('delete-data')).toEqual([{ user_id: tenant.userId, tabel: 'dDokter', where: "kode='DKT0050'" }]);
   }, 60_000);
 });
+
+describe('the first reads', () => {
+  test("under React's strict mode an edit reloads its row once, an add asks for one code", async () => {
+    renderScreenStrict(<DoctorFormScreen record={{ kode: 'DKT0001', nama: 'dr. Ani' }} />);
+    await waitFor(() => expect(screen.getByLabelText('Spesialis')).toHaveValue('Anak'), SLOW);
+    expect(await readsOf(tenant, 'dDokter')).toHaveLength(1);
+
+    await tenant.clearRequests();
+    renderScreenStrict(<DoctorFormScreen />);
+    await waitFor(() => expect(screen.getByLabelText<HTMLInputElement>('Kode').value).toMatch(/^DKT\d{4}$/), SLOW);
+    expect(await writes('get-auto-kode')).toHaveLength(1);
+  }, 60_000);
+
+  test('an edit left before its row is answered: the read is called off and nothing shows', async () => {
+    await leaveBeforeFirstRead(tenant, () => <DoctorFormScreen record={{ kode: 'DKT0001', nama: 'dr. Ani' }} />, 'dDokter');
+  }, 60_000);
+});
+

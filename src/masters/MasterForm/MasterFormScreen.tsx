@@ -11,9 +11,10 @@ import { Box, Center, Loader, Stack } from '@mantine/core';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
-import { useLeaveResult, useWhileShown } from '../../core/nav';
+import { useLeaveResult, useStartOnce, useWhileShown } from '../../core/nav';
 import { AppBar, AppBarAction } from '../../core/ui/AppBar';
 import { askChoice, checkRight, confirmDanger, showMessage } from '../../core/ui/dialogs';
+import { useScreenLoad } from '../../core/ui/screenLoad';
 import { CodeRefreshButton, FieldInput, focusFirstFieldSoon, type FormField, labelFromColumn, recordTexts, useRecordForm } from '../../core/ui/form';
 import { loadRowByKode } from '../api/masterFormApi';
 import { isDigitsOnlyColumn, MASTER_FORMS, type MasterFormKind, type MasterFormTable } from '../api/masterTables';
@@ -55,26 +56,20 @@ export function MasterFormScreen({ kind, record }: MasterFormProps & { kind: Mas
   });
   const { fillCode, load } = state;
   useLeaveResult(true);
-  const [loading, setLoading] = useState(form.reloads && openingKode !== undefined && openingKode !== '');
   const nameInput = useRef<HTMLInputElement>(null);
+  const { loading } = useScreenLoad<ServerRow>({
+    initial: () => record ?? {},
+    skip: !form.reloads || openingKode === undefined || openingKode === '',
+    read: (signal) => loadRowByKode(form.tabel, openingKode ?? '', signal),
+    show: (row) => load(recordTexts(row)),
+    failed: (error) => debugLog('Error fetching full data: ', errorText(error)),
+  });
 
-  useEffect(() => {
-    if (openingKode === undefined) {
-      void fillCode(form.tabel, form.prefix, 'kode');
-      return focusFirstFieldSoon(() => nameInput.current);
-    }
-    if (!form.reloads || openingKode === '') return;
-    void (async () => {
-      try {
-        const row = await run((signal) => loadRowByKode(form.tabel, openingKode, signal));
-        if (row) load(recordTexts(row));
-      } catch (error) {
-        debugLog('Error fetching full data: ', errorText(error));
-      }
-      setLoading(false);
-    })();
-    return undefined;
-  }, [fillCode, load, run, form, openingKode]);
+  // A new row: its code from the server, once; the name field takes the focus.
+  useStartOnce(() => {
+    if (openingKode === undefined) void fillCode(form.tabel, form.prefix, 'kode');
+  });
+  useEffect(() => (openingKode === undefined ? focusFirstFieldSoon(() => nameInput.current) : undefined), [openingKode]);
 
   const save = async () => {
     const answer = await run(askChoice(texts.saveTitle, texts.saveBody, [

@@ -8,7 +8,8 @@ import { setThermalPrinterDriver } from '../../platform/printer';
 import { FakePrinterDriver, fakeDevice } from '../../platform/printer/testing/fakePrinterDriver';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { tenantForTests } from '../../test/cloud';
-import { exchangeEnded, replyReceived, settleAfterReply } from '../../test/replies';
+import { leaveBeforeFirstRead } from '../../test/lateReads';
+import { replyReceived, settleAfterReply } from '../../test/replies';
 import { renderScreen, renderScreenStrict } from '../../test/TestApp';
 import { InvoiceItemsScreen, priceText, profitText, quantityText, showsPrice } from '../InvoiceItems/InvoiceItemsScreen';
 import { insertPrinterSetting, PrinterSetting } from '../printer/printerSetting';
@@ -201,17 +202,7 @@ describe('the first reads', () => {
     { name: 'the invoice items', screen: () => <InvoiceItemsScreen faktur="PJL'Q1" detailTable="tPenjualanDetail" />, tabel: 'tPenjualanDetail' },
   ])('$name left before its read is answered: the read is called off and nothing shows', async ({ screen: page, tabel }) => {
     await signIn('kasir');
-    await tenant.setFault('get-data', { kind: 'hold', tabel });
-    const { history } = renderScreen(<div data-testid="below" />);
-    const ended = exchangeEnded('get-data');
-    act(() => void push(page()));
-    await waitFor(async () => expect((await requests('get-data')).filter((r) => r.params.tabel === tabel)).toHaveLength(1));
-    act(() => history.pressBack());
-    expect(await ended).toBe('error');
-    await tenant.release();
-    await settleAfterReply();
-    expect(screen.getByTestId('below')).toBeInTheDocument();
-    expect(screen.queryByText(/^Error: /)).toBeNull();
+    await leaveBeforeFirstRead(tenant, page, tabel);
   });
 });
 
