@@ -1,10 +1,11 @@
 import { ActionIcon, Box, Button, Center, Divider, Group, Loader, Modal, Stack, Text, TextInput, UnstyledButton } from '@mantine/core';
 import { Fragment, type ReactNode, useCallback, useState } from 'react';
 import { insertResult, UNSURE_SAVE_TEXT } from '../../core/api/writeOutcome';
-import { showDialog, useStartOnce, useWhileShown } from '../../core/nav';
+import { showDialog, useWhileShown } from '../../core/nav';
 import { showSnackbar } from '../../core/ui/feedback';
 import { confirmDanger } from '../../core/ui/dialogs';
 import { Icon } from '../../core/ui/icons';
+import { useScreenLoad } from '../../core/ui/screenLoad';
 import {
   type ExpenseCategory,
   addExpenseCategory as postCategory,
@@ -56,23 +57,14 @@ function EditCategoryDialog({ nama, close }: { nama: string; close: (text?: stri
  */
 function useCategoryManager() {
   const run = useWhileShown();
-  const [rows, setRows] = useState<ExpenseCategory[]>([]);
-  const [loading, setLoading] = useState(true);
   const [newName, setNewName] = useState('');
-
-  const loadManagerCategories = useCallback(async () => {
-    try {
-      const loaded = await run(loadExpenseCategories());
-      if (!loaded) return;
-      setRows(loaded);
-      setLoading(false);
-    } catch {
-      // A failed load leaves the manager as it was.
-    }
-  }, [run]);
-
-  // Once, when the manager opens.
-  useStartOnce(() => void loadManagerCategories());
+  // A failed read leaves the manager as it was: before the first rows, the spinner.
+  const { data: rows, loading, reload } = useScreenLoad<ExpenseCategory[]>({
+    initial: [],
+    read: (signal) => loadExpenseCategories(signal),
+    loadingUntilShown: true,
+  });
+  const loadManagerCategories = useCallback(() => reload({ quiet: true }), [reload]);
 
   const addExpenseCategory = async () => {
     if (newName === '') return;
@@ -125,7 +117,7 @@ function CategoryManagerDialog({ close }: { close: (nama?: string) => void }): R
         <Box style={{ maxHeight: 260, overflowY: 'auto' }} data-testid="category-list">
           {manager.loading ? (
             <Center py="md">
-              <Loader size="sm" />
+              <Loader size="sm" data-testid="category-loading" />
             </Center>
           ) : (
             manager.rows.map((row, index) => (

@@ -5,7 +5,8 @@ import { type LoggedRequest } from '../../../cloud-emulator/src/testing/tenant';
 import { toIsoDay } from '../../core/format';
 import { clearOperatorSession, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { tenantForTests } from '../../test/cloud';
-import { renderScreen } from '../../test/TestApp';
+import { exchangeEnded, settleAfterReply } from '../../test/replies';
+import { renderScreen, renderScreenStrict } from '../../test/TestApp';
 import { ExpenseListScreen } from './ExpenseListScreen';
 
 const tenant = tenantForTests({ seed: 'empty' });
@@ -285,5 +286,50 @@ describe('"Kelola Kategori Biaya"', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(2);
     expect(await requests('save-data', 'combokategoripengeluaran')).toEqual([]);
     expect(await requests('delete-data', 'combokategoripengeluaran')).toEqual([]);
+  });
+
+  test("under React's strict mode the list and the manager each read the names once", async () => {
+    renderScreenStrict(<ExpenseListScreen />);
+    await waitFor(() => expect(screen.getByTestId('list-count')).toBeInTheDocument());
+    await waitFor(async () => expect(await requests('get-data', 'combokategoripengeluaran')).toHaveLength(1));
+    const entry = await openEntry();
+    await waitFor(() => expect(options(entry)).toEqual(['Air', 'ATK', 'Listrik']));
+    await userEvent.click(within(entry).getByRole('button', { name: 'Kelola Kategori' }));
+    const manager = (await screen.findByText('Kelola Kategori Biaya')).closest<HTMLElement>('[role="dialog"]')!;
+    await waitFor(() => expect(manager.querySelectorAll('[data-category-row]')).toHaveLength(3));
+    expect(await requests('get-data', 'combokategoripengeluaran')).toHaveLength(2);
+  });
+
+  test('a failed first read leaves the spinner; the reload after an add shows the rows', async () => {
+    await openList();
+    const entry = await openEntry();
+    await tenant.setFault('get-data', { tabel: 'combokategoripengeluaran', kind: 'status', status: 500 });
+    await userEvent.click(within(entry).getByRole('button', { name: 'Kelola Kategori' }));
+    const manager = (await screen.findByText('Kelola Kategori Biaya')).closest<HTMLElement>('[role="dialog"]')!;
+    await waitFor(async () => expect(await requests('get-data', 'combokategoripengeluaran')).toHaveLength(2));
+    await settleAfterReply();
+    expect(within(manager).getByTestId('category-loading')).toBeInTheDocument();
+    await userEvent.type(within(manager).getByLabelText('Tambah baru...'), 'Parkir');
+    await userEvent.click(within(manager).getByRole('button', { name: 'Tambah Kategori' }));
+    await waitFor(() => expect(manager.querySelectorAll('[data-category-row]')).toHaveLength(4));
+    expect(within(manager).queryByTestId('category-loading')).toBeNull();
+    expect(Array.from(manager.querySelectorAll('[data-category-row]')).map((r) => r.textContent)).toEqual(['Air', 'ATK', 'Listrik', 'Parkir']);
+  });
+
+  test('closed before its read is answered: the read is called off and the entry keeps its names', async () => {
+    await openList();
+    const entry = await openEntry();
+    await tenant.setFault('get-data', { tabel: 'combokategoripengeluaran', kind: 'hold' });
+    const ended = exchangeEnded('get-data', 'combokategoripengeluaran');
+    await userEvent.click(within(entry).getByRole('button', { name: 'Kelola Kategori' }));
+    const manager = (await screen.findByText('Kelola Kategori Biaya')).closest<HTMLElement>('[role="dialog"]')!;
+    await waitFor(async () => expect(await requests('get-data', 'combokategoripengeluaran')).toHaveLength(2));
+    await userEvent.click(within(manager).getByRole('button', { name: 'Tutup' }));
+    expect(await ended).toBe('error');
+    await tenant.release();
+    await settleAfterReply();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(options(entry)).toEqual(['Air', 'ATK', 'Listrik']);
+    expect(screen.queryByText(/^Error: /)).toBeNull();
   });
 });
