@@ -4,7 +4,8 @@ import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { navStack } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { tenantForTests } from '../../test/cloud';
-import { pushOverBlank } from '../../test/TestApp';
+import { leaveBeforeFirstRead, readsOf } from '../../test/lateReads';
+import { pushOverBlank, renderScreenStrict } from '../../test/TestApp';
 import { CashFlowDetailScreen, ExpenseDetailScreen, PurchaseDetailScreen } from './RecordDetailScreen';
 
 const tenant = tenantForTests({ seed: 'empty' });
@@ -82,6 +83,18 @@ describe('PurchaseDetailScreen', () => {
     await confirmDelete();
     expect(await screen.findByText('Data tidak bisa dihapus: tidak ada nomor data')).toBeInTheDocument();
     expect(await deletes()).toEqual([]);
+  });
+});
+
+describe('the purchase detail\'s first read', () => {
+  test("under React's strict mode the purchase is read once", async () => {
+    renderScreenStrict(<PurchaseDetailScreen row={{ faktur: "PB'1" }} />);
+    await waitFor(() => expect(screen.getByLabelText('Suplier')).toHaveValue('PT A'));
+    expect(await readsOf(tenant, 'tPembelian')).toHaveLength(1);
+  });
+
+  test('left before the purchase is answered: the read is called off and nothing shows', async () => {
+    await leaveBeforeFirstRead(tenant, () => <PurchaseDetailScreen row={{ faktur: "PB'1" }} />, 'tPembelian');
   });
 });
 

@@ -1,13 +1,14 @@
 import { Affix, Box, Button, Center, Group, Loader, Stack, Text, TextInput } from '@mantine/core';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { type ServerRow, readText } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
-import { push, useScreen, useStartOnce, useWhileShown } from '../../core/nav';
+import { push, useScreen, useWhileShown } from '../../core/nav';
 import { AppBar, AppBarAction } from '../../core/ui/AppBar';
 import { useMeasuredBottomBar } from '../../core/ui/bottomBar';
 import { checkRight, confirmDanger } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
+import { useScreenLoad } from '../../core/ui/screenLoad';
 import { deleteRecord, loadPurchaseRecord, recordKeyWhere } from '../api/records';
 import { invoiceItems } from '../../sales/entries';
 import { FinanceIcon } from '../financeIcons';
@@ -35,29 +36,20 @@ export function useRecordDetail(member: RecordDetailMember, row: ServerRow): Rec
   const screen = useScreen();
   const run = useWhileShown();
   const reloads = member.id === 'purchase';
-  const [record, setRecord] = useState<ServerRow>(row);
-  const [loading, setLoading] = useState(reloads);
-  // Once, when the screen opens.
-  useStartOnce(() => {
-    if (!reloads) return;
-    void (async () => {
+  const { data: record, loading } = useScreenLoad<ServerRow>({
+    initial: row,
+    skip: !reloads,
+    read: async (signal) => {
       // The purchase report opens this screen without the list's check, so the screen checks itself.
       if (!(await checkRight(run, 'detail_pembelian', DETAIL_TEXTS.purchaseViewDenied))) {
         screen.close();
-        return;
+        return undefined;
       }
       const faktur = row.faktur;
       // faktur='' would load some other purchase without a number as this one.
-      if (typeof faktur === 'string' && faktur !== '') {
-        try {
-          const full = await run(loadPurchaseRecord(faktur));
-          if (full) setRecord(full);
-        } catch (error) {
-          debugLog('Error fetching complete data: ', errorText(error));
-        }
-      }
-      setLoading(false);
-    })();
+      return typeof faktur === 'string' && faktur !== '' ? loadPurchaseRecord(faktur, signal) : undefined;
+    },
+    failed: (error) => debugLog('Error fetching complete data: ', errorText(error)),
   });
 
   const requestRecordDelete = useCallback(async () => {

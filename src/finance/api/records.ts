@@ -11,8 +11,8 @@ import { TABLES } from '../../core/api/tables';
  * The stored purchase of this number with every column, in the server's order; undefined when the
  * server does not answer 200 or has no such row. A reply that is no list raises.
  */
-export async function loadPurchaseRecord(faktur: string): Promise<ServerRow | undefined> {
-  const reply = await getData({ tabel: TABLES.purchases, where: keyWhere('faktur', faktur), limit: 1 });
+export async function loadPurchaseRecord(faktur: string, signal?: AbortSignal): Promise<ServerRow | undefined> {
+  const reply = await getData({ tabel: TABLES.purchases, where: keyWhere('faktur', faktur), limit: 1, signal });
   if (reply.status !== 200) return undefined;
   const json = JSON.parse(replyText(reply)) as unknown;
   if (!Array.isArray(json)) throw new Error('Balasan server bukan daftar');
