@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { readFileSync } from 'node:fs';
+import { dirname, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 // A value glued into SQL text by hand: a quote right after a comparison or LIKE, next to an
 // interpolation or a "+". Fragments come from src/core/api/sql.ts, which quotes and escapes.
@@ -113,6 +115,60 @@ const palette = {
   },
 };
 
+// Zones of src/: a business area opens another only through that area's entries.ts (screens that
+// load on first use), core/ and platform/ stand below every area, and app/, which composes the
+// areas, reaches only what is named here. Tests may reach further in to check what a screen opened.
+const AREAS = new Set(['admin', 'sales', 'masters', 'finance', 'reports']);
+const APP_MAY_IMPORT = [
+  /^\w+\/entries$/, // the screens its tiles and cards open
+  /^\w+\/api\//, // requests: the operator sign-in, the rights the home refreshes
+  /^admin\/update\/appUpdate$/, // the update check the home runs
+  /^reports\/ColumnReport\/stockReports$/, // the stock conditions the home's figures count
+  /^reports\/ReportsMenu\/ReportsMenuScreen$/, // the home's reports tab
+];
+const srcRoot = fileURLToPath(new URL('./src/', import.meta.url));
+const areaBoundaries = {
+  rules: {
+    'entries-only': {
+      meta: {
+        type: 'problem',
+        messages: {
+          inside: "'{{target}}' is inside the {{area}} area: open it through {{area}}/entries.ts.",
+          app: "'{{target}}' is not what app/ composes the areas from (entries.ts, api/ or the home's parts named in eslint.config.js).",
+          below: "{{zone}}/ stands below the areas and app/: it may not import '{{target}}'.",
+        },
+        schema: [],
+      },
+      create(context) {
+        const own = relative(srcRoot, context.filename).split(sep).join('/');
+        if (own.startsWith('..')) return {};
+        const zone = own.includes('/') ? own.split('/')[0] : '';
+        const check = (node, specifier) => {
+          if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+          const target = relative(srcRoot, resolve(dirname(context.filename), specifier)).split(sep).join('/').replace(/\.(tsx?|js)$/, '');
+          if (target.startsWith('..')) return;
+          const area = target.split('/')[0];
+          if (area === zone || (!AREAS.has(area) && area !== 'app')) return;
+          if (zone === 'core' || zone === 'platform') context.report({ node, messageId: 'below', data: { zone, target } });
+          else if (zone === 'app') {
+            if (!APP_MAY_IMPORT.some((allowed) => allowed.test(target))) context.report({ node, messageId: 'app', data: { target } });
+          } else if (AREAS.has(zone) && target !== `${area}/entries`) {
+            context.report({ node, messageId: area === 'app' ? 'below' : 'inside', data: { zone, area, target } });
+          }
+        };
+        const fromSource = (node) => node.source && check(node.source, node.source.value);
+        return {
+          ImportDeclaration: fromSource,
+          ExportNamedDeclaration: fromSource,
+          ExportAllDeclaration: fromSource,
+          ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+          TSImportType: (node) => node.argument?.type === 'TSLiteralType' && check(node.argument, node.argument.literal.value),
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['postcss.config.cjs', 'dist', 'dist-e2e', 'coverage', 'node_modules', '**/.data'] },
   js.configs.recommended,
@@ -155,6 +211,12 @@ export default tseslint.config(
     ignores: ['src/core/ui/palette.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     plugins: { palette },
     rules: { 'palette/no-hex-colour': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { 'area-boundaries': areaBoundaries },
+    rules: { 'area-boundaries/entries-only': 'error' },
   },
   {
     // A beforeAll that failed (a tenant not made on a busy machine) leaves the tenant undefined: the
