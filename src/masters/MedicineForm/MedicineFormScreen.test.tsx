@@ -233,7 +233,7 @@ describe('the medicine form', () => {
     await within(dialog).findByText('Jamu');
     await userEvent.click(within(dialog).getByText('Jamu'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    // the pick lands once the option lists are read again
+    // The dialog is gone first; the pick reaches the field a render (and the select's own update) later.
     await waitFor(() => expect(field('Kategori')).toHaveValue('Jamu'), SLOW);
     expect(await tenant.sql('SELECT nama FROM combokategoriobat WHERE user_id = ? ORDER BY nama', [tenant.userId])).toEqual([
       { nama: 'Antibiotik' }, { nama: 'Jamu' }, { nama: 'Vitamin' },
