@@ -89,6 +89,7 @@ describe('EditingOptionsScreen against the cloud', () => {
 
   test('a group holding the number 1 shows the switch on and holds the text "false" after a flip', async () => {
     await tenant.setFault('get-data', {
+      tabel: 'checkboxediting',
       kind: 'status',
       status: 200,
       body: JSON.stringify([{ kategori: 'Penjualan', mengubah_harga: 1, faktur_baru: 'TRUE', stok_minus: true, update_harga: ' true' }]),
@@ -219,6 +220,7 @@ describe('EditingOptionsScreen against the cloud', () => {
   test('a group refused after another was written names the written one', async () => {
     // The purchase row holds a column the table does not have, so the service refuses it.
     await tenant.setFault('get-data', {
+      tabel: 'checkboxediting',
       kind: 'status',
       status: 200,
       body: JSON.stringify([
@@ -263,7 +265,7 @@ describe('EditingOptionsScreen against the cloud', () => {
   });
 
   test('a failed load leaves both tabs without groups', async () => {
-    await tenant.setFault('get-data', { kind: 'status', status: 500, count: 5 });
+    await tenant.setFault('get-data', { kind: 'status', status: 500, count: 5, tabel: 'checkboxediting' });
     await openEditing();
     expect(panel().getByText('Data kategori tidak ditemukan di database')).toBeVisible();
     await openTab('Pembelian');

@@ -208,7 +208,7 @@ describe('an existing operator', () => {
     const cashier = await addCashier();
     const { result } = await openEditor(cashier);
     await userEvent.type(field('Username'), 'x');
-    await tenant.setFault('get-data', { kind: 'status', status: 500 });
+    await tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'doperator' });
     await save();
     expect(await screen.findByText('Error: Exception: Gagal memeriksa data operator (500)')).toBeInTheDocument();
     expect(await requestsTo('save-data')).toEqual([]);

@@ -66,7 +66,7 @@ describe('OperatorListScreen', () => {
   });
 
   test('a failed first page says so with the status and shows the empty text', async () => {
-    await tenant.setFault('get-data', { kind: 'status', status: 500 });
+    await tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'doperator' });
     renderScreen(<OperatorListScreen />);
     expect(await screen.findByText('Error: Exception: Gagal load data operator (500)')).toBeInTheDocument();
     expect(screen.getByText('Operator tidak ditemukan')).toBeInTheDocument();

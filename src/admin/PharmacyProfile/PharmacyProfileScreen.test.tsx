@@ -233,7 +233,7 @@ describe('PharmacyProfileScreen against the cloud', () => {
     { why: 'a refused reply', fault: { kind: 'status' as const, status: 500, count: 5 } },
     { why: 'a reply that is not a list', fault: { kind: 'status' as const, status: 200, body: '{"status":1}' } },
   ])('$why leaves empty fields that can be filled and saved', async ({ fault }) => {
-    await tenant.setFault('get-data', fault);
+    await tenant.setFault('get-data', { ...fault, tabel: 'dApotek' });
     const { result } = await openProfile();
     expect(field('Nama Apotek')).toHaveValue('');
     for (const label of ['Nama Apotek', 'Nama Apoteker', 'No. Handphone / WA', 'Alamat Lengkap', 'Header Nota', 'Footer Nota']) {
@@ -248,6 +248,7 @@ describe('PharmacyProfileScreen against the cloud', () => {
 
   test('a value that is not a text stops the filling where it is met', async () => {
     await tenant.setFault('get-data', {
+      tabel: 'dApotek',
       kind: 'status',
       status: 200,
       body: JSON.stringify([{ nama_apotek: 'Apotek A', apoteker: 'apt. B', nohp: 812, alamat: 'Jl. C', header_nota: 'H', footer_nota: 'F' }]),

@@ -172,6 +172,8 @@ describe('tiles and rights', () => {
     expect(await screen.findByText('Akses Ditolak')).toBeInTheDocument();
     expect(navStack.snapshot().filter((e) => e.kind === 'page')).toHaveLength(1);
     await tenant.release();
+    // The held refresh stores the rights it read: let it finish here, not in the next test's store.
+    await waitFor(() => expect(screen.getByTestId('operator-name')).toHaveTextContent('kasir'), { timeout: 30_000 });
   });
 });
 

@@ -128,7 +128,7 @@ describe('OperatorLoginScreen against the cloud', () => {
     ['a refused operator list says so with its status', { count: 1, kind: 'status', status: 500 }, 'Error: Exception: Gagal memuat operator (500)'],
     ['an operator list that cannot be reached says so in Indonesian', { count: 1, kind: 'reset' }, 'Error: Tidak dapat terhubung ke server. Periksa koneksi internet.'],
   ])('%s', async (_, fault, message) => {
-    await tenant.setFault('get-data', fault);
+    await tenant.setFault('get-data', { ...fault, tabel: 'doperator' });
     renderScreen(<OperatorLoginScreen />);
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.queryByTestId('operators-loading')).toBeNull();

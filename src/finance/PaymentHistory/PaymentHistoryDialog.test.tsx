@@ -67,11 +67,11 @@ describe('showPaymentHistory', () => {
   });
 
   test('a 404 shows the empty dialog; a reset connection the red snackbar', async () => {
-    await tenant.setFault('get-data', { kind: 'status', status: 404 });
+    await tenant.setFault('get-data', { kind: 'status', status: 404, tabel: 'tCashflow' });
     void openHistory();
     expect(await screen.findByText('Belum ada histori pembayaran untuk faktur ini.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await tenant.setFault('get-data', { kind: 'reset' });
+    await tenant.setFault('get-data', { kind: 'reset', tabel: 'tCashflow' });
     await act(() => showPaymentHistory('payable', RECORD));
     expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
   });

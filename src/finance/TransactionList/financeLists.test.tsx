@@ -130,7 +130,7 @@ describe('PurchaseListScreen', () => {
       [{ kind: 'empty' as const }, 'Error: Exception: Gagal load data pembelian (200)'],
       [{ kind: 'reset' as const }, 'Error: Tidak dapat terhubung ke server. Periksa koneksi internet.'],
     ] as const) {
-      await tenant.setFault('get-data', fault);
+      await tenant.setFault('get-data', { ...fault, tabel: 'tPembelian' });
       await userEvent.click(screen.getByRole('button', { name: 'Hari ini' }));
       expect(await screen.findByText(text)).toBeInTheDocument();
       await waitFor(() => expect(cards()).toHaveLength(15));

@@ -115,11 +115,11 @@ describe('master lists', () => {
     await waitFor(() => expect(rows().length).toBeGreaterThan(0), SLOW);
     const shown = rows();
     const count = screen.getByTestId('list-count').textContent;
-    await tenant.setFault('get-data', { kind: 'status', status: 500 });
+    await tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'dDokter' });
     fireEvent.keyDown(window, { key: 'r', ctrlKey: true });
     expect(await screen.findByText('Error: Exception: Gagal load data (500)')).toBeInTheDocument();
     expect(rows()).toEqual(shown);
-    await tenant.setFault('get-data', { kind: 'status', status: 200, body: '[{"kode":"DKT7777","nama":"dr. X"}]' });
+    await tenant.setFault('get-data', { kind: 'status', status: 200, body: '[{"kode":"DKT7777","nama":"dr. X"}]', tabel: 'dDokter' });
     fireEvent.keyDown(window, { key: 'r', ctrlKey: true });
     await waitFor(() => expect(rows()).toEqual(['DKT7777']), SLOW);
     expect(screen.getByTestId('list-count').textContent).toBe(count);
@@ -144,7 +144,7 @@ describe('master lists', () => {
   }, 60_000);
 
   test('the sales list refuses a reply without data, and shows notelp', async () => {
-    await tenant.setFault('get-data', { kind: 'status', status: 200, body: '{"total":3}' });
+    await tenant.setFault('get-data', { kind: 'status', status: 200, body: '{"total":3}', tabel: 'dSales' });
     renderScreen(<SalesPersonListScreen />);
     expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
     expect(screen.getByText('Data sales tidak ditemukan')).toBeInTheDocument();

@@ -9,8 +9,7 @@ import { ListAddButton, ListFrame, useListFrame } from '../../core/ui/list';
 import { useRef } from 'react';
 import { deleteMasterRow, fetchMasterPage, readMasterReply, readMasterRows } from '../api/masterListApi';
 import { MASTER_LISTS, type MasterKind, type MasterListTable } from '../api/masterTables';
-import { lazyScreen } from '../../core/lazyScreen';
-import { masterForm } from '../forms';
+import { masterForm, medicineForm } from '../entries';
 import { CustomerCard, DoctorCard, EmployeeCard, type MasterCardProps, MedicineCard, SalesPersonCard, SupplierCard } from './MasterCards';
 
 export const MASTER_LIST_TEXTS = {
@@ -25,9 +24,6 @@ export const MASTER_LIST_TEXTS = {
   deleted: 'Data berhasil dihapus',
 } as const;
 
-// Only this list opens the medicine form.
-const MedicineFormScreen = lazyScreen(() => import('../MedicineForm/MedicineFormScreen'), 'MedicineFormScreen');
-
 interface Member {
   table: MasterListTable;
   screen: string;
@@ -39,7 +35,7 @@ interface Member {
 const MEMBERS: Record<MasterKind, Member> = {
   doctor: { table: MASTER_LISTS.doctor, screen: 'doctor-list', Card: DoctorCard, form: (row) => masterForm('doctor', row) },
   employee: { table: MASTER_LISTS.employee, screen: 'employee-list', Card: EmployeeCard, form: (row) => masterForm('employee', row) },
-  medicine: { table: MASTER_LISTS.medicine, screen: 'medicine-list', Card: MedicineCard, form: (row) => <MedicineFormScreen record={row} /> },
+  medicine: { table: MASTER_LISTS.medicine, screen: 'medicine-list', Card: MedicineCard, form: medicineForm },
   customer: { table: MASTER_LISTS.customer, screen: 'customer-list', Card: CustomerCard, form: (row) => masterForm('customer', row) },
   salesPerson: { table: MASTER_LISTS.salesPerson, screen: 'sales-person-list', Card: SalesPersonCard, form: (row) => masterForm('salesPerson', row) },
   supplier: { table: MASTER_LISTS.supplier, screen: 'supplier-list', Card: SupplierCard, form: (row) => masterForm('supplier', row) },

@@ -80,7 +80,7 @@ describe('stock opname against the cloud', () => {
     await userEvent.type(screen.getByLabelText('Cari Nama Obat...'), 'bo');
     await waitFor(() => expect(screen.getAllByTestId('opname-row')).toHaveLength(1));
     expect((await reads()).map((r) => r.where?.endsWith("(kode LIKE '%b%' OR kode_obat LIKE '%b%' OR nama LIKE '%b%' OR alasan LIKE '%b%')") || r.where?.includes("'%bo%'"))).toEqual([false, true, true]);
-    await tenant.setFault('get-data', { kind: 'status', status: 500 });
+    await tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'pStokOpname' });
     await userEvent.type(screen.getByLabelText('Cari Nama Obat...'), 'x');
     await waitFor(async () => expect(await reads()).toHaveLength(4));
     expect(screen.getAllByTestId('opname-row')).toHaveLength(1);

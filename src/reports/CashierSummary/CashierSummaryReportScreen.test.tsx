@@ -95,7 +95,7 @@ describe('the cashier summary', () => {
     await waitFor(() => expect(row('Retur')).toHaveTextContent('- 0'));
     expect(row('GRAND TOTAL')).toHaveTextContent('Rp. 13.000');
 
-    await tenant.setFault('get-data', { kind: 'status', status: 500, count: 2 });
+    for (const tabel of ['tPenjualan', 'treturpenjualan']) await tenant.setFault('get-data', { kind: 'status', status: 500, tabel });
     await userEvent.selectOptions(select(), 'kasir2');
     await loaded();
     await waitFor(() => expect(select()).toHaveValue('Semua'));

@@ -55,7 +55,7 @@ describe('the column report', () => {
     renderScreen(<ColumnReportScreen definition={definition('Lap. Obat Stok Total')} />);
     expect(await screen.findByTestId('report-grand-total')).toHaveTextContent('2.834');
     expect(screen.getByTestId('report-count')).toHaveTextContent('2 item');
-    await tenant.setFault('get-data', { kind: 'status', status: 200, body: '[{"nama": "Obat X", "stok_barang": "1"}]' });
+    await tenant.setFault('get-data', { kind: 'status', status: 200, body: '[{"nama": "Obat X", "stok_barang": "1"}]', tabel: 'v_obat_stok_total' });
     await userEvent.type(screen.getByRole('textbox', { name: 'Cari data...' }), 'X');
     await waitFor(() => expect(screen.getAllByTestId('report-card-heading').map((h) => h.textContent)).toEqual(['Obat X']));
     expect(screen.getByTestId('report-count')).toHaveTextContent('0 item');
@@ -67,7 +67,7 @@ describe('the column report', () => {
     expect(await screen.findByRole('button', { name: 'Minggu ini' })).toHaveAttribute('aria-pressed', 'true');
     await waitFor(() => expect(screen.getAllByTestId('report-card')).toHaveLength(2));
     expect(screen.queryByTestId('report-grand-total')).not.toBeInTheDocument();
-    await tenant.setFault('get-data', { kind: 'status', status: 500 });
+    await tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'v_obat_tidak_laku' });
     await userEvent.click(screen.getByRole('button', { name: 'Kemarin' }));
     expect(await screen.findByText('Server Error (500): Gagal memuat data laporan.')).toBeInTheDocument();
     expect(screen.getAllByTestId('report-card')).toHaveLength(2);

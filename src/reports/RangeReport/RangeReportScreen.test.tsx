@@ -90,12 +90,12 @@ describe('the range report frame', () => {
     const dates = () => [screen.getByRole('button', { name: 'Tanggal mulai' }).textContent, screen.getByRole('button', { name: 'Tanggal akhir' }).textContent];
     const weekDates = dates();
 
-    await tenant.setFault('get-data', { kind: 'status', status: 500 });
+    await tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'tPenjualan' });
     await userEvent.click(screen.getByRole('button', { name: 'Muat ulang' }));
     await loaded();
     expect(cards()).toHaveLength(2);
 
-    await tenant.setFault('get-data', { kind: 'status', status: 500 });
+    await tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'tPenjualan' });
     await userEvent.click(chip('Kemarin'));
     await loaded();
     expect(chip('Minggu ini')).toHaveAttribute('aria-pressed', 'true');
@@ -109,7 +109,7 @@ describe('the range report frame', () => {
     renderScreen(<SaleLinesReportScreen />);
     await loaded();
     expect(cards()).toHaveLength(2);
-    await tenant.setFault('get-data', { kind: 'status', status: 500 });
+    await tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'tPenjualanDetail' });
     await tenant.clearRequests();
     await userEvent.type(screen.getByRole('textbox', { name: 'Cari nama obat atau faktur...' }), 'P');
     await waitFor(async () => expect((await tenant.requests()).map((r) => r.params.where)).toHaveLength(1));
@@ -131,7 +131,7 @@ describe('the range report frame', () => {
       replies.push(reply);
       return reply;
     });
-    await tenant.setFault('get-data', { kind: 'delay', delayMs: 600 });
+    await tenant.setFault('get-data', { kind: 'delay', delayMs: 600, tabel: 'tPenjualan' });
     await userEvent.click(chip('Kemarin'));
     await userEvent.click(chip('Hari ini'));
     await waitFor(() => expect(cards()).toHaveLength(1));

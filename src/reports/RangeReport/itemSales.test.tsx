@@ -74,7 +74,7 @@ describe('sales per item and per category', () => {
       { nama: 'Antasida', faktur: 'F10', tanggal: 'x', jumlah: 2, satuan: 'Strip', harga: 100, total: 200 },
       { nama: 'Antasida', faktur: 'F11', tanggal: '2025-03-05 10:00:00', jumlah: 1, satuan: 'Strip', harga: 100, total: 100 },
     ]);
-    await tenant.setFault('get-data', { kind: 'status', status: 200, body });
+    await tenant.setFault('get-data', { kind: 'status', status: 200, body, tabel: 'v_penjualan_per_barang' });
     renderScreen(<ItemSalesReportScreen start={march(1)} end={march(7)} />);
     await loaded();
     const card = screen.getAllByTestId('report-card')[0]!;
@@ -86,7 +86,7 @@ describe('sales per item and per category', () => {
     await saveActiveOperator('kasir');
     await saveOperatorPermissions({ level: 'User' });
     const lines = Array.from({ length: 100 }, (_, i) => ({ nama: `Obat ${i}`, kategori: 'Vitamin', faktur: `F${i}`, tanggal: '2025-03-05', jumlah: 1, satuan: 'Strip', total: 0.1 }));
-    await tenant.setFault('get-data', { kind: 'status', status: 200, body: JSON.stringify([...lines, { nama: 'Jahe', kategori: 'Herbal', faktur: 'H1', tanggal: '2025-03-05', jumlah: 1, total: 5 }]) });
+    await tenant.setFault('get-data', { kind: 'status', status: 200, body: JSON.stringify([...lines, { nama: 'Jahe', kategori: 'Herbal', faktur: 'H1', tanggal: '2025-03-05', jumlah: 1, total: 5 }]), tabel: 'v_penjualan_per_kategori' });
     renderScreen(<CategorySalesReportScreen start={march(1)} end={march(7)} />);
     await loaded();
     const drawnLines = () => screen.getAllByText(/^F\d+$/).length;

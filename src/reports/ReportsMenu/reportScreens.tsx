@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { type SqlFragment, sql } from '../../core/api/sql';
-import { CashFlowListScreen, PayableListScreen, ReceivableListScreen } from '../../finance/entries';
-import { SalesListScreen } from '../../sales/entries';
-import * as screens from '../entries';
+import * as screens from '../lazyScreens';
 import type { ReportTarget, SalesFilter } from './reportsMenu';
 
 /** The sales list's fixed conditions per payment kind or sale kind. */
@@ -20,7 +18,7 @@ export function reportScreen(target: ReportTarget): ReactNode {
   switch (target.screen) {
     case 'SalesListScreen':
       return (
-        <SalesListScreen
+        <screens.SalesListScreen
           title={target.title}
           filter={target.filter ? SALES_FILTERS[target.filter] : null}
           start={target.start}
@@ -29,7 +27,7 @@ export function reportScreen(target: ReportTarget): ReactNode {
       );
     case 'PayableListScreen':
     case 'ReceivableListScreen': {
-      const List = target.screen === 'PayableListScreen' ? PayableListScreen : ReceivableListScreen;
+      const List = target.screen === 'PayableListScreen' ? screens.PayableListScreen : screens.ReceivableListScreen;
       return (
         <List
           filter={target.filter}
@@ -42,7 +40,7 @@ export function reportScreen(target: ReportTarget): ReactNode {
     }
     case 'CashFlowListScreen':
       return (
-        <CashFlowListScreen
+        <screens.CashFlowListScreen
           filter={target.filter}
           title={target.title}
           start={target.start}

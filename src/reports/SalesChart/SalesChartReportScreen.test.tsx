@@ -113,7 +113,7 @@ describe('the sales chart', () => {
     renderScreen(<SalesChartReportScreen />);
     await loaded();
     await waitFor(() => expect(total('Total Penjualan')).toBe('301'));
-    await tenant.setFault('get-data', fault);
+    await tenant.setFault('get-data', { ...fault, tabel: 'tPenjualan' });
     await userEvent.selectOptions(box('Jenis grafik'), 'Faktur Bulanan');
     await loaded();
     await waitFor(() => expect(box('Jenis grafik')).toHaveValue('Omset Laba Harian'));
@@ -121,7 +121,7 @@ describe('the sales chart', () => {
     expect([total('Total Penjualan'), total('Total Laba')]).toEqual(['301', '10']);
     expect(screen.queryByText('Tidak ada data')).not.toBeInTheDocument();
 
-    await tenant.setFault('get-data', fault);
+    await tenant.setFault('get-data', { ...fault, tabel: 'tPenjualan' });
     await userEvent.click(screen.getByRole('button', { name: 'Muat ulang' }));
     await loaded();
     expect(total('Total Penjualan')).toBe('301');
@@ -141,7 +141,7 @@ describe('the sales chart', () => {
         </>
       );
     }
-    await tenant.setFault('get-data', { kind: 'hold' });
+    await tenant.setFault('get-data', { kind: 'hold', tabel: 'tPenjualan' });
     renderScreen(<Harness />);
     await waitFor(async () => expect((await tenant.requests()).filter((request) => request.endpoint === 'get-data')).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: 'faktur' }));

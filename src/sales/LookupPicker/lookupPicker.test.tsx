@@ -136,7 +136,7 @@ describe('lookup picker against the cloud', () => {
     openPicker({ tabel: 'dPelanggan', title: 'Pilih Pelanggan', displayColumn: 'nama' });
     await waitFor(() => expect(screen.getAllByTestId('picker-row').length).toBeGreaterThan(0));
     const before = screen.getAllByTestId('picker-row').length;
-    await tenant.setFault('get-data', { kind: 'status', status: 500 });
+    await tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'dPelanggan' });
     await userEvent.click(screen.getByRole('button', { name: 'Muat ulang' }));
     await waitFor(async () => expect(await reads('dPelanggan')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('picker-loading')).toBeNull());

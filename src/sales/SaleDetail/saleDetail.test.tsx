@@ -115,7 +115,7 @@ describe('sale detail against the cloud', () => {
 
   test('a failed reload keeps the list\'s row; no request goes out for an empty number', async () => {
     await signIn('kasir');
-    await tenant.setFault('get-data', { kind: 'status', status: 500 });
+    await tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'tPenjualan' });
     void open({ faktur: "PJL'Q1", total: 99 });
     await waitFor(() => expect(screen.getByRole('textbox', { name: 'Total' })).toHaveValue('99'));
     await tenant.clearRequests();
@@ -237,7 +237,7 @@ describe('invoice items against the cloud', () => {
     await waitFor(() => expect(screen.getAllByTestId('item-card')).toHaveLength(1));
     expect(screen.queryByTestId('item-profit')).toBeNull();
 
-    await tenant.setFault('get-data', { kind: 'empty' });
+    await tenant.setFault('get-data', { kind: 'empty', tabel: 'tPembelianDetail' });
     renderScreen(<InvoiceItemsScreen faktur="BL-Q1" detailTable="tPembelianDetail" />);
     await screen.findByText('Error: Exception: Gagal load detail barang');
     expect(screen.getByText('Tidak ada data barang untuk faktur ini')).toBeInTheDocument();

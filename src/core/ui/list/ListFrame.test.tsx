@@ -105,7 +105,7 @@ describe('the date-range variant', () => {
     ['no saved days', () => setSaved(null, null), {}, undefined, ['Mulai', 'Selesai'], []],
     ['a start that is no date', () => setSaved('kemarin', '2025-01-31'), {}, undefined, ['Mulai', '31/01/2025'], []],
     ['no saved rows', async () => void (await tenant.sql('DELETE FROM filtertanggal WHERE user_id = ?', [tenant.userId])), {}, undefined, ['Mulai', 'Selesai'], []],
-    ['a refused read', () => tenant.setFault('get-data', { kind: 'status', status: 500 }), {}, undefined, ['Mulai', 'Selesai'], []],
+    ['a refused read', () => tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'filtertanggal' }), {}, undefined, ['Mulai', 'Selesai'], []],
     ["the caller's range", nothing, { start: NOW, end: NOW }, "tanggal >= '2025-01-15' AND tanggal <= '2025-01-15'", ['15/01/2025', '15/01/2025'], ['Hari ini']],
     ["the caller's start alone", nothing, { start: NOW }, "tanggal >= '2025-01-01' AND tanggal <= '2025-01-31'", ['01/01/2025', '31/01/2025'], ['Bulan ini']],
   ])('start-up with %s', async (_, arrange, props, where, shown, chips) => {
@@ -203,7 +203,7 @@ describe('the frame', () => {
 
 describe('saving a range', () => {
   test('a first post that fails sends no second one', async () => {
-    await tenant.setFault('save-data', { kind: 'reset' });
+    await tenant.setFault('save-data', { kind: 'reset', tabel: 'filtertanggal' });
     await saveDateRange('penjualan', new Date(2025, 1, 1), new Date(2025, 1, 2));
     expect((await saves()).map((r) => r.params.where)).toEqual(["tanggal='awal'"]);
     expect(await loadSavedDateRange('penjualan')).toEqual({ start: new Date(2025, 0, 1), end: new Date(2025, 0, 31) });
