@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { describe, expect, test } from 'vitest';
 import { renderScreen } from '../test/TestApp';
 import { type AppAction, defineActions, openLazyPage, pickActions } from './actions';
-import { navStack, useScreen } from './nav';
+import { lazyScreen } from './lazyScreen';
+import { navStack, push, useScreen } from './nav';
 
 const action = (id: string, title = id): AppAction => ({ id, title, icon: 'info', colour: '#000000', open: () => Promise.resolve() });
 
@@ -59,5 +60,33 @@ describe('action registry', () => {
     });
     expect(screen.queryByRole('progressbar', { name: 'Memuat halaman' })).toBeNull();
     expect(navStack.snapshot()).toHaveLength(1);
+  });
+
+  test('a lazy screen loads nothing until used; pushed at once it shows once its code is there; load() gives the screen itself', async () => {
+    renderScreen(<p>home</p>);
+    let arrive!: (module: { Loaded: typeof Loaded }) => void;
+    let loads = 0;
+    const LazyLoaded = lazyScreen(() => {
+      loads++;
+      return new Promise<{ Loaded: typeof Loaded }>((resolve) => (arrive = resolve));
+    }, 'Loaded');
+    expect(loads).toBe(0);
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = push(<LazyLoaded answer="kept" />);
+    });
+    expect(navStack.snapshot()).toHaveLength(2);
+    expect(screen.queryByText('loaded')).toBeNull();
+    act(() => arrive({ Loaded }));
+    await userEvent.click(await screen.findByText('loaded'));
+    await expect(opened).resolves.toBe('kept');
+
+    const pending = LazyLoaded.load();
+    arrive({ Loaded });
+    await expect(pending).resolves.toBe(Loaded);
+    const page = openLazyPage(LazyLoaded.load, (Screen) => <Screen answer="again" />);
+    arrive({ Loaded });
+    await userEvent.click(await screen.findByText('loaded'));
+    await expect(page).resolves.toBe('again');
   });
 });

@@ -1,18 +1,18 @@
 /**
- * What other areas open of the finance screens, loaded on first use so that none of it lands in the
- * caller's chunk:
+ * What other areas open of the finance screens. Each loads on first use, so that none of it lands
+ * in the caller's chunk:
  *
- *   import { purchaseDetail } from '../../finance/entries';
- *   void push(purchaseDetail(row));
- *
- * The page closes with `true` when it changed the purchase.
+ *   import { PurchaseDetailScreen } from '../../finance/entries';
+ *   const changed = await push<boolean>(<PurchaseDetailScreen row={row} />);  // true: it changed the purchase
  */
-import { createElement, lazy, type ReactNode } from 'react';
-import type { ServerRow } from '../core/api/records';
+import { lazyScreen } from '../core/lazyScreen';
 
-const LazyPurchaseDetail = lazy(() => import('./RecordDetail/RecordDetailScreen').then((m) => ({ default: m.PurchaseDetailScreen })));
+export type { CashFlowFilter, DebtFilter } from './api/transactions';
 
+export const PurchaseListScreen = lazyScreen(() => import('./PurchaseList/PurchaseListScreen'), 'PurchaseListScreen');
+export const ExpenseListScreen = lazyScreen(() => import('./Expenses/ExpenseListScreen'), 'ExpenseListScreen');
+export const PayableListScreen = lazyScreen(() => import('./Payables/PayableListScreen'), 'PayableListScreen');
+export const ReceivableListScreen = lazyScreen(() => import('./Receivables/ReceivableListScreen'), 'ReceivableListScreen');
+export const CashFlowListScreen = lazyScreen(() => import('./CashFlow/CashFlowListScreen'), 'CashFlowListScreen');
 /** The detail of one purchase (`tPembelian` row, as a list read it). */
-export function purchaseDetail(row: ServerRow): ReactNode {
-  return createElement(LazyPurchaseDetail, { row });
-}
+export const PurchaseDetailScreen = lazyScreen(() => import('./RecordDetail/RecordDetailScreen'), 'PurchaseDetailScreen');

@@ -1,18 +1,14 @@
 /**
- * What other areas open of the sales screens, loaded on first use so that none of it lands in the
- * caller's chunk:
+ * What other areas open of the sales screens. Each loads on first use, so that none of it lands in
+ * the caller's chunk:
  *
- *   import { invoiceItems } from '../../sales/entries';
- *   void push(invoiceItems(faktur, 'tPembelianDetail'));
- *
- * The page closes with no result.
+ *   import { InvoiceItemsScreen } from '../../sales/entries';
+ *   void push(<InvoiceItemsScreen faktur={faktur} detailTable="tPembelianDetail" />);
  */
-import { createElement, lazy, type ReactNode } from 'react';
-import type { InvoiceDetailTable } from './api/salesApi';
+import { lazyScreen } from '../core/lazyScreen';
 
-const LazyInvoiceItems = lazy(() => import('./InvoiceItems/InvoiceItemsScreen').then((m) => ({ default: m.InvoiceItemsScreen })));
-
-/** The read-only lines of a sale ("tPenjualanDetail") or a purchase ("tPembelianDetail"). */
-export function invoiceItems(faktur: string, detailTable: InvoiceDetailTable): ReactNode {
-  return createElement(LazyInvoiceItems, { faktur, detailTable });
-}
+/** The sales list, with its title and optional fixed filter and range. */
+export const SalesListScreen = lazyScreen(() => import('./SalesList/SalesListScreen'), 'SalesListScreen');
+/** The read-only lines of a sale ("tPenjualanDetail") or a purchase ("tPembelianDetail"); closes with no result. */
+export const InvoiceItemsScreen = lazyScreen(() => import('./InvoiceItems/InvoiceItemsScreen'), 'InvoiceItemsScreen');
+export const PrinterSettingsScreen = lazyScreen(() => import('./printer/PrinterSettingsScreen'), 'PrinterSettingsScreen');

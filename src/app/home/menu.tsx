@@ -4,8 +4,21 @@
  * the areas. The reports menu's entries (id = the report's exact title) are the reports area's own:
  * they join through `defineActions` there, not here.
  */
+import { EditingOptionsScreen, OperatorListScreen, PharmacyProfileScreen } from '../../admin/entries';
 import { type ActionRegistry, type AppAction, defineActions, openLazyPage } from '../../core/actions';
+import { CashFlowListScreen, ExpenseListScreen, PayableListScreen, PurchaseListScreen, ReceivableListScreen } from '../../finance/entries';
+import {
+  CustomerListScreen,
+  DoctorListScreen,
+  EmployeeListScreen,
+  MedicineListScreen,
+  SalesPersonListScreen,
+  StockOpnameHistoryScreen,
+  SupplierListScreen,
+} from '../../masters/entries';
 import { stockReports } from '../../reports/ColumnReport/stockReports';
+import { ColumnReportScreen } from '../../reports/entries';
+import { PrinterSettingsScreen, SalesListScreen } from '../../sales/entries';
 import { ACCENT_BLUE, ACCENT_GREEN, ACCENT_NAVY, ACCENT_ORANGE, ACCENT_PURPLE, ACCENT_RED, ACCENT_SEA, PRIMARY } from '../../core/ui/palette';
 
 /** The home's commands that are not pages: they need the home screen itself. */
@@ -43,13 +56,9 @@ export const menuPermissionKeys: ReadonlyMap<string, string> = new Map([
   ['stockOpname', 'persediaan'],
 ]);
 
-const masters = () => import('../../masters/MasterList/MasterListScreens');
-const salesList = () => import('../../sales/SalesList/SalesListScreen');
 // The stock reports' definitions are data the home's counts share; only the report screen loads late.
-const stockReport = async (title: 'Stok Minimal' | 'Obat Expired' | 'Mendekati ED') => {
-  const { ColumnReportScreen } = await import('../../reports/ColumnReport/ColumnReportScreen');
-  return <ColumnReportScreen definition={stockReports[title]!} />;
-};
+const stockReport = (title: 'Stok Minimal' | 'Obat Expired' | 'Mendekati ED') =>
+  openLazyPage(ColumnReportScreen.load, (Screen) => <Screen definition={stockReports[title]!} />);
 
 type Entry = Omit<AppAction, 'right'>;
 
@@ -62,27 +71,25 @@ function tile(id: string, entry: Omit<Entry, 'id'>): AppAction {
 export function homeActions(commands: HomeCommands): ActionRegistry {
   return defineActions([
     // Transaksi
-    tile('sales', { title: 'Penjualan', icon: 'cart', colour: ACCENT_ORANGE, open: () => openLazyPage(salesList, (m) => <m.SalesListScreen title="Data Penjualan" />) }),
+    tile('sales', { title: 'Penjualan', icon: 'cart', colour: ACCENT_ORANGE, open: () => openLazyPage(SalesListScreen.load, (Screen) => <Screen title="Data Penjualan" />) }),
     tile('purchases', {
       title: 'Pembelian',
       icon: 'truck',
       colour: ACCENT_BLUE,
-      open: () => openLazyPage(() => import('../../finance/PurchaseList/PurchaseListScreen'), (m) => <m.PurchaseListScreen title="Data Pembelian" />),
+      open: () => openLazyPage(PurchaseListScreen.load, (Screen) => <Screen title="Data Pembelian" />),
     }),
     tile('expenses', {
       title: 'Biaya',
       icon: 'wallet',
       colour: ACCENT_RED,
-      open: () => openLazyPage(() => import('../../finance/Expenses/ExpenseListScreen'), (m) => <m.ExpenseListScreen />),
+      open: () => openLazyPage(ExpenseListScreen.load, (Screen) => <Screen />),
     }),
     tile('payables', {
       title: 'Hutang',
       icon: 'card',
       colour: ACCENT_PURPLE,
       open: () =>
-        openLazyPage(
-          () => import('../../finance/Payables/PayableListScreen'),
-          (m) => <m.PayableListScreen filter={null} title="Data Hutang" start={null} end={null} dueOnly={false} />,
+        openLazyPage(PayableListScreen.load, (Screen) => <Screen filter={null} title="Data Hutang" start={null} end={null} dueOnly={false} />,
         ),
     }),
     tile('receivables', {
@@ -90,9 +97,7 @@ export function homeActions(commands: HomeCommands): ActionRegistry {
       icon: 'receipt',
       colour: ACCENT_SEA,
       open: () =>
-        openLazyPage(
-          () => import('../../finance/Receivables/ReceivableListScreen'),
-          (m) => <m.ReceivableListScreen filter={null} title="Data Piutang" start={null} end={null} dueOnly={false} />,
+        openLazyPage(ReceivableListScreen.load, (Screen) => <Screen filter={null} title="Data Piutang" start={null} end={null} dueOnly={false} />,
         ),
     }),
     tile('cashFlow', {
@@ -100,48 +105,46 @@ export function homeActions(commands: HomeCommands): ActionRegistry {
       icon: 'swap',
       colour: ACCENT_GREEN,
       open: () =>
-        openLazyPage(
-          () => import('../../finance/CashFlow/CashFlowListScreen'),
-          (m) => <m.CashFlowListScreen filter={null} title="Data Cashflow" start={null} end={null} />,
+        openLazyPage(CashFlowListScreen.load, (Screen) => <Screen filter={null} title="Data Cashflow" start={null} end={null} />,
         ),
     }),
     // Master
-    tile('medicines', { title: 'Obat', icon: 'pill', colour: PRIMARY, open: () => openLazyPage(masters, (m) => <m.MedicineListScreen />) }),
-    tile('suppliers', { title: 'Suplier', icon: 'truck', colour: ACCENT_BLUE, open: () => openLazyPage(masters, (m) => <m.SupplierListScreen />) }),
-    tile('customers', { title: 'Pelanggan', icon: 'people', colour: ACCENT_ORANGE, open: () => openLazyPage(masters, (m) => <m.CustomerListScreen />) }),
-    tile('salesPeople', { title: 'Sales', icon: 'person', colour: ACCENT_PURPLE, open: () => openLazyPage(masters, (m) => <m.SalesPersonListScreen />) }),
-    tile('doctors', { title: 'Dokter', icon: 'hospital', colour: ACCENT_RED, open: () => openLazyPage(masters, (m) => <m.DoctorListScreen />) }),
-    tile('employees', { title: 'Karyawan', icon: 'work', colour: ACCENT_NAVY, open: () => openLazyPage(masters, (m) => <m.EmployeeListScreen />) }),
+    tile('medicines', { title: 'Obat', icon: 'pill', colour: PRIMARY, open: () => openLazyPage(MedicineListScreen.load, (Screen) => <Screen />) }),
+    tile('suppliers', { title: 'Suplier', icon: 'truck', colour: ACCENT_BLUE, open: () => openLazyPage(SupplierListScreen.load, (Screen) => <Screen />) }),
+    tile('customers', { title: 'Pelanggan', icon: 'people', colour: ACCENT_ORANGE, open: () => openLazyPage(CustomerListScreen.load, (Screen) => <Screen />) }),
+    tile('salesPeople', { title: 'Sales', icon: 'person', colour: ACCENT_PURPLE, open: () => openLazyPage(SalesPersonListScreen.load, (Screen) => <Screen />) }),
+    tile('doctors', { title: 'Dokter', icon: 'hospital', colour: ACCENT_RED, open: () => openLazyPage(DoctorListScreen.load, (Screen) => <Screen />) }),
+    tile('employees', { title: 'Karyawan', icon: 'work', colour: ACCENT_NAVY, open: () => openLazyPage(EmployeeListScreen.load, (Screen) => <Screen />) }),
     // Pengaturan
     tile('pharmacy', {
       title: 'Apotek',
       icon: 'store',
       colour: PRIMARY,
-      open: () => openLazyPage(() => import('../../admin/PharmacyProfile/PharmacyProfileScreen'), (m) => <m.PharmacyProfileScreen />),
+      open: () => openLazyPage(PharmacyProfileScreen.load, (Screen) => <Screen />),
     }),
     tile('operators', {
       title: 'Operator',
       icon: 'shield',
       colour: ACCENT_BLUE,
-      open: () => openLazyPage(() => import('../../admin/Operators/OperatorListScreen'), (m) => <m.OperatorListScreen />),
+      open: () => openLazyPage(OperatorListScreen.load, (Screen) => <Screen />),
     }),
     tile('editing', {
       title: 'Editing',
       icon: 'edit',
       colour: ACCENT_PURPLE,
-      open: () => openLazyPage(() => import('../../admin/EditingOptions/EditingOptionsScreen'), (m) => <m.EditingOptionsScreen />),
+      open: () => openLazyPage(EditingOptionsScreen.load, (Screen) => <Screen />),
     }),
     tile('printer', {
       title: 'Printer',
       icon: 'printer',
       colour: ACCENT_NAVY,
-      open: () => openLazyPage(() => import('../../sales/printer/PrinterSettingsScreen'), (m) => <m.PrinterSettingsScreen />),
+      open: () => openLazyPage(PrinterSettingsScreen.load, (Screen) => <Screen />),
     }),
     tile('stockOpname', {
       title: 'Stok Op.',
       icon: 'clipboard',
       colour: ACCENT_ORANGE,
-      open: () => openLazyPage(() => import('../../masters/StockOpname/StockOpnameHistoryScreen'), (m) => <m.StockOpnameHistoryScreen />),
+      open: () => openLazyPage(StockOpnameHistoryScreen.load, (Screen) => <Screen />),
     }),
     tile('updates', { title: 'Updates', icon: 'update', colour: ACCENT_GREEN, open: () => commands.checkForUpdates() }),
     tile('logout', { title: 'Logout', icon: 'logout', colour: ACCENT_RED, open: () => commands.logout() }),
@@ -158,14 +161,14 @@ export function homeActions(commands: HomeCommands): ActionRegistry {
     },
     { id: 'profitToday', title: 'Laba Hari Ini', icon: 'trendingUp', colour: ACCENT_GREEN, open: () => Promise.resolve() },
     { id: 'invoicesToday', title: 'Faktur', icon: 'receipt', colour: ACCENT_BLUE, right: 'jendela_penjualan', open: () => openTodaysSales('Faktur Hari Ini') },
-    { id: 'totalItems', title: 'Total Item', icon: 'box', colour: PRIMARY, right: 'jendela_obat', open: () => openLazyPage(masters, (m) => <m.MedicineListScreen />) },
-    { id: 'lowStock', title: 'Stok Minimal', icon: 'warning', colour: ACCENT_ORANGE, right: 'obat', open: () => openLazyPage(() => stockReport('Stok Minimal'), (page) => page) },
-    { id: 'expired', title: 'Obat Expired', icon: 'eventBusy', colour: ACCENT_RED, right: 'obat', open: () => openLazyPage(() => stockReport('Obat Expired'), (page) => page) },
-    { id: 'nearExpiry', title: 'Mendekati ED', icon: 'clock', colour: ACCENT_PURPLE, right: 'obat', open: () => openLazyPage(() => stockReport('Mendekati ED'), (page) => page) },
+    { id: 'totalItems', title: 'Total Item', icon: 'box', colour: PRIMARY, right: 'jendela_obat', open: () => openLazyPage(MedicineListScreen.load, (Screen) => <Screen />) },
+    { id: 'lowStock', title: 'Stok Minimal', icon: 'warning', colour: ACCENT_ORANGE, right: 'obat', open: () => stockReport('Stok Minimal') },
+    { id: 'expired', title: 'Obat Expired', icon: 'eventBusy', colour: ACCENT_RED, right: 'obat', open: () => stockReport('Obat Expired') },
+    { id: 'nearExpiry', title: 'Mendekati ED', icon: 'clock', colour: ACCENT_PURPLE, right: 'obat', open: () => stockReport('Mendekati ED') },
   ]);
 }
 
 function openTodaysSales(title: string): Promise<unknown> {
   const now = new Date();
-  return openLazyPage(salesList, (m) => <m.SalesListScreen title={title} start={now} end={now} />);
+  return openLazyPage(SalesListScreen.load, (Screen) => <Screen title={title} start={now} end={now} />);
 }

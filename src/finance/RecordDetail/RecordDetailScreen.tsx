@@ -10,7 +10,7 @@ import { showSnackbar } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
 import { useScreenLoad } from '../../core/ui/screenLoad';
 import { deleteRecord, loadPurchaseRecord, recordKeyWhere } from '../api/records';
-import { invoiceItems } from '../../sales/entries';
+import { InvoiceItemsScreen } from '../../sales/entries';
 import { FinanceIcon } from '../financeIcons';
 import { RECORD_DETAILS, type RecordDetailId, type RecordDetailMember, detailFields, detailValue, titleCaseKey } from './recordDetail';
 import { TABLES } from '../../core/api/tables';
@@ -144,7 +144,7 @@ export function RecordDetailPage({
 
 /** "Detail Barang": the purchase's item lines; their screen returns nothing to this one. */
 export function openPurchaseItems(record: ServerRow): void {
-  void push(invoiceItems(readText(record, 'faktur'), TABLES.purchaseLines));
+  void push(<InvoiceItemsScreen faktur={readText(record, 'faktur')} detailTable={TABLES.purchaseLines} />);
 }
 
 /** The read-only detail of one record of a member, with its delete (and, for a purchase, its items). */

@@ -160,12 +160,3 @@ export function SalesPersonFormScreen({ record }: MasterFormProps): ReactNode {
 export function SupplierFormScreen({ record }: MasterFormProps): ReactNode {
   return <MasterFormScreen kind="supplier" record={record} />;
 }
-
-/** The form screen of each kind: what the lists and the pickers open. */
-export const MASTER_FORM_SCREENS: Record<MasterFormKind, (props: MasterFormProps) => ReactNode> = {
-  doctor: DoctorFormScreen,
-  employee: EmployeeFormScreen,
-  customer: CustomerFormScreen,
-  salesPerson: SalesPersonFormScreen,
-  supplier: SupplierFormScreen,
-};

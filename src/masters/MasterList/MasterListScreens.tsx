@@ -9,7 +9,8 @@ import { ListAddButton, ListFrame, useListFrame } from '../../core/ui/list';
 import { useRef } from 'react';
 import { deleteMasterRow, fetchMasterPage, readMasterReply, readMasterRows } from '../api/masterListApi';
 import { MASTER_LISTS, type MasterKind, type MasterListTable } from '../api/masterTables';
-import { masterForm, medicineForm } from '../entries';
+import { lazyScreen } from '../../core/lazyScreen';
+import { masterForm } from '../forms';
 import { CustomerCard, DoctorCard, EmployeeCard, type MasterCardProps, MedicineCard, SalesPersonCard, SupplierCard } from './MasterCards';
 
 export const MASTER_LIST_TEXTS = {
@@ -24,6 +25,9 @@ export const MASTER_LIST_TEXTS = {
   deleted: 'Data berhasil dihapus',
 } as const;
 
+// Only this list opens the medicine form.
+const MedicineFormScreen = lazyScreen(() => import('../MedicineForm/MedicineFormScreen'), 'MedicineFormScreen');
+
 interface Member {
   table: MasterListTable;
   screen: string;
@@ -35,7 +39,7 @@ interface Member {
 const MEMBERS: Record<MasterKind, Member> = {
   doctor: { table: MASTER_LISTS.doctor, screen: 'doctor-list', Card: DoctorCard, form: (row) => masterForm('doctor', row) },
   employee: { table: MASTER_LISTS.employee, screen: 'employee-list', Card: EmployeeCard, form: (row) => masterForm('employee', row) },
-  medicine: { table: MASTER_LISTS.medicine, screen: 'medicine-list', Card: MedicineCard, form: medicineForm },
+  medicine: { table: MASTER_LISTS.medicine, screen: 'medicine-list', Card: MedicineCard, form: (row) => <MedicineFormScreen record={row} /> },
   customer: { table: MASTER_LISTS.customer, screen: 'customer-list', Card: CustomerCard, form: (row) => masterForm('customer', row) },
   salesPerson: { table: MASTER_LISTS.salesPerson, screen: 'sales-person-list', Card: SalesPersonCard, form: (row) => masterForm('salesPerson', row) },
   supplier: { table: MASTER_LISTS.supplier, screen: 'supplier-list', Card: SupplierCard, form: (row) => masterForm('supplier', row) },

@@ -1,7 +1,7 @@
 /**
  * The medicine form: one field per column of the medicine, placed in sections by its name, with the
- * prices and margins kept in step while typing. A page that closes with true; open it through
- * `medicineForm(row?)` in `src/masters/entries.ts`.
+ * prices and margins kept in step while typing. A page that closes with true; the medicine list
+ * opens it, loaded on first use.
  */
 import { ActionIcon, Badge, Box, Card, Center, Divider, Group, Loader, Select, Stack, Text, Textarea, TextInput, Tooltip } from '@mantine/core';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';

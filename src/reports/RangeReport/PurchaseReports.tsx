@@ -4,7 +4,7 @@ import { readText, type ServerRow } from '../../core/api/records';
 import { formatDisplayDate, formatInteger } from '../../core/format';
 import { push } from '../../core/nav';
 import { Icon } from '../../core/ui/icons';
-import { purchaseDetail } from '../../finance/entries';
+import { PurchaseDetailScreen } from '../../finance/entries';
 import type { PurchaseKind } from '../ReportsMenu/reportsMenu';
 import { type RangeReportMember, type RangeReportProps, RangeReportScreen, screenOf, singleLineItems } from './RangeReportScreen';
 import { purchaseLinesRequest, purchaseReportRequest, supplierPurchasesRequest } from './rangeReportRequests';
@@ -50,7 +50,7 @@ function PurchaseInvoiceTile({ row }: { row: ServerRow }): ReactNode {
   return (
     <Card radius="md" withBorder p={0} data-testid="report-card">
       {/* The detail checks its own right; its result changes nothing here. */}
-      <UnstyledButton w="100%" p="sm" mih={44} onClick={() => void push(purchaseDetail(row))}>
+      <UnstyledButton w="100%" p="sm" mih={44} onClick={() => void push(<PurchaseDetailScreen row={row} />)}>
         <Group wrap="nowrap" gap="sm">
           <Text c={ACCENT_BLUE} component="span" style={{ display: 'inline-flex' }}>
             <Icon name="truck" size={24} />

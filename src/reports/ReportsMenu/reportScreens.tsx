@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { type SqlFragment, sql } from '../../core/api/sql';
-import * as screens from '../lazyScreens';
+import { CashFlowListScreen, PayableListScreen, ReceivableListScreen } from '../../finance/entries';
+import { SalesListScreen } from '../../sales/entries';
+import * as screens from '../entries';
 import type { ReportTarget, SalesFilter } from './reportsMenu';
 
 /** The sales list's fixed conditions per payment kind or sale kind. */
@@ -18,7 +20,7 @@ export function reportScreen(target: ReportTarget): ReactNode {
   switch (target.screen) {
     case 'SalesListScreen':
       return (
-        <screens.SalesListScreen
+        <SalesListScreen
           title={target.title}
           filter={target.filter ? SALES_FILTERS[target.filter] : null}
           start={target.start}
@@ -27,7 +29,7 @@ export function reportScreen(target: ReportTarget): ReactNode {
       );
     case 'PayableListScreen':
     case 'ReceivableListScreen': {
-      const List = target.screen === 'PayableListScreen' ? screens.PayableListScreen : screens.ReceivableListScreen;
+      const List = target.screen === 'PayableListScreen' ? PayableListScreen : ReceivableListScreen;
       return (
         <List
           filter={target.filter}
@@ -40,7 +42,7 @@ export function reportScreen(target: ReportTarget): ReactNode {
     }
     case 'CashFlowListScreen':
       return (
-        <screens.CashFlowListScreen
+        <CashFlowListScreen
           filter={target.filter}
           title={target.title}
           start={target.start}

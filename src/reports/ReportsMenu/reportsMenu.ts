@@ -1,7 +1,6 @@
 import { type DateRange, defaultDateRange, startOfDay } from '../../core/ui/dateRange';
 import type { IconName } from '../../core/ui/icons';
-import type { CashFlowFilter } from '../../finance/CashFlow/CashFlowListScreen';
-import type { DebtFilter } from '../../finance/Payables/PayableListScreen';
+import type { CashFlowFilter, DebtFilter } from '../../finance/entries';
 import type { ColumnReportDefinition } from '../ColumnReport/columnReport';
 import { stockReportDefinitions } from '../ColumnReport/stockReports';
 import { ACCENT_BLUE, ACCENT_GREEN, ACCENT_ORANGE, ACCENT_PURPLE, ACCENT_RED, ACCENT_SEA, PRIMARY } from '../../core/ui/palette';
