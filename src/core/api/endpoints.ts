@@ -148,6 +148,8 @@ export interface WriteResult {
   message: string;
   /** The body as text, for the debug log. */
   body: string;
+  /** The reply's `affected_rows` (rows the write matched), when it sends one. */
+  affectedRows?: number;
 }
 
 function readWrite(reply: ApiReply, onlyNumberOne: boolean): WriteResult {
@@ -161,7 +163,12 @@ function readWrite(reply: ApiReply, onlyNumberOne: boolean): WriteResult {
   const status = json.status;
   const accepted = status === 1 || (!onlyNumberOne && status === true);
   const message = readText(json, 'message') || readText(json, 'msg');
-  return { ok: reply.status === 200 && accepted, httpStatus: reply.status, message, body };
+  const result: WriteResult = { ok: reply.status === 200 && accepted, httpStatus: reply.status, message, body };
+  const affected = json.affected_rows;
+  if ((typeof affected === 'number' || (typeof affected === 'string' && /^\d+$/.test(affected.trim()))) && Number.isSafeInteger(Number(affected))) {
+    result.affectedRows = Number(affected);
+  }
+  return result;
 }
 
 export interface SaveDataRequest {

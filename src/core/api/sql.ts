@@ -5,6 +5,7 @@
  * interpolation, and the builders below are made of it. Fragments carry a brand so that an endpoint
  * cannot be handed a string glued together elsewhere.
  */
+import { Decimal } from '../format/decimal';
 
 const madeHere = Symbol('fragment');
 
@@ -49,7 +50,7 @@ export interface Identifier {
   readonly [identMark]: string;
 }
 
-export type SqlValue = string | number | Date | SqlFragment | LikeContains | Identifier;
+export type SqlValue = string | number | Decimal | Date | SqlFragment | LikeContains | Identifier;
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)?$/;
 
@@ -90,6 +91,8 @@ function render(value: SqlValue): string {
     if (!Number.isFinite(value)) throw new Error(`Not a finite number: ${value}`);
     return String(value);
   }
+  // an exact number literal (digits, a sign and a point), compared exactly by the database
+  if (value instanceof Decimal) return value.toString();
   if (value instanceof Date) return `'${sqlDate(value)}'`;
   if (value instanceof SqlFragment) return value.text;
   if (typeof value === 'object') {

@@ -16,7 +16,7 @@ import { FinanceIcon } from '../financeIcons';
 import { showPaymentHistory } from '../PaymentHistory/PaymentHistoryDialog';
 import { DETAIL_TEXTS, DetailFieldRow } from '../RecordDetail/RecordDetailScreen';
 import { DEBT_SIDES, DEBT_TEXTS, type DebtSideTexts } from './debtSides';
-import { type DebtSide, checkPayment, debtAmount } from './payment';
+import { type DebtSide, checkPayment, debtAmount, isSettled } from './payment';
 import { PAYMENT_MESSAGES, paymentFailureText, recordPayment } from './recordPayment';
 import { PALE_RED } from '../../core/ui/palette';
 
@@ -36,10 +36,6 @@ export function debtLines(side: DebtSide, record: DebtRecord): [label: string, t
     ['Sisa', rupiah('sisa')],
     ['Status', text('status')],
   ];
-}
-
-export function isSettled(record: DebtRecord): boolean {
-  return readText(record, 'status').toLowerCase() === 'lunas' || debtAmount(record, 'sisa').sign() <= 0;
 }
 
 function PaymentDialog({
@@ -146,13 +142,18 @@ export function useDebtDetail(side: DebtSide, row: DebtRecord): DebtDetailState 
       try {
         const operator = await activeOperator();
         const outcome = await withProgress(() => recordPayment(side, recordRef.current, amount, { now: new Date(), operator }));
-        if (outcome.kind === 'saved' || outcome.kind === 'uncertain') {
+        if (outcome.kind !== 'failed' && outcome.kind !== 'noFaktur') {
+          // The debt as the server holds it (or as written): shown, and the list below reloads.
           setBackResult(true);
           const shown = outcome.record ? { ...recordRef.current, ...outcome.record } : recordRef.current;
           merge(outcome.record);
           recordRef.current = shown;
         }
-        const failure = paymentFailureText(outcome);
+        if (outcome.kind === 'paidOff') {
+          await showMessage(DEBT_TEXTS.infoTitle, texts.paidMessage);
+          return;
+        }
+        const failure = paymentFailureText(side, outcome);
         if (failure !== undefined) {
           showSnackbar(failure, { kind: 'error' });
           return;
@@ -163,7 +164,7 @@ export function useDebtDetail(side: DebtSide, row: DebtRecord): DebtDetailState 
         paying.current = false;
       }
     },
-    [openHistory, setBackResult, side],
+    [openHistory, setBackResult, side, texts],
   );
 
   const startPayment = useCallback(async () => {

@@ -3,7 +3,7 @@
  * paid are each rounded to two places once, and every check and sum works on those values, so
  * 0.1 + 0.2 pays 0.3 and a remainder below a cent does not keep a debt open.
  */
-import { type ServerRow } from '../../core/api/records';
+import { type ServerRow, readText } from '../../core/api/records';
 import { Decimal } from '../../core/format';
 
 export type DebtSide = 'payable' | 'receivable';
@@ -16,6 +16,11 @@ export const PAYMENT_TEXTS = {
 /** An amount of a debt row, to the cent; missing or unreadable is 0. */
 export function debtAmount(row: ServerRow, key: 'sisa' | 'telah_dibayar' | 'tagihan_awal'): Decimal {
   return Decimal.read(row[key]).roundAt(2);
+}
+
+/** Paid off: "Lunas" in any letter case, or nothing left. */
+export function isSettled(record: ServerRow): boolean {
+  return readText(record, 'status').toLowerCase() === 'lunas' || debtAmount(record, 'sisa').sign() <= 0;
 }
 
 export type PaymentCheck = { ok: true; amount: Decimal } | { ok: false; message: string };

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Decimal } from '../../core/format';
 import { tenantForTests } from '../../test/cloud';
 import { type DebtSide } from './payment';
+import { debtUpdateWhere } from '../api/debts';
 import { recordPayment } from './recordPayment';
 
 const NOW = new Date(2025, 4, 1, 10, 20, 30);
@@ -63,12 +64,18 @@ describe('recordPayment', () => {
         operator,
       },
     ]);
-    const writes = (await tenant.requests()).filter((r) => r.endpoint === 'save-data');
-    expect(writes.map((r) => r.params.tabel)).toEqual(['tcashflow', payable ? 'thutang' : 'tPiutang']);
-    expect(writes[1]?.params.where).toBe("faktur='PB''01'");
-    const reload = (await tenant.requests()).find((r) => r.endpoint === 'get-data');
-    expect(reload?.params.tabel).toBe(payable ? 'thutang' : 'tpiutang');
-    if (outcome.kind === 'saved') expect(outcome.record?.status).toBe(status);
+    // the debt is read again first; the update is guarded by the paid amount it was computed from
+    const log = await tenant.requests();
+    const debtTable = payable ? 'thutang' : 'tpiutang';
+    expect(log.map((r) => `${r.endpoint} ${r.params.tabel}`)).toEqual([
+      `get-data ${debtTable}`,
+      'save-data tcashflow',
+      `save-data ${payable ? 'thutang' : 'tPiutang'}`,
+      `get-data ${debtTable}`,
+    ]);
+    expect(log[0]?.params.where).toBe("faktur='PB''01'");
+    expect(log[2]?.params.where).toBe("faktur='PB''01' AND telah_dibayar = 0");
+    if (outcome.kind === 'saved') expect(outcome.record.status).toBe(status);
   });
 
   it('0,1 then 0,2 on a debt of 0.3 ends paid with 0.3 paid', async () => {
@@ -89,7 +96,7 @@ describe('recordPayment', () => {
     await tenant.setFault('save-data', { tabel: 'tcashflow', kind: 'status', status: 200, body: '{"status":0,"message":"Ditolak"}' });
     const outcome = await recordPayment('payable', record, Decimal.of(100), { now: NOW, operator });
     expect(outcome).toEqual({ kind: 'failed', message: 'Pembayaran gagal disimpan: Ditolak' });
-    expect((await tenant.requests()).map((r) => r.endpoint)).toEqual(['save-data']);
+    expect((await tenant.requests()).map((r) => r.endpoint)).toEqual(['get-data', 'save-data']);
     expect(await debtRow('payable', 'PB03')).toMatchObject({ sisa: 1000, status: 'Belum Lunas' });
   });
 
@@ -99,8 +106,8 @@ describe('recordPayment', () => {
     const outcome = await recordPayment('payable', record, Decimal.of(100), { now: NOW, operator });
     expect(outcome.kind).toBe('failed');
     const log = await tenant.requests();
-    expect(log.map((r) => `${r.endpoint} ${r.params.tabel}`)).toEqual(['save-data tcashflow', 'get-data tCashflow']);
-    expect(log[1]?.params.where).toBe("faktur='B20250501102030' AND keterangan='Bayar Hutang: PB04'");
+    expect(log.map((r) => `${r.endpoint} ${r.params.tabel}`)).toEqual(['get-data thutang', 'save-data tcashflow', 'get-data tCashflow']);
+    expect(log[2]?.params.where).toBe("faktur='B20250501102030' AND keterangan='Bayar Hutang: PB04'");
     expect(await cashRows()).toEqual([]);
   });
 
@@ -113,6 +120,7 @@ describe('recordPayment', () => {
     const outcome = await recordPayment('payable', record, Decimal.of(100), { now: NOW, operator });
     expect(outcome.kind).toBe('saved');
     expect((await tenant.requests()).map((r) => `${r.endpoint} ${r.params.tabel}`)).toEqual([
+      'get-data thutang',
       'save-data tcashflow',
       'get-data tCashflow',
       'save-data thutang',
@@ -125,7 +133,8 @@ describe('recordPayment', () => {
   it('a lost debt update whose check gets no answer is uncertain and keeps the cash-flow row', async () => {
     const record = await insertDebt('payable', 'PB09', '1000');
     await tenant.setFault('save-data', { tabel: 'thutang', kind: 'status', status: 502 });
-    await tenant.setFault('get-data', { tabel: 'thutang', kind: 'status', status: 500 });
+    // the first read of the debt (before the writes) is answered; the check after the update is not
+    await tenant.setFault('get-data', { tabel: 'thutang', skip: 1, kind: 'status', status: 500 });
     const outcome = await recordPayment('payable', record, Decimal.of(100), { now: NOW, operator });
     expect(outcome).toEqual({ kind: 'uncertain', record: undefined });
     expect((await tenant.requests()).filter((r) => r.endpoint === 'delete-data')).toEqual([]);
@@ -162,5 +171,139 @@ describe('recordPayment', () => {
     const outcome = await recordPayment('payable', { faktur: '', nonota: 'N1', sisa: '100' }, Decimal.of(10), { now: NOW, operator });
     expect(outcome).toEqual({ kind: 'noFaktur' });
     expect(await tenant.requests()).toEqual([]);
+  });
+});
+
+describe('a payment works on the debt as the server holds it', () => {
+  const later = (seconds: number) => new Date(NOW.getTime() + seconds * 1000);
+  const figures = (row: Record<string, unknown> | undefined) => ({ telah_dibayar: Number(row?.telah_dibayar), sisa: Number(row?.sisa) });
+  const writesAfter = async (seq: number) => (await tenant.requests()).filter((r) => r.seq > seq && r.endpoint !== 'get-data');
+
+  it.each([
+    { paid: null, where: "faktur='HT1' AND (telah_dibayar IS NULL OR telah_dibayar = 0)" },
+    { paid: '250.5', where: "faktur='HT1' AND telah_dibayar = 250.5" },
+    { paid: '0.25', where: "faktur='HT1' AND telah_dibayar = 0.25" },
+  ])('paid before $paid: the update is guarded by the amount as stored, and applies', async ({ paid, where }) => {
+    await tenant.sql(
+      "INSERT INTO tHutang (user_id, faktur, tagihan_awal, telah_dibayar, sisa, status) VALUES (?, 'HT1', 1000, ?, 1000 - IFNULL(?, 0), 'Belum Lunas')",
+      [tenant.userId, paid, paid],
+    );
+    const [shown] = await tenant.sql<Record<string, unknown>>("SELECT faktur, telah_dibayar, sisa, status FROM tHutang WHERE faktur = 'HT1'");
+    const outcome = await recordPayment('payable', shown!, Decimal.of(100), { now: NOW, operator });
+    expect(outcome.kind).toBe('saved');
+    expect((await tenant.requests()).find((r) => r.endpoint === 'save-data' && r.params.tabel === 'thutang')?.params.where).toBe(where);
+    expect(figures(await debtRow('payable', 'HT1'))).toEqual({ telah_dibayar: Number(paid ?? 0) + 100, sisa: 900 - Number(paid ?? 0) });
+  });
+
+  it.each([
+    [undefined, "faktur='X' AND (telah_dibayar IS NULL OR telah_dibayar = 0)"],
+    [null, "faktur='X' AND (telah_dibayar IS NULL OR telah_dibayar = 0)"],
+    [' ', "faktur='X' AND (telah_dibayar IS NULL OR telah_dibayar = 0)"],
+    ['0', "faktur='X' AND telah_dibayar = 0"],
+    [20000, "faktur='X' AND telah_dibayar = 20000"],
+    ['20000.0000', "faktur='X' AND telah_dibayar = 20000"],
+    ['1500.005', "faktur='X' AND telah_dibayar = 1500.005"],
+    [0.125, "faktur='X' AND telah_dibayar = 0.125"],
+    ['1e3', "faktur='X' AND telah_dibayar = 1000"],
+  ])('the guard of a debt whose telah_dibayar is %o, the raw value unrounded', (paid, where) => {
+    expect(debtUpdateWhere('X', paid).text).toBe(where);
+  });
+
+  it('the same figures in another form ("20000.0" and "20000.0000") are not a change', async () => {
+    await insertDebt('payable', 'HT2', '50000', '20000');
+    const shown = { faktur: 'HT2', tagihan_awal: '50000.0', telah_dibayar: '20000.0000', sisa: '30000.0', status: 'Belum Lunas' };
+    expect((await recordPayment('payable', shown, Decimal.of(5000), { now: NOW, operator })).kind).toBe('saved');
+    expect(figures(await debtRow('payable', 'HT2'))).toEqual({ telah_dibayar: 25000, sisa: 25000 });
+  });
+
+  it('a stale screen: another payment came first, so the re-read refuses with the fresh figures and nothing is sent', async () => {
+    const screenB = await insertDebt('payable', 'HT3', '50000');
+    const screenA = { ...screenB };
+    expect((await recordPayment('payable', screenA, Decimal.of(20000), { now: NOW, operator })).kind).toBe('saved');
+    const seq = (await tenant.requests()).at(-1)!.seq;
+    const outcome = await recordPayment('payable', screenB, Decimal.of(20000), { now: later(5), operator });
+    expect(outcome.kind).toBe('changed');
+    expect(outcome.kind === 'changed' && figures(outcome.record)).toEqual({ telah_dibayar: 20000, sisa: 30000 });
+    expect(await writesAfter(seq)).toEqual([]);
+    expect(figures(await debtRow('payable', 'HT3'))).toEqual({ telah_dibayar: 20000, sisa: 30000 });
+    expect(await cashRows()).toHaveLength(1);
+  });
+
+  it('paid off meanwhile: nothing is sent', async () => {
+    const shown = await insertDebt('receivable', 'PJ3', '1000');
+    await tenant.sql("UPDATE tPiutang SET telah_dibayar = 1000, sisa = 0, status = 'Lunas' WHERE faktur = 'PJ3'");
+    const outcome = await recordPayment('receivable', shown, Decimal.of(100), { now: NOW, operator });
+    expect(outcome).toMatchObject({ kind: 'paidOff', record: { status: 'Lunas' } });
+    expect((await tenant.requests()).map((r) => r.endpoint)).toEqual(['get-data']);
+  });
+
+  it.each([
+    { why: 'a re-read that fails', fault: { kind: 'status' as const, status: 500 }, message: 'Pembayaran gagal disimpan: Exception: Gagal memeriksa hutang (500)' },
+    { why: 'no row', fault: undefined, message: 'Pembayaran gagal disimpan: data tidak ditemukan' },
+  ])('$why: the failure, nothing sent', async ({ fault, message }) => {
+    if (fault) await insertDebt('payable', 'HT4', '1000');
+    if (fault) await tenant.setFault('get-data', { tabel: 'thutang', ...fault });
+    const outcome = await recordPayment('payable', { faktur: 'HT4', telah_dibayar: '0', sisa: '1000' }, Decimal.of(100), { now: NOW, operator });
+    expect(outcome).toEqual({ kind: 'failed', message });
+    expect((await tenant.requests()).map((r) => r.endpoint)).toEqual(['get-data']);
+  });
+
+  it('two devices, equal amounts, B\'s update held until A has paid: B refused with its cash-flow row gone, the debt at A\'s figures', async () => {
+    const shown = await insertDebt('payable', 'HT5', '50000');
+    await tenant.setFault('save-data', { tabel: 'thutang', kind: 'hold', count: 1 });
+    const paymentB = recordPayment('payable', { ...shown }, Decimal.of(20000), { now: later(1), operator: 'b' });
+    await expect.poll(async () => (await tenant.requests()).some((r) => r.endpoint === 'save-data' && r.params.tabel === 'thutang')).toBe(true);
+    const outcomeA = await recordPayment('payable', { ...shown }, Decimal.of(20000), { now: later(2), operator: 'a' });
+    expect(outcomeA.kind).toBe('saved');
+    await tenant.release();
+    const outcomeB = await paymentB;
+    expect(outcomeB.kind).toBe('changed');
+    expect(outcomeB.kind === 'changed' && figures(outcomeB.record)).toEqual({ telah_dibayar: 20000, sisa: 30000 });
+    expect(figures(await debtRow('payable', 'HT5'))).toEqual({ telah_dibayar: 20000, sisa: 30000 });
+    expect(await cashRows()).toMatchObject([{ operator: 'a', pengeluaran: 20000, keterangan: 'Bayar Hutang: HT5' }]);
+  });
+
+  // Without a count only other figures tell: B pays another amount than A (equal amounts from the
+  // same figures would read as B's own, the case a reply without a count leaves open).
+  it('without affected_rows in the reply the reload decides: B, overtaken, takes its cash-flow row back', async () => {
+    const shown = await insertDebt('payable', 'HT6', '50000');
+    // B's cash-flow row waits until A has paid; B's update is then served and answered without a count
+    await tenant.setFault('save-data', { tabel: 'tcashflow', kind: 'hold', count: 1 });
+    await tenant.setFault('save-data', { tabel: 'thutang', skip: 1, kind: 'after', status: 200, body: '{"status":1}' });
+    const paymentB = recordPayment('payable', { ...shown }, Decimal.of(10000), { now: later(1), operator: 'b' });
+    await expect.poll(async () => (await tenant.requests()).some((r) => r.endpoint === 'save-data')).toBe(true);
+    expect((await recordPayment('payable', { ...shown }, Decimal.of(20000), { now: later(2), operator: 'a' })).kind).toBe('saved');
+    await tenant.release();
+    const outcomeB = await paymentB;
+    expect(outcomeB.kind === 'changed' && figures(outcomeB.record)).toEqual({ telah_dibayar: 20000, sisa: 30000 });
+    expect(figures(await debtRow('payable', 'HT6'))).toEqual({ telah_dibayar: 20000, sisa: 30000 });
+    expect((await cashRows()).map((r) => r.operator)).toEqual(['a']);
+  });
+
+  it.each([
+    {
+      why: 'the count says it applied and the reload fails: the figures written',
+      faults: [{ tabel: 'thutang', skip: 1, kind: 'reset' as const }],
+      outcome: { kind: 'saved', record: { telah_dibayar: '20000.0', sisa: '30000.0', status: 'Belum Lunas', tanggal_bayar: '2025-05-01' } },
+    },
+    {
+      why: 'no count, the reload finds the figures written: saved',
+      update: { kind: 'after' as const, status: 200, body: '{"status":1}' },
+      faults: [],
+      outcome: { kind: 'saved', record: { telah_dibayar: 20000, sisa: 30000, status: 'Belum Lunas', tanggal_bayar: '2025-05-01' } },
+    },
+    {
+      why: 'no count and the reload fails: not known',
+      update: { kind: 'after' as const, status: 200, body: '{"status":1}' },
+      faults: [{ tabel: 'thutang', skip: 1, kind: 'reset' as const }],
+      outcome: { kind: 'uncertain', record: undefined },
+    },
+  ])('after a clear reply, $why', async ({ update, faults, outcome }) => {
+    const shown = await insertDebt('payable', 'HT7', '50000');
+    if (update) await tenant.setFault('save-data', { tabel: 'thutang', ...update });
+    for (const fault of faults) await tenant.setFault('get-data', fault);
+    expect(await recordPayment('payable', shown, Decimal.of(20000), { now: NOW, operator })).toMatchObject(outcome);
+    expect(figures(await debtRow('payable', 'HT7'))).toEqual({ telah_dibayar: 20000, sisa: 30000 });
+    expect(await cashRows()).toHaveLength(1);
   });
 });

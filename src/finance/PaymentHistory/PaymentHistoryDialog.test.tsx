@@ -66,6 +66,22 @@ describe('showPaymentHistory', () => {
     expect(screen.getByTestId('history-final-left')).toHaveTextContent('Rp 150');
   });
 
+  test("paid at the counter beyond the listed payments: one entry for it first, and the end is the debt's Sisa", async () => {
+    void openHistory({ ...RECORD, tanggal: '2025-01-02', tagihan_awal: '300', telah_dibayar: '250', sisa: '50' });
+    await screen.findByText('HISTORI PEMBAYARAN');
+    expect(Array.from(document.querySelectorAll('[data-history-entry]')).map((entry) => entry.textContent)).toEqual([
+      '02/01/2025Pembayaran tanpa catatan kasInvoice: -Rp 100Sisa: Rp 200',
+      '10/01/2025Invoice: B1Rp 100Sisa: Rp 100',
+      '10/01/2025Invoice: B3Rp 50Sisa: Rp 50',
+    ]);
+    expect(screen.getByTestId('history-final-left')).toHaveTextContent('Rp 50');
+  });
+
+  test('a debt without a cash-flow row still shows the empty dialog, down payment or not', async () => {
+    void openHistory({ faktur: 'PJ-DP', tagihan_awal: '150000', telah_dibayar: '50000', sisa: '100000' });
+    expect(await screen.findByText('Belum ada histori pembayaran untuk faktur ini.')).toBeInTheDocument();
+  });
+
   test('a 404 shows the empty dialog; a reset connection the red snackbar', async () => {
     await tenant.setFault('get-data', { kind: 'status', status: 404, tabel: 'tCashflow' });
     void openHistory();

@@ -96,6 +96,7 @@ function HistoryContent({ side, record, history }: { side: DebtSide; record: Ser
                 <Text size="sm" fw={700}>
                   {formatDisplayDate(entry.tanggal)}
                 </Text>
+                {entry.label !== undefined && <Text size="xs">{entry.label}</Text>}
                 <Text size="xs" c="dimmed">
                   {HISTORY_TEXTS.invoice + entry.faktur}
                 </Text>

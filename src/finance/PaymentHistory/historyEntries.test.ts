@@ -11,7 +11,7 @@ function shown(history: ReturnType<typeof buildPaymentHistory>) {
 describe('buildPaymentHistory', () => {
   it('three payments on a tagihan, oldest first', () => {
     const rows = [out('2025-01-03', 'B3', '25.0'), out('2025-01-02', 'B2', 50), out('2025-01-01', 'B1', '100')];
-    expect(shown(buildPaymentHistory('payable', { tagihan_awal: 200 }, rows))).toEqual({
+    expect(shown(buildPaymentHistory('payable', { tagihan_awal: 200, sisa: 25 }, rows))).toEqual({
       start: '200',
       entries: [['2025-01-01', 'B1', '100', '100'], ['2025-01-02', 'B2', '50', '50'], ['2025-01-03', 'B3', '25', '25']],
     });
@@ -27,7 +27,7 @@ describe('buildPaymentHistory', () => {
       { tanggal: '2025-02-01', faktur: 'B2', pemasukan: '0.2', pengeluaran: '999' },
       { tanggal: '2025-01-01', faktur: 'B1', pemasukan: '0.1' },
     ];
-    expect(shown(buildPaymentHistory('receivable', { tagihan_awal: '0.5' }, rows))).toEqual({
+    expect(shown(buildPaymentHistory('receivable', { tagihan_awal: '0.5', sisa: '0.2' }, rows))).toEqual({
       start: '0.5',
       entries: [['2025-01-01', 'B1', '0.1', '0.4'], ['2025-02-01', 'B2', '0.2', '0.2']],
     });
@@ -42,6 +42,36 @@ describe('buildPaymentHistory', () => {
     [12.345, '12.35'],
   ])('an amount %s reads %s', (value, amount) => {
     expect(paidAmount('payable', { pengeluaran: value }).toString()).toBe(amount);
+  });
+
+  it.each([
+    {
+      name: 'a down payment taken at the sale opens the history, and the last balance is the debt\'s sisa',
+      record: { tanggal: '2025-03-01', tagihan_awal: 150000, telah_dibayar: '150000.0', sisa: 0 },
+      rows: [{ tanggal: '2025-03-10', faktur: 'B1', pemasukan: '100000.0' }],
+      entries: [['2025-03-01', '-', '50000', '100000', 'Pembayaran tanpa catatan kas'], ['2025-03-10', 'B1', '100000', '0', undefined]],
+    },
+    {
+      name: 'a difference below a cent is no entry',
+      record: { tanggal: '2025-03-01', tagihan_awal: '100.004', sisa: 60 },
+      rows: [{ tanggal: '2025-03-10', faktur: 'B1', pemasukan: '40' }],
+      entries: [['2025-03-10', 'B1', '40', '60', undefined]],
+    },
+    {
+      name: 'payments that leave less than the debt\'s sisa are shown as they are',
+      record: { tanggal: '2025-03-01', tagihan_awal: 100, sisa: 80 },
+      rows: [{ tanggal: '2025-03-10', faktur: 'B1', pemasukan: '40' }],
+      entries: [['2025-03-10', 'B1', '40', '60', undefined]],
+    },
+    {
+      name: 'a remainder of 0,01 is an entry of its own',
+      record: { tanggal: '2025-03-01', tagihan_awal: '100.01', sisa: 60 },
+      rows: [{ tanggal: '2025-03-10', faktur: 'B1', pemasukan: '40' }],
+      entries: [['2025-03-01', '-', '0.01', '100', 'Pembayaran tanpa catatan kas'], ['2025-03-10', 'B1', '40', '60', undefined]],
+    },
+  ])('$name', ({ record, rows, entries }) => {
+    const history = buildPaymentHistory('receivable', record, rows);
+    expect(history.entries.map((e) => [e.tanggal, e.faktur, e.bayar.toString(), e.sisa.toString(), e.label])).toEqual(entries);
   });
 
   it('the balance may fall below 0', () => {

@@ -8,7 +8,12 @@ export interface HistoryEntry {
   faktur: string;
   bayar: Decimal;
   sisa: Decimal;
+  /** Shown under the date: an entry that stands for payments without a cash-flow row. */
+  label?: string;
 }
+
+/** Paid without a cash-flow row (a down payment taken at the counter, a desktop payment). */
+export const UNRECORDED_PAYMENT = 'Pembayaran tanpa catatan kas';
 
 export interface PaymentHistory {
   start: Decimal;
@@ -39,16 +44,24 @@ export function paidAmount(side: DebtSide, row: ServerRow): Decimal {
 
 /**
  * The history from the server's rows (newest first): oldest first, counting down from the amount
- * first owed, or from what is left plus what was paid when that is 0.
+ * first owed, or from what is left plus what was paid when that is 0. When the listed payments
+ * leave more than the debt's own `sisa`, the history opens with one entry for the difference (on
+ * the debt's date, no invoice), so that the last balance is the debt's `sisa`.
  */
 export function buildPaymentHistory(side: DebtSide, record: ServerRow, rowsNewestFirst: readonly ServerRow[]): PaymentHistory {
   let start = debtAmount(record, 'tagihan_awal');
   if (start.isZero()) start = debtAmount(record, 'sisa').plus(debtAmount(record, 'telah_dibayar'));
+  const payments = [...rowsNewestFirst].reverse().map((row) => ({ row, bayar: paidAmount(side, row) }));
+  const unrecorded = start.minus(Decimal.sum(payments.map((p) => p.bayar))).minus(debtAmount(record, 'sisa'));
   let balance = start;
-  const entries = [...rowsNewestFirst].reverse().map((row) => {
-    const bayar = paidAmount(side, row);
+  const entries: HistoryEntry[] = [];
+  if (unrecorded.sign() > 0) {
+    balance = balance.minus(unrecorded);
+    entries.push({ tanggal: readText(record, 'tanggal'), faktur: '-', bayar: unrecorded, sisa: balance, label: UNRECORDED_PAYMENT });
+  }
+  for (const { row, bayar } of payments) {
     balance = balance.minus(bayar);
-    return { tanggal: readText(row, 'tanggal'), faktur: readText(row, 'faktur'), bayar, sisa: balance };
-  });
+    entries.push({ tanggal: readText(row, 'tanggal'), faktur: readText(row, 'faktur'), bayar, sisa: balance });
+  }
   return { start, entries };
 }

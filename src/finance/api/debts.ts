@@ -6,7 +6,8 @@
 import { replyText } from '../../core/api/client';
 import { type WriteResult, getData, saveData } from '../../core/api/endpoints';
 import { type ServerRow, isRow } from '../../core/api/records';
-import { keyWhere } from '../../core/api/sql';
+import { and, keyWhere, sql, type SqlFragment } from '../../core/api/sql';
+import { Decimal } from '../../core/format';
 import { AppException } from '../../core/errors';
 import type { DebtSide, DebtUpdate } from '../DebtDetail/payment';
 import { type DeleteOutcome, deleteRecord, recordKeyWhere } from './records';
@@ -39,13 +40,28 @@ export const DEBT_TABLES: Readonly<Record<DebtSide, { update: string; reload: st
   receivable: { update: TABLES.receivables, reload: spelt(TABLES.receivables, 'tpiutang'), delete: TABLES.receivables },
 };
 
-/** Writes a payment's sums on the debt of this faktur. */
-export function saveDebtUpdate(side: DebtSide, faktur: string, update: DebtUpdate): Promise<WriteResult> {
+/**
+ * The row a payment's update may change: this faktur, still holding the `telah_dibayar` the new sums
+ * were computed from (`paidBefore`, as the server sent it; none or empty: null or 0). A payment that
+ * lands in between changes it, so the update then matches no row.
+ */
+export function debtUpdateWhere(faktur: string, paidBefore: unknown): SqlFragment {
+  const blank = paidBefore === undefined || paidBefore === null || (typeof paidBefore === 'string' && paidBefore.trim() === '');
+  const paid = blank ? undefined : Decimal.parse(paidBefore);
+  return and(keyWhere('faktur', faktur), paid === undefined ? sql`(telah_dibayar IS NULL OR telah_dibayar = 0)` : sql`telah_dibayar = ${paid}`);
+}
+
+/**
+ * Writes a payment's sums on the debt of this faktur, guarded by the `telah_dibayar` they were
+ * computed from. Sent once: a resent guarded update would match no row once the first applied.
+ */
+export function saveDebtUpdate(side: DebtSide, faktur: string, update: DebtUpdate, paidBefore: unknown): Promise<WriteResult> {
   const { telah_dibayar, sisa, status, tanggal_bayar } = update;
   return saveData({
     tabel: DEBT_TABLES[side].update,
-    where: keyWhere('faktur', faktur),
+    where: debtUpdateWhere(faktur, paidBefore),
     data: { telah_dibayar, sisa, status, tanggal_bayar },
+    once: true,
   });
 }
 
