@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { accountSignedIn, browserAndTenant, openApp, sharedFiles, stubShareSheet, tenantTarget } from './harness';
 import { searchCard, signInOperator } from './signIn';
@@ -104,6 +105,51 @@ describe('debt payments in the browser', () => {
       await expect.poll(() => page.getByTestId('history-region').count()).toBe(0);
     } finally {
       await context.close();
+    }
+  });
+
+  test('two phones on one payable: the second payment, from a screen that still shows the old Sisa, is refused and shows the fresh Sisa', async () => {
+    await shared.tenant.sql(
+      "INSERT INTO tHutang (user_id, faktur, tanggal, waktu, suplier, jatuh_tempo, tagihan_awal, telah_dibayar, sisa, status) VALUES (?, 'HT-E2E-DUA', CURDATE(), '23:59:56', 'PT Dua Layar', CURDATE(), 50000, 0, 50000, 'Belum Lunas')",
+      [shared.tenant.userId],
+    );
+    const master = shared.tenant.operators.find((o) => o.level === 'Master')!;
+    const phones = await Promise.all([0, 1].map(() => openApp(shared.browser, tenantTarget(shared.tenant), accountSignedIn(shared.tenant), { touch: true })));
+    try {
+      const details: Locator[] = [];
+      for (const { page } of phones) {
+        await signInOperator(page, master.username, master.password);
+        await page.getByRole('button', { name: 'Hutang', exact: true }).click();
+        const card = await searchCard(page, page.locator('[data-screen="payable-list"]'), 'HT-E2E-DUA', 'PT Dua Layar');
+        await card.click();
+        const detail = page.locator('[data-screen="payable-detail"]');
+        await expect.poll(() => detail.getByLabel('Sisa').inputValue()).toBe('Rp 50.000');
+        details.push(detail);
+      }
+      const pay = async (index: number) => {
+        const page = phones[index]!.page;
+        await details[index]!.getByRole('button', { name: 'Bayar Hutang' }).click();
+        const dialog = page.getByRole('dialog');
+        await dialog.getByText('Sisa Hutang: Rp 50.000').waitFor();
+        await dialog.getByLabel('Nominal Bayar').pressSequentially('20000');
+        await dialog.getByRole('button', { name: 'Simpan' }).click();
+      };
+
+      await pay(0);
+      await phones[0]!.page.getByText('Pembayaran Berhasil Disimpan').waitFor();
+      await expect.poll(() => details[0]!.getByLabel('Sisa').inputValue()).toBe('Rp 30.000');
+
+      // the second phone still shows Rp 50.000
+      await pay(1);
+      await phones[1]!.page.getByText('Error: Data hutang sudah berubah. Sisa terbaru sudah ditampilkan; pembayaran tidak dicatat.').waitFor();
+      await expect.poll(() => details[1]!.getByLabel('Sisa').inputValue()).toBe('Rp 30.000');
+      expect(await details[1]!.getByLabel('Telah Dibayar').inputValue()).toBe('Rp 20.000');
+
+      const [row] = await shared.tenant.sql<{ sisa: number; telah_dibayar: number }>("SELECT sisa, telah_dibayar FROM tHutang WHERE faktur = 'HT-E2E-DUA'");
+      expect(row).toEqual({ sisa: 30000, telah_dibayar: 20000 });
+      expect(await shared.tenant.sql("SELECT faktur FROM tCashflow WHERE keterangan = 'Bayar Hutang: HT-E2E-DUA'")).toHaveLength(1);
+    } finally {
+      await Promise.all(phones.map(({ context }) => context.close()));
     }
   });
 

@@ -110,6 +110,49 @@ describe('PayableDetailScreen', () => {
     expect(field('Sisa')).toHaveValue('Rp 5.000');
   });
 
+  test('a payment stored, then a reload that fails: the detail shows the figures written', async () => {
+    const { result } = pushOverBlank(<PayableDetailScreen row={await insertPayable({})} />);
+    const dialog = await pay('1000');
+    // the read before the writes is answered, the reload after them is reset
+    await tenant.setFault('get-data', { tabel: 'thutang', skip: 1, kind: 'reset' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Pembayaran Berhasil Disimpan')).toBeInTheDocument();
+    await waitFor(() => expect(field('Sisa')).toHaveValue('Rp 4.000'));
+    expect(field('Telah Dibayar')).toHaveValue('Rp 1.000');
+    expect(field('Status')).toHaveValue('Belum Lunas');
+    const today = new Date();
+    expect(field('Terakhir Bayar')).toHaveValue(
+      `${String(today.getDate()).padStart(2, '0')}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`,
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Tutup' }));
+    await act(() => navStack.requestBack());
+    await expect(result).resolves.toBe(true);
+  });
+
+  test('a reply without a count whose reload fails: the outcome is not known', async () => {
+    pushOverBlank(<PayableDetailScreen row={await insertPayable({})} />);
+    const dialog = await pay('1000');
+    await tenant.setFault('save-data', { tabel: 'thutang', kind: 'after', status: 200, body: '{"status":1}' });
+    await tenant.setFault('get-data', { tabel: 'thutang', skip: 1, kind: 'reset' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Error: Status pembayaran belum pasti. Periksa Histori sebelum membayar lagi.')).toBeInTheDocument();
+    expect(await cashRows()).toHaveLength(1);
+  });
+
+  test('paid off on another device meanwhile: "Hutang ini sudah lunas!", the fresh figures, nothing sent', async () => {
+    const { result } = pushOverBlank(<PayableDetailScreen row={await insertPayable({})} />);
+    await tenant.sql("UPDATE tHutang SET telah_dibayar = 5000, sisa = 0, status = 'Lunas' WHERE faktur = 'PB-7'");
+    const dialog = await pay('1000');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Hutang ini sudah lunas!')).toBeInTheDocument();
+    expect(field('Status')).toHaveValue('Lunas');
+    expect(field('Sisa')).toHaveValue('Rp 0');
+    expect((await tenant.requests()).filter((r) => r.endpoint === 'save-data')).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await act(() => navStack.requestBack());
+    await expect(result).resolves.toBe(true);
+  });
+
   test('a row without a faktur: no payment, and the delete goes by nonota', async () => {
     const row = await insertPayable({ faktur: '', nonota: "N'1" });
     const { result } = pushOverBlank(<PayableDetailScreen row={row} />);
@@ -134,6 +177,30 @@ describe('PayableDetailScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Hapus' }));
     expect(await screen.findByText('Tidak memiliki akses untuk menghapus hutang')).toBeInTheDocument();
     expect((await tenant.requests()).filter((r) => r.endpoint === 'delete-data')).toEqual([]);
+  });
+});
+
+describe('a stale detail', () => {
+  test.each([
+    { side: 'payable' as const, table: 'tHutang', button: 'Bayar Hutang', text: 'Error: Data hutang sudah berubah. Sisa terbaru sudah ditampilkan; pembayaran tidak dicatat.' },
+    { side: 'receivable' as const, table: 'tPiutang', button: 'Bayar Piutang', text: 'Error: Data piutang sudah berubah. Sisa terbaru sudah ditampilkan; pembayaran tidak dicatat.' },
+  ])('$side: paid elsewhere since it opened, the payment is refused and the fresh figures shown', async ({ side, table, button, text }) => {
+    const party = side === 'payable' ? 'suplier' : 'pelanggan';
+    await tenant.sql(
+      `INSERT INTO ${table} (user_id, faktur, tanggal, ${party}, tagihan_awal, telah_dibayar, sisa, status) VALUES (?, 'D-1', '2025-04-01', 'Pihak', 50000, 0, 50000, 'Belum Lunas')`,
+      [tenant.userId],
+    );
+    const row = { faktur: 'D-1', tanggal: '2025-04-01', [party]: 'Pihak', tagihan_awal: 50000, telah_dibayar: 0, sisa: 50000, status: 'Belum Lunas' };
+    const { result } = pushOverBlank(side === 'payable' ? <PayableDetailScreen row={row} /> : <ReceivableDetailScreen row={row} />);
+    await tenant.sql(`UPDATE ${table} SET telah_dibayar = 20000, sisa = 30000 WHERE faktur = 'D-1'`);
+    const dialog = await pay('20000', button);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(field('Sisa')).toHaveValue('Rp 30.000');
+    expect(field('Telah Dibayar')).toHaveValue('Rp 20.000');
+    expect((await tenant.requests()).filter((r) => r.endpoint === 'save-data')).toEqual([]);
+    await act(() => navStack.requestBack());
+    await expect(result).resolves.toBe(true);
   });
 });
 
