@@ -1,3 +1,4 @@
+import { Decimal } from '../format/decimal';
 import { describe, expect, it } from 'vitest';
 import {
   SqlFragment,
@@ -54,6 +55,7 @@ describe('sql tag', () => {
     ['an injection stays inside the quotes', sql`kode=${"x' OR '1'='1"}`, "kode='x'' OR ''1''=''1'"],
     ['a backslash cannot end the quotes early', sql`nama = ${"\\'"}`, "nama = '\\\\'''"],
     ['a number is written as it is', sql`stok < ${12.5}`, 'stok < 12.5'],
+    ['a decimal is written as its exact digits', sql`telah_dibayar = ${Decimal.of('-1500.005')}`, 'telah_dibayar = -1500.005'],
     ['a date is its local day', sql`tanggal = ${new Date(2024, 0, 5, 23, 59)}`, "tanggal = '2024-01-05'"],
     ['like() makes a literal contains-pattern', sql`nama LIKE ${like('50%')}`, "nama LIKE '%50\\\\%%'"],
     ['ident() writes a checked column name', sql`${ident('t.kode')} = ${'x'}`, "t.kode = 'x'"],
