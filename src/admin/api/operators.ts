@@ -95,8 +95,8 @@ export function deleteOperatorRow(row: OperatorRecord): Promise<WriteResult> {
 }
 
 /** The account's operators for the sign-in, at most fifty; rows (passwords included) stay in memory only. */
-export async function loadOperatorChoices(failText: string): Promise<{ rows: OperatorRecord[]; names: string[] }> {
-  const { rows } = await loadDataPage({ tabel: OPERATOR_TABLE, limit: OPERATOR_CHOICES_LIMIT }, failText);
+export async function loadOperatorChoices(failText: string, signal?: AbortSignal): Promise<{ rows: OperatorRecord[]; names: string[] }> {
+  const { rows } = await loadDataPage({ tabel: OPERATOR_TABLE, limit: OPERATOR_CHOICES_LIMIT, signal }, failText);
   return { rows, names: rows.map((row) => readText(row, 'username')).filter((name) => name !== '') };
 }
 

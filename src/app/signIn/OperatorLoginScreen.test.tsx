@@ -10,7 +10,8 @@ import { navStack } from '../../core/nav';
 import { SESSION_KEYS } from '../../core/session/session';
 import type { MemoryStore } from '../../platform/storage';
 import { connectAppTo } from '../../test/cloud';
-import { renderScreen } from '../../test/TestApp';
+import { leaveBeforeFirstRead, readsOf } from '../../test/lateReads';
+import { renderScreen, renderScreenStrict } from '../../test/TestApp';
 import { CloudLoginScreen } from './CloudLoginScreen';
 import { checkOperatorSignIn, OperatorLoginScreen } from './OperatorLoginScreen';
 
@@ -159,4 +160,17 @@ describe('OperatorLoginScreen against the cloud', () => {
     expect(request?.params.user_id).toBe('');
     expect(request?.headers['x-api-key']).toBe(tenant.apiKey);
   });
+
+  test("under React's strict mode the operators are read once", async () => {
+    await tenant.clearRequests();
+    renderScreenStrict(<OperatorLoginScreen />);
+    await userEvent.click(await screen.findByTestId('operator-picker'));
+    expect(await screen.findByRole('menuitem', { name: 'kasir' })).toBeInTheDocument();
+    expect(await readsOf(tenant, 'doperator')).toHaveLength(1);
+  });
+
+  test('left before the operators are answered: the read is called off and nothing shows', async () => {
+    await leaveBeforeFirstRead(tenant, () => <OperatorLoginScreen />, 'doperator');
+  });
 });
+

@@ -1,5 +1,5 @@
 import { Badge, Box, Group, Input, Loader, Stack, Text, UnstyledButton } from '@mantine/core';
-import { forwardRef, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { forwardRef, lazy, type ReactNode, Suspense, useState } from 'react';
 import { loadOperatorChoices } from '../../admin/api/operators';
 import { readText, type ServerRow } from '../../core/api/records';
 import { errorText } from '../../core/errors';
@@ -8,6 +8,7 @@ import { useWhileShown } from '../../core/nav';
 import { clearCloudSession, currentUserId, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { showToast } from '../../core/ui/feedback';
 import { Icon } from '../../core/ui/icons';
+import { useScreenLoad } from '../../core/ui/screenLoad';
 import { preloadHomeScreen } from '../lazyScreens';
 import { replaceWithRoute, resetToRoute } from '../startRoutes';
 import { loadPickerMenu, preloadOperatorPicker, SignInBackdrop, SignInButton, SignInCard, SignInPasswordField } from './signInParts';
@@ -33,6 +34,12 @@ export const TEXTS = {
 
 const CIRCLE = 'rgba(0,107,94,0.07)';
 
+interface OperatorChoices {
+  account: string;
+  rows: ServerRow[];
+  names: string[];
+}
+
 export type SignInCheck = { ok: true; row: ServerRow } | { ok: false; message: string };
 
 /** The typed password is compared exactly as typed, letter case and blanks included. */
@@ -47,33 +54,32 @@ export function checkOperatorSignIn(rows: readonly ServerRow[], selected: string
 export function OperatorLoginScreen(): ReactNode {
   const run = useWhileShown();
   const [selectedOperator, setSelectedOperator] = useState<string | null>(null);
-  const [operatorNames, setOperatorNames] = useState<string[]>([]);
-  const [operatorRows, setOperatorRows] = useState<ServerRow[]>([]);
   const [password, setPassword] = useState('');
-  const [loadingOperators, setLoadingOperators] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const appVersion = useAppVersion();
 
-  useEffect(() => {
-    // the drop-down's menu code loads beside the list
-    preloadOperatorPicker();
-    void (async () => {
-      try {
-        const account = await run(currentUserId());
-        const { rows, names } = await run(loadOperatorChoices(TEXTS.loadFailed));
-        setOperatorRows(rows);
-        setOperatorNames(names);
-        setLoadingOperators(false);
-        if (names.length === 0) showToast(TEXTS.noOperators(account));
-      } catch (error) {
-        showToast(`Error: ${errorText(error)}`);
-        setLoadingOperators(false);
-      }
+  const {
+    data: { rows: operatorRows, names: operatorNames },
+    loading: loadingOperators,
+  } = useScreenLoad<OperatorChoices>({
+    initial: { account: '', rows: [], names: [] },
+    read: async (signal) => {
+      // the drop-down's menu code loads beside the list
+      preloadOperatorPicker();
+      const account = await currentUserId();
+      return { account, ...(await loadOperatorChoices(TEXTS.loadFailed, signal)) };
+    },
+    show: (choices) => {
+      if (choices.names.length === 0) showToast(TEXTS.noOperators(choices.account));
       // after the list, so the home chunk does not hold up what the screen needs first
       preloadHomeScreen();
-    })();
-  }, [run]);
+    },
+    failed: (error) => {
+      showToast(`Error: ${errorText(error)}`);
+      preloadHomeScreen();
+    },
+  });
 
   const submitOperatorLogin = async () => {
     const check = checkOperatorSignIn(operatorRows, selectedOperator, password);
