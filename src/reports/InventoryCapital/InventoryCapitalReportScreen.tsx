@@ -1,5 +1,5 @@
 import { Box, Group, Stack, Text } from '@mantine/core';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { getData } from '../../core/api/endpoints';
 import { readText, type ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
@@ -8,6 +8,7 @@ import { useWhileShown } from '../../core/nav';
 import { CountedTitle, ReportLoading, ReportLoadingMore, ReportPage } from '../reportParts';
 import type { PageKind } from '../../core/ui/paging';
 import { usePagedList } from '../../core/ui/pagingHook';
+import { useScreenLoad } from '../../core/ui/screenLoad';
 import {
   CAPITAL_LOAD_MORE_PX,
   CAPITAL_PAGE_SIZE,
@@ -24,26 +25,26 @@ export function useInventoryCapital() {
   const onError = useCallback((error: unknown, _page: PageKind) => debugLog('Error loading more: ', errorText(error)), []);
   const list = usePagedList<ServerRow>({ pageSize: CAPITAL_PAGE_SIZE, loadMoreDistance: CAPITAL_LOAD_MORE_PX, onError });
   const { start } = list;
-  const [totals, setTotals] = useState<CapitalTotals>(() => readCapitalTotals({}));
-  const [loading, setLoading] = useState(true);
+  const { data: totals, loading } = useScreenLoad<CapitalTotals>({
+    initial: () => readCapitalTotals({}),
+    read: async (signal) => {
+      const rows = readCapitalList(await getData({ ...capitalTotalsRequest(), signal }));
+      return rows?.[0] ? readCapitalTotals(rows[0]) : undefined;
+    },
+    failed: (error) => debugLog('Error: ', errorText(error)),
+  });
 
+  // The medicines are listed once the totals are in, whatever became of them.
+  const listed = useRef(false);
   useEffect(() => {
-    void (async () => {
-      try {
-        const rows = readCapitalList(await run(getData(capitalTotalsRequest())));
-        if (rows?.[0]) setTotals(readCapitalTotals(rows[0]));
-      } catch (error) {
-        debugLog('Error: ', errorText(error));
-      }
-      setLoading(false);
-      // The medicines are listed whatever became of the totals.
-      await start(async ({ offset }) => {
-        const rows = readCapitalList(await run(getData(capitalPageRequest(offset))));
-        if (!rows) throw new Error('Halaman tidak dimuat');
-        return { rows };
-      });
-    })();
-  }, [run, start]);
+    if (loading || listed.current) return;
+    listed.current = true;
+    void start(async ({ offset }) => {
+      const rows = readCapitalList(await run((signal) => getData({ ...capitalPageRequest(offset), signal })));
+      if (!rows) throw new Error('Halaman tidak dimuat');
+      return { rows };
+    });
+  }, [loading, run, start]);
 
   return { list, totals, loading };
 }

@@ -6,7 +6,8 @@ import { SqlFragment } from '../../core/api/sql';
 import { readText } from '../../core/api/records';
 import { Decimal } from '../../core/format';
 import { connectAppTo } from '../../test/cloud';
-import { renderScreen } from '../../test/TestApp';
+import { leaveBeforeFirstRead, readsOf } from '../../test/lateReads';
+import { renderScreen, renderScreenStrict } from '../../test/TestApp';
 import { capitalPageRequest, capitalTotalsRequest, readCapitalList, readCapitalTotals } from './inventoryCapital';
 import { InventoryCapitalReportScreen } from './InventoryCapitalReportScreen';
 
@@ -92,3 +93,21 @@ describe('inventory capital', () => {
     expect(screen.getAllByText(/ x @/)[0]!.textContent).toMatch(/^\d[\d.]* Box x @[\d.]+$/);
   });
 });
+
+describe('the first reads', () => {
+  test("under React's strict mode the totals and the first page are read once each", async () => {
+    await tenant.clearRequests();
+    renderScreenStrict(<InventoryCapitalReportScreen />);
+    await waitFor(() => expect(screen.getAllByTestId('capital-row')).toHaveLength(30));
+    expect(screen.getByTestId('report-count')).toHaveTextContent('65 item');
+    const reads = await readsOf(tenant, 'dObat');
+    expect(reads.map((r) => r.params.offset ?? 'totals')).toEqual(['totals', '0']);
+  });
+
+  test('left before the totals are answered: the read is called off and no page is asked for', async () => {
+    await tenant.clearRequests();
+    await leaveBeforeFirstRead(tenant, () => <InventoryCapitalReportScreen />, 'dObat');
+    expect(await readsOf(tenant, 'dObat')).toHaveLength(1);
+  });
+});
+
