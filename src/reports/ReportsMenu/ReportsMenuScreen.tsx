@@ -1,5 +1,5 @@
 import { Accordion, Group, Stack, Text, UnstyledButton } from '@mantine/core';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { type AppAction, pickActions } from '../../core/actions';
 import { loadOperatorPermissions } from '../../core/session/session';
 import { useWhileShown } from '../../core/nav';
@@ -7,6 +7,7 @@ import { hasPermission, permissionsVersion } from '../../core/session/permission
 import { checkRight } from '../../core/ui/dialogs';
 import { Icon } from '../../core/ui/icons';
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
+import { useScreenLoad } from '../../core/ui/screenLoad';
 import { reportActions } from './reportActions';
 import { MARKED_GROUPS, accessDeniedText, reportCategories } from './reportsMenu';
 import { DANGER_RED, MENU_DIVIDER } from '../../core/ui/palette';
@@ -26,37 +27,16 @@ async function computeReportAccess(): Promise<Record<string, boolean>> {
 
 /** The reports menu, the body of the home screen's "Laporan" tab. */
 export function ReportsMenuScreen(_props: { embedded: boolean }): ReactNode {
-  const [reportAccess, setReportAccess] = useState<Record<string, boolean>>({});
-  const [loading, setLoading] = useState(true);
   const [openCategory, setOpenCategory] = useState<string | null>(null);
   const run = useWhileShown();
-  const mounted = useRef(true);
-  const loads = useRef(0);
-
-  const applyReportPermissions = useCallback(async () => {
-    const generation = ++loads.current;
-    const access = await computeReportAccess();
-    // The run started last decides; nothing changes once the menu is gone.
-    if (!mounted.current || generation !== loads.current) return;
-    setReportAccess(access);
-    setLoading(false);
-  }, []);
-
-  const loadReportPermissions = useCallback(async () => {
-    setLoading(true);
-    await applyReportPermissions();
-  }, [applyReportPermissions]);
-
-  useEffect(() => {
-    mounted.current = true;
-    // The menu starts in the loading state, so the first run only applies its outcome.
-    void applyReportPermissions();
-    const unsubscribe = permissionsVersion.subscribe(() => void loadReportPermissions());
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
-  }, [applyReportPermissions, loadReportPermissions]);
+  // Only the latest run applies; a failed one leaves the menu loading, as it was.
+  const { data: reportAccess, loading, reload } = useScreenLoad<Record<string, boolean>>({
+    initial: {},
+    read: () => computeReportAccess(),
+    loadingUntilShown: true,
+  });
+  const loadReportPermissions = useCallback(() => reload(), [reload]);
+  useEffect(() => permissionsVersion.subscribe(() => void loadReportPermissions()), [loadReportPermissions]);
 
   const openReportIfAllowed = async (action: AppAction) => {
     // Checked on every tap, whatever the mark shows; what the page returns is not read.
