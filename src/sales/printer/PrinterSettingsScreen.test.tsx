@@ -5,7 +5,7 @@ import { forgetLocalDatabaseForTests, openLocalDatabase } from '../../core/db';
 import { AppException } from '../../core/errors';
 import { setThermalPrinterDriver } from '../../platform/printer';
 import { FakePrinterDriver, fakeDevice } from '../../platform/printer/testing/fakePrinterDriver';
-import { pushOverBlank } from '../../test/TestApp';
+import { pushOverBlank, renderScreenStrict } from '../../test/TestApp';
 import { PrinterSettingsScreen } from './PrinterSettingsScreen';
 import { insertPrinterSetting, PrinterSetting } from './printerSetting';
 
@@ -40,6 +40,13 @@ const deviceSelect = () => screen.findByRole('combobox', { name: 'Pilih Unit Pri
 const chip = (label: string) => screen.getByRole('radio', { name: label });
 
 describe('PrinterSettingsScreen', () => {
+  test("under React's strict mode the settings are read and the devices discovered once", async () => {
+    renderScreenStrict(<PrinterSettingsScreen />);
+    await deviceSelect();
+    expect(typeSelect()).toHaveValue('Bluetooth');
+    expect(driver.discoveries).toEqual([['BLE']]);
+  });
+
   test('first use: defaults, the discovered devices, and a save that adds one row and closes', async () => {
     const { result } = await openSettings();
     expect(screen.getByRole('switch')).not.toBeChecked();

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { openLocalDatabase } from '../../core/db';
 import { debugLog, errorText } from '../../core/errors';
 import { useLeaveGuard, useScreen, whileShown } from '../../core/nav';
 import { confirmDanger } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
+import { useScreenLoad } from '../../core/ui/screenLoad';
 import { thermalPrinterDriver } from '../../platform/printer';
 import { connectionTypeOf, type DiscoveredPrinter, PrinterService } from './printerService';
 import { PRINTER_SETTINGS_TITLE, SEARCH_DEVICES } from './printerSettingsTitle';
@@ -69,7 +70,6 @@ export interface PrinterSettingsState {
 
 export function usePrinterSettings(): PrinterSettingsState {
   const { signal, close } = useScreen();
-  const [loading, setLoading] = useState(true);
   const [changed, setChanged] = useState(false);
   const [devices, setDevices] = useState<readonly DiscoveredPrinter[]>([]);
   const [form, setForm] = useState<PrinterForm>(EMPTY_FORM);
@@ -93,14 +93,16 @@ export function usePrinterSettings(): PrinterSettingsState {
     [signal],
   );
 
-  useEffect(() => {
-    const loadPrinterSettings = async () => {
-      const [row] = await whileShown(signal, openLocalDatabase().then(readPrinterSettings));
-      let printerType = EMPTY_FORM.printerType;
-      if (row) {
-        const setting = PrinterSetting.fromMap(row);
+  // A database that cannot be read leaves the progress indicator in place.
+  const { loading } = useScreenLoad<PrinterSetting | null>({
+    initial: null,
+    read: async () => {
+      const [row] = await openLocalDatabase().then(readPrinterSettings);
+      return row ? PrinterSetting.fromMap(row) : null;
+    },
+    show: (setting) => {
+      if (setting) {
         loadedSetting.current = setting;
-        printerType = setting.printer_type;
         setForm({
           name: setting.device_name,
           address: setting.device_address,
@@ -109,12 +111,11 @@ export function usePrinterSettings(): PrinterSettingsState {
           printerType: setting.printer_type,
         });
       }
-      void refreshPrinterDevices(printerType);
-      setLoading(false);
-    };
-    // A database that cannot be read leaves the progress indicator in place.
-    loadPrinterSettings().catch((error: unknown) => debugLog('Gagal membaca pengaturan printer: ', error));
-  }, [signal, refreshPrinterDevices]);
+      void refreshPrinterDevices(setting?.printer_type ?? EMPTY_FORM.printerType);
+    },
+    failed: (error) => debugLog('Gagal membaca pengaturan printer: ', error),
+    loadingUntilShown: true,
+  });
 
   const edit = (patch: Partial<PrinterForm>) => {
     setForm((current) => ({ ...current, ...patch }));
