@@ -162,7 +162,7 @@ const areaBoundaries = {
           ExportNamedDeclaration: fromSource,
           ExportAllDeclaration: fromSource,
           ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
-          TSImportType: (node) => node.argument?.type === 'TSLiteralType' && check(node.argument, node.argument.literal.value),
+          TSImportType: (node) => node.source?.type === 'Literal' && check(node.source, node.source.value),
         };
       },
     },
