@@ -3,6 +3,7 @@ import { readText } from '../../core/api/records';
 import { useStartOnce, useWhileShown } from '../../core/nav';
 import { isMasterOperator } from '../../core/session/permissions';
 import { type RecordForm, useRecordForm } from '../../core/ui/form';
+import { useScreenLoad } from '../../core/ui/screenLoad';
 import { confirmDeleteOperator, confirmDiscardChanges, DIALOG_TEXTS, showOperatorWarning } from './operatorDialogs';
 import { deleteOperatorForm, deleteRefusal, saveOperatorForm } from './operatorEditor';
 import {
@@ -59,7 +60,7 @@ export function useOperatorEditor(operator: OperatorRecord): OperatorEditor {
   const tabs = useMemo(() => columnsByTab(Object.keys(values)), [values]);
   const [activeTab, setActiveTab] = useState<OperatorTab>('Akun');
   // Only the master operator himself may set the master's password.
-  const [mayChangeMasterPassword, setMayChangeMasterPassword] = useState(false);
+  const { data: mayChangeMasterPassword } = useScreenLoad({ initial: false, skip: !isMaster, read: () => isMasterOperator() });
   const usernameInput = useRef<HTMLInputElement>(null);
 
   const newCode = () => void fillCode(OPERATOR_TABLE, OPERATOR_KODE_PREFIX, 'kode');
@@ -68,9 +69,6 @@ export function useOperatorEditor(operator: OperatorRecord): OperatorEditor {
   useStartOnce(() => {
     if (!('kode' in values) || values.kode === '') void fillCode(OPERATOR_TABLE, OPERATOR_KODE_PREFIX, 'kode');
     if (isNew) usernameInput.current?.focus();
-    if (isMaster) {
-      void shown(isMasterOperator()).then(setMayChangeMasterPassword);
-    }
   });
 
   const save = () => void form.run(() => saveOperatorForm({ operator, values: form.values, mayChangeMasterPassword }));

@@ -1,5 +1,5 @@
 import { Badge, Box, Group, Stack, Text, TextInput, Title } from '@mantine/core';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { getApiConfig, hasServerAddress, SERVER_ADDRESS_MISSING } from '../../core/config/apiConfig';
 import { signInCloud } from '../../core/api/endpoints';
 import { errorText } from '../../core/errors';
@@ -7,6 +7,7 @@ import { useAppVersion } from '../../core/appVersion';
 import { useStillShown, useWhileShown } from '../../core/nav';
 import { saveCloudSession } from '../../core/session/session';
 import { showToast } from '../../core/ui/feedback';
+import { useScreenLoad } from '../../core/ui/screenLoad';
 import { Icon } from '../../core/ui/icons';
 import { replaceWithRoute } from '../startRoutes';
 import { preloadOperatorPicker, SignInBackdrop, SignInButton, SignInCard, SignInPasswordField } from './signInParts';
@@ -77,13 +78,7 @@ export function CloudLoginScreen(): ReactNode {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [loading, setLoading] = useState(false);
   const appVersion = useAppVersion();
-  const [serverMissing, setServerMissing] = useState(false);
-
-  useEffect(() => {
-    void run(getApiConfig()).then((config) => {
-      if (config) setServerMissing(!hasServerAddress(config));
-    });
-  }, [run]);
+  const { data: serverMissing } = useScreenLoad({ initial: false, read: async () => !hasServerAddress(await getApiConfig()) });
 
   const onSubmit = async () => {
     const number = wa.trim();
