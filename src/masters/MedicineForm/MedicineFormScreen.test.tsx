@@ -6,7 +6,8 @@ import { saveActiveOperator, saveOperatorPermissions } from '../../core/session/
 import { type ConnectionKind, setConnectivity } from '../../platform/network/connectivity';
 import { tenantForTests } from '../../test/cloud';
 import { backWhileSaveIsHeld } from '../../test/recordForm';
-import { pushOverBlank } from '../../test/TestApp';
+import { leaveBeforeFirstRead, readsOf } from '../../test/lateReads';
+import { pushOverBlank, renderScreenStrict } from '../../test/TestApp';
 import { MedicineFormScreen } from './MedicineFormScreen';
 
 // Replies can take seconds on a machine busy with other test runs.
@@ -258,3 +259,25 @@ describe('the medicine form', () => {
     expect(await tenant.sql('SELECT nama FROM dSuplier WHERE user_id = ?', [tenant.userId])).toEqual([]);
   }, 60_000);
 });
+
+describe('the opening reads', () => {
+  test("under React's strict mode an edit reads its medicine once, an add its columns and one code", async () => {
+    await tenant.clearRequests();
+    renderScreenStrict(<MedicineFormScreen record={{ kode: 'OBT0001', nama: 'Amoksisilin' }} />);
+    await waitFor(() => expect(field('Harga Beli')).toHaveValue('100.000'), SLOW);
+    expect(await readsOf(tenant, 'dObat')).toHaveLength(1);
+    expect(await readsOf(tenant, 'combokategoriobat')).toHaveLength(1);
+
+    await tenant.clearRequests();
+    renderScreenStrict(<MedicineFormScreen />);
+    await waitFor(() => expect(field('Kode')).not.toHaveValue(''), SLOW);
+    const log = (await tenant.requests()).map((r) => r.endpoint);
+    expect(log.filter((endpoint) => endpoint === 'get-auto-kode')).toHaveLength(1);
+    expect(log.filter((endpoint) => endpoint === 'get-columns')).toHaveLength(1);
+  }, 60_000);
+
+  test('an edit left before its medicine is answered: the read is called off and nothing shows', async () => {
+    await leaveBeforeFirstRead(tenant, () => <MedicineFormScreen record={{ kode: 'OBT0001', nama: 'Amoksisilin' }} />, 'dObat');
+  }, 60_000);
+});
+

@@ -14,6 +14,7 @@ import { useLeaveResult, useWhileShown } from '../../core/nav';
 import { AppBar, AppBarAction } from '../../core/ui/AppBar';
 import { askChoice, checkRight, confirmDanger, showMessage } from '../../core/ui/dialogs';
 import { showSnackbar } from '../../core/ui/feedback';
+import { useScreenLoad } from '../../core/ui/screenLoad';
 import { focusFirstFieldSoon, type FormValues, recordTexts, useRecordForm } from '../../core/ui/form';
 import { FormattedTextInput } from '../../core/ui/FormattedTextInput';
 import { showLocalizedDatePicker } from '../../core/ui/showLocalizedDatePicker';
@@ -60,7 +61,6 @@ export function MedicineFormScreen({ record }: { record?: ServerRow | undefined 
     loadForm(texts);
   }, [loadForm]);
   useLeaveResult(true);
-  const [loading, setLoading] = useState(true);
   const [checking, setChecking] = useState(false);
   const [offline, setOffline] = useState(false);
   const [badges, setBadges] = useState<ReadonlyMap<string, string>>(new Map());
@@ -98,9 +98,13 @@ export function MedicineFormScreen({ record }: { record?: ServerRow | undefined 
     };
   }, [store]);
 
-  useEffect(() => {
-    let stopFocus: (() => void) | undefined;
-    void (async () => {
+  // The opening: the option lists, then the blank medicine and its code, or the stored one; each
+  // step shows as it comes.
+  const stopFocus = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopFocus.current?.(), []);
+  const { loading } = useScreenLoad<boolean>({
+    initial: false,
+    read: async (signal) => {
       const opening: Promise<unknown>[] = [run(store.load())];
       if (openingKode === undefined) {
         const columns = await run(tableColumnsOrFallback(MEDICINE_TABLE));
@@ -109,7 +113,7 @@ export function MedicineFormScreen({ record }: { record?: ServerRow | undefined 
         opening.push(run(getNextKode(MEDICINE_TABLE, 'OBT')).then((kode) => patch({ kode })));
       } else if (openingKode !== '') {
         opening.push(
-          run((signal) => loadRowByKode(MEDICINE_TABLE, openingKode, signal)).then(
+          run(loadRowByKode(MEDICINE_TABLE, openingKode, signal)).then(
             (row) => {
               if (!row) return;
               setLoaded(row);
@@ -120,13 +124,15 @@ export function MedicineFormScreen({ record }: { record?: ServerRow | undefined 
         );
       }
       await Promise.allSettled(opening);
-      setLoading(false);
-      if (openingKode === undefined) stopFocus = focusFirstFieldSoon(() => nameInput.current);
+      return true;
+    },
+    show: () => {
+      if (openingKode === undefined) stopFocus.current = focusFirstFieldSoon(() => nameInput.current);
       // After the fields are drawn: fill the badges and the margins.
       requestAnimationFrame(() => recalculate());
-    })();
-    return () => stopFocus?.();
-  }, [load, patch, recalculate, run, store, openingKode]);
+    },
+    loadingUntilShown: true,
+  });
 
   const type = (column: string, text: string) => {
     setValue(column, text);
