@@ -5,6 +5,7 @@ import { type LoggedRequest } from '../../../cloud-emulator/src/testing/tenant';
 import { toIsoDay } from '../../core/format';
 import { clearOperatorSession, saveActiveOperator, saveOperatorPermissions } from '../../core/session/session';
 import { tenantForTests } from '../../test/cloud';
+import { leaveBeforeFirstRead } from '../../test/lateReads';
 import { exchangeEnded, settleAfterReply } from '../../test/replies';
 import { renderScreen, renderScreenStrict } from '../../test/TestApp';
 import { ExpenseListScreen } from './ExpenseListScreen';
@@ -332,4 +333,9 @@ describe('"Kelola Kategori Biaya"', () => {
     expect(options(entry)).toEqual(['Air', 'ATK', 'Listrik']);
     expect(screen.queryByText(/^Error: /)).toBeNull();
   });
+
+  test('the list left before its names are answered: the read is called off and nothing shows', async () => {
+    await leaveBeforeFirstRead(tenant, () => <ExpenseListScreen />, 'combokategoripengeluaran');
+  });
 });
+

@@ -2,9 +2,9 @@ import { ActionIcon, Button, Group, NativeSelect, Text, Textarea } from '@mantin
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import type { ServerRow } from '../../core/api/records';
 import { debugLog, errorText } from '../../core/errors';
-import { useStartOnce, useWhileShown } from '../../core/nav';
 import { activeOperator } from '../../core/session/session';
 import { showSnackbar, showToast } from '../../core/ui/feedback';
+import { useScreenLoad } from '../../core/ui/screenLoad';
 import { Icon } from '../../core/ui/icons';
 import type { ListFrameState } from '../../core/ui/list';
 import { type ExpenseRecord, loadExpenseCategories } from '../api/expenses';
@@ -148,25 +148,22 @@ function ExpenseDialog({ names: initialNames, reloadNames, onClose, onStored }: 
 
 /** The expenses by the saved range and a search; no chip is marked when it opens. */
 export function ExpenseListScreen(): ReactNode {
-  const run = useWhileShown();
   // Read when a dialog opens; nothing on the list shows them.
   const namesRef = useRef<readonly string[]>([]);
-
+  // Beside the list's start-up, without waiting for it. The names in the order loaded; none from the
+  // server (or a failed read) keeps the names shown.
+  const { reload } = useScreenLoad<readonly string[]>({
+    initial: [],
+    read: async (signal) => (await loadExpenseCategories(signal))?.map((category) => category.nama),
+    show: (names) => {
+      namesRef.current = names;
+    },
+    failed: (error) => debugLog('Error categories: ', errorText(error)),
+  });
   const loadNames = useCallback(async (): Promise<readonly string[]> => {
-    // The names in the order loaded; none from the server (or a failed read) keeps the names shown.
-    const loaded = await run((signal) => loadExpenseCategories(signal)).then(
-      (categories) => categories?.map((category) => category.nama),
-      (error: unknown) => {
-        debugLog('Error categories: ', errorText(error));
-        return undefined;
-      },
-    );
-    if (loaded) namesRef.current = loaded;
+    await reload({ quiet: true });
     return namesRef.current;
-  }, [run]);
-
-  // Beside the list's start-up, without waiting for it.
-  useStartOnce(() => void loadNames());
+  }, [reload]);
 
   const newExpense = useCallback(
     (list: ListFrameState<ServerRow>) => {
