@@ -20,15 +20,18 @@ export function TestApp({ children }: { children?: ReactNode }): ReactNode {
   );
 }
 
-/** Renders `screen` as the only page of a fresh stack; `history.pressBack()` is the back button. */
-export function renderScreen(screen: ReactNode) {
+/**
+ * Renders `screen` as the only page of a fresh stack; `history.pressBack()` is the back button.
+ * `strict`: under React's strict mode, whose effects run twice, as in development.
+ */
+export function renderScreen(screen: ReactNode, options: { strict?: boolean } = {}) {
   // One app at a time: an earlier render of this test would show the same stack twice.
   cleanup();
   const history = memoryHistory();
   navStack.clear();
   navStack.attachHistory(history);
   act(() => resetTo(screen));
-  const view = render(<TestApp />);
+  const view = render(options.strict ? <StrictMode><TestApp /></StrictMode> : <TestApp />);
   return { ...view, history };
 }
 
@@ -42,17 +45,7 @@ export function pushOverBlank<R = unknown>(screen: ReactNode) {
   return { ...view, result };
 }
 
-/** `renderScreen` under React's strict mode: effects run twice, as in development. */
+/** `renderScreen` under React's strict mode. */
 export function renderScreenStrict(screen: ReactNode) {
-  cleanup();
-  const history = memoryHistory();
-  navStack.clear();
-  navStack.attachHistory(history);
-  act(() => resetTo(screen));
-  const view = render(
-    <StrictMode>
-      <TestApp />
-    </StrictMode>,
-  );
-  return { ...view, history };
+  return renderScreen(screen, { strict: true });
 }

@@ -1,10 +1,10 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { type ReactElement, StrictMode } from 'react';
+import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTenant, type Tenant } from '../../../cloud-emulator/src/testing/tenant';
 import { OperatorLoginScreen } from '../signIn/OperatorLoginScreen';
-import { memoryHistory, navStack, push, resetTo } from '../../core/nav';
+import { navStack, push } from '../../core/nav';
 import { saveActiveOperator, saveOperatorPermissions, SESSION_KEYS } from '../../core/session/session';
 import { PrinterSettingsScreen } from '../../sales/printer/PrinterSettingsScreen';
 import { SalesListScreen } from '../../sales/SalesList/SalesListScreen';
@@ -12,7 +12,7 @@ import type { Connectivity, ConnectionKind } from '../../platform/network/connec
 import { setConnectivity } from '../../platform/network/connectivity';
 import type { MemoryStore } from '../../platform/storage';
 import { connectAppTo } from '../../test/cloud';
-import { renderScreen, TestApp } from '../../test/TestApp';
+import { renderScreen, renderScreenStrict } from '../../test/TestApp';
 import { HomeScreen } from './HomeScreen';
 import { menuPermissionKeys } from './menu';
 
@@ -70,15 +70,7 @@ async function closeAPageFromATile(): Promise<void> {
 
 /** The home screen alone on a fresh stack, under React's strict mode (effects run twice, as in development). */
 function renderHomeInStrictMode(): void {
-  cleanup();
-  navStack.clear();
-  navStack.attachHistory(memoryHistory());
-  act(() => resetTo(<HomeScreen />));
-  render(
-    <StrictMode>
-      <TestApp />
-    </StrictMode>,
-  );
+  renderScreenStrict(<HomeScreen />);
 }
 
 async function renderHome() {

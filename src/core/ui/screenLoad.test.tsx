@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { type ReactNode, StrictMode, useEffect } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { type ReactNode, useEffect } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { installRefreshShortcut, memoryHistory, navStack, resetTo } from '../nav';
-import { pushOverBlank, renderScreen, TestApp } from '../../test/TestApp';
+import { installRefreshShortcut, navStack } from '../nav';
+import { pushOverBlank, renderScreen, renderScreenStrict } from '../../test/TestApp';
 import { type ScreenLoad, type ScreenLoadSpec, useScreenLoad } from './screenLoad';
 
 /** Reads that wait until the test answers them; `signals` are the signals they were given. */
@@ -69,15 +69,7 @@ describe('the first read', () => {
 
   test("is sent once under React's strict mode", async () => {
     const reads = heldReads();
-    cleanup();
-    navStack.clear();
-    navStack.attachHistory(memoryHistory());
-    act(() => resetTo(<Probe spec={{ read: reads.read }} />));
-    render(
-      <StrictMode>
-        <TestApp />
-      </StrictMode>,
-    );
+    renderScreenStrict(<Probe spec={{ read: reads.read }} />);
     expect(reads.answers).toHaveLength(1);
     await reads.answer(0, { value: 'once' });
     expect(probe()).toHaveTextContent('once');
