@@ -173,6 +173,12 @@ describe('on a touch screen', () => {
       await chips.locator('.mantine-ScrollArea-viewport').evaluate((viewport) => viewport.scrollTo({ left: viewport.scrollWidth }));
       await expect.poll(() => chips.getAttribute('data-beyond')).toBe('start');
       expect((await chips.boundingBox())!.height).toBe(rowHeight);
+      // scrolled to its end, the last chip keeps the same margin from the edge as the first had
+      const firstChip = (await list.getByRole('button', { name: 'Hari ini' }).boundingBox())!;
+      const lastChip = (await list.getByRole('button', { name: 'Tahun ini' }).boundingBox())!;
+      const row = (await chips.boundingBox())!;
+      expect(Math.round(row.x + row.width - (lastChip.x + lastChip.width))).toBe(16);
+      expect(firstChip.x + firstChip.width).toBeLessThan(row.x);
       await chips.locator('.mantine-ScrollArea-viewport').evaluate((viewport) => viewport.scrollTo({ left: 0 }));
       await expect.poll(() => chips.getAttribute('data-beyond')).toBe('end');
 

@@ -70,7 +70,8 @@ export function DateRangeChips({ selectedLabel, onSelect, clock = () => new Date
       data-beyond={beyond}
       styles={{ viewport: mask ? { maskImage: mask, WebkitMaskImage: mask } : undefined }}
     >
-      <Group gap={8} wrap="nowrap" px="md" py={4}>
+      {/* as wide as its chips: a row only as wide as the viewport would let the last chip overflow its end padding */}
+      <Group gap={8} wrap="nowrap" px="md" py={4} w="max-content">
         {QUICK_RANGE_LABELS.map((label) => {
           const selected = label === selectedLabel;
           return (
