@@ -87,6 +87,8 @@ describe('the cashier summary', () => {
     } finally {
       await tenant.sql('RENAME TABLE treturpenjualan_away TO treturpenjualan');
     }
+    // the refresh shows the circular arrow (the phone with an arrow is the app update's)
+    expect(screen.getByRole('button', { name: 'Muat ulang' }).querySelector('path')?.getAttribute('d')).toMatch(/^M17\.65 6\.35A7\.958 7\.958 0 0 0 12 4/);
     await userEvent.click(screen.getByRole('button', { name: 'Muat ulang' }));
     await waitFor(() => expect(row('Retur')).toHaveTextContent('- 1.500'));
     // The returns answering 500: the summary of the same load still shows, with no returns.

@@ -217,7 +217,7 @@ export function CashierSummaryReportScreen(props: RangeReportProps): ReactNode {
       actions={
         <>
           <AppBarAction label={CASHIER_TEXTS.share} tooltip size={44} onClick={() => void report.share()} icon={<Icon name="receipt" />} />
-          <AppBarAction label={CASHIER_TEXTS.refresh} size={44} onClick={() => void report.refresh()} icon={<Icon name="update" />} />
+          <AppBarAction label={CASHIER_TEXTS.refresh} size={44} onClick={() => void report.refresh()} icon={<Icon name="refresh" />} />
         </>
       }
     >

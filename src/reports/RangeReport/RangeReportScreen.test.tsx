@@ -90,6 +90,8 @@ describe('the range report frame', () => {
     const dates = () => [screen.getByRole('button', { name: 'Tanggal mulai' }).textContent, screen.getByRole('button', { name: 'Tanggal akhir' }).textContent];
     const weekDates = dates();
 
+    // the refresh shows the circular arrow (the phone with an arrow is the app update's)
+    expect(screen.getByRole('button', { name: 'Muat ulang' }).querySelector('path')?.getAttribute('d')).toMatch(/^M17\.65 6\.35A7\.958 7\.958 0 0 0 12 4/);
     await tenant.setFault('get-data', { kind: 'status', status: 500, tabel: 'tPenjualan' });
     await userEvent.click(screen.getByRole('button', { name: 'Muat ulang' }));
     await loaded();

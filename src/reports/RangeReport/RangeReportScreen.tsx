@@ -187,7 +187,7 @@ export function RangeReportScreen({ member, start, end }: RangeReportProps & { m
       screen={member.screen}
       title={<CountedTitle title={member.title} count={loading ? null : RANGE_REPORT_TEXTS.count(member.count(rows))} />}
       actions={
-        <AppBarAction label={RANGE_REPORT_TEXTS.refresh} size={44} onClick={() => void report.refresh()} icon={<Icon name="update" />} />
+        <AppBarAction label={RANGE_REPORT_TEXTS.refresh} size={44} onClick={() => void report.refresh()} icon={<Icon name="refresh" />} />
       }
     >
       <Box bg="white">
