@@ -11,11 +11,14 @@ export const navStack = new NavStack(typeof window === 'undefined' ? memoryHisto
 
 /**
  * Pushes a full page; resolves with the result it closes with (undefined when left by back). The
- * messages shown so far go first (snackbars with an action excepted): none covers the new page.
+ * messages shown so far go first, so none covers the new page; a snackbar with an action comes
+ * back with the page it was raised on.
  */
 export function push<R = unknown>(screen: ReactNode): Promise<R | undefined> {
-  clearPassingMessages();
-  return navStack.push<R>(screen).result;
+  const restore = clearPassingMessages();
+  const { result } = navStack.push<R>(screen);
+  void result.then(restore, restore);
+  return result;
 }
 
 export function replace(screen: ReactNode): void {

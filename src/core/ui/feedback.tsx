@@ -1,5 +1,5 @@
 import { Button } from '@mantine/core';
-import { notifications, notificationsStore } from '@mantine/notifications';
+import { type NotificationData, notifications, notificationsStore } from '@mantine/notifications';
 import { DANGER_RED, PRIMARY, WARNING, WARNING_TEXT } from './palette';
 
 export interface SnackbarOptions {
@@ -52,7 +52,7 @@ export function showSnackbar(message: string, options: SnackbarOptions = {}): st
 }
 
 let snackbarCount = 0;
-/** Snackbars with an action: they stay until it is used, whatever page comes up. */
+/** Snackbars with an action: they stay until it is used (or every message is taken away). */
 const lasting = new Set<string>();
 
 /** Takes away every message shown or waiting: a screen that hands over to the next leaves none behind. */
@@ -63,10 +63,21 @@ export function clearMessages(): void {
 
 /**
  * Takes away the messages of the pages below before a new page draws, so that none covers it; the
- * new page's own messages come after. Snackbars with an action stay until it is used.
+ * new page's own messages come after. A snackbar with an action belongs to its page: it is put
+ * aside while the new page is up, and the returned function shows it again once its page is back
+ * on top, unless it was used or every message was taken away meanwhile.
  */
-export function clearPassingMessages(): void {
-  notifications.updateState(notificationsStore, (shown) => shown.filter((message) => message.id !== undefined && lasting.has(message.id)));
+export function clearPassingMessages(): () => void {
+  let parked: NotificationData[] = [];
+  notifications.updateState(notificationsStore, (shown) => {
+    parked = shown.filter((message) => message.id !== undefined && lasting.has(message.id));
+    return [];
+  });
+  return () => {
+    const back = parked.filter((message) => message.id !== undefined && lasting.has(message.id));
+    if (back.length === 0) return;
+    notifications.updateState(notificationsStore, (shown) => [...shown.filter((message) => !back.some((again) => again.id === message.id)), ...back]);
+  };
 }
 
 /** A short warning in the middle of the screen, white on red (a refused entry). */
