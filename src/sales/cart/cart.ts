@@ -231,15 +231,16 @@ export function makeCartLine(row: ServerRow, input: LineInput): CartLine {
   };
 }
 
-/** The quantity field: a plain decimal number, the decimal comma accepted ("1,5" and "1.5" are 1.5). */
-export function readQuantity(text: string): Decimal {
+/** A plain number typed in the item dialog, the decimal comma accepted; unreadable is 0. */
+function readDialogNumber(text: string): Decimal {
   return numberOf(text.trim().replace(',', '.'));
 }
 
-/** The discount field: a plain number, the decimal comma accepted ("10,5" is 10.5 %). */
-export function readPercent(text: string): Decimal {
-  return numberOf(text.trim().replace(',', '.'));
-}
+/** The quantity field: "1,5" and "1.5" are 1.5. */
+export const readQuantity = readDialogNumber;
+
+/** The discount field: "10,5" is 10.5 %. */
+export const readPercent = readDialogNumber;
 
 export const LINE_TEXTS = {
   stockShort: 'Stok tidak mencukupi, Sisa stok: ',
