@@ -1,5 +1,5 @@
 import { Accordion, Group, Stack, Text, UnstyledButton } from '@mantine/core';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { type AppAction, pickActions } from '../../core/actions';
 import { loadOperatorPermissions } from '../../core/session/session';
 import { useWhileShown } from '../../core/nav';
@@ -35,8 +35,7 @@ export function ReportsMenuScreen(_props: { embedded: boolean }): ReactNode {
     read: () => computeReportAccess(),
     loadingUntilShown: true,
   });
-  const loadReportPermissions = useCallback(() => reload(), [reload]);
-  useEffect(() => permissionsVersion.subscribe(() => void loadReportPermissions()), [loadReportPermissions]);
+  useEffect(() => permissionsVersion.subscribe(() => void reload()), [reload]);
 
   const openReportIfAllowed = async (action: AppAction) => {
     // Checked on every tap, whatever the mark shows; what the page returns is not read.
@@ -44,7 +43,7 @@ export function ReportsMenuScreen(_props: { embedded: boolean }): ReactNode {
   };
 
   return (
-    <PullToRefresh testId="reports-menu-scroller" onRefresh={loadReportPermissions} style={{ height: '100%' }}>
+    <PullToRefresh testId="reports-menu-scroller" onRefresh={reload} style={{ height: '100%' }}>
       {/* Always a little taller than the view, so that the pull works with every category closed. */}
       <Stack gap={10} p="md" mih="calc(100% + 1px)" data-testid="reports-menu" data-loading={loading}>
         <Accordion value={openCategory} onChange={setOpenCategory} variant="separated" chevronPosition="right">
