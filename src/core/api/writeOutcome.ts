@@ -7,7 +7,11 @@
 import { debugLog, errorText } from '../errors';
 import type { WriteResult } from './endpoints';
 
-export type WriteOutcome = { kind: 'ok' } | { kind: 'refused'; reason: string } | { kind: 'unclear'; reason: string };
+export type WriteOutcome =
+  | { kind: 'ok' }
+  | { kind: 'refused'; reason: string }
+  /** `outright`: the request itself failed (no or a cut reply), so `reason` is the error's own text. */
+  | { kind: 'unclear'; reason: string; outright?: true };
 
 /** Shown after an insert whose outcome is not known and is not looked up. */
 export const UNSURE_SAVE_TEXT = 'Status penyimpanan belum pasti. Periksa daftar sebelum menyimpan lagi.';
@@ -37,8 +41,35 @@ export async function classifyWrite(write: () => Promise<WriteResult>): Promise<
   try {
     return outcomeOf(await write());
   } catch (error) {
-    return { kind: 'unclear', reason: errorText(error) };
+    return { kind: 'unclear', reason: errorText(error), outright: true };
   }
+}
+
+/** Whether a row is stored, as `isStored` reads it; undefined when that read fails too (to the debug log). */
+export async function lookUpStored(isStored: () => Promise<boolean>, what: string): Promise<boolean | undefined> {
+  try {
+    return await isStored();
+  } catch (error) {
+    debugLog(`${what} read-back failed: `, errorText(error));
+    return undefined;
+  }
+}
+
+/** An insert's outcome once an unclear reply has been looked up. */
+export type CheckedOutcome =
+  | { kind: 'ok' }
+  /** Nothing stored: refused, or unclear and the row is not there (the write's reason and `outright`). */
+  | { kind: 'refused'; reason: string; outright?: true }
+  /** Unclear, and the look-up failed too. */
+  | { kind: 'unknown' };
+
+/** Runs an insert; when its outcome is unclear the row is looked up with `isStored` before anything is said. */
+export async function checkedInsert(write: () => Promise<WriteResult>, isStored: () => Promise<boolean>, what: string): Promise<CheckedOutcome> {
+  const outcome = await classifyWrite(write);
+  if (outcome.kind !== 'unclear') return outcome;
+  const found = await lookUpStored(isStored, what);
+  if (found === undefined) return { kind: 'unknown' };
+  return found ? { kind: 'ok' } : { ...outcome, kind: 'refused' };
 }
 
 /**

@@ -8,7 +8,7 @@
  * outcome is open and the history must be checked before paying again.
  */
 import { readText } from '../../core/api/records';
-import { classifyWrite, outcomeOf, type WriteOutcome } from '../../core/api/writeOutcome';
+import { checkedInsert, outcomeOf, type WriteOutcome } from '../../core/api/writeOutcome';
 import type { WriteResult } from '../../core/api/endpoints';
 import { errorText } from '../../core/errors';
 import { Decimal } from '../../core/format';
@@ -91,15 +91,9 @@ export async function recordPayment(
   const entry = paymentCashFlowEntry(stamp, { side, debtFaktur: faktur, amountText: amount.toNumberText(), operator: context.operator });
   const uncertain = async (): Promise<PaymentOutcome> => ({ kind: 'uncertain', record: await reloadQuietly(side, faktur) });
 
-  const cash = await classifyWrite(() => insertCashFlowEntry(entry));
+  const cash = await checkedInsert(() => insertCashFlowEntry(entry), () => isCashFlowRowStored(entry.faktur, entry.keterangan), 'Cash-flow');
   if (cash.kind === 'refused') return failed(cash.reason);
-  if (cash.kind === 'unclear') {
-    try {
-      if (!(await isCashFlowRowStored(entry.faktur, entry.keterangan))) return failed(cash.reason);
-    } catch {
-      return uncertain();
-    }
-  }
+  if (cash.kind === 'unknown') return uncertain();
 
   const update = debtAfterPayment(record, amount, stamp.tanggal);
   const { outcome, affectedRows } = await sendUpdate(() => saveDebtUpdate(side, faktur, update, record.telah_dibayar));

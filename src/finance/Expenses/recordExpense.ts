@@ -4,8 +4,7 @@
  * reply is followed by a look-up of the row; when even that fails the outcome is not known, and the
  * next save of the same dialog looks the earlier attempt up again before it sends anything.
  */
-import { classifyWrite } from '../../core/api/writeOutcome';
-import { debugLog, errorText } from '../../core/errors';
+import { checkedInsert, lookUpStored } from '../../core/api/writeOutcome';
 import { expenseCashFlowEntry, insertCashFlowEntry, isCashFlowRowStored } from '../api/cashFlow';
 import { type ExpenseRecord, isExpenseStored, saveExpenseRecord } from '../api/expenses';
 
@@ -28,15 +27,7 @@ export const EXPENSE_MESSAGES = {
   addThroughCashFlow: '. Tambahkan pengeluarannya lewat Cashflow.',
 } as const;
 
-/** Whether the expense is stored; undefined when that cannot be told. */
-async function lookUp(expense: ExpenseRecord): Promise<boolean | undefined> {
-  try {
-    return await isExpenseStored(expense.faktur, expense.keterangan);
-  } catch (error) {
-    debugLog('Expense read-back failed: ', errorText(error));
-    return undefined;
-  }
-}
+const isStored = (expense: ExpenseRecord) => () => isExpenseStored(expense.faktur, expense.keterangan);
 
 /**
  * Records `expense`. `earlier` is the dialog's last attempt whose outcome was not known: when it
@@ -45,17 +36,13 @@ async function lookUp(expense: ExpenseRecord): Promise<boolean | undefined> {
 export async function recordExpense(expense: ExpenseRecord, earlier?: ExpenseRecord): Promise<ExpenseOutcome> {
   const unknown = (attempt: ExpenseRecord): ExpenseOutcome => ({ kind: 'unknown', attempt, message: EXPENSE_MESSAGES.unknown });
   if (earlier) {
-    const found = await lookUp(earlier);
+    const found = await lookUpStored(isStored(earlier), 'Expense');
     if (found === undefined) return unknown(earlier);
     if (found) return postCashOut(earlier);
   }
-  const stored = await classifyWrite(() => saveExpenseRecord(expense));
+  const stored = await checkedInsert(() => saveExpenseRecord(expense), isStored(expense), 'Expense');
   if (stored.kind === 'refused') return { kind: 'refused', toast: EXPENSE_MESSAGES.refused + stored.reason };
-  if (stored.kind === 'unclear') {
-    const found = await lookUp(expense);
-    if (found === undefined) return unknown(expense);
-    if (!found) return { kind: 'refused', toast: EXPENSE_MESSAGES.refused + stored.reason };
-  }
+  if (stored.kind === 'unknown') return unknown(expense);
   return postCashOut(expense);
 }
 
@@ -63,19 +50,13 @@ export async function recordExpense(expense: ExpenseRecord, earlier?: ExpenseRec
 async function postCashOut(expense: ExpenseRecord): Promise<ExpenseOutcome> {
   const { faktur, tanggal, waktu } = expense;
   const entry = expenseCashFlowEntry({ faktur, tanggal, waktu }, { ...expense, amountText: expense.total });
-  const cash = await classifyWrite(() => insertCashFlowEntry(entry));
+  // A lost reply may have come after the row was stored: it is said to have failed only when it is not there.
+  const cash = await checkedInsert(() => insertCashFlowEntry(entry), () => isCashFlowRowStored(entry.faktur, entry.keterangan), 'Cash-flow');
   if (cash.kind === 'ok') return { kind: 'saved' };
+  if (cash.kind === 'unknown') return { kind: 'cashFlowFailed', message: EXPENSE_MESSAGES.cashFlowUnknown };
   // (a reason that ends a sentence of its own, as the network error's does, gets no second period)
-  const missing = (reason: string): ExpenseOutcome => ({
+  return {
     kind: 'cashFlowFailed',
-    message: EXPENSE_MESSAGES.cashFlowFailed + reason.replace(/\.$/, '') + EXPENSE_MESSAGES.addThroughCashFlow,
-  });
-  if (cash.kind === 'refused') return missing(cash.reason);
-  // A lost reply may have come after the row was stored: say it failed only when it is not there.
-  try {
-    return (await isCashFlowRowStored(entry.faktur, entry.keterangan)) ? { kind: 'saved' } : missing(cash.reason);
-  } catch (error) {
-    debugLog('Cash-flow read-back failed: ', errorText(error));
-    return { kind: 'cashFlowFailed', message: EXPENSE_MESSAGES.cashFlowUnknown };
-  }
+    message: EXPENSE_MESSAGES.cashFlowFailed + cash.reason.replace(/\.$/, '') + EXPENSE_MESSAGES.addThroughCashFlow,
+  };
 }
