@@ -8,7 +8,8 @@ import { debugLog, errorText } from '../errors';
 import type { WriteResult } from './endpoints';
 
 export type WriteOutcome =
-  | { kind: 'ok' }
+  /** `affectedRows`: the reply's count of matched rows, when it sends one. */
+  | { kind: 'ok'; affectedRows?: number }
   | { kind: 'refused'; reason: string }
   /** `outright`: the request itself failed (no or a cut reply), so `reason` is the error's own text. */
   | { kind: 'unclear'; reason: string; outright?: true };
@@ -31,7 +32,7 @@ export function isUnclearReply(result: Pick<WriteResult, 'httpStatus' | 'body'>)
 }
 
 export function outcomeOf(result: WriteResult): WriteOutcome {
-  if (result.ok) return { kind: 'ok' };
+  if (result.ok) return result.affectedRows === undefined ? { kind: 'ok' } : { kind: 'ok', affectedRows: result.affectedRows };
   const reason = result.message || `HTTP ${result.httpStatus}`;
   return isUnclearReply(result) ? { kind: 'unclear', reason } : { kind: 'refused', reason };
 }

@@ -8,8 +8,7 @@
  * outcome is open and the history must be checked before paying again.
  */
 import { readText } from '../../core/api/records';
-import { checkedInsert, outcomeOf, type WriteOutcome } from '../../core/api/writeOutcome';
-import type { WriteResult } from '../../core/api/endpoints';
+import { checkedInsert, classifyWrite } from '../../core/api/writeOutcome';
 import { errorText } from '../../core/errors';
 import { Decimal } from '../../core/format';
 import { deleteCashFlowRow, insertCashFlowEntry, isCashFlowRowStored, paymentCashFlowEntry } from '../api/cashFlow';
@@ -55,16 +54,6 @@ async function reloadQuietly(side: DebtSide, faktur: string): Promise<DebtRecord
   }
 }
 
-/** The update's outcome with the reply's count of matched rows, when it sent one. */
-async function sendUpdate(write: () => Promise<WriteResult>): Promise<{ outcome: WriteOutcome; affectedRows?: number }> {
-  try {
-    const result = await write();
-    return { outcome: outcomeOf(result), ...(result.affectedRows === undefined ? {} : { affectedRows: result.affectedRows }) };
-  } catch (error) {
-    return { outcome: { kind: 'unclear', reason: errorText(error) } };
-  }
-}
-
 export async function recordPayment(
   side: DebtSide,
   shown: DebtRecord,
@@ -96,7 +85,8 @@ export async function recordPayment(
   if (cash.kind === 'unknown') return uncertain();
 
   const update = debtAfterPayment(record, amount, stamp.tanggal);
-  const { outcome, affectedRows } = await sendUpdate(() => saveDebtUpdate(side, faktur, update, record.telah_dibayar));
+  const outcome = await classifyWrite(() => saveDebtUpdate(side, faktur, update, record.telah_dibayar));
+  const affectedRows = outcome.kind === 'ok' ? outcome.affectedRows : undefined;
   let fresh: DebtRecord | undefined;
   if (outcome.kind === 'ok' && affectedRows !== undefined && affectedRows > 0) {
     // Known to be applied: a reload that fails leaves the figures written on the screen.
