@@ -86,8 +86,7 @@ export function requireUser(p: Params): string {
 
 /** The code counter a request names: its account and its table's name in lower case. */
 export function counterKey(p: Params): { userId: string; tabel: string } {
-  const userId = p.user_id ?? '';
-  if (userId === '') throw new RequestError('Parameter user_id wajib diisi');
+  const userId = requireUser(p);
   const relation = relationOf(p.tabel);
   const tabel = relation.kind === 'table' ? relation.table.name : relation.kind === 'view' ? relation.view.name : '';
   return { userId, tabel: tabel.toLowerCase() };
