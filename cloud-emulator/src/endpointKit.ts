@@ -87,9 +87,12 @@ export function requireUser(p: Params): string {
 /** The code counter a request names: its account and its table's name in lower case. */
 export function counterKey(p: Params): { userId: string; tabel: string } {
   const userId = requireUser(p);
-  const relation = relationOf(p.tabel);
-  const tabel = relation.kind === 'table' ? relation.table.name : relation.kind === 'view' ? relation.view.name : '';
-  return { userId, tabel: tabel.toLowerCase() };
+  return { userId, tabel: relationName(relationOf(p.tabel)).toLowerCase() };
+}
+
+/** The catalogue's spelling of a table or view ('' for a reserved name). */
+export function relationName(relation: Relation): string {
+  return relation.kind === 'table' ? relation.table.name : relation.kind === 'view' ? relation.view.name : '';
 }
 
 /** The account scope stands outside the client's condition, so an OR inside it cannot widen it. */

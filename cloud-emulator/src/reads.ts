@@ -1,6 +1,6 @@
 // The read endpoints: rows and pages, counts, columns, and the next code of a counter.
 import type { Row } from './db.ts';
-import { counterKey, fragment, ok, read, relationOf, RequestError, type EndpointContext, type Params, type Reply } from './endpointKit.ts';
+import { counterKey, fragment, ok, read, relationName, relationOf, RequestError, type EndpointContext, type Params, type Reply } from './endpointKit.ts';
 import { columnNamesSql, countSql, counterSql, joinColumnsSql, pageStatements } from './readSql.ts';
 
 function nonNegativeInt(value: string | undefined, name: string): number | undefined {
@@ -53,8 +53,7 @@ export async function getCountData(ctx: EndpointContext, p: Params): Promise<Rep
 
 export async function getColumns(ctx: EndpointContext, p: Params): Promise<Reply> {
   const relation = relationOf(p.tabel);
-  const name = relation.kind === 'table' ? relation.table.name : relation.kind === 'view' ? relation.view.name : '';
-  const rows = await read(ctx, columnNamesSql(ctx.dbs.data, name));
+  const rows = await read(ctx, columnNamesSql(ctx.dbs.data, relationName(relation)));
   if (rows.length === 0 && relation.kind === 'view') {
     // a join the service builds: its columns are those of its select
     return ok(await ctx.access.columns(joinColumnsSql(relation), { signal: ctx.signal }));
